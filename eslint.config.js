@@ -1,0 +1,18 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', '.expo/*', 'coverage/*'] },
+  {
+    rules: {
+      // Every log line goes through utils/log.ts, which masks secrets.
+      'no-console': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/utils/log.ts', 'mock-api/**', 'e2e/**', 'scripts/**', 'jest/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.native.tsx', '**/*.test.web.tsx'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,24 @@
+// *.test.ts(x) run in both projects; *.test.native.tsx on iOS only (RNTL); *.test.web.tsx on the web only.
+const shared = {
+  setupFilesAfterEnv: ['<rootDir>/jest/setup-real-fetch.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/mock-api/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/jest/env-native.js',
+      setupFiles: ['<rootDir>/jest/setup-native-mocks.js'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/jest/env-web.js',
+      testMatch: ['**/*.test.web.ts?(x)'],
+    },
+  ],
+};

@@ -1,0 +1,46 @@
+import { useMockApi } from './mockApi';
+
+const headers = { clientType: 'C', versionCode: '100', source: 'ios' };
+
+describe('stand-in service frame', () => {
+  const api = useMockApi();
+
+  it.each([
+    ['public route', '/health', headers, 200, 200],
+    ['protected route without a token', '/echo/protected', headers, 200, 401],
+    ['protected route with an unknown token', '/echo/protected', { ...headers, Authorization: 'nope' }, 200, 401],
+    ['missing client headers', '/health', {}, 200, 400],
+    ['unknown route', '/no/such/route', headers, 404, 404],
+  ])('%s', async (_name, path, h, status, code) => {
+    const res = await fetch(api.base + path.slice(1), { headers: h });
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { code: number }).code).toBe(code);
+  });
+
+  it('answers a malformed body with an envelope error and keeps serving', async () => {
+    const res = await fetch(api.base + 'echo', {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: '{not json',
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(400);
+    expect((await fetch(api.base + 'health', { headers })).status).toBe(200);
+  });
+
+  it('injects a status, a malformed body and a dropped connection per route', async () => {
+    await api.fault({ path: '/health', status: 503, times: 1 });
+    expect((await fetch(api.base + 'health', { headers })).status).toBe(503);
+    await api.fault({ path: '/health', malformed: true, times: 1 });
+    await expect((await fetch(api.base + 'health', { headers })).json()).rejects.toThrow();
+    await api.fault({ path: '/health', drop: true, times: 1 });
+    await expect(fetch(api.base + 'health', { headers })).rejects.toThrow();
+    expect((await fetch(api.base + 'health', { headers })).status).toBe(200);
+  });
+
+  it('records what it received', async () => {
+    await fetch(api.base + 'echo?a=1', { headers });
+    const [req] = await api.requests('/echo');
+    expect(req.query).toEqual({ a: '1' });
+    expect(req.headers.clienttype).toBe('C');
+  });
+});
