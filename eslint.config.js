@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,11 +9,15 @@ module.exports = defineConfig([
     rules: {
       // Every log line goes through utils/log.ts, which masks secrets.
       'no-console': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   {
     files: ['src/utils/log.ts', 'mock-api/**', 'e2e/**', 'scripts/**', 'jest/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.native.tsx', '**/*.test.web.tsx'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['jest/**', 'scripts/**', 'e2e/**', 'mock-api/**', '*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

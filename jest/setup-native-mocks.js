@@ -1,5 +1,5 @@
 /* Native modules that do not load under jest get small stand-ins here, and only here. */
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable react/display-name */
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
