@@ -26,11 +26,19 @@ export interface MockApi {
 
 const fetchFn: typeof fetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
 
-export async function startMockApi(): Promise<MockApi> {
+export async function startMockApi(opts: { port?: number; foreignPort?: number } = {}): Promise<MockApi> {
   const root = join(__dirname, '..');
   const child: ChildProcess = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
-    [join(root, 'mock-api', 'src', 'main.ts'), '--port', '0', '--foreign-port', '0', '--control', '--demo'],
+    [
+      join(root, 'mock-api', 'src', 'main.ts'),
+      '--port',
+      String(opts.port ?? 0),
+      '--foreign-port',
+      String(opts.foreignPort ?? 0),
+      '--control',
+      '--demo',
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const [url, foreignUrl] = await new Promise<[string, string]>((resolve, reject) => {

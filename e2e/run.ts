@@ -1,0 +1,154 @@
+/**
+ * Browser flows: exports the web build, serves it next to the stand-in service and drives
+ * Debian's chromium at a phone size. Nothing may leave the machine: outside hosts resolve to
+ * nothing, a refusing proxy catches the rest, and a page request to a non-loopback host fails
+ * the flow.
+ *   npm run e2e [-- --no-build] [--only <substring>]
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startMockApi } from '../jest/mockApi';
+import type { Flow } from './types';
+import { API_PORT, buildWeb, DIST, FOREIGN_PORT, serveStatic, WEB_PORT } from './webBuild';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(ROOT, 'e2e', 'out');
+
+const args = process.argv.slice(2);
+const noBuild = args.includes('--no-build');
+const onlyIndex = args.indexOf('--only');
+const only = onlyIndex >= 0 ? args[onlyIndex + 1] : undefined;
+
+/** A proxy that refuses everything, so traffic that escapes the resolver rules goes nowhere. */
+function refusingProxy(): Promise<{ server: Server; url: string }> {
+  const server = createServer((_req, res) => res.writeHead(403).end());
+  server.on('connect', (_req, socket) => socket.destroy());
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({ server, url: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+function loadFlows(): Flow[] {
+  const dir = join(__dirname, 'flows');
+  const flows: Flow[] = [];
+  for (const file of readdirSync(dir).sort()) {
+    if (!file.endsWith('.flow.ts')) continue;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require(join(dir, file)) as { flows: Flow[] };
+    flows.push(...mod.flows);
+  }
+  return only ? flows.filter((f) => f.name.includes(only)) : flows;
+}
+
+const isLoopback = (url: string) => {
+  if (!/^https?:|^wss?:/.test(url)) return true;
+  const host = new URL(url).hostname;
+  return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+};
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  if (!noBuild || !existsSync(join(DIST, 'index.html'))) buildWeb();
+  const flows = loadFlows();
+  const api = await startMockApi({ port: API_PORT, foreignPort: FOREIGN_PORT });
+  const web = await serveStatic(WEB_PORT);
+  const proxy = await refusingProxy();
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    proxy: { server: proxy.url, bypass: '127.0.0.1,localhost,[::1]' },
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+      '--force-webrtc-ip-handling-policy=disable_non_proxied_udp',
+      '--lang=zh-CN',
+    ],
+  });
+  let passed = 0;
+  let failed = 0;
+  const results: { name: string; ok: boolean; error?: string; ms: number }[] = [];
+  for (const flow of flows) {
+    const started = Date.now();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    const outside: string[] = [];
+    const pageErrors: string[] = [];
+    await context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (isLoopback(url)) return route.continue();
+      outside.push(url);
+      return route.abort();
+    });
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    try {
+      await api.reset();
+      await Promise.race([
+        flow.run({
+          page,
+          appUrl: `http://127.0.0.1:${WEB_PORT}/`,
+          api,
+          shot: async (name) => {
+            await page.screenshot({ path: join(OUT, `${name}.png`) });
+          },
+        }),
+        new Promise((_, reject) => setTimeout(() => reject(new Error('flow timed out after 120 s')), 120000)),
+      ]);
+      if (outside.length) throw new Error(`page asked for outside addresses: ${outside.join(', ')}`);
+      passed += 1;
+      results.push({ name: flow.name, ok: true, ms: Date.now() - started });
+      console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      failed += 1;
+      const message = error instanceof Error ? error.message : String(error);
+      results.push({ name: flow.name, ok: false, error: message, ms: Date.now() - started });
+      console.log(`  ✗ ${flow.name}\n    ${message.split('\n').join('\n    ')}`);
+      if (pageErrors.length) console.log(`    page errors: ${pageErrors.join(' | ')}`);
+      await page.screenshot({ path: join(OUT, `FAILED-${flow.name.replace(/\W+/g, '_')}.png`) }).catch(() => {});
+    } finally {
+      await context.close();
+    }
+  }
+  await browser.close();
+  await api.stop();
+  web.close();
+  proxy.server.close();
+  writeFileSync(join(OUT, 'results.json'), JSON.stringify({ passed, failed, results }, null, 2));
+  console.log(`browser flows: ${passed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

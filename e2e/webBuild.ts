@@ -1,0 +1,66 @@
+/** The web build the browser flows and `npm start` use, pointed at the stand-in service. */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+export const DIST = join(ROOT, 'dist', 'web');
+export const API_PORT = 4010;
+export const FOREIGN_PORT = 4011;
+export const WEB_PORT = 4020;
+const API = `http://127.0.0.1:${API_PORT}`;
+
+export function buildWeb(): void {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_PRODUCTION_API_BASE: `${API}/product-api/`,
+    EXPO_PUBLIC_TEST_API_BASE: `${API}/test-api/`,
+    EXPO_PUBLIC_WEB_BASE: API,
+    EXPO_PUBLIC_INSTALLER_URL: `${API}/apk/rk/rkc.apk`,
+    EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: `${API}/app/`,
+    EXPO_PUBLIC_TEST_HOOKS: '1',
+  };
+  const started = Date.now();
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (res.status !== 0) {
+    console.error(res.stdout, res.stderr);
+    throw new Error('web export failed');
+  }
+  console.log(`web build exported in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+};
+
+export function serveStatic(port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = normalize(join(DIST, path));
+    if (!file.startsWith(DIST) || !existsSync(file) || path === '/') file = join(DIST, 'index.html');
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
