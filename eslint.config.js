@@ -13,7 +13,17 @@ module.exports = defineConfig([
   },
   { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   {
-    files: ['src/utils/log.ts', 'mock-api/**', 'e2e/**', 'scripts/**', 'jest/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.native.tsx', '**/*.test.web.tsx'],
+    files: [
+      'src/utils/log.ts',
+      'mock-api/**',
+      'e2e/**',
+      'scripts/**',
+      'jest/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.test.native.tsx',
+      '**/*.test.web.tsx',
+    ],
     rules: { 'no-console': 'off' },
   },
   {

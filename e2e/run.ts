@@ -134,7 +134,9 @@ async function main(): Promise<void> {
       results.push({ name: flow.name, ok: false, error: message, ms: Date.now() - started });
       console.log(`  ✗ ${flow.name}\n    ${message.split('\n').join('\n    ')}`);
       if (pageErrors.length) console.log(`    page errors: ${pageErrors.join(' | ')}`);
-      await page.screenshot({ path: join(OUT, `FAILED-${flow.name.replace(/\W+/g, '_')}.png`) }).catch(() => {});
+      await page
+        .screenshot({ path: join(OUT, `FAILED-${flow.name.replace(/\W+/g, '_')}.png`) })
+        .catch(() => {});
     } finally {
       await context.close();
     }

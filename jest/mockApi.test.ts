@@ -8,7 +8,13 @@ describe('stand-in service frame', () => {
   it.each([
     ['public route', '/health', headers, 200, 200],
     ['protected route without a token', '/echo/protected', headers, 200, 401],
-    ['protected route with an unknown token', '/echo/protected', { ...headers, Authorization: 'nope' }, 200, 401],
+    [
+      'protected route with an unknown token',
+      '/echo/protected',
+      { ...headers, Authorization: 'nope' },
+      200,
+      401,
+    ],
     ['missing client headers', '/health', {}, 200, 400],
     ['unknown route', '/no/such/route', headers, 404, 404],
   ])('%s', async (_name, path, h, status, code) => {

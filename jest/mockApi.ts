@@ -79,7 +79,7 @@ export async function startMockApi(opts: { port?: number; foreignPort?: number }
       return path ? all.filter((r) => r.path === path) : all;
     },
     clearRequests: async () => void (await call('DELETE', '/__mock/requests')),
-    state: async <T,>(name: string) => (await call('GET', `/__mock/state/${name}`)) as T,
+    state: async <T>(name: string) => (await call('GET', `/__mock/state/${name}`)) as T,
     smsCode: async (phone, type) =>
       ((await call('GET', `/__mock/sms?phone=${phone}&type=${type ?? ''}`)) as { code: string | null }).code,
     stop: () =>

@@ -24,10 +24,15 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 const jestJson = join(out, 'jest-results.json');
 rmSync(jestJson, { force: true });
 run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
-run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android')], {
-  CI: '1',
-  EXPO_OFFLINE: '1',
-});
+run(
+  'android bundle',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android')],
+  {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+  },
+);
 const e2eJson = join(root, 'e2e', 'out', 'results.json');
 rmSync(e2eJson, { force: true });
 run('browser flows', 'npx', ['tsx', 'e2e/run.ts']);

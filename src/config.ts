@@ -11,7 +11,10 @@ function pick(value: string | undefined, fallback: string): string {
 
 export const config = {
   /** Production API base; its path ends in "/product-api/". */
-  productionApiBase: pick(env.EXPO_PUBLIC_PRODUCTION_API_BASE, 'https://api.carcare-platform.cn/product-api/'),
+  productionApiBase: pick(
+    env.EXPO_PUBLIC_PRODUCTION_API_BASE,
+    'https://api.carcare-platform.cn/product-api/',
+  ),
   /** Test API base, used when no flavour set a base; its path ends in "/test-api/". */
   testApiBase: pick(env.EXPO_PUBLIC_TEST_API_BASE, 'https://test.carcare-platform.cn/test-api/'),
   /** Scheme and host (and port) of the platform's own web pages. */

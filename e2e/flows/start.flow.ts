@@ -9,7 +9,9 @@ export const flows: Flow[] = [
       await page.goto(appUrl);
       const body = page.locator('#root');
       await body.waitFor();
-      await page.waitForFunction(() => /[\u4e00-\u9fff]/.test(document.body.innerText), null, { timeout: 30000 });
+      await page.waitForFunction(() => /[\u4e00-\u9fff]/.test(document.body.innerText), null, {
+        timeout: 30000,
+      });
       // A missing CJK font would draw boxes; the rendered width of Chinese text tells it apart.
       const width = await page.evaluate(() => {
         const span = document.createElement('span');

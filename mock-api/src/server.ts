@@ -120,10 +120,8 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
   });
   void app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 20 } });
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_req, body, done) => done(null, parseQuery(body as string)),
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, parseQuery(body as string)),
   );
 
   // Fault injection comes first so that a dropped or delayed request behaves like the network.
@@ -146,7 +144,10 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
       return reply.hijack();
     }
     if (fault.malformed) {
-      return reply.code(fault.status ?? 200).type('application/json').send('{"code":200,"data":');
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send('{"code":200,"data":');
     }
     if (fault.status !== undefined || fault.body !== undefined) {
       return reply.code(fault.status ?? 200).send(fault.body ?? fail('注入的错误'));
@@ -179,7 +180,8 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
   });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     const msg = status === 500 ? '服务器内部错误' : `请求格式错误: ${error.message}`;
     if (status === 500 && options.log !== false) console.error(error);
     void reply.code(status).send(fail(msg, status));
