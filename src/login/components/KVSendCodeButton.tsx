@@ -1,0 +1,118 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import type { CornerRadii } from './KVInput';
+
+export enum CodeButtonState {
+  normal,
+  send,
+  wait,
+}
+
+/** Seconds between two codes. */
+export const CODE_COUNT_DOWN = 60;
+
+export type KVSendCodeButtonProps = {
+  title: string;
+  onTap: () => void;
+  onTimeout: () => void;
+  /** True while the screen holds a sent code whose count-down has not ended. */
+  started: boolean;
+  height?: number;
+  textStyle?: TextStyle;
+  borderRadius?: CornerRadii;
+  backgroundColor?: string;
+  testID?: string;
+};
+
+const DEFAULT_RADII: CornerRadii = { topRight: 8, bottomRight: 8 };
+
+/** Asks for a code through `onTap`, then counts down 60 s once the screen reports it sent. */
+export function KVSendCodeButton({
+  title,
+  onTap,
+  onTimeout,
+  started,
+  height = 48,
+  textStyle,
+  borderRadius = DEFAULT_RADII,
+  backgroundColor = '#404351',
+  testID = 'sendCodeButton',
+}: KVSendCodeButtonProps) {
+  const [counting, setCounting] = useState(false);
+  const [nextTime, setNextTime] = useState(CODE_COUNT_DOWN);
+  const [hasSent, setHasSent] = useState(false);
+  const fireTimeout = useEffectEvent(() => onTimeout());
+
+  // Decided at every draw: a sent code starts the count-down, a running one is left alone.
+  if (started && !counting) setCounting(true);
+  if (!started && counting) {
+    // The screen gave the code up (a later request failed): the button is free again.
+    setCounting(false);
+    setNextTime(CODE_COUNT_DOWN);
+  }
+
+  useEffect(() => {
+    if (!counting) return;
+    let left = CODE_COUNT_DOWN;
+    const timer = setInterval(() => {
+      if (left > 1) {
+        left -= 1;
+        setNextTime(left);
+        return;
+      }
+      clearInterval(timer);
+      setCounting(false);
+      setHasSent(true);
+      setNextTime(CODE_COUNT_DOWN);
+      fireTimeout();
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
+
+  const buttonState = counting ? CodeButtonState.wait : CodeButtonState.normal;
+
+  // The "send" look would last only until the redraw the request itself causes, and after a
+  // refused phone check it would stick until some other redraw, so the button goes straight on.
+  const handlePress = () => {
+    if (buttonState !== CodeButtonState.normal) return;
+    onTap();
+  };
+
+  let label = hasSent ? '重新获取' : title;
+  if (buttonState === CodeButtonState.wait) label = `${nextTime}秒`;
+  const idle = buttonState === CodeButtonState.normal;
+
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          height,
+          backgroundColor: idle ? backgroundColor : '#E3E5E9',
+          borderTopLeftRadius: borderRadius.topLeft ?? 0,
+          borderTopRightRadius: borderRadius.topRight ?? 0,
+          borderBottomLeftRadius: borderRadius.bottomLeft ?? 0,
+          borderBottomRightRadius: borderRadius.bottomRight ?? 0,
+        },
+      ]}
+    >
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !idle }}
+        disabled={!idle}
+        onPress={handlePress}
+        style={styles.press}
+      >
+        <Text style={[styles.label, textStyle]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 100, overflow: 'hidden' },
+  press: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#FFFFFF', fontSize: 14 },
+});

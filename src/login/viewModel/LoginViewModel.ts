@@ -1,0 +1,201 @@
+import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomLoading } from '@/components/CustomLoading';
+import { accessTokenOf, registerPushIdentity, withoutToken } from '@/login/session';
+import { Http } from '@/services/Http';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { int, type JsonMap, map, str } from '@/utils/json';
+import { logError } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+/** SMS code kinds sent with "/client-base/code/createCode". */
+export const CodeType = {
+  register: 0,
+  password: 1,
+  login: 2,
+  cancelAccount: 3,
+} as const;
+
+export const LOGIN_SAVE_FAILED = '登录信息保存失败，请重试';
+export const LOGIN_REPLY_INCOMPLETE = '登录失败，请稍后重试';
+
+type Body = Record<string, unknown>;
+
+function showMsg(reply: JsonMap): void {
+  const msg = str(reply, 'msg');
+  if (msg !== '') ShowToast.normal(msg);
+}
+
+async function save(key: string, value: string): Promise<boolean> {
+  try {
+    return await UserDefault.saveStr(key, value);
+  } catch (e) {
+    logError('保存失败', key, e);
+    return false;
+  }
+}
+
+/** Sign-in by password or SMS code, SMS codes, WeChat sign-in and binding, password reset. */
+export class LoginViewModel extends BaseViewModel {
+  /**
+   * Password mode sends "loginType" 0 with "password", code mode 1 with "smsCode".
+   * `data` is the stored record, and only when the sign-in is complete.
+   */
+  requestLogin(
+    passwordMode: boolean,
+    phone: string,
+    secret: string,
+    callback: (ok: boolean, data: JsonMap | null) => void,
+  ): void {
+    this.setLoadState(BaseState.LOADING);
+    this.notifyListeners();
+    const body: Body = passwordMode
+      ? { loginType: 0, phone, password: secret }
+      : { loginType: 1, phone, smsCode: secret };
+    void Http.instance.post(
+      '/client-base/consumer/login',
+      body,
+      (reply) => {
+        if (int(reply, 'code') === 200) {
+          const record = map(reply, 'data') ?? {};
+          this.saveUserInfo(record, (ok) => callback(ok, ok ? record : null));
+          this.notifyListeners();
+          return;
+        }
+        this.setLoadState(BaseState.FAIL);
+        callback(false, null);
+        showMsg(reply);
+        this.notifyListeners();
+      },
+      {
+        fail: () => {
+          this.setLoadState(BaseState.FAIL);
+          this.notifyListeners();
+          callback(false, null);
+        },
+      },
+    );
+  }
+
+  /** The outcome is the load state: CONTENT once the code was sent. */
+  loadPhoneCode(phone: string, type: number): void {
+    this.setLoadState(BaseState.LOADING);
+    this.notifyListeners();
+    void Http.instance.post(
+      '/client-base/code/createCode',
+      { phonenumber: phone, type },
+      (reply) => {
+        if (int(reply, 'code') === 200) {
+          ShowToast.normal('验证码已发送');
+          this.setLoadState(BaseState.CONTENT);
+        } else {
+          showMsg(reply);
+          this.setLoadState(BaseState.FAIL);
+        }
+        this.notifyListeners();
+      },
+      {
+        fail: (msg) => {
+          this.setLoadState(BaseState.FAIL);
+          this.notifyListeners();
+          ShowToast.normal(msg);
+        },
+        after: () => CustomLoading.instance.hide(),
+      },
+    );
+  }
+
+  /** Body {"encryptStr": the WeChat authorisation code}. */
+  wechatLogin(body: Body, callback: (data: JsonMap, ok: boolean) => void): void {
+    this.postWechat('/client-base/consumer/wechatLogin', body, callback);
+  }
+
+  /** Body: the WeChat sign-in reply's data with "phone" and "smsCode" added. */
+  wechatBindConsumer(body: Body, callback: (data: JsonMap, ok: boolean) => void): void {
+    this.postWechat('/client-base/consumer/wechatBindConsumer', body, callback);
+  }
+
+  /** Body {"phone", "password" (the new one), "smsCode"}. */
+  userForgetPwd(body: Body, callback: (ok: boolean) => void): void {
+    void Http.instance.post(
+      '/client-base/consumer/updatePwd',
+      { ...body },
+      (reply) => {
+        callback(int(reply, 'code') === 200);
+        const msg = str(reply, 'msg');
+        const data = reply.data;
+        if (msg !== '') ShowToast.normal(msg);
+        else if (typeof data === 'string' && data !== '') ShowToast.normal(data);
+      },
+      { fail: () => callback(false) },
+    );
+  }
+
+  /** Asks whether to set a first password now. */
+  setPassword(onNo: () => void, onYes: () => void): void {
+    CustomAlert.show({
+      title: '设置密码',
+      content: '您还未设置登录密码，是否现在去设置？',
+      confirmText: '是',
+      cancelText: '否',
+      confirmClick: onYes,
+      cancelClick: onNo,
+    });
+  }
+
+  /**
+   * Stores a sign-in reply's record (without its token) and the token. `callback(true)` only
+   * once both are stored; a record without a customer id or without a token stores nothing.
+   */
+  saveUserInfo(record: JsonMap, callback: (ok: boolean) => void): void {
+    const token = accessTokenOf(record);
+    if (str(record, 'consumerId') === '' || token === undefined) {
+      logError('登录回复缺少用户信息或令牌');
+      this.setLoadState(BaseState.FAIL);
+      this.notifyListeners();
+      ShowToast.normal(LOGIN_REPLY_INCOMPLETE);
+      callback(false);
+      return;
+    }
+    void this.initPlatformState(record);
+    const recordWrite = save(StorageKeys.userInfo, JSON.stringify(withoutToken(record)));
+    const tokenWrite = save(StorageKeys.accessToken, token);
+    void Promise.all([recordWrite, tokenWrite]).then(async ([recordOk, tokenOk]) => {
+      if (recordOk && tokenOk) {
+        EventBus.instance.emit(Events.userInfo, '');
+        this.setLoadState(BaseState.CONTENT);
+        this.notifyListeners();
+        callback(true);
+        return;
+      }
+      // Half a session (a new token beside an old record, or the reverse) is worse than none.
+      await Promise.all([save(StorageKeys.userInfo, ''), save(StorageKeys.accessToken, '')]);
+      if (recordOk) EventBus.instance.emit(Events.userInfo, '');
+      this.setLoadState(BaseState.FAIL);
+      this.notifyListeners();
+      ShowToast.normal(LOGIN_SAVE_FAILED);
+      callback(false);
+    });
+  }
+
+  /** Push alias and tags for the record; nobody waits for it. */
+  initPlatformState(record: JsonMap): Promise<void> {
+    return registerPushIdentity(record);
+  }
+
+  private postWechat(path: string, body: Body, callback: (data: JsonMap, ok: boolean) => void): void {
+    void Http.instance.post(
+      path,
+      { ...body },
+      (reply) => {
+        if (int(reply, 'code') === 200) callback(map(reply, 'data') ?? {}, true);
+        else callback({}, false);
+        showMsg(reply);
+      },
+      { fail: () => callback({}, false) },
+    );
+  }
+}
