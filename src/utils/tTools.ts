@@ -1,0 +1,26 @@
+/** True when the text has a character other than leading and trailing white space. */
+export function strNoEmpty(text: string | null | undefined): boolean {
+  return typeof text === 'string' && text.trim().length > 0;
+}
+
+/** "13812345678" -> "138****5678"; shorter than 11 characters -> "". */
+export function hiddenPhone(phone: string | null | undefined): string {
+  if (typeof phone !== 'string' || phone.length < 11) return '';
+  return phone.slice(0, 3) + '****' + phone.slice(7, 11);
+}
+
+const purposeColors = new Map<string, string>([
+  ['住宅', '#0CBD7433'],
+  ['商铺', '#FE6F5433'],
+  ['公寓', '#1890FF33'],
+]);
+
+/** Tag colour of a property use, at 20 % opacity (#RRGGBBAA). */
+export function getPurposeColor(purpose: string): string {
+  return purposeColors.get(purpose) ?? '#F5A62333';
+}
+
+/** 1 or 2, each equally likely: the delay in seconds before a push-triggered reload. */
+export function randomInt(): number {
+  return Math.floor(Math.random() * 2) + 1;
+}
