@@ -1,0 +1,53 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '@/platform/secureStore';
+
+import { logError } from './log';
+import { inStoreOrder, SpUtil } from './SpUtil';
+import { StorageKeys } from './StorageKeys';
+
+const TOKEN = StorageKeys.accessToken;
+
+async function readToken(): Promise<string | undefined> {
+  const stored = await secureStore.get(TOKEN);
+  if (stored !== null) return stored;
+  // A token left in the plain preferences by an older build moves into the protected store.
+  const plain = await AsyncStorage.getItem(TOKEN);
+  if (plain === null) return undefined;
+  await secureStore.set(TOKEN, plain);
+  await AsyncStorage.removeItem(TOKEN);
+  return plain;
+}
+
+async function writeToken(value: string): Promise<void> {
+  await secureStore.set(TOKEN, value);
+  await AsyncStorage.removeItem(TOKEN);
+}
+
+/** Asynchronous string preferences; "access_token" lives in the protected store. */
+export const UserDefault = {
+  /** The stored text, or undefined when nothing was ever stored under `key`. */
+  get(key: string): Promise<string | undefined> {
+    return inStoreOrder(async () => {
+      if (key === TOKEN) return readToken();
+      const v = await AsyncStorage.getItem(key);
+      return v === null ? undefined : v;
+    }).catch((e: unknown) => {
+      logError(`UserDefault: "${key}" could not be read`, e);
+      return undefined;
+    });
+  },
+
+  /** Stores `value`; yields whether the store took it. */
+  saveStr(key: string, value: string): Promise<boolean> {
+    SpUtil.noteWritten(key, value);
+    return inStoreOrder(async () => {
+      if (key === TOKEN) await writeToken(value);
+      else await AsyncStorage.setItem(key, value);
+      return true;
+    }).catch((e: unknown) => {
+      logError(`UserDefault: "${key}" could not be stored`, e);
+      return false;
+    });
+  },
+};
