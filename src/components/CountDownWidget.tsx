@@ -34,8 +34,12 @@ export function CountDownWidget({ expirationTimeLong, fontSize, fontWeight, colo
   const [, setTick] = useState(0);
   const endCalled = useRef(false);
   const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
+  useEffect(() => {
+    onEndRef.current = onEnd;
+  });
 
+  // Each draw reads the clock, so the text never drifts from it and an owner's redraw is up to date.
+  // eslint-disable-next-line react-hooks/purity
   const view = countDownView(expirationTimeLong, Date.now());
   if (view.phase === 'none' && expirationTimeLong.trim() !== '') {
     log('CountDownWidget: expiry is not an integer', expirationTimeLong);
