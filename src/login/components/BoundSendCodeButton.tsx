@@ -60,8 +60,7 @@ export function BoundSendCodeButton({
   };
 
   const onTimeout = () => {
-    // Silently: the count-down's end is not news to the other listeners.
-    vm.setLoadState(BaseState.FAIL);
+    vm.expireCode();
     redraw();
   };
 
@@ -75,7 +74,7 @@ export function BoundSendCodeButton({
           title={title}
           onTap={onTap}
           onTimeout={onTimeout}
-          started={model.loadState === BaseState.CONTENT}
+          started={model.state === BaseState.CONTENT}
           {...look}
         />
       )}

@@ -50,7 +50,7 @@ export class LoginViewModel extends BaseViewModel {
     secret: string,
     callback: (ok: boolean, data: JsonMap | null) => void,
   ): void {
-    this.setLoadState(BaseState.LOADING);
+    this.state = BaseState.LOADING;
     this.notifyListeners();
     const body: Body = passwordMode
       ? { loginType: 0, phone, password: secret }
@@ -65,14 +65,14 @@ export class LoginViewModel extends BaseViewModel {
           this.notifyListeners();
           return;
         }
-        this.setLoadState(BaseState.FAIL);
+        this.state = BaseState.FAIL;
         callback(false, null);
         showMsg(reply);
         this.notifyListeners();
       },
       {
         fail: () => {
-          this.setLoadState(BaseState.FAIL);
+          this.state = BaseState.FAIL;
           this.notifyListeners();
           callback(false, null);
         },
@@ -82,7 +82,7 @@ export class LoginViewModel extends BaseViewModel {
 
   /** The outcome is the load state: CONTENT once the code was sent. */
   loadPhoneCode(phone: string, type: number): void {
-    this.setLoadState(BaseState.LOADING);
+    this.state = BaseState.LOADING;
     this.notifyListeners();
     void Http.instance.post(
       '/client-base/code/createCode',
@@ -90,16 +90,16 @@ export class LoginViewModel extends BaseViewModel {
       (reply) => {
         if (int(reply, 'code') === 200) {
           ShowToast.normal('验证码已发送');
-          this.setLoadState(BaseState.CONTENT);
+          this.state = BaseState.CONTENT;
         } else {
           showMsg(reply);
-          this.setLoadState(BaseState.FAIL);
+          this.state = BaseState.FAIL;
         }
         this.notifyListeners();
       },
       {
         fail: (msg) => {
-          this.setLoadState(BaseState.FAIL);
+          this.state = BaseState.FAIL;
           this.notifyListeners();
           ShowToast.normal(msg);
         },
@@ -154,7 +154,7 @@ export class LoginViewModel extends BaseViewModel {
     const token = accessTokenOf(record);
     if (str(record, 'consumerId') === '' || token === undefined) {
       logError('登录回复缺少用户信息或令牌');
-      this.setLoadState(BaseState.FAIL);
+      this.state = BaseState.FAIL;
       this.notifyListeners();
       ShowToast.normal(LOGIN_REPLY_INCOMPLETE);
       callback(false);
@@ -166,7 +166,7 @@ export class LoginViewModel extends BaseViewModel {
     void Promise.all([recordWrite, tokenWrite]).then(async ([recordOk, tokenOk]) => {
       if (recordOk && tokenOk) {
         EventBus.instance.emit(Events.userInfo, '');
-        this.setLoadState(BaseState.CONTENT);
+        this.state = BaseState.CONTENT;
         this.notifyListeners();
         callback(true);
         return;
@@ -174,11 +174,16 @@ export class LoginViewModel extends BaseViewModel {
       // Half a session (a new token beside an old record, or the reverse) is worse than none.
       await Promise.all([save(StorageKeys.userInfo, ''), save(StorageKeys.accessToken, '')]);
       if (recordOk) EventBus.instance.emit(Events.userInfo, '');
-      this.setLoadState(BaseState.FAIL);
+      this.state = BaseState.FAIL;
       this.notifyListeners();
       ShowToast.normal(LOGIN_SAVE_FAILED);
       callback(false);
     });
+  }
+
+  /** The send-code count-down ended: the code is spent, without telling the listeners. */
+  expireCode(): void {
+    this.state = BaseState.FAIL;
   }
 
   /** Push alias and tags for the record; nobody waits for it. */

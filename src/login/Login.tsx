@@ -1,0 +1,336 @@
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomLoading } from '@/components/CustomLoading';
+import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import { config } from '@/config';
+import * as Default from '@/const/default';
+import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
+import { digitsOnly, KVInput } from '@/login/components/KVInput';
+import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
+import { wechat, type WechatAnswer } from '@/platform/wechat';
+import { isCurrentAuthAnswer } from '@/platform/wechat/WechatAuth';
+import { Colors } from '@/theme/colors';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { bool, int, type JsonMap } from '@/utils/json';
+import { log } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+import { useSizeConfig } from '@/utils/SizeConfig';
+import { SpUtil } from '@/utils/SpUtil';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+const loginPicture = require('../../assets/images/icon/icon_login.png');
+const showPassPicture = require('../../assets/images/icon/icon_showpass.png');
+const hidePassPicture = require('../../assets/images/icon/icon_hidepass.png');
+
+/** Both sign-in forms must hold this much before "确认登录" is enabled. */
+export function loginEnabled(phone: string, passwordMode: boolean, password: string, code: string): boolean {
+  if (phone.length < 11) return false;
+  return passwordMode ? password.length >= 6 : code.length === 6;
+}
+
+/** The first failing check's toast, or undefined when the form may be sent. */
+export function loginFormError(phone: string, consent: boolean): string | undefined {
+  if (phone.trim() === '') return '请输入您的手机号码';
+  if (phone.length !== 11) return '请输入正确的的手机号码';
+  if (!consent) return '需先同意隐私政策';
+  return undefined;
+}
+
+function sameAnswer(a: WechatAnswer | undefined, b: WechatAnswer): boolean {
+  if (!a || a.kind !== b.kind || a.errCode !== b.errCode) return false;
+  return a.kind !== 'auth' || b.kind !== 'auth' || (a.code === b.code && a.state === b.state);
+}
+
+/** Sign-in by SMS code (the start) or by password. */
+export function Login() {
+  const size = useSizeConfig();
+  const navigation = useNavigation<Default.Nav>();
+  const route = useRoute();
+  const [vm] = useState(() => new LoginViewModel());
+  const [phone, setPhone] = useState(() => SpUtil.getString(StorageKeys.loginPhone));
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordMode, setPasswordMode] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [consent, setConsent] = useState(false);
+  const submitting = useRef(false);
+  const ended = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const closeSelf = () => {
+    if (ended.current) return;
+    Keyboard.dismiss();
+    // Closes this screen even when another one was pushed above it meanwhile.
+    navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+  };
+  const closeLater = () => {
+    timers.current.push(setTimeout(closeSelf, 1000));
+  };
+
+  useEffect(() => {
+    ended.current = false;
+    let alive = true;
+    void UserDefault.get(StorageKeys.loginSuccessUsage).then((value) => {
+      if (alive && value === 'usage') setConsent(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Acts on answers to the app's own latest WeChat authorisation, started by the binding page.
+  useEffect(() => {
+    let previous: WechatAnswer | undefined;
+    const unsubscribe = wechat.subscribe((answer) => {
+      if (sameAnswer(previous, answer)) return;
+      previous = answer;
+      if (answer.kind !== 'auth') return;
+      log('微信登录返回值：ErrCode :' + answer.errCode);
+      if (!isCurrentAuthAnswer(answer)) return;
+      if (answer.errCode === 0) wechatSignIn(answer.code ?? '');
+      else if (answer.errCode === -4) ShowToast.normal('用户拒绝授权');
+      else if (answer.errCode === -2) ShowToast.normal('用户取消授权');
+    });
+    const pending = timers.current;
+    return () => {
+      ended.current = true;
+      unsubscribe();
+      pending.forEach(clearTimeout);
+    };
+    // The subscription lives as long as the screen; the handler reads only stable objects.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const wechatSignIn = (authCode: string) => {
+    vm.wechatLogin({ encryptStr: authCode }, (data, ok) => {
+      if (!ok || ended.current) return;
+      if (bool(data, 'wechatLoginNotBindPhone')) {
+        Default.push(navigation, 'EditPwd', { data, done: closeSelf });
+        return;
+      }
+      vm.saveUserInfo(data, (saved) => {
+        if (saved) closeLater();
+      });
+    });
+  };
+
+  const onResult = (ok: boolean, data: JsonMap | null) => {
+    submitting.current = false;
+    CustomLoading.instance.hide();
+    SpUtil.putString(StorageKeys.loginPhone, phone);
+    void UserDefault.saveStr(StorageKeys.loginSuccessUsage, 'usage');
+    EventBus.instance.emit(Events.loginSuccess);
+    EventBus.instance.emit(Events.changeTabbarIndex, 0);
+    if (ended.current) return;
+    if (data && int(data, 'isPasswordEmpty') === 1) {
+      vm.setPassword(closeLater, () => {
+        if (ended.current) return;
+        navigation.dispatch({
+          ...StackActions.replace('ChangePassword', { isSetPassword: true }),
+          source: route.key,
+        });
+      });
+      return;
+    }
+    if (!ok) return;
+    ShowToast.normal('登录成功');
+    closeLater();
+  };
+
+  const onSubmit = () => {
+    Keyboard.dismiss();
+    const error = loginFormError(phone, consent);
+    if (error) {
+      ShowToast.normal(error);
+      return;
+    }
+    // The overlay can be tapped away, so it alone does not stop a second request.
+    if (submitting.current) return;
+    submitting.current = true;
+    CustomLoading.instance.show();
+    new LoginViewModel().requestLogin(passwordMode, phone, passwordMode ? password : code, onResult);
+  };
+
+  const openPage = (title: string, page: string) => {
+    Default.push(navigation, 'ReadMe', { title, url: `${config.webBase}/share/${page}` });
+  };
+
+  const openRegister = async () => {
+    const result = await Default.pushForResult<string>(navigation, 'Register');
+    if (result === 'routeResultRegisterSuccess') closeSelf();
+  };
+
+  const enabled = loginEnabled(phone, passwordMode, password, code);
+  const boxWidth = size.screenWidth - 80;
+
+  const tab = (label: string, forPassword: boolean, testID: string) => {
+    const current = passwordMode === forPassword;
+    return (
+      <Pressable testID={testID} onPress={() => !current && setPasswordMode(forPassword)} style={styles.tab}>
+        <Text style={[styles.tabText, current ? styles.tabCurrent : styles.tabOther]}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <CustomAppbar title="登录" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable onPress={Keyboard.dismiss} style={styles.body} accessible={false}>
+          <Image
+            source={loginPicture}
+            style={{ width: 35.7333 * size.blockSizeHorizontal, height: 30.4 * size.blockSizeHorizontal }}
+          />
+          <View style={styles.tabs}>
+            {tab('验证码登录', false, 'login-tab-code')}
+            {tab('密码登录', true, 'login-tab-password')}
+          </View>
+          <View style={[styles.field, { width: boxWidth }]}>
+            <TextInput
+              testID="login-phone"
+              value={phone}
+              onChangeText={setPhone}
+              placeholder="请输入手机号"
+              placeholderTextColor={Colors.hint}
+              maxLength={11}
+              keyboardType="number-pad"
+              clearButtonMode="while-editing"
+              style={styles.input}
+            />
+          </View>
+          {passwordMode ? (
+            <View style={[styles.field, styles.row, { width: boxWidth }]}>
+              <TextInput
+                testID="login-password"
+                value={password}
+                onChangeText={setPassword}
+                placeholder="请输入6~18位密码"
+                placeholderTextColor={Colors.hint}
+                secureTextEntry={!passwordShown}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={[styles.input, styles.grow]}
+              />
+              <Pressable
+                testID="login-eye"
+                accessibilityLabel={passwordShown ? '隐藏密码' : '显示密码'}
+                onPress={() => setPasswordShown((s) => !s)}
+                hitSlop={8}
+              >
+                <Image
+                  source={passwordShown ? showPassPicture : hidePassPicture}
+                  style={{ width: 5 * size.blockSizeHorizontal, height: 5 * size.blockSizeHorizontal }}
+                />
+              </Pressable>
+            </View>
+          ) : (
+            <View style={[styles.codeRow, { width: boxWidth }]}>
+              <KVInput
+                inputKey="authCodeInput_Login"
+                width={size.screenWidth - 180}
+                height={50}
+                borderRadius={{ topLeft: 8, bottomLeft: 8 }}
+                hint="验证码"
+                text={code}
+                onChange={setCode}
+                textInputFormatter={[digitsOnly]}
+              />
+              <BoundSendCodeButton
+                title="发送验证码"
+                type={CodeType.login}
+                phone={() => phone}
+                emptyText="请输入手机号码"
+              />
+            </View>
+          )}
+          <View style={styles.consentRow}>
+            <Pressable
+              testID="login-consent"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: consent }}
+              onPress={() => setConsent((c) => !c)}
+              hitSlop={8}
+              style={[styles.check, consent && styles.checkOn]}
+            >
+              {consent ? <Text style={styles.checkMark}>✓</Text> : null}
+            </Pressable>
+            <Text style={styles.consentText}>
+              已阅读并同意
+              <Text style={styles.link} onPress={() => openPage('隐私协议', 'agree.html')}>
+                隐私协议
+              </Text>
+              和
+              <Text style={styles.link} onPress={() => openPage('用户使用规范协议', 'usage.html')}>
+                用户使用规范协议
+              </Text>
+            </Text>
+          </View>
+          <CustomSubmitButton
+            testID="login-submit"
+            text="确认登录"
+            enabled={enabled}
+            onPress={onSubmit}
+          />
+          <View style={[styles.links, { width: boxWidth }]}>
+            <Pressable testID="toForgetTextButton" onPress={() => Default.push(navigation, 'ForgetPwd')}>
+              <Text style={styles.linkButton}>忘记密码</Text>
+            </Pressable>
+            <Pressable testID="toRegistTextButton" onPress={() => void openRegister()}>
+              <Text style={styles.linkButton}>注册账号</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Text style={styles.other}>其他登录方式</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  body: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
+  tabs: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, marginBottom: 10 },
+  tab: { paddingHorizontal: 20, paddingVertical: 8 },
+  tabText: { fontSize: 17 },
+  tabCurrent: { color: Colors.theme, textDecorationLine: 'underline', textDecorationColor: '#E6B85C' },
+  tabOther: { color: Colors.text333 },
+  field: {
+    minHeight: 50,
+    backgroundColor: Colors.fieldFill,
+    borderRadius: 5,
+    justifyContent: 'center',
+    marginTop: 15,
+    paddingRight: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  input: { fontSize: 15, color: Colors.text333, paddingHorizontal: 12, minHeight: 50 },
+  codeRow: { flexDirection: 'row', marginTop: 15, justifyContent: 'space-between', alignItems: 'center' },
+  consentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
+  check: {
+    width: 16,
+    height: 16,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: Colors.text999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  checkOn: { backgroundColor: Colors.theme, borderColor: Colors.theme },
+  checkMark: { color: Colors.white, fontSize: 11, lineHeight: 14 },
+  consentText: { fontSize: 14, color: Colors.text333 },
+  link: { color: Colors.theme },
+  links: { height: 48, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  linkButton: { fontSize: 14, color: '#4C4F5C' },
+  bottom: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  other: { fontSize: 12, color: Colors.text333 },
+});
