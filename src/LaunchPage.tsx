@@ -1,15 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** Root app; the launch screen replaces this placeholder. */
+import { OverlayHost } from '@/components/OverlayHost';
+import { RootNavigator } from '@/navigation/RootNavigator';
+
+/** Root app: every route, with the overlay host (dialogs, loading, toasts) above them. */
 export default function LaunchPage() {
   return (
-    <View style={styles.root} testID="launch-page">
-      <Text style={styles.title}>启动页</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RootNavigator />
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, color: '#FF8D36' },
+  root: { flex: 1 },
 });

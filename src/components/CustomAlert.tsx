@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { presentOverlay } from '@/components/OverlayHost';
+import { Colors } from '@/theme/colors';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+export type CustomAlertOptions = {
+  title?: string;
+  content?: string;
+  confirmText?: string;
+  cancelText?: string;
+  confirmStyle?: TextStyle;
+  cancelStyle?: TextStyle;
+  /** Shown instead of `content` when given. */
+  contentWidget?: ReactNode;
+  confirmClick?: () => void;
+  cancelClick?: () => void;
+};
+
+/** The two-button confirmation dialog; the barrier and the back action close it without a callback. */
+export class CustomAlert {
+  static show(options: CustomAlertOptions): () => void {
+    return presentOverlay((close) => <AlertDialog {...options} close={close} />, { testID: 'custom-alert' });
+  }
+}
+
+function AlertDialog(props: CustomAlertOptions & { close: () => void }) {
+  const size = useSizeConfig();
+  const { title = '', content = '', confirmText = '确定', cancelText = '取消', contentWidget, close } = props;
+  const onCancel = () => {
+    props.cancelClick?.();
+    close();
+  };
+  // Closed first, so a confirm that opens a screen opens it over the screen, not over the dialog.
+  const onConfirm = () => {
+    close();
+    props.confirmClick?.();
+  };
+  return (
+    <View
+      style={[styles.dialog, { width: Math.max(280, size.screenWidth - 80) }]}
+      testID="custom-alert-dialog"
+    >
+      {title !== '' ? (
+        <Text style={styles.title} testID="custom-alert-title">
+          {title}
+        </Text>
+      ) : null}
+      {contentWidget ?? (
+        <View style={styles.contentBand}>
+          <Text style={styles.content} testID="custom-alert-content">
+            {content}
+          </Text>
+        </View>
+      )}
+      <View style={styles.actions}>
+        <Pressable style={styles.button} onPress={onCancel} testID="custom-alert-cancel">
+          <Text style={[styles.cancelText, props.cancelStyle]}>{cancelText}</Text>
+        </Pressable>
+        <View style={styles.divider} />
+        <Pressable style={styles.button} onPress={onConfirm} testID="custom-alert-confirm">
+          <Text style={[styles.confirmText, props.confirmStyle]}>{confirmText}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
+  title: {
+    width: '100%',
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '700',
+    color: Colors.text333,
+    paddingVertical: 10,
+  },
+  contentBand: { width: '100%', minHeight: 37, paddingBottom: 20, justifyContent: 'center' },
+  content: { textAlign: 'center', fontSize: 14, color: Colors.text999 },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: Colors.lightLine,
+    alignItems: 'center',
+  },
+  button: { flex: 1, height: 58, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: 1, height: 58, backgroundColor: Colors.lightLine },
+  cancelText: { fontSize: 15, color: Colors.cancelOrange },
+  confirmText: { fontSize: 15, color: Colors.text020202 },
+});

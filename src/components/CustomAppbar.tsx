@@ -1,0 +1,89 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Colors } from '@/theme/colors';
+
+const backIcon = require('../../assets/images/icon/icon_back.png');
+
+export const APPBAR_HEIGHT = 56;
+
+export type CustomAppbarProps = {
+  title: string;
+  /** Runs instead of closing the screen. */
+  onBack?: () => void;
+  /** Drawn behind the bar; default white. */
+  background?: ReactNode;
+  actions?: ReactNode;
+  shadowColor?: string;
+  hideBack?: boolean;
+  /** Same as `hideBack` inverted; either hides the back button. */
+  showBack?: boolean;
+  testID?: string;
+};
+
+/** The standard title bar: 56 high under the status bar, centred title, back button at the left. */
+export function CustomAppbar(props: CustomAppbarProps) {
+  const { title, onBack, background, actions, shadowColor, hideBack = false, showBack = true } = props;
+  // Read through the contexts so the bar also draws outside a navigator or a safe-area provider.
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  const top = insets?.top ?? 0;
+  const back = () => {
+    if (onBack) {
+      onBack();
+      return;
+    }
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: top, height: APPBAR_HEIGHT + top },
+        shadowColor ? { shadowColor } : null,
+      ]}
+      testID={props.testID ?? 'appbar'}
+    >
+      <View style={StyleSheet.absoluteFill}>{background ?? <View style={styles.white} />}</View>
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1} testID="appbar-title">
+          {title}
+        </Text>
+        <View style={styles.leading}>
+          {!hideBack && showBack ? (
+            <Pressable
+              onPress={back}
+              hitSlop={8}
+              style={styles.backButton}
+              testID="appbar-back"
+              accessibilityLabel="返回"
+            >
+              <Image source={backIcon} style={styles.backIcon} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Colors.theme, width: '100%' },
+  white: { flex: 1, backgroundColor: Colors.white },
+  row: { height: APPBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  title: {
+    position: 'absolute',
+    left: 72,
+    right: 72,
+    textAlign: 'center',
+    fontSize: 18,
+    color: Colors.text333,
+  },
+  leading: { width: 56, height: APPBAR_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 20, height: 20, tintColor: Colors.text333 },
+  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});

@@ -1,0 +1,138 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+export type OverlayOptions = {
+  /** A tap on the barrier or the system back action closes it (default true). */
+  dismissible?: boolean;
+  /** false: the layer lets every touch through to the screen and has no barrier (toasts). */
+  modal?: boolean;
+  /** Barrier colour of a modal layer; default the usual dimmed black. */
+  barrierColor?: string;
+  /** Where the content sits: centred (dialogs), at the bottom (sheets, toasts) or over everything. */
+  align?: 'center' | 'bottom' | 'fill';
+  /** Higher layers draw above lower ones: dialogs and sheets 0, the loading overlay 1, toasts 2. */
+  layer?: number;
+  /** Runs when the barrier or the back action closed the layer (not when `close` was called). */
+  onDismiss?: () => void;
+  testID?: string;
+};
+
+type Entry = {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  close: () => void;
+  opts: Required<Omit<OverlayOptions, 'onDismiss' | 'testID'>> & Pick<OverlayOptions, 'onDismiss' | 'testID'>;
+};
+
+let entries: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Entry[]): void {
+  entries = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function snapshot(): Entry[] {
+  return entries;
+}
+
+/**
+ * Shows `render` above every screen until the returned function (also handed to `render`) is
+ * called. Works from plain code; the layer appears once `<OverlayHost />` is mounted.
+ */
+export function presentOverlay(
+  render: (close: () => void) => ReactNode,
+  opts: OverlayOptions = {},
+): () => void {
+  const id = nextId++;
+  const close = () => {
+    if (entries.some((e) => e.id === id)) publish(entries.filter((e) => e.id !== id));
+  };
+  const entry: Entry = {
+    id,
+    render,
+    close,
+    opts: {
+      dismissible: opts.dismissible ?? true,
+      modal: opts.modal ?? true,
+      barrierColor: opts.barrierColor ?? Colors.barrier,
+      align: opts.align ?? 'center',
+      layer: opts.layer ?? 0,
+      onDismiss: opts.onDismiss,
+      testID: opts.testID,
+    },
+  };
+  // Stable sort keeps the opening order inside one layer.
+  publish([...entries, entry].sort((a, b) => a.opts.layer - b.opts.layer));
+  return close;
+}
+
+function dismiss(entry: Entry): void {
+  if (!entry.opts.dismissible) return;
+  entry.close();
+  entry.opts.onDismiss?.();
+}
+
+/** Closes every layer at once; for tests and for a full restart of the root. */
+export function closeAllOverlays(): void {
+  publish([]);
+}
+
+export function openOverlayCount(): number {
+  return entries.length;
+}
+
+/** The one host of dialogs, sheets, the loading overlay and toasts; mounted once at the root. */
+export function OverlayHost() {
+  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = [...entries].reverse().find((e) => e.opts.modal);
+      if (!top) return false;
+      dismiss(top);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  if (list.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
+      {list.map((e) => (
+        <View
+          key={e.id}
+          style={StyleSheet.absoluteFill}
+          pointerEvents={e.opts.modal ? 'auto' : 'none'}
+          testID={e.opts.testID}
+        >
+          {e.opts.modal ? (
+            <Pressable
+              testID={e.opts.testID ? `${e.opts.testID}-barrier` : 'overlay-barrier'}
+              accessibilityLabel="关闭"
+              style={[StyleSheet.absoluteFill, { backgroundColor: e.opts.barrierColor }]}
+              onPress={() => dismiss(e)}
+            />
+          ) : null}
+          <View style={[StyleSheet.absoluteFill, alignStyles[e.opts.align]]} pointerEvents="box-none">
+            {e.render(e.close)}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const alignStyles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  fill: {},
+});

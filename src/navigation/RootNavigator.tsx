@@ -1,0 +1,62 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/config';
+import { routeObserver } from '@/const/default';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { devScreens, screens, type ScreenTable } from '@/navigation/screens';
+import { registerTestHook } from '@/platform/testHooks';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for the launch screen until it exists. */
+function LaunchPlaceholder() {
+  return (
+    <View style={styles.placeholder} testID="launch-page">
+      <Text style={styles.placeholderText}>启动页</Text>
+    </View>
+  );
+}
+
+function table(): ScreenTable {
+  const all: ScreenTable = { Launch: LaunchPlaceholder, ...screens };
+  return config.testHooks ? { ...all, ...devScreens } : all;
+}
+
+/** The one native stack holding every screen, with the iOS-style slide on both platforms. */
+export function RootNavigator() {
+  const entries = Object.entries(table()) as [RouteName, ScreenTable[RouteName]][];
+
+  useEffect(() => {
+    // Lets a browser flow open a screen directly, e.g. the development gallery.
+    registerTestHook('navigate', (name: RouteName, params?: object) => {
+      if (navigationRef.isReady()) (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
+    });
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onStateChange={(state: NavigationState | undefined) => routeObserver.didChange(state)}
+    >
+      <Stack.Navigator
+        initialRouteName="Launch"
+        screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+      >
+        {entries.map(([name, component]) =>
+          component ? (
+            <Stack.Screen key={name} name={name} component={component as React.ComponentType<object>} />
+          ) : null,
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  placeholderText: { fontSize: 20, color: '#FF8D36' },
+});

@@ -1,0 +1,79 @@
+import type { JsonMap } from '@/utils/json';
+
+/**
+ * Every screen of the root stack and what it takes. `__resultId` is added by
+ * `Default.pushForResult` to the params of the screen it opens; screens never set it.
+ */
+export type ResultParams = { __resultId?: string };
+
+export type RootStackParamList = {
+  Launch: undefined;
+  IndexPage: { index?: number } | undefined;
+
+  // sign-in and account
+  Login: { flag?: boolean } | undefined;
+  Register: undefined;
+  ForgetPwd: undefined;
+  /** `data`: the WeChat sign-in reply's data; `done` runs after a successful binding. */
+  EditPwd: { data: JsonMap; done?: () => void };
+  ChangePassword: { isSetPassword: boolean; afterChange?: () => void };
+  CancelAccount: undefined;
+  BindManage: { onBindChanged?: () => void } | undefined;
+  EditUserInfo: { data: JsonMap };
+
+  // web pages (`path` is a `WebPath` / `ReadPath` member)
+  CustomTitleWebV: { path: string; url?: string; params?: Record<string, unknown>; title?: string };
+  CustomTitleInAppWebView: {
+    path: string;
+    url?: string;
+    showCall?: boolean;
+    phone?: string;
+    title?: string;
+  };
+  ReadMe: { title: string; url?: string; path?: string };
+
+  // car services and purchase
+  CarServiceStoreList:
+    | {
+        categoryId?: number;
+        latitude?: number;
+        longitude?: number;
+        serviceType?: number;
+        name?: string;
+      }
+    | undefined;
+  CarServiceDetails: { data?: JsonMap; id?: number };
+  LifeServiceDetails: { data?: JsonMap; id?: number };
+  LifeServiceStoreDetails: { spuId?: number; store?: JsonMap };
+  Design: { type: string };
+  /** The SKU record, changed in place by the booking screen. */
+  CarServiceOrder: { data: JsonMap };
+  CarServiceOrderSuccess: { data: JsonMap };
+  Buy: { data: JsonMap; isBook: boolean };
+  PayOrder: { map: JsonMap };
+  PayFinish: { data: JsonMap };
+  Project: undefined;
+  ProjectSearch: undefined;
+  RemarkWidget: { title: string; text?: string } & ResultParams;
+
+  // my centre
+  QRCode: { data: JsonMap };
+  MyAddress: ({ isPick?: boolean } & ResultParams) | undefined;
+  AddAddress: { address?: JsonMap; consumerId: number; forceDefault?: boolean } & ResultParams;
+  Appointment: undefined;
+  QRScannerPage:
+    { config?: { scale?: number; scanLineColor?: string }; onScan?: (text: string) => void } | undefined;
+  DiscountCoupon: { data: JsonMap };
+  Suggest: undefined;
+  More: { afterLogout?: () => void } | undefined;
+  Integral: undefined;
+  Exchange: { data?: JsonMap } | undefined;
+  ExchangeRecord: { data?: JsonMap } | undefined;
+  About: undefined;
+
+  // development builds only
+  DevGallery: undefined;
+  DevMenu: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
