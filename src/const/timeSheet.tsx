@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { BottomGradientButton } from '@/components/GradientButton';
 import { presentOverlay } from '@/components/OverlayHost';
 import { RKline2 } from '@/components/RKline2';
-import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
 import { ShowToast } from '@/utils/ShowToast';
 
@@ -65,14 +65,14 @@ export function ShowButtonDateTimeHalfWidget({ title, bottomText, onSelect, onCl
   const [slots, setSlots] = useState(() => getTimeList(selectedDay));
   const { height: screenHeight } = useWindowDimensions();
 
-  const drag = useRef(
+  const [drag] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderRelease: (_e, g) => {
         if (g.dy > 80 || g.vy > 0.8) onClose();
       },
     }),
-  ).current;
+  );
 
   // Day labels and greyed slots follow the clock at every draw.
   // eslint-disable-next-line react-hooks/purity
@@ -162,7 +162,7 @@ export function ShowButtonDateTimeHalfWidget({ title, bottomText, onSelect, onCl
             {bottomText}
           </Text>
           <View style={styles.half}>
-            {Default.bottomGradientButton('确认', confirm, { height: 38, textSize: 14 })}
+            <BottomGradientButton text="确认" onTap={confirm} height={38} textSize={14} testID="time-sheet-confirm" />
           </View>
         </View>
       </View>
