@@ -49,3 +49,15 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+jest.mock('expo-image-manipulator', () => {
+  // Each context records its resize and save calls; the "rendered" picture keeps the source uri.
+  const manipulate = jest.fn((uri) => {
+    const ctx = {
+      resize: jest.fn(() => ctx),
+      saveAsync: jest.fn(async () => ({ uri, width: 0, height: 0 })),
+      renderAsync: jest.fn(async () => ({ saveAsync: ctx.saveAsync })),
+    };
+    return ctx;
+  });
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
+});
