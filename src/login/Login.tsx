@@ -72,6 +72,19 @@ export function Login() {
     timers.current.push(setTimeout(closeSelf, 1000));
   };
 
+  const wechatSignIn = (authCode: string) => {
+    vm.wechatLogin({ encryptStr: authCode }, (data, ok) => {
+      if (!ok || ended.current) return;
+      if (bool(data, 'wechatLoginNotBindPhone')) {
+        Default.push(navigation, 'EditPwd', { data, done: closeSelf });
+        return;
+      }
+      vm.saveUserInfo(data, (saved) => {
+        if (saved) closeLater();
+      });
+    });
+  };
+
   useEffect(() => {
     ended.current = false;
     let alive = true;
@@ -105,19 +118,6 @@ export function Login() {
     // The subscription lives as long as the screen; the handler reads only stable objects.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const wechatSignIn = (authCode: string) => {
-    vm.wechatLogin({ encryptStr: authCode }, (data, ok) => {
-      if (!ok || ended.current) return;
-      if (bool(data, 'wechatLoginNotBindPhone')) {
-        Default.push(navigation, 'EditPwd', { data, done: closeSelf });
-        return;
-      }
-      vm.saveUserInfo(data, (saved) => {
-        if (saved) closeLater();
-      });
-    });
-  };
 
   const onResult = (ok: boolean, data: JsonMap | null) => {
     submitting.current = false;

@@ -1,0 +1,76 @@
+import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
+import { CustomLoading } from '@/components/CustomLoading';
+import { Http } from '@/services/Http';
+import { type JsonMap, map } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+
+// The service compares numbers only: a "code" sent as the text "200" is a refusal.
+function accepted(reply: JsonMap): boolean {
+  return reply.code === 200;
+}
+
+function showMsg(reply: JsonMap): void {
+  const msg = reply.msg;
+  if (msg !== undefined && msg !== null) ShowToast.normal(typeof msg === 'string' ? msg : JSON.stringify(msg));
+}
+
+/**
+ * Password change and account-state requests. They stay GETs with the values in the query, as
+ * the service expects; the HTTP log masks "newPwd" and "code".
+ */
+export class PasswordViewModel extends BaseViewModel {
+  /** The calling screen shows the overlay; this hides it on every outcome. */
+  updatePwd(phone: string, newPwd: string, code: string, callback: (ok: boolean) => void): void {
+    this.setState(BaseState.LOADING);
+    this.request('/client-base/consumer/updatePasswdByCode', { newPwd, phone, code }, (reply) =>
+      callback(reply !== undefined && accepted(reply)),
+    );
+  }
+
+  /** The calling screen shows the overlay; this hides it on every outcome. */
+  cancelAccount(phone: string, code: string, callback: (ok: boolean) => void): void {
+    this.setState(BaseState.LOADING);
+    this.request('/client-base/consumer/cancelAccount', { phone, code }, (reply) =>
+      callback(reply !== undefined && accepted(reply)),
+    );
+  }
+
+  /** A refusal hands on "data" ("orderStatics", "tradeBooks"): the business that blocks it. */
+  checkCancelAccount(callback: (data: JsonMap | null, ok: boolean) => void): void {
+    CustomLoading.instance.show();
+    this.notifyListeners();
+    this.request('/client-base/order/checkCancelAccount', undefined, (reply) => {
+      if (reply === undefined) callback(null, false);
+      else if (accepted(reply)) callback(null, true);
+      else callback(map(reply, 'data') ?? null, false);
+    });
+  }
+
+  accountBackToNormal(callback: (ok: boolean) => void): void {
+    CustomLoading.instance.show();
+    this.notifyListeners();
+    this.request('/client-base/consumer/accountBackToNormal', undefined, (reply) =>
+      callback(reply !== undefined && accepted(reply)),
+    );
+  }
+
+  /** `done` gets the decoded reply, or undefined after a failed request. */
+  private request(
+    path: string,
+    params: Record<string, unknown> | undefined,
+    done: (reply: JsonMap | undefined) => void,
+  ): void {
+    void Http.instance.get(path, params, {
+      success: (reply) => {
+        CustomLoading.instance.hide();
+        if (!accepted(reply)) showMsg(reply);
+        done(reply);
+      },
+      fail: (msg) => {
+        CustomLoading.instance.hide();
+        ShowToast.normal(msg);
+        done(undefined);
+      },
+    });
+  }
+}
