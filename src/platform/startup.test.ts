@@ -39,7 +39,10 @@ describe('registerPlatformServices', () => {
     ]);
     expect(pushStandIn.calls[2].args).toEqual([{ sound: true, alert: true, badge: true }]);
     expect(wechatStandIn.calls).toEqual([
-      { method: 'register', args: [{ appId: config.wechatAppId, universalLink: config.wechatUniversalLink }] },
+      {
+        method: 'register',
+        args: [{ appId: config.wechatAppId, universalLink: config.wechatUniversalLink }],
+      },
     ]);
   });
 

@@ -88,7 +88,10 @@ describe('MapUtil', () => {
     ['absent', undefined, 39.915],
     ['null', 116.404, null],
   ])('refuses %s coordinates without asking the phone', async (_label, lng, lat) => {
-    const go = MapUtil as unknown as Record<'gotoBaiduMap' | 'gotoAMap', (a: unknown, b: unknown) => Promise<boolean>>;
+    const go = MapUtil as unknown as Record<
+      'gotoBaiduMap' | 'gotoAMap',
+      (a: unknown, b: unknown) => Promise<boolean>
+    >;
     await expect(go.gotoBaiduMap(lng, lat)).resolves.toBe(false);
     await expect(go.gotoAMap(lng, lat)).resolves.toBe(false);
     expect(canOpenURL).not.toHaveBeenCalled();

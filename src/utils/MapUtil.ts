@@ -62,13 +62,7 @@ export class MapUtil {
     if (!isCoordinate(longitude) || !isCoordinate(latitude)) return Promise.resolve(false);
     const [lat, lng] = GpsUtil.bd09_To_Gcj02(latitude, longitude);
     const url =
-      platformPrefix() +
-      AMAP_SCHEME +
-      '&lat=' +
-      String(lat) +
-      '&lon=' +
-      String(lng) +
-      '&dev=0&style=2';
+      platformPrefix() + AMAP_SCHEME + '&lat=' + String(lat) + '&lon=' + String(lng) + '&dev=0&style=2';
     return openIfPossible(url);
   }
 }

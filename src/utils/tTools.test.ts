@@ -38,7 +38,11 @@ describe('getPurposeColor', () => {
 describe('randomInt', () => {
   it('draws 1 and 2, nothing else', () => {
     const spy = jest.spyOn(Math, 'random');
-    spy.mockReturnValueOnce(0).mockReturnValueOnce(0.4999).mockReturnValueOnce(0.5).mockReturnValueOnce(0.9999);
+    spy
+      .mockReturnValueOnce(0)
+      .mockReturnValueOnce(0.4999)
+      .mockReturnValueOnce(0.5)
+      .mockReturnValueOnce(0.9999);
     expect([randomInt(), randomInt(), randomInt(), randomInt()]).toEqual([1, 1, 2, 2]);
     spy.mockRestore();
   });

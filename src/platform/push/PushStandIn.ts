@@ -1,11 +1,4 @@
-import type {
-  PushCall,
-  PushHandlers,
-  PushMessage,
-  PushPermission,
-  PushSetup,
-  PushStandIn,
-} from './types';
+import type { PushCall, PushHandlers, PushMessage, PushPermission, PushSetup, PushStandIn } from './types';
 
 /**
  * Push service stand-in: there is no vendor SDK in this build. It records every call and lets a

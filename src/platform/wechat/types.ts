@@ -1,7 +1,6 @@
 /** What the app asks of the WeChat open-platform SDK; bound to the vendor SDK in a native build. */
 export type WechatAnswer =
-  | { kind: 'auth'; errCode: number; code?: string; state?: string }
-  | { kind: 'pay'; errCode: number };
+  { kind: 'auth'; errCode: number; code?: string; state?: string } | { kind: 'pay'; errCode: number };
 
 export type WechatRegistration = { appId: string; universalLink: string };
 
