@@ -199,8 +199,9 @@ export class CustomCacheManagerWithHandler {
     return CustomCacheManagerWithHandler._instance;
   }
 
-  static resetForTests(): void {
-    CustomCacheManagerWithHandler._instance = undefined;
+  /** Drops the singleton, or puts `replacement` in its place; for tests. */
+  static resetForTests(replacement?: CustomCacheManagerWithHandler): void {
+    CustomCacheManagerWithHandler._instance = replacement;
   }
 
   readonly store: CacheStore;
