@@ -1,0 +1,132 @@
+import assert from 'node:assert';
+
+import type { Page } from 'playwright-core';
+
+import type { MockApi } from '../../jest/mockApi';
+import type { Flow } from '../types';
+
+const LOGIN = '/client-base/consumer/login';
+
+/** Through the launch screen (consent on a fresh start) into the tab shell. */
+async function openTabShell(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  const agree = page.getByTestId('consent-agree');
+  const shell = page.getByTestId('index-page');
+  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
+  if (await agree.isVisible()) await agree.click();
+  const skip = page.getByTestId('launch-skip');
+  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
+  await shell.waitFor({ timeout: 10000 });
+}
+
+/** Signed out, the Orders tab leads to the login screen and the shell stays on Home. */
+async function openLoginFromOrders(page: Page): Promise<void> {
+  await page.getByTestId('tab-client').click();
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  await page.getByText('验证码登录').waitFor();
+}
+
+/** After a sign-in: the toast, the screen closes, Home shows, and the app's next call is signed. */
+async function expectSignedIn(page: Page, api: MockApi, phone: string): Promise<void> {
+  await page.getByText('登录成功').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('tab-page-0').waitFor({ state: 'visible' });
+  assert.equal(
+    await page.getByTestId('tab-project').getAttribute('aria-selected'),
+    'true',
+    'the tab shell is on Home',
+  );
+
+  const logins = await api.requests(LOGIN);
+  assert.equal(logins.length, 1, 'one sign-in request');
+  assert.equal((logins[0].body as { phone?: string }).phone, phone);
+  const signedAt = logins[0].at;
+
+  // The Orders tab opens now without the login screen, and what the app asks next carries the token.
+  await page.getByTestId('tab-client').click();
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('login-screen').count(), 0, 'no login screen once signed in');
+  let later = (await api.requests()).filter((r) => r.at > signedAt && r.path !== LOGIN);
+  if (later.length === 0) {
+    await page.getByTestId('tab-mine').click();
+    await page.waitForTimeout(1500);
+    later = (await api.requests()).filter((r) => r.at > signedAt && r.path !== LOGIN);
+  }
+  assert.ok(later.length > 0, 'the app made a request after signing in');
+  for (const r of later) {
+    const auth = r.headers.authorization;
+    assert.ok(typeof auth === 'string' && /^[0-9a-f]{48}$/.test(auth), `${r.path} carries "Authorization"`);
+  }
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'login: Orders while signed out opens the login screen; sign in by password',
+    async run({ page, appUrl, api, shot }) {
+      await openTabShell(page, appUrl);
+      await openLoginFromOrders(page);
+
+      await page.getByTestId('login-tab-password').click();
+      await page.getByTestId('login-phone').fill('13800000001');
+      await page.getByTestId('login-password').fill('abc12');
+      const submit = page.getByTestId('login-submit');
+      assert.equal(await submit.isDisabled(), true, 'five password characters keep "确认登录" disabled');
+      await page.getByTestId('login-password').fill('abc123');
+      assert.equal(await submit.isEnabled(), true, 'six characters enable it');
+
+      // Without the consent nothing is sent.
+      await submit.click();
+      await page.getByText('需先同意隐私政策').waitFor();
+      assert.equal((await api.requests(LOGIN)).length, 0, 'nothing sent without consent');
+
+      await page.getByTestId('login-consent').click();
+      await shot('login-password-mode');
+      // A double tap sends one request.
+      await submit.dblclick();
+      await expectSignedIn(page, api, '13800000001');
+    },
+  },
+  {
+    name: 'login: sign in by SMS code',
+    async run({ page, appUrl, api, shot }) {
+      await openTabShell(page, appUrl);
+      await openLoginFromOrders(page);
+
+      await page.getByTestId('login-phone').fill('13800000001');
+      await page.getByTestId('sendCodeButton').click();
+      await page.getByText('验证码已发送').waitFor({ timeout: 10000 });
+      await page.getByText(/^(60|59|58)秒$/).waitFor();
+      const code = await api.smsCode('13800000001', '2');
+      assert.equal(code, '123456', 'the demo code was sent for sign-in');
+
+      const submit = page.getByTestId('login-submit');
+      await page.getByTestId('authCodeInput_Login').fill('12345');
+      assert.equal(await submit.isDisabled(), true, 'five digits keep "确认登录" disabled');
+      await page.getByTestId('authCodeInput_Login').fill(code ?? '');
+      await page.getByTestId('login-consent').click();
+      await shot('login-code-mode');
+      await submit.click();
+
+      await expectSignedIn(page, api, '13800000001');
+      const [login] = await api.requests(LOGIN);
+      assert.deepEqual(Object.keys(login.body as object), ['loginType', 'phone', 'smsCode']);
+    },
+  },
+  {
+    name: 'login: a wrong password shows the service message and keeps the form',
+    async run({ page, appUrl, api }) {
+      await openTabShell(page, appUrl);
+      await openLoginFromOrders(page);
+      await page.getByTestId('login-tab-password').click();
+      await page.getByTestId('login-phone').fill('13800000001');
+      await page.getByTestId('login-password').fill('wrong-pass');
+      await page.getByTestId('login-consent').click();
+      await page.getByTestId('login-submit').click();
+      await page.getByText('密码错误').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('login-screen').count(), 1, 'the login screen stays');
+      assert.equal(await page.getByTestId('login-phone').inputValue(), '13800000001');
+      assert.equal((await api.requests(LOGIN)).length, 1);
+    },
+  },
+];
