@@ -41,6 +41,8 @@ describe('stand-in service frame', () => {
     await api.fault({ path: '/health', drop: true, times: 1 });
     await expect(fetch(api.base + 'health', { headers })).rejects.toThrow();
     expect((await fetch(api.base + 'health', { headers })).status).toBe(200);
+    // faulted requests still count as received
+    expect(await api.requests('/health')).toHaveLength(4);
   });
 
   it('records what it received', async () => {

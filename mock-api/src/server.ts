@@ -97,6 +97,7 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
   const state = new State(options.demo ?? false);
   const faults: Fault[] = [];
   const recorded: RecordedRequest[] = [];
+  const recordOf = new WeakMap<FastifyRequest, RecordedRequest>();
 
   const ctx: Ctx = {
     state,
@@ -129,6 +130,19 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
     if (req.method === 'OPTIONS') return;
     const path = pathOf(req.url);
     if (path.startsWith('/__mock')) return;
+    // Recorded before any fault, so a test sees what reached the server even when it was dropped.
+    if (!/^\/(client|share|web)\//.test(path)) {
+      const entry: RecordedRequest = {
+        method: req.method,
+        path,
+        query: { ...(req.query as Record<string, unknown>) },
+        headers: { ...req.headers },
+        body: undefined,
+        at: Date.now(),
+      };
+      recorded.push(entry);
+      recordOf.set(req, entry);
+    }
     const index = faults.findIndex(
       (f) => (f.path === '*' || f.path === path) && (!f.method || f.method.toUpperCase() === req.method),
     );
@@ -157,14 +171,8 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
   // Every API request must say it comes from the customer app; protected routes need a token.
   app.addHook('preHandler', async (req, reply) => {
     if (req.method === 'OPTIONS' || req.is404 || req.routeOptions.config?.raw) return;
-    recorded.push({
-      method: req.method,
-      path: pathOf(req.url),
-      query: { ...(req.query as Record<string, unknown>) },
-      headers: { ...req.headers },
-      body: req.isMultipart() ? '[multipart]' : req.body,
-      at: Date.now(),
-    });
+    const entry = recordOf.get(req);
+    if (entry) entry.body = req.isMultipart() ? '[multipart]' : req.body;
     if (req.headers.clienttype !== 'C' || !req.headers.versioncode) {
       return reply.send(fail('请求头缺少客户端信息', 400));
     }
