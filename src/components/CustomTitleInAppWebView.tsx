@@ -1,0 +1,116 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { asWebPath } from '@/components/CustomTitleWebV';
+import { originOf } from '@/components/webBridge';
+import { clientPageUrl, getPath, getTitle, pageAddress, WebPath } from '@/components/WebPath';
+import * as Default from '@/const/default';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppWebView, type AppWebViewHandle, type PageHandler } from '@/platform/webview';
+import { Colors } from '@/theme/colors';
+import { log } from '@/utils/log';
+
+const callIcon = require('../../assets/images/icon/icon_call_white.png');
+
+// Pages may call it with anything; the answer never changes.
+const handlers: Record<string, PageHandler> = {
+  myHandlerName: (args) => {
+    log('myHandlerName', args);
+    return { bar: 'bar_value', baz: 'baz_value' };
+  },
+};
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CustomTitleInAppWebView'>;
+
+/** A web page (named or any address) without the bridge, with an optional call bar. */
+export function CustomTitleInAppWebView({ route }: Props) {
+  const { url, showCall = false, phone = '' } = route.params;
+  const path = asWebPath(route.params.path);
+  const navigation = useNavigation<Default.Nav>();
+  const web = useRef<AppWebViewHandle>(null);
+  const title = path ? getTitle(path, route.params.title) : '';
+
+  const given = path ? pageAddress(path, url) : undefined;
+  const address = given !== undefined && originOf(given) !== undefined ? given : undefined;
+
+  useEffect(() => {
+    log(`url == ${clientPageUrl(path ? getPath(path) : '')}`);
+  }, [path]);
+
+  const onBack = () => {
+    if (web.current?.canGoBack()) web.current.goBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const rightAction =
+    path === WebPath.redPacket ? (
+      <Pressable
+        onPress={() =>
+          Default.push(navigation, 'CustomTitleInAppWebView', {
+            path: WebPath.winnerList,
+            showCall: false,
+            phone: '',
+          })
+        }
+        style={styles.action}
+        testID="inapp-winner-list"
+      >
+        <Text style={styles.actionText}>中奖名单</Text>
+      </Pressable>
+    ) : null;
+
+  return (
+    <View style={styles.page} testID="custom-title-inapp-webview">
+      <CustomAppbar title={title} onBack={onBack} actions={rightAction} />
+      <View style={styles.page}>
+        {address ? (
+          <AppWebView
+            ref={web}
+            uri={address}
+            testID="inapp-page"
+            handlers={handlers}
+            onNavigation={(to) => log(`navigation to ${to}`)}
+          />
+        ) : null}
+      </View>
+      {showCall ? (
+        <View style={styles.callBand} testID="call-bar">
+          <Pressable style={styles.callPill} onPress={() => Default.callPhone(phone)} testID="call-bar-button">
+            <Image source={callIcon} style={styles.callIcon} />
+            <Text style={styles.callText}>电话咨询</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  action: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  actionText: { color: Colors.white, fontSize: 15 },
+  callBand: {
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(153, 153, 153, 0.1)',
+    paddingLeft: 50,
+    paddingRight: 50,
+    paddingTop: 10,
+    paddingBottom: 30,
+  },
+  callPill: {
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.theme,
+    paddingHorizontal: 30,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  callIcon: { width: 20, height: 20, marginRight: 5 },
+  callText: { color: Colors.white, fontSize: 17 },
+});

@@ -1,0 +1,165 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import {
+  bridgeEntries,
+  CHANNELS,
+  dispatchChannel,
+  entriesToJson,
+  injectionScript,
+  isTrustedPage,
+  originOf,
+  RECYCLE_REFRESH_SCRIPT,
+  type BridgeActions,
+} from '@/components/webBridge';
+import { clientPageUrl, getPath, getTitle, pageAddress, WebPath } from '@/components/WebPath';
+import { config } from '@/config';
+import * as Default from '@/const/default';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppWebView, type AppWebViewHandle } from '@/platform/webview';
+import { AppUtil } from '@/utils/AppUtil';
+import { Events } from '@/utils/Events';
+import type { Json, JsonMap } from '@/utils/json';
+import { log } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { useEvent } from '@/utils/useEvent';
+import { UserDefault } from '@/utils/UserDefault';
+
+export type CustomTitleWebVProps = RootStackParamList['CustomTitleWebV'];
+
+/** A route's `path` text as a `WebPath` member; unknown text shows nothing. */
+export function asWebPath(path: string): WebPath | undefined {
+  return (Object.values(WebPath) as string[]).includes(path) ? (path as WebPath) : undefined;
+}
+
+/** Keeps only the JSON-encodable parameters (route params are typed loosely). */
+function jsonParams(params: Record<string, unknown> | undefined): JsonMap | undefined {
+  if (!params) return undefined;
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(params)) {
+    if (v !== undefined && typeof v !== 'function') out[k] = v as Json;
+  }
+  return out;
+}
+
+type Props = CustomTitleWebVProps | NativeStackScreenProps<RootStackParamList, 'CustomTitleWebV'>;
+
+/** The platform's web page under the title bar, with the JavaScript bridge for its own pages. */
+export function CustomTitleWebV(props: Props) {
+  const settings: CustomTitleWebVProps = 'route' in props ? props.route.params : props;
+  const path = asWebPath(settings.path);
+  const navigation = useNavigation<Default.Nav>();
+
+  const web = useRef<AppWebViewHandle>(null);
+  const firstLoad = useRef(true);
+  const token = useRef<Promise<string | undefined> | undefined>(undefined);
+  const [title, setTitle] = useState(() => (path ? getTitle(path, settings.title) : ''));
+
+  const address = path ? pageAddress(path, settings.url) : undefined;
+  const trusted = isTrustedPage(address);
+  const params = useMemo(() => jsonParams(settings.params), [settings.params]);
+
+  useEvent(Events.addCompany, () => web.current?.injectJavaScript(RECYCLE_REFRESH_SCRIPT));
+
+  useEffect(() => {
+    log(`url == ${clientPageUrl(path ? getPath(path) : '')}`);
+    // Started with the web view; the injection waits for it.
+    token.current = UserDefault.get(StorageKeys.accessToken);
+  }, [path]);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const onBack = () => {
+    if (web.current?.canGoBack()) web.current.goBack();
+    else close();
+  };
+
+  const onLoadEnd = async (url: string | undefined) => {
+    log(`onPageFinished: ${url ?? ''}`);
+    if (!firstLoad.current) return;
+    firstLoad.current = false;
+    if (!isTrustedPage(url)) {
+      log(`page ${url ?? '(unknown)'} is not on the web page base: nothing handed over`);
+      return;
+    }
+    const stored = await (token.current ?? UserDefault.get(StorageKeys.accessToken));
+    const json = entriesToJson(bridgeEntries(stored, params, path === WebPath.searchUser));
+    const script = injectionScript(json);
+    log(script);
+    web.current?.injectJavaScript(script);
+  };
+
+  const actions: BridgeActions = {
+    setTitle,
+    back: close,
+    callPhone: (phone) => Default.callPhone(phone),
+    copyText: (text) => {
+      Clipboard.setStringAsync(text)
+        .then(() => ShowToast.normal('复制成功'))
+        .catch((e: unknown) => log('copyStr failed', e));
+    },
+    saveImage: (url) => void AppUtil.saveImage(url),
+    openPlainPage: ({ title: pageTitle, url, showCall }) =>
+      Default.push(navigation, 'CustomTitleInAppWebView', {
+        path: WebPath.other,
+        url,
+        title: pageTitle,
+        showCall,
+        phone: config.serviceHotline,
+      }),
+    openBooking: (data) => Default.push(navigation, 'CarServiceOrderSuccess', { data }),
+    openDesign: (kind) => Default.push(navigation, 'Design', { type: kind }),
+    log,
+  };
+
+  const rightAction =
+    path === WebPath.redPacket ? (
+      <Pressable
+        onPress={() => Default.push(navigation, 'CustomTitleWebV', { path: WebPath.winnerList })}
+        style={styles.action}
+        testID="webv-winner-list"
+      >
+        <Text style={styles.actionText}>中奖名单</Text>
+      </Pressable>
+    ) : null;
+
+  return (
+    <View style={styles.page} testID="custom-title-webv">
+      <CustomAppbar title={title} onBack={onBack} actions={rightAction} />
+      {address ? (
+        <AppWebView
+          ref={web}
+          uri={address}
+          testID="webv-page"
+          trustedOrigin={originOf(config.webBase)}
+          channels={trusted ? CHANNELS : undefined}
+          onChannelMessage={(channel, message, pageUrl) => {
+            log(`channel ${channel}: ${message}`);
+            dispatchChannel(channel, message, pageUrl, actions);
+          }}
+          onLoadStart={(url) => log(`onPageStarted: ${url ?? ''}`)}
+          onLoadProgress={(percent) => log(`WebView is loading (progress : ${percent}%)`)}
+          onError={(description) => log(`resource error: ${description}`)}
+          onNavigation={(url) => log(`allowing navigation to ${url}`)}
+          onLoadEnd={(url) => void onLoadEnd(url)}
+          allowZoom
+        />
+      ) : (
+        <View style={styles.page} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  action: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  actionText: { color: '#FFFFFF', fontSize: 15 },
+});

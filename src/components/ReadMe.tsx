@@ -1,0 +1,32 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { getReadPath, ReadPath } from '@/components/ReadPath';
+import { clientPageUrl } from '@/components/WebPath';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppWebView } from '@/platform/webview';
+
+export { ReadPath };
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ReadMe'>;
+
+function asReadPath(path: string | undefined): ReadPath | undefined {
+  return (Object.values(ReadPath) as string[]).includes(path ?? '') ? (path as ReadPath) : undefined;
+}
+
+/** A fixed reading page (policies, company profile); the given address wins over `path`. */
+export function ReadMe({ route }: Props) {
+  const { title, url, path } = route.params;
+  const address = url ? url : clientPageUrl(getReadPath(asReadPath(path)));
+  return (
+    <View style={styles.page} testID="read-me">
+      <CustomAppbar title={title} />
+      <AppWebView uri={address} testID="read-me-page" allowZoom />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
