@@ -1,0 +1,103 @@
+import { withoutToken } from '@/login/session';
+import { Http, type PickedImage, type UploadReply } from '@/services/Http';
+import { Urls } from '@/services/Urls';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { type JsonMap, map } from '@/utils/json';
+import { logError } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+function accepted(reply: JsonMap): boolean {
+  return reply.code === 200;
+}
+
+/** The addresses of the accepted pictures, in reply order, and the toasts for the rest. */
+function countUploads(given: number, replies: UploadReply[], callback: (urls: string[]) => void): void {
+  const urls: string[] = [];
+  for (const reply of replies) {
+    if (accepted(reply.body) && typeof reply.body.data === 'string') urls.push(reply.body.data);
+  }
+  callback(urls);
+  if (urls.length !== given) {
+    ShowToast.normal(`上传成功${urls.length}张，失败${given - urls.length}张`);
+  }
+  if (urls.length === 0) ShowToast.normal('上传失败');
+}
+
+/** Requests of the profile area; holds nothing, so every screen makes its own. */
+export class MineViewModel {
+  /**
+   * Fetches the customer again and stores it; "notify_get_user_info" fires only once the record
+   * is written, so its listeners read the new one.
+   */
+  loadUserInfo(consumerId: number, done: () => void): void {
+    void Http.instance.get(Urls.getConsumerById(consumerId), undefined, {
+      success: (reply) => {
+        const data = map(reply, 'data');
+        if (!accepted(reply) || !data) return;
+        void UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(withoutToken(data))).then((saved) => {
+          if (!saved) {
+            logError('用户信息保存失败');
+            return;
+          }
+          EventBus.instance.emit(Events.getUserInfo, '');
+          done();
+        });
+      },
+    });
+  }
+
+  /** Posts a copy of the edit map; no toast either way. */
+  changeInfo(info: JsonMap, callback: (ok: boolean) => void): void {
+    void Http.instance.post('/client-base/consumer/edit', { ...info }, (reply) => callback(accepted(reply)), {
+      fail: () => callback(false),
+    });
+  }
+
+  /** `encryptStr`: the WeChat authorisation code, null when unbinding. */
+  consumerBindWechat(encryptStr: string | null, isNotBind: boolean, callback: (ok: boolean) => void): void {
+    void Http.instance.post(
+      '/client-base/consumer/consumerBindWechat',
+      { encryptStr, isNotBind },
+      (reply) => {
+        if (accepted(reply)) {
+          ShowToast.normal(isNotBind ? '解绑成功' : '绑定成功');
+          callback(true);
+          return;
+        }
+        if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
+        callback(false);
+      },
+      { fail: () => callback(false) },
+    );
+  }
+
+  /** The update record; "data" null means there is nothing newer, and no callback follows. */
+  getAppUpdate(callback: (ok: boolean, data: JsonMap | null) => void): void {
+    void Http.instance.get('/comps/appUpdateByC', undefined, {
+      success: (reply) => {
+        if (!accepted(reply)) {
+          if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
+          callback(false, null);
+          return;
+        }
+        const data = map(reply, 'data');
+        if (data) callback(true, data);
+        else ShowToast.normal('已是最新版本');
+      },
+      fail: () => callback(false, null),
+    });
+  }
+
+  /** Camera photos; calls back once with the accepted pictures' addresses. */
+  upLoadCameraImages(files: PickedImage[], callback: (urls: string[]) => void): void {
+    void Http.instance.uploadPotoes(files, (replies) => countUploads(files.length, replies, callback));
+  }
+
+  /** Gallery pictures; calls back once with the accepted pictures' addresses. */
+  upLoadReportImages(handles: PickedImage[], callback: (urls: string[]) => void): void {
+    void Http.instance.uploadImages(handles, (replies) => countUploads(handles.length, replies, callback));
+  }
+}
