@@ -1,6 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { CustomTitleInAppWebView } from '@/components/CustomTitleInAppWebView';
+import { CustomTitleWebV } from '@/components/CustomTitleWebV';
+import { ReadMe } from '@/components/ReadMe';
+import IndexPage from '@/home/IndexPage';
+import LaunchPageWidget from '@/LaunchPageWidget';
+import { Login } from '@/login/Login';
 import type { RootStackParamList } from '@/navigation/routes';
 
 export type ScreenTable = {
@@ -11,6 +17,13 @@ export type ScreenTable = {
  * Route name -> screen. One line per built screen; a route without a line is not registered yet.
  * Development-only screens go in `devScreens`, registered only when test hooks are on.
  */
-export const screens: ScreenTable = {};
+export const screens: ScreenTable = {
+  Launch: LaunchPageWidget,
+  IndexPage,
+  Login,
+  CustomTitleWebV,
+  CustomTitleInAppWebView,
+  ReadMe,
+};
 
 export const devScreens: ScreenTable = {};

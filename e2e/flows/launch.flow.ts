@@ -1,0 +1,72 @@
+import assert from 'node:assert';
+
+import type { Page } from 'playwright-core';
+
+import type { Flow } from '../types';
+
+type Calls = { method: string }[];
+
+/** Methods the push and WeChat stand-ins have been asked for so far. */
+async function sdkCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hooks = (globalThis as { __APP_TEST__?: Record<string, { calls?: Calls }> }).__APP_TEST__ ?? {};
+    return [...(hooks.push?.calls ?? []), ...(hooks.wechat?.calls ?? [])].map((c) => c.method);
+  });
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'launch: consent on a fresh start, count-down into the tab shell, no dialog on the next start',
+    async run({ page, appUrl, api, shot }) {
+      await page.goto(appUrl);
+      const dialog = page.getByTestId('consent-dialog');
+      await dialog.waitFor({ timeout: 30000 });
+      await page.getByText('隐私政策与规范协议').waitFor();
+      await page.getByText('《用户使用规范协议》').waitFor();
+
+      // The production build asks for the launch banners and shows one of them.
+      const asked = await api.requests('/client-base/chart/selectRotationList');
+      assert.equal(asked.length, 1, 'one launch banner request');
+      assert.equal(String(asked[0].query.modular), '1');
+      await page.getByTestId('launch-banner').waitFor();
+
+      // Neither SDK may start before consent; "跳过" waits for it as well.
+      assert.deepEqual(await sdkCalls(page), [], 'no SDK call before consent');
+      await page.getByTestId('launch-skip').click();
+      await page.waitForTimeout(500);
+      assert.ok(await dialog.isVisible(), 'the dialog still waits after "跳过"');
+      await page.getByText('跳过  5').waitFor();
+      await shot('launch-consent-dialog');
+
+      await page.getByTestId('consent-agree').click();
+      await dialog.waitFor({ state: 'detached' });
+      const calls = await sdkCalls(page);
+      assert.ok(calls.includes('setup') && calls.includes('register'), `SDKs start after consent: ${calls}`);
+      await page.getByText('跳过  4').waitFor({ timeout: 3000 });
+      await page.getByTestId('index-page').waitFor({ timeout: 8000 });
+      await page.getByText('首页').waitFor();
+      await shot('launch-tab-shell');
+
+      // Second start in the same browser: the stored consent skips the dialog.
+      await page.reload();
+      await page.getByTestId('launch-screen').waitFor({ timeout: 30000 });
+      await page.getByText('跳过  4').waitFor({ timeout: 3000 });
+      assert.equal(await dialog.count(), 0, 'no consent dialog on the second start');
+      assert.ok((await sdkCalls(page)).includes('setup'), 'stored consent starts the SDKs at once');
+      await shot('launch-second-start');
+      await page.getByTestId('launch-skip').click();
+      await page.getByTestId('index-page').waitFor({ timeout: 3000 });
+    },
+  },
+  {
+    name: 'launch: a policy link opens over the consent dialog and going back shows it again',
+    async run({ page, appUrl }) {
+      await page.goto(appUrl);
+      await page.getByTestId('consent-dialog').waitFor({ timeout: 30000 });
+      await page.getByTestId('privacy-link-agree').click();
+      await page.getByText('Velmora隐私政策').waitFor({ timeout: 10000 });
+      await page.goBack();
+      await page.getByTestId('consent-agree').waitFor({ timeout: 10000 });
+    },
+  },
+];

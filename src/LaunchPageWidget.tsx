@@ -1,0 +1,221 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image as NetworkImage } from 'expo-image';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { BackHandler, Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { appFlavorsConfig } from '@/AppFlavorsConfig';
+import PrivacyPolicyDialog from '@/components/PrivacyPolicyDialog';
+import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { registerPlatformServices } from '@/platform/startup';
+import { Colors } from '@/theme/colors';
+import { str } from '@/utils/json';
+import { log } from '@/utils/log';
+import { SpUtil } from '@/utils/SpUtil';
+import { StorageKeys } from '@/utils/StorageKeys';
+
+const splash = require('../assets/images/icon/screen-1242x2688.png');
+
+/** Banner kind of the launch screen. */
+const LAUNCH_BANNER = 1;
+
+type Nav = NativeStackNavigationProp<RootStackParamList, 'Launch'>;
+
+/** The launch screen: splash, consent, launch banner, five-second count-down, then the tab shell. */
+export default function LaunchPageWidget() {
+  const nav = useNavigation<Nav>();
+  const [homeViewModel] = useState(() => new HomeViewModel());
+  const [bannerPicture, setBannerPicture] = useState('');
+  const [count, setCount] = useState(5);
+  const [asking, setAsking] = useState(false);
+
+  const countRef = useRef(5);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const consented = useRef(false);
+  const left = useRef(false);
+  const alive = useRef(true);
+
+  const stopTimer = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  // Only the first of "跳过" and the last tick takes effect.
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    stopTimer();
+    nav.replace('IndexPage');
+  }, [nav]);
+
+  const startRecordTime = useCallback(() => {
+    if (timer.current !== undefined || left.current) return;
+    timer.current = setInterval(() => {
+      log(countRef.current);
+      if (countRef.current > 1) {
+        countRef.current -= 1;
+        setCount(countRef.current);
+      } else {
+        leave();
+      }
+    }, 1000);
+  }, [leave]);
+
+  // No outside SDK starts before the customer has agreed.
+  const onConsent = useCallback(() => {
+    if (consented.current) return;
+    consented.current = true;
+    registerPlatformServices();
+    startRecordTime();
+  }, [startRecordTime]);
+  const consentStored = useEffectEvent(onConsent);
+
+  useEffect(() => {
+    alive.current = true;
+    log('初始化启动页面');
+    const store = SpUtil.getInstance();
+
+    // Consent check. A store that cannot be opened holds no consent either, so the dialog comes.
+    log(`首帧 ${Date.now()}`);
+    store.then(
+      () => {
+        if (!alive.current) return;
+        if (SpUtil.getBool(StorageKeys.privacyPolicy)) consentStored();
+        else setAsking(true);
+      },
+      () => {
+        if (alive.current) setAsking(true);
+      },
+    );
+
+    // Flavour check: production asks for the launch banner, other flavours may use a saved base.
+    store.then(
+      () => {
+        if (appFlavorsConfig().flavor === 'production') {
+          if (alive.current) getBanner();
+          return;
+        }
+        const saved = SpUtil.getString(StorageKeys.keySavedBaseUrl);
+        if (saved !== '') appFlavorsConfig().baseUrl = saved;
+      },
+      () => undefined,
+    );
+
+    function getBanner() {
+      void homeViewModel.selectRotationList(LAUNCH_BANNER, (list, ok) => {
+        if (!alive.current || !ok || !list || list.length === 0) return;
+        const record = list[Math.floor(Math.random() * list.length)];
+        setBannerPicture(str(record, 'rotationChart'));
+      });
+    }
+
+    return () => {
+      alive.current = false;
+      log('启动页面结束');
+      stopTimer();
+    };
+  }, [homeViewModel]);
+
+  // The dialog waits for an answer: the system back action does not close it.
+  useFocusEffect(
+    useCallback(() => {
+      if (!asking) return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, [asking]),
+  );
+
+  const agree = () => {
+    SpUtil.putBool(StorageKeys.privacyPolicy, true);
+    setAsking(false);
+    onConsent();
+  };
+
+  // Only Android lets an app end itself; elsewhere the dialog stays until "同意".
+  const refuse = () => {
+    if (Platform.OS === 'android') BackHandler.exitApp();
+  };
+
+  const skip = () => {
+    if (consented.current) leave();
+  };
+
+  return (
+    <View style={styles.root} testID="launch-screen">
+      <StatusBar barStyle="light-content" />
+      <Image source={splash} style={StyleSheet.absoluteFill} resizeMode="cover" testID="launch-splash" />
+      {bannerPicture !== '' && (
+        <NetworkImage
+          source={{ uri: bannerPicture }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onError={() => setBannerPicture('')}
+          testID="launch-banner"
+        />
+      )}
+      <Pressable style={styles.pill} onPress={skip} testID="launch-skip" accessibilityRole="button">
+        <Text style={styles.pillText}>{`跳过  ${count}`}</Text>
+      </Pressable>
+      {asking && <ConsentDialog onAgree={agree} onRefuse={refuse} />}
+    </View>
+  );
+}
+
+/**
+ * Drawn inside the launch screen rather than as an app-wide overlay, so that a policy page
+ * pushed from its links covers it and going back shows it again.
+ */
+function ConsentDialog({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
+  return (
+    <View style={styles.barrier} testID="consent-dialog">
+      <View style={styles.dialog}>
+        <Text style={styles.title}>隐私政策与规范协议</Text>
+        <PrivacyPolicyDialog />
+        <View style={styles.actions}>
+          <Pressable style={styles.action} onPress={onRefuse} testID="consent-refuse">
+            <Text style={styles.refuseText}>暂不使用</Text>
+          </Pressable>
+          <View style={styles.split} />
+          <Pressable style={styles.action} onPress={onAgree} testID="consent-agree">
+            <Text style={styles.agreeText}>同意</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  pill: {
+    position: 'absolute',
+    top: 50,
+    right: 20,
+    borderRadius: 16,
+    backgroundColor: '#40435280',
+    paddingHorizontal: 15,
+    paddingVertical: 4,
+  },
+  pillText: { color: Colors.white, fontSize: 16 },
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.barrier,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  title: { textAlign: 'center', fontSize: 15, fontWeight: '700', color: Colors.text333, paddingVertical: 10 },
+  actions: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Colors.lightLine },
+  action: { flex: 1, height: 58, alignItems: 'center', justifyContent: 'center' },
+  split: { width: 1, height: 58, backgroundColor: Colors.lightLine },
+  refuseText: { fontSize: 15, color: Colors.cancelOrange },
+  agreeText: { fontSize: 15, color: Colors.text020202 },
+});

@@ -1,0 +1,54 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WebPath } from '@/components/WebPath';
+import { config } from '@/config';
+import * as Default from '@/const/default';
+import { Colors } from '@/theme/colors';
+
+/** Content of the consent dialog: one paragraph with the two policy links. */
+export default function PrivacyPolicyDialog() {
+  const nav = useNavigation<Default.Nav>();
+  const open = (page: string, title: string) =>
+    Default.push(nav, 'CustomTitleInAppWebView', {
+      path: WebPath.other,
+      url: config.webBase + page,
+      title,
+      showCall: false,
+      phone: '',
+    });
+
+  return (
+    <View style={styles.box} testID="privacy-policy-dialog">
+      <Text style={styles.paragraph}>
+        <Text style={styles.grey}>请您务必审阅</Text>
+        <Text
+          style={styles.link}
+          onPress={() => open('/share/agree.html', 'Velmora隐私政策')}
+          testID="privacy-link-agree"
+          accessibilityRole="link"
+        >
+          《隐私政策》
+        </Text>
+        <Text style={styles.text}>与</Text>
+        <Text
+          style={styles.link}
+          onPress={() => open('/share/usage.html', 'Velmora用户服务协议')}
+          testID="privacy-link-usage"
+          accessibilityRole="link"
+        >
+          《用户使用规范协议》
+        </Text>
+        <Text style={styles.text}>各个条款。如您同意请点击同意按钮。</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 20 },
+  paragraph: { fontSize: 14, lineHeight: 22 },
+  grey: { color: '#9E9E9E' },
+  link: { color: Colors.theme, cursor: 'pointer' },
+  text: { color: Colors.text999 },
+});
