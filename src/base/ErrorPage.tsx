@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { Colors } from '@/theme/colors';
+
+/** What a customer sees when a page could not load; the cause goes to the debug console only. */
+export const ERROR_PAGE_TEXT = '加载失败，请返回重试';
+
+/** Title bar "错误" with its back button, and the message centred below. */
+export function ErrorPage({ text = ERROR_PAGE_TEXT }: { text?: string }) {
+  return (
+    <View style={styles.page} testID="error-page">
+      <CustomAppbar title="错误" />
+      <View style={styles.body}>
+        <Text style={styles.text} testID="error-page-text">
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  text: { fontSize: 15, color: Colors.text333, textAlign: 'center' },
+});

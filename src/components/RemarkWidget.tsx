@@ -1,0 +1,86 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { GradientBox } from '@/components/GradientBox';
+import * as Default from '@/const/default';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import { ShowToast } from '@/utils/ShowToast';
+
+export const REMARK_MAX = 50;
+const LINE_HEIGHT = 20;
+
+/** Characters as the customer counts them (a Chinese character or an emoji is one). */
+function chars(text: string): string[] {
+  return Array.from(text);
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'RemarkWidget'>;
+
+/** Full-screen editor of a booking or order remark, at most 50 characters; opened with pushForResult. */
+export function RemarkWidget({ navigation, route }: Props) {
+  const { title, text: initial = '' } = route.params;
+  const [text, setText] = useState(() => chars(initial).slice(0, REMARK_MAX).join(''));
+
+  const change = (next: string) => {
+    const list = chars(next);
+    if (list.length <= REMARK_MAX) {
+      setText(next);
+      return;
+    }
+    // A paste that runs past the limit keeps its first 50 characters.
+    setText(list.slice(0, REMARK_MAX).join(''));
+    ShowToast.normal('最多50个字哦~');
+  };
+
+  return (
+    <View style={styles.page} testID="remark-widget">
+      <CustomAppbar title={title} />
+      <View style={styles.box}>
+        <TextInput
+          testID="remark-input"
+          style={styles.input}
+          value={text}
+          onChangeText={change}
+          multiline
+          numberOfLines={3}
+          placeholder={title}
+          placeholderTextColor={Colors.hintLight}
+          textAlignVertical="top"
+          autoFocus
+        />
+        <Text style={styles.counter} testID="remark-counter">{`${chars(text).length}/${REMARK_MAX}`}</Text>
+      </View>
+      <Pressable
+        style={styles.buttonWrap}
+        testID="remark-confirm"
+        accessibilityRole="button"
+        onPress={() => Default.popWithResult(navigation, route, text)}
+      >
+        <GradientBox style={styles.button}>
+          <Text style={styles.buttonText}>确定</Text>
+        </GradientBox>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  box: { margin: 20, backgroundColor: Colors.fieldFill, borderRadius: 5, paddingBottom: 15 },
+  input: {
+    minHeight: 3 * LINE_HEIGHT + 30,
+    maxHeight: 8 * LINE_HEIGHT + 30,
+    padding: 15,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: Colors.black,
+    borderWidth: 0,
+  },
+  counter: { alignSelf: 'flex-end', marginRight: 15, fontSize: 12, color: Colors.text999 },
+  buttonWrap: { alignSelf: 'center' },
+  button: { width: 180, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Colors.white, fontSize: 14 },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+/** Small orange tag on a light orange ground. */
+export function TextLabel({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.box} testID={testID ?? 'text-label'}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 4, backgroundColor: 'rgba(255, 141, 54, 0.2)', borderRadius: 3, alignSelf: 'flex-start' },
+  text: { fontSize: 12, color: Colors.theme },
+});
