@@ -78,7 +78,11 @@ export function CustomTitleInAppWebView({ route }: Props) {
       </View>
       {showCall ? (
         <View style={styles.callBand} testID="call-bar">
-          <Pressable style={styles.callPill} onPress={() => Default.callPhone(phone)} testID="call-bar-button">
+          <Pressable
+            style={styles.callPill}
+            onPress={() => Default.callPhone(phone)}
+            testID="call-bar-button"
+          >
             <Image source={callIcon} style={styles.callIcon} />
             <Text style={styles.callText}>电话咨询</Text>
           </Pressable>

@@ -53,7 +53,9 @@ describe('origin trust', () => {
 
 describe('getDataFromNative injection', () => {
   it('hands the project page the token then "projectId", in this order, in one call', () => {
-    const calls = runInPage(injectionScript(entriesToJson(bridgeEntries('tok-1', { projectId: '42' }, false))));
+    const calls = runInPage(
+      injectionScript(entriesToJson(bridgeEntries('tok-1', { projectId: '42' }, false))),
+    );
     expect(calls).toHaveLength(1);
     expect(calls[0]).toBe('{"token":"tok-1","projectId":"42"}');
     expect(Object.keys(JSON.parse(calls[0]))).toEqual(['token', 'projectId']);
@@ -82,7 +84,7 @@ describe('getDataFromNative injection', () => {
     expect(entriesToJson(bridgeEntries('t', { b: 1, '2': 2 }, false))).toBe('{"token":"t","2":2,"b":1}');
   });
 
-  it("delivers quote, backslash, line breaks and U+2028/2029 unchanged", () => {
+  it('delivers quote, backslash, line breaks and U+2028/2029 unchanged', () => {
     const value = `it's a \\ back'slash\nline\r\u2028\u2029 "quoted" </script>`;
     const json = entriesToJson(bridgeEntries('t', { note: value, nested: { k: [value] } }, false));
     const script = injectionScript(json);
@@ -128,7 +130,12 @@ describe('channel dispatch', () => {
     ['callPhoneNum', '400-1', 'callPhone', ['400-1']],
     ['copyStr', 'abc', 'copyText', ['abc']],
     ['saveImage', 'https://a.cn/p.png', 'saveImage', ['https://a.cn/p.png']],
-    ['startTitleActivity', 'T,https://a.cn', 'openPlainPage', [{ title: 'T', url: 'https://a.cn', showCall: false }]],
+    [
+      'startTitleActivity',
+      'T,https://a.cn',
+      'openPlainPage',
+      [{ title: 'T', url: 'https://a.cn', showCall: false }],
+    ],
     ['startDiscountCouponActivity', '{"orderId":"9"}', 'openBooking', [{ orderId: '9' }]],
     ['servicesAvailable', 'design', 'openDesign', ['design']],
   ])('"%s" with %j calls %s', (channel, message, action, args) => {
@@ -146,28 +153,40 @@ describe('channel dispatch', () => {
     },
   );
 
-  it.each([
-    'https://evil.cn/client/redPacket',
-    'http://h5.example.cn/client/redPacket',
-    undefined,
-  ])('ignores every channel posted from %j', (page) => {
-    const a = actions();
-    for (const channel of ['setTitle', 'back', 'callPhoneNum', 'copyStr', 'saveImage', 'servicesAvailable']) {
-      dispatchChannel(channel, 'x,y', page, a, BASE);
-    }
-    dispatchChannel('startTitleActivity', 'a,b', page, a, BASE);
-    dispatchChannel('startDiscountCouponActivity', '{"a":1}', page, a, BASE);
-    const { log, ...effects } = a;
-    for (const fn of Object.values(effects)) expect(fn).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalled();
-  });
+  it.each(['https://evil.cn/client/redPacket', 'http://h5.example.cn/client/redPacket', undefined])(
+    'ignores every channel posted from %j',
+    (page) => {
+      const a = actions();
+      for (const channel of [
+        'setTitle',
+        'back',
+        'callPhoneNum',
+        'copyStr',
+        'saveImage',
+        'servicesAvailable',
+      ]) {
+        dispatchChannel(channel, 'x,y', page, a, BASE);
+      }
+      dispatchChannel('startTitleActivity', 'a,b', page, a, BASE);
+      dispatchChannel('startDiscountCouponActivity', '{"a":1}', page, a, BASE);
+      const { log, ...effects } = a;
+      for (const fn of Object.values(effects)) expect(fn).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('readChannelPost', () => {
   it.each([
-    [{ appBridge: 'channel', channel: 'setTitle', message: 'x' }, { channel: 'setTitle', message: 'x' }],
+    [
+      { appBridge: 'channel', channel: 'setTitle', message: 'x' },
+      { channel: 'setTitle', message: 'x' },
+    ],
     ['{"appBridge":"channel","channel":"back","message":"1"}', { channel: 'back', message: '1' }],
-    [{ appBridge: 'channel', channel: 'copyStr', message: 12 }, { channel: 'copyStr', message: '12' }],
+    [
+      { appBridge: 'channel', channel: 'copyStr', message: 12 },
+      { channel: 'copyStr', message: '12' },
+    ],
     [{ channel: 'setTitle', message: 'x' }, undefined],
     ['garbage', undefined],
     [null, undefined],

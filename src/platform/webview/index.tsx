@@ -23,7 +23,12 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const withHandlers = handlers !== undefined;
   const bootstrap = useMemo(
     () =>
-      bootstrapScript({ post: POST, trustedOrigin, channels: channelKey ? channelKey.split(',') : [], withHandlers }),
+      bootstrapScript({
+        post: POST,
+        trustedOrigin,
+        channels: channelKey ? channelKey.split(',') : [],
+        withHandlers,
+      }),
     [trustedOrigin, channelKey, withHandlers],
   );
 

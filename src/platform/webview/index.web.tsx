@@ -67,7 +67,11 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       const p = latest.current;
       const post = readChannelPost(event.data);
       if (post) {
-        if (p.channels?.includes(post.channel) && p.trustedOrigin && isTrustedPage(event.origin, p.trustedOrigin)) {
+        if (
+          p.channels?.includes(post.channel) &&
+          p.trustedOrigin &&
+          isTrustedPage(event.origin, p.trustedOrigin)
+        ) {
           p.onChannelMessage?.(post.channel, post.message, readableHref(win) ?? event.origin);
         }
         return;
@@ -107,7 +111,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     if (href !== undefined && win && p.trustedOrigin && isTrustedPage(href, p.trustedOrigin)) {
       const pageWin = win as PageWindow;
       for (const name of p.channels ?? []) {
-        pageWin[name] = { postMessage: (m: unknown) => latest.current.onChannelMessage?.(name, String(m), href) };
+        pageWin[name] = {
+          postMessage: (m: unknown) => latest.current.onChannelMessage?.(name, String(m), href),
+        };
       }
     }
     p.onLoadProgress?.(100);

@@ -17,7 +17,8 @@ export function answerHandler(
   name: string,
   args: Json[],
 ): Json {
-  const handler = handlers && Object.prototype.hasOwnProperty.call(handlers, name) ? handlers[name] : undefined;
+  const handler =
+    handlers && Object.prototype.hasOwnProperty.call(handlers, name) ? handlers[name] : undefined;
   if (!handler) return null;
   try {
     return handler(args);
