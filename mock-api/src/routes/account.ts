@@ -109,7 +109,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const { newPwd, phone, code } = query(req);
     const consumer = ctx.consumer(req);
     if (!phone || phone !== consumer.phone) return fail('手机号与当前账号不一致');
-    if (typeof newPwd !== 'string' || newPwd.length < 6 || newPwd.length > 18) return fail('密码长度为6~18位');
+    if (typeof newPwd !== 'string' || newPwd.length < 6 || newPwd.length > 18)
+      return fail('密码长度为6~18位');
     if (!takeSmsCode(state, phone, 1, code)) return fail('验证码错误或已失效');
     consumer.password = newPwd;
     return ok(null, '密码修改成功');

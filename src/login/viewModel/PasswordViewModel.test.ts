@@ -20,13 +20,21 @@ const PHONE = '13800000001';
 const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
 
 async function post(api: MockApi, path: string, body: unknown): Promise<JsonMap> {
-  const res = await fetch(api.base + path.slice(1), { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
+  const res = await fetch(api.base + path.slice(1), {
+    method: 'POST',
+    headers: HEADERS,
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as JsonMap;
 }
 
 /** Signs the fixture customer in on the service and stores the token as the app does. */
 async function signIn(api: MockApi): Promise<void> {
-  const reply = await post(api, '/client-base/consumer/login', { loginType: 0, phone: PHONE, password: 'abc123' });
+  const reply = await post(api, '/client-base/consumer/login', {
+    loginType: 0,
+    phone: PHONE,
+    password: 'abc123',
+  });
   const token = ((reply.data as JsonMap).token as JsonMap).access_token as string;
   await UserDefault.saveStr(StorageKeys.accessToken, token);
 }
@@ -93,7 +101,11 @@ describe('PasswordViewModel against the stand-in service', () => {
   describe.each<[string, Parameters<MockApi['fault']>[0], string[]]>([
     ['another code without "msg"', { path: UPDATE, body: { code: 500 } }, []],
     ['"code" as the text "200"', { path: UPDATE, body: { code: '200', msg: '成功' } }, ['成功']],
-    ['a server error status', { path: UPDATE, status: 502, body: { code: 502, msg: '网关错误' } }, ['网关错误']],
+    [
+      'a server error status',
+      { path: UPDATE, status: 502, body: { code: 502, msg: '网关错误' } },
+      ['网关错误'],
+    ],
     ['a dropped connection', { path: UPDATE, drop: true }, []],
   ])('updatePwd with %s', (_name, fault, shown) => {
     it('hides the overlay, toasts what there is and reports false once', async () => {
@@ -123,14 +135,24 @@ describe('PasswordViewModel against the stand-in service', () => {
     it.each([
       ['an open order', [{ orderId: 1, consumerId: 15, orderStatus: 40 }], [], 1, 0],
       ['an open booking only', [], [{ id: 7, consumerId: 15, status: 0 }], 0, 1],
-      ['both', [{ orderId: 2, consumerId: 15, orderStatus: 0 }], [{ id: 8, consumerId: 15, status: 0 }], 1, 1],
+      [
+        'both',
+        [{ orderId: 2, consumerId: 15, orderStatus: 0 }],
+        [{ id: 8, consumerId: 15, status: 0 }],
+        1,
+        1,
+      ],
     ])('hands on the blocking business of %s', async (_name, orders, tradeBooks, nOrders, nBooks) => {
       await fetch(`${api.url}/__mock/account/openBusiness`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({
           // Finished business and another customer's never block.
-          orders: [...orders, { orderId: 9, consumerId: 15, orderStatus: 60 }, { orderId: 10, consumerId: 16, orderStatus: 0 }],
+          orders: [
+            ...orders,
+            { orderId: 9, consumerId: 15, orderStatus: 60 },
+            { orderId: 10, consumerId: 16, orderStatus: 0 },
+          ],
           tradeBooks: [...tradeBooks, { id: 9, consumerId: 15, status: 10 }],
         }),
       });

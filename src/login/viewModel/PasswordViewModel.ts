@@ -11,7 +11,8 @@ function accepted(reply: JsonMap): boolean {
 
 function showMsg(reply: JsonMap): void {
   const msg = reply.msg;
-  if (msg !== undefined && msg !== null) ShowToast.normal(typeof msg === 'string' ? msg : JSON.stringify(msg));
+  if (msg !== undefined && msg !== null)
+    ShowToast.normal(typeof msg === 'string' ? msg : JSON.stringify(msg));
 }
 
 /**
