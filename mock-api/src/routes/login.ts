@@ -130,7 +130,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const openId = openIdForCode(code);
     const consumer = state.list('consumers').find((c) => c.openId === openId);
     if (consumer && consumer.phone) {
-      return ok({ ...signedIn(state, consumer), wechatLoginNotBindPhone: false }, '登录成功');
+      return ok({ ...signedIn(state, consumer), wechatLoginNotBindPhone: false }, '微信登录成功');
     }
     // No phone bound yet: the app sends this back with "phone" and "smsCode" to bind one.
     return ok(
