@@ -28,9 +28,22 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: appJson.expo, executionEnvironment: 'bare', manifest: appJson.expo };
   return { __esModule: true, default: constants, ...constants };
 });
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  // The shipped mock reads a stored "" back as null; the real store keeps the empty text.
+  mock.multiGet.mockImplementation(async (keys, callback) => {
+    const storage = mock.__INTERNAL_MOCK_STORAGE__;
+    const values = keys.map((key) => [key, Object.prototype.hasOwnProperty.call(storage, key) ? storage[key] : null]);
+    if (callback) callback(null, values);
+    return values;
+  });
+  mock.multiRemove.mockImplementation(async (keys, callback) => {
+    for (const key of keys) delete mock.__INTERNAL_MOCK_STORAGE__[key];
+    if (callback) callback(null);
+    return null;
+  });
+  return mock;
+});
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   saveToLibraryAsync: jest.fn(async () => undefined),

@@ -2,6 +2,7 @@ import {
   AxiosError,
   AxiosHeaders,
   create,
+  getAdapter,
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosResponse,
@@ -166,10 +167,14 @@ export class Http {
     return dio;
   }
 
-  /** Adds the logging interceptor (debug builds print; the mask hides every secret). */
+  /**
+   * Adds the request, reply and error logging (debug builds only). The request lines are written
+   * where the request leaves, after every request interceptor, so they show the final headers.
+   */
   static log(dio: AxiosInstance): void {
     if (typeof __DEV__ === 'undefined' || !__DEV__) return;
-    dio.interceptors.request.use((req: InternalAxiosRequestConfig) => {
+    const send = getAdapter(dio.defaults.adapter);
+    dio.defaults.adapter = (req: InternalAxiosRequestConfig) => {
       log('');
       log(banner('请求数据'));
       log(`method = ${(req.method ?? 'get').toUpperCase()}`);
@@ -177,8 +182,8 @@ export class Http {
       log('headers = ', maskSecrets(AxiosHeaders.from(req.headers).toJSON(), { request: true }));
       log('params = ', maskSecrets(req.params ?? {}, { request: true }));
       log('data = ', maskSecrets(describeBody(req.data), { request: true }));
-      return req;
-    });
+      return send(req);
+    };
     dio.interceptors.response.use(
       (res) => {
         log('');
@@ -343,6 +348,9 @@ export class Http {
       method: 'POST',
       url: this.url(UPLOAD_PATH),
       data: form,
+      // No size limit; with a limit set axios's fetch transport writes the multipart body and its
+      // boundary header itself (browsers and React Native use XHR, which does that anyway).
+      maxBodyLength: Infinity,
       onUploadProgress: progress ? printProgress : undefined,
     });
     return { status: res.status, body: asMap(res.data) ?? {} };

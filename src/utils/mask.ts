@@ -5,6 +5,8 @@
 const MASK = '***';
 
 function isSecretKey(key: string): boolean {
+  // Flags such as "isPasswordEmpty" tell nothing secret.
+  if (/^(is|has)[A-Z_]/.test(key)) return false;
   const k = key.toLowerCase();
   return (
     k === 'authorization' ||
@@ -59,8 +61,11 @@ function copy(value: unknown, request: boolean, seen: WeakSet<object>, depth: nu
   if (source === null || typeof source !== 'object') return copy(source, request, seen, depth + 1);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
-    if (isSecretKey(k) || (k.toLowerCase() === 'code' && isSecretCode(v, request))) {
+    const secret = isSecretKey(k) || (k.toLowerCase() === 'code' && isSecretCode(v, request));
+    if (secret && (v === null || typeof v !== 'object')) {
       out[k] = maskValue(v);
+    } else if (secret && Array.isArray(v)) {
+      out[k] = v.map((item) => (item !== null && typeof item === 'object' ? copy(item, request, seen, depth + 1) : maskValue(item)));
     } else {
       out[k] = copy(v, request, seen, depth + 1);
     }
