@@ -1,0 +1,61 @@
+import type { ImagePickerAsset } from 'expo-image-picker';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { presentOverlay } from '@/components/OverlayHost';
+import type { PickedImage } from '@/services/Http';
+import { Colors } from '@/theme/colors';
+
+/** One full-width row of a picture source sheet. */
+export function sheetButton(text: string, action: () => void, testID?: string): ReactElement {
+  return (
+    <Pressable style={styles.row} onPress={action} testID={testID} accessibilityRole="button">
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** Opens the "拍照 / 从相册选择 / 取消" sheet; each source closes the sheet before it starts. */
+export function showPictureSourceSheet(height: number, onCamera: () => void, onGallery: () => void): void {
+  presentOverlay(
+    (close) => (
+      <View style={[styles.sheet, { height }]} testID="picture-sheet">
+        {sheetButton(
+          '拍照',
+          () => {
+            close();
+            onCamera();
+          },
+          'picture-sheet-camera',
+        )}
+        {sheetButton(
+          '从相册选择',
+          () => {
+            close();
+            onGallery();
+          },
+          'picture-sheet-gallery',
+        )}
+        {sheetButton('取消', close, 'picture-sheet-cancel')}
+      </View>
+    ),
+    { align: 'bottom', dismissible: true, testID: 'picture-sheet-layer' },
+  );
+}
+
+/** A picker's asset as the upload operations take it. */
+export function pickedOf(asset: ImagePickerAsset): PickedImage {
+  return {
+    uri: asset.uri,
+    name: asset.fileName ?? undefined,
+    mimeType: asset.mimeType,
+    width: asset.width,
+    height: asset.height,
+  };
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: Colors.white },
+  row: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  text: { color: Colors.black, fontSize: 16, textAlign: 'center' },
+});
