@@ -105,7 +105,7 @@ export function ShowButtonDateTimeHalfWidget({ title, bottomText, onSelect, onCl
       bounces={false}
       testID="time-sheet"
     >
-      <View style={styles.panel} onStartShouldSetResponder={() => true} {...drag.panHandlers}>
+      <View style={styles.panel} {...drag.panHandlers}>
         <View style={styles.header}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
