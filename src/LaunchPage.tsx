@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +8,11 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 
 /** Root app: every route, with the overlay host (dialogs, loading, toasts) above them. */
 export default function LaunchPage() {
+  useEffect(() => {
+    // The browser picks fonts and word breaking by the page language.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh-CN';
+  }, []);
+
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
