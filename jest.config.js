@@ -1,3 +1,4 @@
+process.env.TZ = 'Asia/Shanghai'; // slot tables and count-downs are read in the service's time zone
 // *.test.ts(x) run in both projects; *.test.native.tsx on iOS only (RNTL); *.test.web.tsx on the web only.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup-real-fetch.js'],
