@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { CustomTitleInAppWebView } from '@/components/CustomTitleInAppWebView';
 import { CustomTitleWebV } from '@/components/CustomTitleWebV';
 import { ReadMe } from '@/components/ReadMe';
+import { RemarkWidget } from '@/components/RemarkWidget';
 import IndexPage from '@/home/IndexPage';
 import LaunchPageWidget from '@/LaunchPageWidget';
 import { Login } from '@/login/Login';
@@ -24,6 +25,7 @@ export const screens: ScreenTable = {
   CustomTitleWebV,
   CustomTitleInAppWebView,
   ReadMe,
+  RemarkWidget,
 };
 
 export const devScreens: ScreenTable = {};
