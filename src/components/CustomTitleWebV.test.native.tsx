@@ -88,7 +88,7 @@ async function open<K extends 'CustomTitleWebV' | 'CustomTitleInAppWebView' | 'R
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => nav.navigate(name as never, params as never));
+  await act(async () => (nav.navigate as (n: string, p: object) => void)(name, params));
   await settle();
 }
 

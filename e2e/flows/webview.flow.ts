@@ -1,0 +1,121 @@
+import assert from 'node:assert';
+
+import type { FrameLocator, Page } from 'playwright-core';
+
+import type { Flow } from '../types';
+
+const TOKEN = 'flow-token-5f2c';
+
+/** Through the launch screen into the tab shell, with a stored token. */
+async function intoApp(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.evaluate((token) => localStorage.setItem('secure:access_token', token), TOKEN);
+  const first = page.locator('[data-testid="consent-agree"], [data-testid="index-page"]').first();
+  await first.waitFor({ timeout: 30000 });
+  const agree = page.getByTestId('consent-agree');
+  if (await agree.isVisible()) await agree.click();
+  await page.getByTestId('index-page').waitFor({ timeout: 15000 });
+}
+
+async function openScreen(page: Page, name: string, params: object): Promise<void> {
+  await page.evaluate(
+    ([n, p]) => {
+      const hooks = (globalThis as { __APP_TEST__?: { navigate?: (name: unknown, params: unknown) => void } })
+        .__APP_TEST__;
+      if (!hooks?.navigate) throw new Error('no navigate test hook');
+      hooks.navigate(n, p);
+    },
+    [name, params] as const,
+  );
+}
+
+/** The bridge screen's page. */
+function bridgePage(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="webv-page"] iframe');
+}
+
+async function appTitle(page: Page): Promise<string> {
+  return (await page.getByTestId('custom-title-webv').last().getByTestId('appbar-title').textContent()) ?? '';
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'webview: a bridge page gets the token once, its channel post sets the title, back walks the history',
+    async run({ page, appUrl, shot }) {
+      await intoApp(page, appUrl);
+      await openScreen(page, 'CustomTitleWebV', { path: 'projectInfo', params: { projectId: 7 } });
+      const frame = bridgePage(page);
+      await frame.locator('#page-title').waitFor({ timeout: 10000 });
+      assert.equal(await appTitle(page), '项目信息');
+
+      await frame.locator('#bridge-count', { hasText: '1' }).waitFor({ timeout: 10000 });
+      const received = (await frame.locator('#bridge-received').textContent()) ?? '';
+      assert.equal(
+        received,
+        `{"token":"${TOKEN}","projectId":7}`,
+        'the page got the token and the project id',
+      );
+      await shot('webview-bridge-received');
+
+      await frame.locator('#bridge-setTitle').click();
+      await page.getByText('标题已更新').first().waitFor({ timeout: 5000 });
+      assert.equal(await appTitle(page), '标题已更新');
+
+      // A link to a second page: that page gets no second call.
+      await frame.locator('#bridge-next').click();
+      await frame.locator('#page-title', { hasText: '空白创意' }).waitFor({ timeout: 10000 });
+      await page.waitForTimeout(800);
+      assert.equal(await frame.locator('#bridge-count').textContent(), '0', 'no second getDataFromNative');
+
+      // The title bar's back goes back in the page first, then closes the screen.
+      await page.getByTestId('custom-title-webv').last().getByTestId('appbar-back').click();
+      await frame.locator('#page-title', { hasText: '项目信息' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('custom-title-webv').last().getByTestId('appbar-back').click();
+      await page.getByTestId('custom-title-webv').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('index-page').waitFor();
+    },
+  },
+  {
+    name: 'webview: a page of another origin shows but gets no token and its channel posts are ignored',
+    async run({ page, appUrl, api, shot }) {
+      await intoApp(page, appUrl);
+      const foreign = `${api.foreignUrl}/client/projectInfo`;
+      await openScreen(page, 'CustomTitleWebV', { path: 'other', url: foreign, title: '用户注册' });
+      const frame = bridgePage(page);
+      await frame.locator('#page-title').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(1000);
+      assert.equal(
+        await frame.locator('#bridge-count').textContent(),
+        '0',
+        'nothing handed to a foreign page',
+      );
+      await frame.locator('#bridge-setTitle').click();
+      await page.waitForTimeout(800);
+      assert.equal(await appTitle(page), '用户注册', 'a foreign setTitle is ignored');
+      await shot('webview-foreign-page');
+    },
+  },
+  {
+    name: 'webview: the hotline channel opens the plain page with the call bar; the handler answers',
+    async run({ page, appUrl, shot }) {
+      await intoApp(page, appUrl);
+      await openScreen(page, 'CustomTitleWebV', { path: 'intro' });
+      await bridgePage(page).locator('#bridge-startTitleActivity').click();
+      const plain = page.getByTestId('custom-title-inapp-webview').last();
+      await plain.waitFor({ timeout: 5000 });
+      await plain.getByText('客服热线').waitFor();
+      await plain.getByText('电话咨询').waitFor();
+      const frame = page.frameLocator('[data-testid="inapp-page"] iframe');
+      await frame.locator('#page-title', { hasText: '客服热线' }).waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      assert.equal(await frame.locator('#bridge-count').textContent(), '0', 'the plain page gets no token');
+      await frame.locator('#bridge-handler-call').click();
+      await frame.locator('#bridge-handler', { hasText: 'bar_value' }).waitFor({ timeout: 5000 });
+      assert.equal(
+        await frame.locator('#bridge-handler').textContent(),
+        '{"bar":"bar_value","baz":"baz_value"}',
+      );
+      await shot('webview-hotline-call-bar');
+    },
+  },
+];
