@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -80,6 +81,8 @@ export function RKTabBar({ index, onChange }: RKTabBarProps) {
   const nav = useNavigation<Nav>();
   const [current, setCurrent] = useState(() => tabIndexOf(index) ?? 0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Clear of the home indicator; read through the context so the bar also draws without a provider.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -121,7 +124,7 @@ export function RKTabBar({ index, onChange }: RKTabBarProps) {
   };
 
   return (
-    <View style={styles.bar} testID="tabbar">
+    <View style={[styles.bar, { paddingBottom: 4 + bottom }]} testID="tabbar">
       {items.map((item, i) => {
         const selected = i === current;
         return (
@@ -155,7 +158,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: -1 },
-    paddingVertical: 4,
+    paddingTop: 4,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },

@@ -25,16 +25,20 @@ export const flows: Flow[] = [
       await page.getByText('《用户使用规范协议》').waitFor();
 
       // The production build asks for the launch banners and shows one of them.
-      const asked = await api.requests('/client-base/chart/selectRotationList');
-      assert.equal(asked.length, 1, 'one launch banner request');
-      assert.equal(String(asked[0].query.modular), '1');
       await page.getByTestId('launch-banner').waitFor();
+      const asked = await api.requests('/client-base/chart/selectRotationList');
+      assert.equal(asked.length, 1, `one launch banner request, got ${asked.length}`);
+      assert.equal(String(asked[0].query.modular), '1');
 
       // Neither SDK may start before consent; "跳过" waits for it as well.
       assert.deepEqual(await sdkCalls(page), [], 'no SDK call before consent');
-      await page.getByTestId('launch-skip').click();
-      await page.waitForTimeout(500);
-      assert.ok(await dialog.isVisible(), 'the dialog still waits after "跳过"');
+      // The dialog covers the pill: a tap there reaches the barrier and changes nothing.
+      const pill = await page.getByTestId('launch-skip').boundingBox();
+      assert.ok(pill, 'the pill is drawn');
+      await page.mouse.click(pill.x + pill.width / 2, pill.y + pill.height / 2);
+      await page.waitForTimeout(1500);
+      assert.ok(await dialog.isVisible(), 'the dialog still waits after a tap on "跳过"');
+      assert.equal(await page.getByTestId('index-page').count(), 0);
       await page.getByText('跳过  5').waitFor();
       await shot('launch-consent-dialog');
 
@@ -60,12 +64,14 @@ export const flows: Flow[] = [
   },
   {
     name: 'launch: a policy link opens over the consent dialog and going back shows it again',
-    async run({ page, appUrl }) {
+    async run({ page, appUrl, shot }) {
       await page.goto(appUrl);
       await page.getByTestId('consent-dialog').waitFor({ timeout: 30000 });
       await page.getByTestId('privacy-link-agree').click();
-      await page.getByText('Velmora隐私政策').waitFor({ timeout: 10000 });
-      await page.goBack();
+      await page.getByTestId('custom-title-inapp-webview').waitFor({ timeout: 10000 });
+      await page.getByText('Velmora隐私政策').waitFor();
+      await shot('launch-policy-page');
+      await page.getByTestId('appbar-back').click();
       await page.getByTestId('consent-agree').waitFor({ timeout: 10000 });
     },
   },
