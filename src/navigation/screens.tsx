@@ -9,6 +9,14 @@ import IndexPage from '@/home/IndexPage';
 import LaunchPageWidget from '@/LaunchPageWidget';
 import { Login } from '@/login/Login';
 import type { RootStackParamList } from '@/navigation/routes';
+import { DevMenu } from '@/components/DevMenu';
+import { EditPwd } from '@/login/EditPwd';
+import { ForgetPwd } from '@/login/ForgetPwd';
+import { Register } from '@/login/Register';
+import { BindManage } from '@/mine/bind/BindManage';
+import { EditUserInfo } from '@/mine/edit/EditUserInfo';
+import { CancelAccount } from '@/mine/more/CancelAccount';
+import { ChangePassword } from '@/mine/more/ChangePassword';
 
 export type ScreenTable = {
   [K in keyof RootStackParamList]?: ComponentType<NativeStackScreenProps<RootStackParamList, K>>;
@@ -19,6 +27,13 @@ export type ScreenTable = {
  * Development-only screens go in `devScreens`, registered only when test hooks are on.
  */
 export const screens: ScreenTable = {
+  Register,
+  ForgetPwd,
+  EditPwd,
+  ChangePassword,
+  CancelAccount,
+  BindManage,
+  EditUserInfo,
   Launch: LaunchPageWidget,
   IndexPage,
   Login,
@@ -28,4 +43,6 @@ export const screens: ScreenTable = {
   RemarkWidget,
 };
 
-export const devScreens: ScreenTable = {};
+export const devScreens: ScreenTable = {
+  DevMenu,
+};

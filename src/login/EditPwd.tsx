@@ -1,0 +1,142 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomLoading } from '@/components/CustomLoading';
+import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
+import { digitsOnly, KVInput } from '@/login/components/KVInput';
+import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import { ShowToast } from '@/utils/ShowToast';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'EditPwd'>;
+
+/** "确认登录" is enabled exactly while the phone has 11 characters and the code 6. */
+export function editPwdEnabled(phone: string, code: string): boolean {
+  return phone.length === 11 && code.length === 6;
+}
+
+/** The first failing check's toast, or undefined when the binding may be sent. */
+export function editPwdFormError(phone: string, code: string): string | undefined {
+  if (phone.trim() === '') return '请输入您的手机号码';
+  if (phone.length !== 11) return '请输入正确的的手机号码';
+  if (code.trim() === '' || code.length !== 6) return '请输入6位数验证码';
+  return undefined;
+}
+
+/** Ties a WeChat sign-in without a phone to a phone number, then signs the customer in. */
+export function EditPwd({ navigation, route }: Props) {
+  const size = useSizeConfig();
+  const { data, done } = route.params;
+  const [vm] = useState(() => new LoginViewModel());
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const submitting = useRef(false);
+  const ended = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    ended.current = false;
+    const pending = timers.current;
+    return () => {
+      ended.current = true;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const onSubmit = () => {
+    const error = editPwdFormError(phone, code);
+    if (error) {
+      ShowToast.normal(error);
+      return;
+    }
+    if (submitting.current) return;
+    submitting.current = true;
+    CustomLoading.instance.show();
+    vm.wechatBindConsumer({ ...data, phone, smsCode: code }, (reply, ok) => {
+      CustomLoading.instance.hide();
+      if (!ok) {
+        submitting.current = false;
+        return;
+      }
+      vm.saveUserInfo(reply, (saved) => {
+        submitting.current = false;
+        if (!saved) return;
+        timers.current.push(
+          setTimeout(() => {
+            if (ended.current) return;
+            Keyboard.dismiss();
+            navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+            done?.();
+          }, 1000),
+        );
+      });
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="edit-pwd-screen">
+      <CustomAppbar title="绑定手机号" />
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <View style={{ height: 40 }} />
+        <View style={styles.phoneRow}>
+          <Text style={styles.label}>手机号</Text>
+          <View style={styles.phoneBox}>
+            <TextInput
+              testID="edit-pwd-phone"
+              value={phone}
+              onChangeText={setPhone}
+              placeholder="请输入手机号"
+              placeholderTextColor={Colors.hint}
+              keyboardType="number-pad"
+              maxLength={11}
+              clearButtonMode="while-editing"
+              style={styles.phoneInput}
+            />
+          </View>
+        </View>
+        <View style={{ height: 20 }} />
+        <View style={styles.codeRow}>
+          <KVInput
+            inputKey="authCodeInput_Login"
+            width={size.screenWidth - 180}
+            height={50}
+            borderRadius={{ topLeft: 8, bottomLeft: 8 }}
+            hint="验证码"
+            text={code}
+            onChange={setCode}
+            textInputFormatter={[digitsOnly]}
+          />
+          <BoundSendCodeButton
+            title="发送验证码"
+            type={CodeType.login}
+            phone={() => phone}
+            emptyText="请输入手机号码"
+          />
+        </View>
+        <View style={{ height: 40 }} />
+        <CustomSubmitButton
+          testID="edit-pwd-submit"
+          text="确认登录"
+          enabled={editPwdEnabled(phone, code)}
+          onPress={onSubmit}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 40, marginRight: 40 },
+  label: { fontSize: 15, color: Colors.text333, marginRight: 10 },
+  phoneBox: { flex: 1, backgroundColor: Colors.fieldFill, paddingVertical: 10 },
+  phoneInput: { fontSize: 15, color: Colors.text333, paddingHorizontal: 10 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,152 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoginInput } from '@/components/CustomLoginInput';
+import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import * as Default from '@/const/default';
+import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
+import { KVInput } from '@/login/components/KVInput';
+import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
+import { Colors } from '@/theme/colors';
+import { ShowToast } from '@/utils/ShowToast';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+const loginPicture = require('../../assets/images/icon/icon_login.png');
+
+export type ForgetPwdForm = { phone?: string; password?: string; smsCode?: string };
+
+/** "确认" is enabled once the phone has more than 10 characters and the password at least 6. */
+export function forgetPwdEnabled(form: ForgetPwdForm): boolean {
+  return (form.phone ?? '').length > 10 && (form.password ?? '').length >= 6;
+}
+
+/** The first failing check's toast, or undefined when the form may be sent. */
+export function forgetPwdFormError(form: ForgetPwdForm, confirmation: string): string | undefined {
+  const password = form.password ?? '';
+  if (!form.phone) return '请输入您的手机号';
+  if (password === '') return '请输入密码';
+  if (password.length < 6) return '密码小于6位，请重新输入';
+  if (password.length > 18) return '密码大于18位，请重新输入';
+  if (confirmation === '') return '请输入确认密码';
+  if (confirmation !== password) return '两次密码输入不一致';
+  if (!form.smsCode) return '请输入验证码';
+  return undefined;
+}
+
+/** A new password with an SMS code; stores nothing and signs nobody in. */
+export function ForgetPwd() {
+  const size = useSizeConfig();
+  const navigation = useNavigation<Default.Nav>();
+  const [vm] = useState(() => new LoginViewModel());
+  const form = useRef<ForgetPwdForm>({});
+  const [confirmation, setConfirmation] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const [enabled, setEnabled] = useState(false);
+  const ended = useRef(false);
+
+  useEffect(() => {
+    ended.current = false;
+    return () => {
+      ended.current = true;
+      vm.dispose();
+    };
+  }, [vm]);
+
+  const change = (key: 'phone' | 'password', text: string) => {
+    form.current = { ...form.current, [key]: text };
+    setEnabled(forgetPwdEnabled(form.current));
+  };
+
+  const onSubmit = () => {
+    const error = forgetPwdFormError(form.current, confirmation);
+    if (error) {
+      ShowToast.normal(error);
+      return;
+    }
+    CustomLoading.instance.show();
+    vm.userForgetPwd({ ...form.current }, (ok) => {
+      CustomLoading.instance.hide();
+      if (!ok) return;
+      ShowToast.success('修改成功');
+      if (!ended.current && navigation.canGoBack()) navigation.goBack();
+    });
+  };
+
+  const gap = (percent: number) => <View style={{ height: percent * size.blockSizeVertical }} />;
+
+  return (
+    <View style={styles.page} testID="forget-pwd-screen">
+      <CustomAppbar title="找回密码" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.body}>
+          {gap(5)}
+          <Image
+            source={loginPicture}
+            resizeMode="stretch"
+            style={{ width: (size.screenWidth * 134) / 375, height: (size.screenWidth * 114) / 375 }}
+          />
+          {gap(3)}
+          <CustomLoginInput
+            testID="forget-phone"
+            placeholder="请输入手机号"
+            keyboardType="number-pad"
+            maxLength={11}
+            clearButton
+            onChange={(text) => change('phone', text)}
+          />
+          {gap(2)}
+          <CustomLoginInput
+            testID="forget-password"
+            placeholder="请输入6~18位新密码"
+            maxLength={18}
+            obscure
+            onChange={(text) => change('password', text)}
+          />
+          {gap(2)}
+          <CustomLoginInput
+            testID="forget-confirmation"
+            placeholder="请确认密码"
+            maxLength={18}
+            obscure
+            onChange={setConfirmation}
+          />
+          {gap(2)}
+          <View style={styles.codeRow}>
+            <KVInput
+              inputKey="authCodeInput_forget"
+              width={size.screenWidth - 180}
+              height={48}
+              borderRadius={{ topLeft: 8, bottomLeft: 8 }}
+              hint="请输入验证码"
+              text={smsCode}
+              onChange={(text) => {
+                form.current = { ...form.current, smsCode: text };
+                setSmsCode(text);
+              }}
+            />
+            <BoundSendCodeButton
+              title="获取验证码"
+              type={CodeType.password}
+              phone={() => form.current.phone ?? ''}
+              emptyText="请输入手机号码"
+              height={48}
+              withOverlay
+            />
+          </View>
+          <View style={{ height: 30 }} />
+          <CustomSubmitButton testID="forget-submit" text="确认" enabled={enabled} onPress={onSubmit} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  body: { alignItems: 'center', paddingBottom: 30 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,359 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomButton } from '@/components/CustomButton';
+import { CustomLoading } from '@/components/CustomLoading';
+import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import { CustomTextF } from '@/components/CustomTextF';
+import { presentOverlay } from '@/components/OverlayHost';
+import { ReadPath } from '@/components/ReadPath';
+import { RKline } from '@/components/RKline';
+import * as Default from '@/const/default';
+import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
+import { digitsOnly, KVInput } from '@/login/components/KVInput';
+import { PasswordEye } from '@/login/components/PasswordEye';
+import { accessTokenOf, withoutToken } from '@/login/session';
+import { CodeType, LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
+import { RegistViewModel } from '@/login/viewModel/RegistViewModel';
+import { Colors } from '@/theme/colors';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { type JsonMap, str } from '@/utils/json';
+import { logError } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+import { useSizeConfig } from '@/utils/SizeConfig';
+import { SpUtil } from '@/utils/SpUtil';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+const backIcon = require('../../assets/images/icon/icon_back.png');
+
+export const REGISTER_SUCCESS = 'routeResultRegisterSuccess';
+
+export type RegisterForm = {
+  phone: string;
+  password: string;
+  confirmation: string;
+  smsCode: string;
+  consent: boolean;
+};
+
+/** The first failing check's toast, or undefined when the form may be sent. */
+export function registerFormError(f: RegisterForm): string | undefined {
+  if (f.phone === '') return '请输入您的手机号';
+  if (f.phone.length !== 11) return '请输入正确的的手机号码';
+  if (f.password === '') return '请输入密码';
+  if (f.password.length < 6) return '密码小于6位，请重新输入';
+  if (f.password.length > 18) return '密码大于18位，请重新输入';
+  if (f.confirmation === '') return '请输入确认密码';
+  if (f.confirmation !== f.password) return '两次密码输入不一致';
+  if (f.smsCode === '') return '请输入验证码';
+  if (!f.consent) return '请阅读并同意《隐私政策》';
+  return undefined;
+}
+
+async function save(key: string, value: string): Promise<boolean> {
+  try {
+    return await UserDefault.saveStr(key, value);
+  } catch (e) {
+    logError('保存失败', key, e);
+    return false;
+  }
+}
+
+/**
+ * Stores the new customer's record and token. Both writes are awaited, so no request made after
+ * the events goes out without "Authorization"; a half-stored session is wiped again.
+ */
+export async function storeRegistration(data: JsonMap): Promise<boolean> {
+  const token = accessTokenOf(data);
+  if (token === undefined) return false;
+  const [recordOk, tokenOk] = await Promise.all([
+    save(StorageKeys.userInfo, JSON.stringify(withoutToken(data))),
+    save(StorageKeys.accessToken, token),
+  ]);
+  if (recordOk && tokenOk) return true;
+  await Promise.all([save(StorageKeys.userInfo, ''), save(StorageKeys.accessToken, '')]);
+  return false;
+}
+
+function SuccessDialog({ onConfirm }: { onConfirm: () => void }) {
+  const size = useSizeConfig();
+  return (
+    <View style={[styles.dialog, { width: 70 * size.blockSizeHorizontal }]} testID="register-success-dialog">
+      <Text style={styles.dialogTitle}>注册成功</Text>
+      <CustomButton width={50 * size.blockSizeHorizontal} minHeight={30} onPress={onConfirm}>
+        <View
+          style={[styles.dialogButton, { width: 50 * size.blockSizeHorizontal }]}
+          testID="register-confirm"
+        >
+          <Text style={styles.dialogButtonText}>确认</Text>
+        </View>
+      </CustomButton>
+    </View>
+  );
+}
+
+/** Registration with phone, password twice and an SMS code; leaves the customer signed in. */
+export function Register() {
+  const size = useSizeConfig();
+  const navigation = useNavigation<Default.Nav>();
+  const route = useRoute();
+  const [vm] = useState(() => new RegistViewModel());
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [confirmationShown, setConfirmationShown] = useState(false);
+  const ended = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    ended.current = false;
+    const pending = timers.current;
+    return () => {
+      ended.current = true;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const signInStored = async (data: JsonMap) => {
+    if (!(await storeRegistration(data))) {
+      ShowToast.normal(LOGIN_SAVE_FAILED);
+      return;
+    }
+    SpUtil.putString(StorageKeys.loginPhone, str(data, 'phone'));
+    void save(StorageKeys.loginSuccessUsage, 'usage');
+    timers.current.push(
+      setTimeout(() => {
+        EventBus.instance.emit(Events.loginSuccess);
+        EventBus.instance.emit(Events.changeTabbarIndex, 0);
+        EventBus.instance.emit(Events.userInfo, '');
+        if (!ended.current) Default.popWithResult(navigation, route, REGISTER_SUCCESS);
+      }, 100),
+    );
+  };
+
+  const showSuccess = (data: JsonMap) => {
+    let done = false;
+    const close = presentOverlay(
+      () => (
+        <SuccessDialog
+          onConfirm={() => {
+            if (done) return;
+            done = true;
+            close();
+            void signInStored(data);
+          }}
+        />
+      ),
+      { dismissible: false, testID: 'register-success' },
+    );
+  };
+
+  const onResult = (ok: boolean, data: JsonMap | null) => {
+    CustomLoading.instance.hide();
+    if (!ok || ended.current) return;
+    if (!data || accessTokenOf(data) === undefined) {
+      // Registered, but the reply cannot sign anyone in: the customer signs in by hand.
+      ShowToast.normal('注册成功，请登录');
+      if (navigation.canGoBack()) navigation.goBack();
+      return;
+    }
+    showSuccess(data);
+  };
+
+  const onSubmit = () => {
+    const error = registerFormError({ phone, password, confirmation, smsCode, consent });
+    if (error) {
+      ShowToast.normal(error);
+      return;
+    }
+    CustomLoading.instance.show();
+    vm.userRegist({ phone, password, registerSource: 0, smsCode }, onResult);
+  };
+
+  const openReadMe = (title: string, path: string) => Default.push(navigation, 'ReadMe', { title, path });
+
+  const left = 6 * size.blockSizeHorizontal;
+  const lineWidth = size.screenWidth * 0.88;
+  const fieldWidth = size.screenWidth * 0.8;
+
+  return (
+    <View style={styles.page} testID="register-screen">
+      <View
+        style={[styles.band, { height: 12 * size.blockSizeVertical, paddingTop: 4 * size.blockSizeVertical }]}
+      >
+        <Pressable
+          testID="register-back"
+          accessibilityLabel="返回"
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          style={[styles.back, { left: 4 * size.blockSizeHorizontal, top: 4 * size.blockSizeVertical }]}
+          hitSlop={8}
+        >
+          <Image
+            source={backIcon}
+            style={{ width: 6 * size.blockSizeHorizontal, height: 6 * size.blockSizeHorizontal }}
+          />
+        </Pressable>
+        <Text style={styles.title}>注册</Text>
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={{ marginTop: size.blockSizeVertical }}
+        contentContainerStyle={styles.scroll}
+      >
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <View style={[styles.row, { marginLeft: left, width: fieldWidth }]}>
+            <CustomTextF
+              testID="register-phone"
+              width={fieldWidth - 6 * size.blockSizeHorizontal}
+              label="手机号"
+              hint="请输入手机号"
+              maxLength={11}
+              keyboardType="number-pad"
+              text={phone}
+              onChange={setPhone}
+            />
+            {phone !== '' ? (
+              <Pressable testID="register-phone-clear" accessibilityLabel="清除" onPress={() => setPhone('')}>
+                <View
+                  style={[
+                    styles.clear,
+                    { width: 4.5 * size.blockSizeHorizontal, height: 4.5 * size.blockSizeHorizontal },
+                  ]}
+                >
+                  <Text style={styles.clearMark}>×</Text>
+                </View>
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={{ marginLeft: left }}>
+            <RKline width={lineWidth} height={1} />
+          </View>
+          <View style={[styles.row, { marginLeft: left, width: lineWidth }]}>
+            <CustomTextF
+              testID="register-password"
+              width={lineWidth - 8 * size.blockSizeHorizontal}
+              label="密码"
+              hint="请输入6~18位密码"
+              obscure={!passwordShown}
+              text={password}
+              onChange={setPassword}
+            />
+            <PasswordEye
+              testID="register-password-eye"
+              shown={passwordShown}
+              onToggle={() => setPasswordShown((s) => !s)}
+            />
+          </View>
+          <View style={{ marginLeft: left }}>
+            <RKline width={lineWidth} height={1} />
+          </View>
+          <View style={[styles.row, { marginLeft: left, width: lineWidth }]}>
+            <CustomTextF
+              testID="register-confirmation"
+              width={lineWidth - 8 * size.blockSizeHorizontal}
+              label="确认密码"
+              hint="确认密码"
+              obscure={!confirmationShown}
+              text={confirmation}
+              onChange={setConfirmation}
+            />
+            <PasswordEye
+              testID="register-confirmation-eye"
+              shown={confirmationShown}
+              onToggle={() => setConfirmationShown((s) => !s)}
+            />
+          </View>
+          <View style={[styles.codeRow, { marginTop: 5 }]}>
+            <View style={{ width: 20 }} />
+            <KVInput
+              inputKey="authCodeInput_regist"
+              width={size.screenWidth - 140}
+              height={48}
+              borderRadius={{ topLeft: 8, bottomLeft: 8 }}
+              hint="请输入验证码"
+              text={smsCode}
+              onChange={setSmsCode}
+              textInputFormatter={[digitsOnly]}
+            />
+            <BoundSendCodeButton
+              title="获取验证码"
+              type={CodeType.register}
+              phone={() => phone}
+              emptyText="请输入手机号码"
+              withOverlay
+            />
+          </View>
+          <View style={[styles.consentRow, { marginTop: 5 }]}>
+            <Pressable
+              testID="register-consent"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: consent }}
+              onPress={() => setConsent((c) => !c)}
+              hitSlop={8}
+              style={[styles.check, consent && styles.checkOn]}
+            >
+              {consent ? <Text style={styles.checkMark}>✓</Text> : null}
+            </Pressable>
+            <Text style={styles.consentText}>
+              已阅读并同意
+              <Text style={styles.link} onPress={() => openReadMe('隐私协议', ReadPath.agree)}>
+                隐私协议
+              </Text>
+              和
+              <Text style={styles.link} onPress={() => openReadMe('用户使用规范协议', ReadPath.usage)}>
+                用户使用规范协议
+              </Text>
+            </Text>
+          </View>
+          <View style={{ height: 20 }} />
+          <CustomSubmitButton
+            testID="register-submit"
+            text="提交注册"
+            textStyle={styles.submitText}
+            enabled
+            onPress={onSubmit}
+          />
+          <View style={{ height: 40 }} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  band: { width: '100%', alignItems: 'center' },
+  back: { position: 'absolute' },
+  title: { fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
+  scroll: { flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  clear: { borderRadius: 100, backgroundColor: '#636366', alignItems: 'center', justifyContent: 'center' },
+  clearMark: { color: Colors.white, fontSize: 12, lineHeight: 14 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  consentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  check: {
+    width: 16,
+    height: 16,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: Colors.text999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  checkOn: { backgroundColor: Colors.theme, borderColor: Colors.theme },
+  checkMark: { color: Colors.white, fontSize: 11, lineHeight: 14 },
+  consentText: { fontSize: 14, color: Colors.text333 },
+  link: { color: Colors.theme },
+  submitText: { color: Colors.white, fontSize: 16 },
+  dialog: { backgroundColor: Colors.white, borderRadius: 8, alignItems: 'center', paddingVertical: 20 },
+  dialogTitle: { fontSize: 16, color: Colors.text333, marginBottom: 20 },
+  dialogButton: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  dialogButtonText: { fontSize: 15, color: Colors.theme },
+});

@@ -1,0 +1,136 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomLoading } from '@/components/CustomLoading';
+import { readUserInfo } from '@/login/session';
+import { MineViewModel } from '@/mine/viewModel/MineViewModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { wechat, type WechatAnswer } from '@/platform/wechat';
+import { isCurrentAuthAnswer, startWechatAuth } from '@/platform/wechat/WechatAuth';
+import { Colors } from '@/theme/colors';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { type JsonMap, str } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { useEvent } from '@/utils/useEvent';
+
+const wechatIcon = require('../../../assets/images/icon/icon_wechat.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'BindManage'>;
+
+/** Bound while "openId" is present and its text is not empty. */
+export function isWechatBound(customer: JsonMap): boolean {
+  return str(customer, 'openId') !== '';
+}
+
+function sameAnswer(a: WechatAnswer | undefined, b: WechatAnswer): boolean {
+  if (!a || a.kind !== b.kind || a.errCode !== b.errCode) return false;
+  return a.kind !== 'auth' || b.kind !== 'auth' || (a.code === b.code && a.state === b.state);
+}
+
+/** Shows and changes the account's WeChat binding; the only place that starts an authorisation. */
+export function BindManage({ route }: Props) {
+  const onBindChanged = route.params?.onBindChanged;
+  const [vm] = useState(() => new MineViewModel());
+  const [customer, setCustomer] = useState<JsonMap>({});
+  const alive = useRef(true);
+
+  const getUserInfo = useCallback(() => {
+    void readUserInfo().then((record) => {
+      if (record && alive.current) setCustomer(record);
+    });
+  }, []);
+
+  const bindAnUnBind = (code: string | null, unbind: boolean) => {
+    CustomLoading.instance.show();
+    vm.consumerBindWechat(code, unbind, (ok) => {
+      CustomLoading.instance.hide();
+      if (!ok) return;
+      EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
+      onBindChanged?.();
+    });
+  };
+  const onAnswer = useEffectEvent((answer: WechatAnswer) => {
+    // Payment answers, and answers to an older or a foreign request, are not ours.
+    if (answer.kind !== 'auth' || !isCurrentAuthAnswer(answer)) return;
+    if (answer.errCode === 0) bindAnUnBind(answer.code ?? '', false);
+    else if (answer.errCode === -4) ShowToast.normal('用户拒绝授权');
+    else if (answer.errCode === -2) ShowToast.normal('用户取消授权');
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    getUserInfo();
+    return () => {
+      alive.current = false;
+    };
+  }, [getUserInfo]);
+
+  // Only this page's own callback goes when it ends; the settings and points pages keep theirs.
+  useEvent(Events.getUserInfo, getUserInfo);
+
+  useEffect(() => {
+    let previous: WechatAnswer | undefined;
+    return wechat.subscribe((answer) => {
+      if (sameAnswer(previous, answer)) return;
+      previous = answer;
+      onAnswer(answer);
+    });
+  }, []);
+
+  const authWechat = () => {
+    startWechatAuth((sent) => {
+      if (!sent) ShowToast.normal('没有安装微信，请安装微信后使用该功能');
+    });
+  };
+
+  const bound = isWechatBound(customer);
+
+  const onTap = () => {
+    if (!bound) {
+      authWechat();
+      return;
+    }
+    CustomAlert.show({
+      title: '提示',
+      content: '是否确认解绑',
+      confirmText: '是',
+      cancelText: '否',
+      confirmClick: () => bindAnUnBind(null, true),
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="bind-manage-screen">
+      <CustomAppbar title="账号绑定管理" />
+      <Pressable style={styles.row} onPress={onTap} testID="bind-manage-wechat">
+        <View style={{ width: 15 }} />
+        <Image source={wechatIcon} style={styles.icon} />
+        <View style={{ width: 15 }} />
+        <Text style={styles.title}>微信</Text>
+        <View style={styles.grow} />
+        <Text style={styles.right} testID="bind-manage-state">
+          {bound ? str(customer, 'wechatNikeName') : '绑定'}
+        </Text>
+        <View style={{ width: 10 }} />
+        <Text style={styles.arrow}>›</Text>
+        <View style={{ width: 15 }} />
+      </Pressable>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  row: { height: 66, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
+  icon: { width: 30, height: 30 },
+  title: { fontSize: 15, color: Colors.text333 },
+  grow: { flex: 1 },
+  right: { fontSize: 14, color: Colors.text999 },
+  arrow: { fontSize: 15, color: '#828182', width: 15, textAlign: 'center' },
+  line: { height: 0.5, marginHorizontal: 15, backgroundColor: Colors.lightLine },
+});

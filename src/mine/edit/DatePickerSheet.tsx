@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { presentOverlay } from '@/components/OverlayHost';
+import { Colors } from '@/theme/colors';
+
+export type YMD = { year: number; month: number; day: number };
+
+const ITEM = 40;
+const VISIBLE = 5;
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+const order = (d: YMD) => d.year * 10000 + d.month * 100 + d.day;
+
+/** The date moved into [first, last], its day kept inside its month. */
+export function clampDate(d: YMD, first: YMD, last: YMD): YMD {
+  const fixed = { ...d, day: Math.min(d.day, daysInMonth(d.year, d.month)) };
+  if (order(fixed) < order(first)) return { ...first };
+  if (order(fixed) > order(last)) return { ...last };
+  return fixed;
+}
+
+/** "yyyy-MM-dd", zero-padded. */
+export function formatYMD(d: YMD): string {
+  const pad = (n: number, w: number) => String(n).padStart(w, '0');
+  return `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
+}
+
+export function todayYMD(): YMD {
+  const now = new Date();
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+}
+
+/** The months and days offered for the current choice, so nothing outside [first, last] shows. */
+export function choices(
+  d: YMD,
+  first: YMD,
+  last: YMD,
+): { years: number[]; months: number[]; days: number[] } {
+  const years = range(first.year, last.year);
+  const monthFrom = d.year === first.year ? first.month : 1;
+  const monthTo = d.year === last.year ? last.month : 12;
+  const sameFirst = d.year === first.year && d.month === first.month;
+  const sameLast = d.year === last.year && d.month === last.month;
+  const days = range(sameFirst ? first.day : 1, sameLast ? last.day : daysInMonth(d.year, d.month));
+  return { years, months: range(monthFrom, monthTo), days };
+}
+
+function Column({
+  values,
+  selected,
+  unit,
+  onSelect,
+  testID,
+}: {
+  values: number[];
+  selected: number;
+  unit: string;
+  onSelect: (v: number) => void;
+  testID: string;
+}) {
+  const list = useRef<FlatList<number>>(null);
+  const index = Math.max(0, values.indexOf(selected));
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: Math.max(0, (index - 2) * ITEM), animated: false });
+  }, [index, values.length]);
+  return (
+    <FlatList
+      ref={list}
+      testID={testID}
+      style={styles.column}
+      data={values}
+      keyExtractor={(v) => String(v)}
+      getItemLayout={(_, i) => ({ length: ITEM, offset: ITEM * i, index: i })}
+      initialScrollIndex={Math.max(0, index - 2)}
+      showsVerticalScrollIndicator={false}
+      renderItem={({ item }) => (
+        <Pressable style={styles.item} onPress={() => onSelect(item)} testID={`${testID}-${item}`}>
+          <Text style={item === selected ? styles.itemOn : styles.itemText}>
+            {item}
+            {unit}
+          </Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function DateSheet(props: {
+  initial: YMD;
+  first: YMD;
+  last: YMD;
+  close: () => void;
+  onPick: (d: YMD) => void;
+}) {
+  const { first, last } = props;
+  const [value, setValue] = useState(() => clampDate(props.initial, first, last));
+  const { years, months, days } = choices(value, first, last);
+  const set = (patch: Partial<YMD>) => setValue((v) => clampDate({ ...v, ...patch }, first, last));
+  return (
+    <View style={styles.sheet} testID="date-sheet">
+      <View style={styles.bar}>
+        <Pressable onPress={props.close} testID="date-sheet-cancel" style={styles.barButton}>
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <Text style={styles.barTitle}>{formatYMD(value)}</Text>
+        <Pressable
+          onPress={() => {
+            props.close();
+            props.onPick(value);
+          }}
+          testID="date-sheet-confirm"
+          style={styles.barButton}
+        >
+          <Text style={styles.confirm}>确定</Text>
+        </Pressable>
+      </View>
+      <View style={styles.columns}>
+        <View pointerEvents="none" style={styles.band} />
+        <Column
+          testID="date-year"
+          values={years}
+          selected={value.year}
+          unit="年"
+          onSelect={(year) => set({ year })}
+        />
+        <Column
+          testID="date-month"
+          values={months}
+          selected={value.month}
+          unit="月"
+          onSelect={(month) => set({ month })}
+        />
+        <Column
+          testID="date-day"
+          values={days}
+          selected={value.day}
+          unit="日"
+          onSelect={(day) => set({ day })}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A half sheet with year, month and day lists; cancelling it changes nothing. */
+export function showDatePickSheet(opts: {
+  initial: YMD;
+  first: YMD;
+  last: YMD;
+  onPick: (d: YMD) => void;
+}): void {
+  presentOverlay((close) => <DateSheet {...opts} close={close} />, {
+    align: 'bottom',
+    testID: 'date-picker',
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingBottom: 20,
+  },
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightLine,
+  },
+  barButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  barTitle: { fontSize: 15, color: Colors.text333 },
+  cancel: { fontSize: 15, color: Colors.text999 },
+  confirm: { fontSize: 15, color: Colors.theme },
+  columns: { flexDirection: 'row', height: ITEM * VISIBLE },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: ITEM * 2,
+    height: ITEM,
+    backgroundColor: Colors.lightLine,
+  },
+  column: { flex: 1 },
+  item: { height: ITEM, alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontSize: 15, color: Colors.text999 },
+  itemOn: { fontSize: 16, color: Colors.text333, fontWeight: 'bold' },
+});

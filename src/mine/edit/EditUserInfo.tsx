@@ -1,0 +1,199 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ImageLoader } from '@/base/ImageLoader';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomLoading } from '@/components/CustomLoading';
+import { CustomTextF } from '@/components/CustomTextF';
+import { GradientBox } from '@/components/GradientBox';
+import { RKline } from '@/components/RKline';
+import { SelectImageView } from '@/components/SelectImageView';
+import { Sex, SexCell } from '@/components/SexCell';
+import { digitsOnly } from '@/login/components/KVInput';
+import { showDatePickSheet, formatYMD, todayYMD } from '@/mine/edit/DatePickerSheet';
+import { MineViewModel } from '@/mine/viewModel/MineViewModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { PickedImage } from '@/services/Http';
+import { Colors } from '@/theme/colors';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { type JsonMap, str } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'EditUserInfo'>;
+
+export const FIRST_BIRTHDAY = { year: 1900, month: 1, day: 1 };
+export const LAST_BIRTHDAY = { year: 2300, month: 1, day: 1 };
+
+/** "sex" 0 or absent is "先生"; anything else "女士". */
+export function sexOf(info: JsonMap): Sex {
+  const code = info.sex;
+  return code === undefined || code === null || code === 0 ? Sex.boy : Sex.girl;
+}
+
+/** Profile form: avatar, nickname, sex, birthday and phone, sent whole on "保存". */
+export function EditUserInfo({ navigation, route }: Props) {
+  const size = useSizeConfig();
+  // Edits stay in this copy until a save succeeds; leaving discards them.
+  const [infoMap, setInfoMap] = useState<JsonMap>(() => ({ ...route.params.data }));
+  const [vm] = useState(() => new MineViewModel());
+  const saving = useRef(false);
+  const ended = useRef(false);
+
+  const set = (patch: JsonMap) => setInfoMap((m) => ({ ...m, ...patch }));
+
+  // The avatar's picture sheet; the accepted picture shows at once but is sent only with "保存".
+  const openPictureSheet = () => {
+    const onPicked = (pictures: PickedImage[], fromCamera: boolean) => {
+      const upload = new MineViewModel();
+      const done = (urls: string[]) => {
+        CustomLoading.instance.hide();
+        if (urls.length > 0 && !ended.current) set({ avatar: urls[0] });
+      };
+      CustomLoading.instance.show();
+      if (fromCamera) upload.upLoadCameraImages(pictures, done);
+      else upload.upLoadReportImages(pictures, done);
+    };
+    new SelectImageView({ maxAssets: 1, height: 200, callback: onPicked }).showImage();
+  };
+
+  useEffect(() => {
+    ended.current = false;
+    return () => {
+      ended.current = true;
+    };
+  }, []);
+
+  const showDatePick = () => {
+    Keyboard.dismiss();
+    showDatePickSheet({
+      initial: todayYMD(),
+      first: FIRST_BIRTHDAY,
+      last: LAST_BIRTHDAY,
+      onPick: (d) => set({ birthday: formatYMD(d) }),
+    });
+  };
+
+  const save = () => {
+    const name = infoMap.name;
+    if (name === undefined || name === null || name === '') {
+      ShowToast.success('名称不能为空');
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    vm.changeInfo(infoMap, (ok) => {
+      saving.current = false;
+      if (!ok || ended.current) return;
+      ShowToast.success('保存成功');
+      EventBus.instance.emit(Events.loginSuccess);
+      navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+    });
+  };
+
+  const head = 20 * size.blockSizeHorizontal;
+  const avatar = typeof infoMap.avatar === 'string' ? infoMap.avatar : undefined;
+  const line = <RKline height={0.5} width={size.screenWidth * 0.88} />;
+
+  return (
+    <View style={styles.page} testID="edit-user-info-screen">
+      <CustomAppbar title="编辑" shadowColor="transparent" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+          <View style={{ height: 40 }} />
+          <Pressable
+            testID="edit-user-info-avatar"
+            onPress={openPictureSheet}
+            style={{ width: head, height: head, borderRadius: head / 2, overflow: 'hidden' }}
+          >
+            {avatar !== undefined && avatar !== '' ? (
+              <ImageLoader address={avatar} fit="fill" style={{ width: head, height: head }} />
+            ) : (
+              <Image
+                source={defaultHead}
+                style={{ width: head, height: head }}
+                testID="edit-user-info-default-head"
+              />
+            )}
+            <View style={[styles.strip, { height: 7 * size.blockSizeHorizontal }]}>
+              <Text style={styles.stripText}>编辑</Text>
+            </View>
+          </Pressable>
+          <View style={{ height: 40 }} />
+          {line}
+          <CustomTextF
+            testID="edit-user-info-name"
+            label="昵称"
+            required
+            hint="请输入名称"
+            text={str(infoMap, 'name')}
+            onChange={(name) => set({ name })}
+          />
+          {line}
+          <SexCell
+            label=" 性别"
+            height={50}
+            labelWidth={26 * size.blockSizeHorizontal}
+            sex={sexOf(infoMap)}
+            onChange={(sex) => set({ sex: sex === Sex.boy ? 0 : 1 })}
+          />
+          {line}
+          <CustomTextF
+            testID="edit-user-info-birthday"
+            readOnly
+            label="出生日期"
+            hint="请选择出生日期"
+            text={str(infoMap, 'birthday')}
+            onTap={showDatePick}
+          />
+          {line}
+          <CustomTextF
+            testID="edit-user-info-phone"
+            label="手机号"
+            hint="请输入手机号"
+            keyboardType="number-pad"
+            formatters={[digitsOnly, (t) => t.slice(0, 11)]}
+            maxLength={11}
+            text={str(infoMap, 'phone')}
+            onChange={(phone) => set({ phone })}
+          />
+          {line}
+        </Pressable>
+      </ScrollView>
+      <Pressable
+        testID="edit-user-info-save"
+        onPress={save}
+        style={styles.saveWrap}
+        accessibilityRole="button"
+      >
+        <GradientBox style={[styles.save, { width: size.screenWidth - 76 }]}>
+          <Text style={styles.saveText}>保存</Text>
+        </GradientBox>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flexGrow: 1 },
+  column: { alignItems: 'center' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.098)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stripText: { fontSize: 12, fontWeight: 'bold', color: Colors.text333 },
+  saveWrap: { alignSelf: 'center', marginHorizontal: 38, marginBottom: 70 },
+  save: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: Colors.white, fontSize: 15 },
+});

@@ -1,0 +1,182 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomLoading } from '@/components/CustomLoading';
+import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import { RKline } from '@/components/RKline';
+import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
+import { KVInput } from '@/login/components/KVInput';
+import { PasswordEye } from '@/login/components/PasswordEye';
+import { clearSession, readUserInfo } from '@/login/session';
+import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
+import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { type JsonMap, str } from '@/utils/json';
+import { logError } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
+
+/** Enabled with a new password of 6 to 18 characters and a code of exactly 6; the repeat is checked on submit. */
+export function changePasswordEnabled(newPassword: string, code: string): boolean {
+  return newPassword.length >= 6 && newPassword.length <= 18 && code.length === 6;
+}
+
+function PasswordRow(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  shown: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.passwordRow}>
+      <Text style={styles.rowLabel}>{props.label}</Text>
+      <TextInput
+        testID={props.testID}
+        value={props.value}
+        onChangeText={props.onChange}
+        placeholder="请输入6~18位密码"
+        placeholderTextColor={Colors.hint}
+        maxLength={18}
+        secureTextEntry={!props.shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.passwordInput}
+      />
+      <PasswordEye testID={`${props.testID}-eye`} shown={props.shown} onToggle={props.onToggle} />
+    </View>
+  );
+}
+
+/** Sets a first password (set mode) or changes it and signs the customer out (change mode). */
+export function ChangePassword({ navigation, route }: Props) {
+  const size = useSizeConfig();
+  const { isSetPassword, afterChange } = route.params;
+  const [vm] = useState(() => new PasswordViewModel());
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [showNew, setShowNew] = useState(false);
+  const [showConfirmation, setShowConfirmation] = useState(false);
+  const [codeNumString, setCodeNumString] = useState('');
+  const customer = useRef<JsonMap>({});
+  const ended = useRef(false);
+
+  useEffect(() => {
+    ended.current = false;
+    void readUserInfo().then((record) => {
+      if (!record) return;
+      customer.current = record;
+      void new LoginViewModel().initPlatformState(record);
+    });
+    return () => {
+      ended.current = true;
+    };
+  }, []);
+
+  const signOut = async () => {
+    ShowToast.success('修改成功，请重新登录！');
+    // The push alias and tags go too, so a signed-out phone stops getting this customer's pushes.
+    await clearSession().catch((e: unknown) => logError('退出登录失败', e));
+    EventBus.instance.emit(Events.userInfo, '');
+    afterChange?.();
+    navigation.dispatch(StackActions.push('Login', { flag: true }));
+  };
+
+  const onResult = (ok: boolean) => {
+    if (!ok || ended.current) return;
+    if (navigation.canGoBack()) navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+    if (isSetPassword) return;
+    void signOut();
+  };
+
+  const onSubmit = () => {
+    Keyboard.dismiss();
+    if (newPassword !== confirmation) {
+      ShowToast.success('输入两次新密码不一致');
+      return;
+    }
+    CustomLoading.instance.show();
+    vm.updatePwd(str(customer.current, 'phone'), newPassword, codeNumString, onResult);
+  };
+
+  const line = (
+    <RKline height={0.5} leftMargin={6 * size.blockSizeHorizontal} width={size.screenWidth * 0.94} />
+  );
+
+  return (
+    <View style={styles.page} testID="change-password-screen">
+      <CustomAppbar title={isSetPassword ? '设置密码' : '修改密码'} />
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        {line}
+        <View style={{ marginLeft: 6 * size.blockSizeHorizontal, marginRight: 6 * size.blockSizeHorizontal }}>
+          <PasswordRow
+            label="新密码："
+            testID="change-password-new"
+            value={newPassword}
+            onChange={setNewPassword}
+            shown={showNew}
+            onToggle={() => setShowNew((s) => !s)}
+          />
+        </View>
+        {line}
+        <View style={{ marginLeft: 6 * size.blockSizeHorizontal, marginRight: 6 * size.blockSizeHorizontal }}>
+          <PasswordRow
+            label="确认密码："
+            testID="change-password-confirmation"
+            value={confirmation}
+            onChange={setConfirmation}
+            shown={showConfirmation}
+            onToggle={() => setShowConfirmation((s) => !s)}
+          />
+        </View>
+        {line}
+        <View style={{ height: 20 }} />
+        <View style={styles.codeRow}>
+          <KVInput
+            inputKey="authCodeInput_Login"
+            width={size.screenWidth - 140}
+            height={50}
+            borderRadius={{ topLeft: 8, bottomLeft: 8 }}
+            hint="验证码"
+            text={codeNumString}
+            onChange={setCodeNumString}
+          />
+          <BoundSendCodeButton
+            title="发送验证码"
+            type={CodeType.password}
+            phone={() => str(customer.current, 'phone')}
+            emptyText="未获取到用户手机号"
+          />
+        </View>
+        <View style={styles.grow} />
+        <View style={{ height: 25 }} />
+        <CustomSubmitButton
+          testID="change-password-submit"
+          text={isSetPassword ? '确认' : '确认修改'}
+          enabled={changePasswordEnabled(newPassword, codeNumString)}
+          onPress={onSubmit}
+        />
+        <View style={{ height: 50 }} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center', height: 50 },
+  rowLabel: { width: 80, fontSize: 16, color: Colors.text333 },
+  passwordInput: { flex: 1, fontSize: 15, color: Colors.text333, paddingHorizontal: 10, height: 50 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+});
