@@ -19,23 +19,32 @@ async function openTabShell(page: Page, appUrl: string): Promise<void> {
   await shell.waitFor({ timeout: 10000 });
 }
 
-/** Signed out, the Orders tab leads to the login screen and the shell stays on Home. */
+/** Signed out, the Orders tab (tapped from "我的") leads to the login screen. */
 async function openLoginFromOrders(page: Page): Promise<void> {
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('tab-page-3').waitFor({ state: 'visible' });
   await page.getByTestId('tab-client').click();
   await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
   await page.getByText('验证码登录').waitFor();
 }
 
+/** Waits for a text; on a time-out the error says what the stand-in service received. */
+async function waitForText(page: Page, api: MockApi, text: string | RegExp): Promise<void> {
+  try {
+    await page.getByText(text).first().waitFor({ timeout: 10000 });
+  } catch (e) {
+    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
+    throw new Error(`"${String(text)}" did not show; the service received: ${seen}`, { cause: e });
+  }
+}
+
 /** After a sign-in: the toast, the screen closes, Home shows, and the app's next call is signed. */
 async function expectSignedIn(page: Page, api: MockApi, phone: string): Promise<void> {
-  await page.getByText('登录成功').waitFor({ timeout: 10000 });
+  await waitForText(page, api, '登录成功');
   await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 5000 });
-  await page.getByTestId('tab-page-0').waitFor({ state: 'visible' });
-  assert.equal(
-    await page.getByTestId('tab-project').getAttribute('aria-selected'),
-    'true',
-    'the tab shell is on Home',
-  );
+  // The customer came from "我的"; a sign-in brings the shell back to Home.
+  await page.getByTestId('tab-page-0').waitFor({ state: 'visible', timeout: 3000 });
+  assert.ok(await page.getByTestId('tab-page-3').isHidden(), 'the tab shell left "我的" for Home');
 
   const logins = await api.requests(LOGIN);
   assert.equal(logins.length, 1, 'one sign-in request');
@@ -48,7 +57,9 @@ async function expectSignedIn(page: Page, api: MockApi, phone: string): Promise<
   assert.equal(await page.getByTestId('login-screen').count(), 0, 'no login screen once signed in');
   let later = (await api.requests()).filter((r) => r.at > signedAt && r.path !== LOGIN);
   if (later.length === 0) {
-    await page.getByTestId('tab-mine').click();
+    // The placeholder tabs ask for nothing yet; the next start asks for the launch banners.
+    await page.reload();
+    await page.getByTestId('launch-screen').waitFor({ timeout: 30000 });
     await page.waitForTimeout(1500);
     later = (await api.requests()).filter((r) => r.at > signedAt && r.path !== LOGIN);
   }
@@ -94,7 +105,7 @@ export const flows: Flow[] = [
 
       await page.getByTestId('login-phone').fill('13800000001');
       await page.getByTestId('sendCodeButton').click();
-      await page.getByText('验证码已发送').waitFor({ timeout: 10000 });
+      await waitForText(page, api, '验证码已发送');
       await page.getByText(/^(60|59|58)秒$/).waitFor();
       const code = await api.smsCode('13800000001', '2');
       assert.equal(code, '123456', 'the demo code was sent for sign-in');
@@ -122,7 +133,7 @@ export const flows: Flow[] = [
       await page.getByTestId('login-password').fill('wrong-pass');
       await page.getByTestId('login-consent').click();
       await page.getByTestId('login-submit').click();
-      await page.getByText('密码错误').waitFor({ timeout: 10000 });
+      await waitForText(page, api, '密码错误');
       await page.waitForTimeout(1500);
       assert.equal(await page.getByTestId('login-screen').count(), 1, 'the login screen stays');
       assert.equal(await page.getByTestId('login-phone').inputValue(), '13800000001');
