@@ -5,7 +5,7 @@ import { appFlavorsConfig, AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
 import { main } from '@/main';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 describe('flavour', () => {
   beforeEach(() => AppFlavorsConfig.resetForTests());
