@@ -1,0 +1,201 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { CancelAccount } from '@/mine/more/CancelAccount';
+import { ChangePassword } from '@/mine/more/ChangePassword';
+import type { RootStackParamList } from '@/navigation/routes';
+import { pushStandIn } from '@/platform/push';
+import { Http } from '@/services/Http';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../jest/mockApi';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const PHONE = '13800000001';
+const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+
+function Home() {
+  return <Text testID="home">首页</Text>;
+}
+function More() {
+  return <Text testID="more">设置</Text>;
+}
+function Login() {
+  return <Text testID="login">登录</Text>;
+}
+
+async function signIn(api: MockApi): Promise<void> {
+  const res = await fetch(api.base + 'client-base/consumer/login', {
+    method: 'POST',
+    headers: HEADERS,
+    body: JSON.stringify({ loginType: 0, phone: PHONE, password: 'abc123' }),
+  });
+  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
+  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
+}
+
+async function open<K extends 'ChangePassword' | 'CancelAccount'>(name: K, params: RootStackParamList[K]) {
+  await render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="IndexPage" component={Home} />
+          <Stack.Screen name="More" component={More} />
+          <Stack.Screen name="Login" component={Login} />
+          <Stack.Screen name="ChangePassword" component={ChangePassword} />
+          <Stack.Screen name="CancelAccount" component={CancelAccount} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => nav.navigate('More'));
+  await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params as object));
+}
+
+const routeNames = () => nav.getRootState()?.routes.map((r) => r.name);
+
+describe('account screens against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+  const userInfoEvents = jest.fn();
+  const refreshTypeEvents = jest.fn();
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    pushStandIn.reset();
+    toasts = [];
+    const record = (m: string) => void toasts.push(m);
+    jest.spyOn(ShowToast, 'normal').mockImplementation(record);
+    jest.spyOn(ShowToast, 'success').mockImplementation(record);
+    userInfoEvents.mockClear();
+    refreshTypeEvents.mockClear();
+    EventBus.instance.on(Events.userInfo, userInfoEvents);
+    EventBus.instance.on(Events.messageRefreshType, refreshTypeEvents);
+    await signIn(api);
+  });
+
+  afterEach(async () => {
+    EventBus.instance.off(Events.userInfo, userInfoEvents);
+    EventBus.instance.off(Events.messageRefreshType, refreshTypeEvents);
+    jest.restoreAllMocks();
+    await act(async () => closeAllOverlays());
+  });
+
+  async function fillPassword(pwd: string, confirmation: string) {
+    await screen.findByTestId('change-password-screen');
+    // The stored customer's phone receives the code; the alias is registered at start.
+    await waitFor(() => expect(pushStandIn.calls.some((c) => c.method === 'setAlias')).toBe(true));
+    await act(async () => fireEvent.press(screen.getByTestId('sendCodeButton')));
+    await waitFor(() => expect(screen.getByText('60秒')).toBeTruthy(), { timeout: 3000 });
+    await act(async () => fireEvent.changeText(screen.getByTestId('change-password-new'), pwd));
+    await act(async () =>
+      fireEvent.changeText(screen.getByTestId('change-password-confirmation'), confirmation),
+    );
+    await act(async () => fireEvent.changeText(screen.getByTestId('authCodeInput_Login'), '123456'));
+  }
+
+  describe('ChangePassword', () => {
+    it('change mode: signs out with alias and tags gone, fires "notify_user_info" once, opens Login', async () => {
+      const afterChange = jest.fn(() => nav.goBack());
+      await open('ChangePassword', { isSetPassword: false, afterChange });
+      expect(screen.getByText('修改密码')).toBeTruthy();
+      await fillPassword('newpass1', 'newpass1');
+      expect((await api.requests('/client-base/code/createCode'))[0].body).toEqual({
+        phonenumber: PHONE,
+        type: 1,
+      });
+      pushStandIn.reset();
+      await act(async () => fireEvent.press(screen.getByTestId('change-password-submit')));
+      await screen.findByTestId('login', {}, { timeout: 3000 });
+      expect(routeNames()).toEqual(['IndexPage', 'Login']);
+      expect(toasts).toContain('修改成功，请重新登录！');
+      expect(userInfoEvents).toHaveBeenCalledTimes(1);
+      expect(userInfoEvents).toHaveBeenCalledWith('');
+      expect(afterChange).toHaveBeenCalledTimes(1);
+      expect(await UserDefault.get(StorageKeys.userInfo)).toBe('');
+      expect(await UserDefault.get(StorageKeys.accessToken)).toBe('');
+      expect(pushStandIn.calls.map((c) => c.method)).toEqual(
+        expect.arrayContaining(['deleteAlias', 'cleanTags']),
+      );
+      const [sent] = await api.requests('/client-base/consumer/updatePasswdByCode');
+      expect(sent.query).toEqual({ newPwd: 'newpass1', phone: PHONE, code: '123456' });
+    });
+
+    it('set mode: only this screen closes and the session stays', async () => {
+      await open('ChangePassword', { isSetPassword: true });
+      expect(screen.getByText('设置密码')).toBeTruthy();
+      await fillPassword('newpass1', 'newpass1');
+      await act(async () => fireEvent.press(screen.getByTestId('change-password-submit')));
+      await screen.findByTestId('more', {}, { timeout: 3000 });
+      expect(routeNames()).toEqual(['IndexPage', 'More']);
+      expect(userInfoEvents).not.toHaveBeenCalled();
+      expect(await UserDefault.get(StorageKeys.accessToken)).not.toBe('');
+      expect(pushStandIn.calls.map((c) => c.method)).not.toContain('deleteAlias');
+    });
+
+    it('different repeat: "输入两次新密码不一致" and nothing is sent', async () => {
+      await open('ChangePassword', { isSetPassword: false });
+      await fillPassword('newpass1', 'newpass2');
+      await act(async () => fireEvent.press(screen.getByTestId('change-password-submit')));
+      expect(toasts).toContain('输入两次新密码不一致');
+      expect(await api.requests('/client-base/consumer/updatePasswdByCode')).toHaveLength(0);
+    });
+
+    it('a refused change keeps the screen and the session', async () => {
+      await open('ChangePassword', { isSetPassword: false });
+      await fillPassword('newpass1', 'newpass1');
+      await act(async () => fireEvent.changeText(screen.getByTestId('authCodeInput_Login'), '000000'));
+      await act(async () => fireEvent.press(screen.getByTestId('change-password-submit')));
+      await waitFor(() => expect(toasts).toContain('验证码错误或已失效'), { timeout: 3000 });
+      expect(screen.getByTestId('change-password-screen')).toBeTruthy();
+      expect(userInfoEvents).not.toHaveBeenCalled();
+      expect(await UserDefault.get(StorageKeys.accessToken)).not.toBe('');
+    });
+  });
+
+  describe('CancelAccount', () => {
+    it('shows the masked phone, confirms in the dialog, then fires "update_user_info" and closes', async () => {
+      await open('CancelAccount', undefined);
+      await waitFor(() =>
+        expect(screen.getByTestId('cancel-account-phone')).toHaveTextContent('手机号：138****0001'),
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('sendCodeButton')));
+      await waitFor(() => expect(screen.getByText('60秒')).toBeTruthy(), { timeout: 3000 });
+      await act(async () => fireEvent.changeText(screen.getByTestId('authCodeInput_Login'), '12345'));
+      expect(screen.getByTestId('cancel-account-submit').props.accessibilityState?.disabled).toBe(true);
+      await act(async () => fireEvent.changeText(screen.getByTestId('authCodeInput_Login'), '123456'));
+      await act(async () => fireEvent.press(screen.getByTestId('cancel-account-submit')));
+      expect(screen.getByText('我再想想')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('custom-alert-cancel')));
+      expect(await api.requests('/client-base/consumer/cancelAccount')).toHaveLength(0);
+      await act(async () => fireEvent.press(screen.getByTestId('cancel-account-submit')));
+      await act(async () => fireEvent.press(screen.getByTestId('custom-alert-confirm')));
+      await screen.findByTestId('more', {}, { timeout: 3000 });
+      expect(toasts).toContain('提交成功');
+      expect(refreshTypeEvents).toHaveBeenCalledWith('update_user_info');
+      expect(await UserDefault.get(StorageKeys.accessToken)).not.toBe('');
+    });
+
+    it('"返回" leaves every screen above the first', async () => {
+      await open('CancelAccount', undefined);
+      await act(async () => fireEvent.press(screen.getByTestId('cancel-account-back')));
+      await screen.findByTestId('home');
+      expect(routeNames()).toEqual(['IndexPage']);
+    });
+  });
+});
