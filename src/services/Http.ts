@@ -40,6 +40,8 @@ export type GetCallbacks = {
 export type PostCallbacks = { fail?: FailCallback; after?: () => void };
 
 const TIMEOUT_MS = 30000;
+// Log lines are built only where they are printed.
+const debugBuild = () => typeof __DEV__ !== 'undefined' && __DEV__;
 const UPLOAD_PATH = '/comps/upload';
 const BANNER = '='.repeat(33);
 const banner = (title: string) => `${BANNER} ${title} ${BANNER}`;
@@ -172,7 +174,7 @@ export class Http {
    * where the request leaves, after every request interceptor, so they show the final headers.
    */
   static log(dio: AxiosInstance): void {
-    if (typeof __DEV__ === 'undefined' || !__DEV__) return;
+    if (!debugBuild()) return;
     const send = getAdapter(dio.defaults.adapter);
     dio.defaults.adapter = (req: InternalAxiosRequestConfig) => {
       log('');
@@ -246,7 +248,7 @@ export class Http {
   /** Checks every 2xx reply: an envelope "code" 401 clears the stored sign-in. */
   static handleRes(res: AxiosResponse): void {
     const body = asMap(res.data);
-    log(body ? JSON.stringify(maskSecrets(body)) : res.data);
+    if (debugBuild()) log(body ? JSON.stringify(maskSecrets(body)) : res.data);
     if (body && body.code !== undefined && body.code !== null && int(body, 'code', 0) === 401) {
       log('USERINFO为空');
       void UserDefault.saveStr(StorageKeys.accessToken, '');

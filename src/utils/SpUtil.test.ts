@@ -9,6 +9,7 @@ const secure = (SecureStore as unknown as { __store: Map<string, string> }).__st
 
 beforeEach(async () => {
   SpUtil.resetForTests();
+  UserDefault.resetForTests();
   await AsyncStorage.clear();
   secure.clear();
 });

@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStore } from '@/platform/secureStore';
-
 import { logError } from './log';
 import { StorageKeys } from './StorageKeys';
 
@@ -76,10 +74,8 @@ export class SpUtil {
   static putString(key: string, value: string): void {
     if (!SpUtil._prefs) return;
     if (key === TOKEN) {
-      // The token never goes to the plain preferences.
-      void inStoreOrder(() => secureStore.set(TOKEN, value)).catch((e) =>
-        logError('SpUtil: token not stored', e),
-      );
+      // The token never goes to the plain preferences; it is written through UserDefault.
+      logError('SpUtil: the token is stored through UserDefault.saveStr');
       return;
     }
     SpUtil._prefs.set(key, value);

@@ -8,6 +8,10 @@ import { StorageKeys } from './StorageKeys';
 
 const TOKEN = StorageKeys.accessToken;
 
+// Every request reads the token and the protected store is slow to reach, so the last value read
+// or written is kept; every write of the token passes through `saveStr`.
+let tokenCache: { value: string | undefined } | undefined;
+
 async function readToken(): Promise<string | undefined> {
   const stored = await secureStore.get(TOKEN);
   if (stored !== null) return stored;
@@ -26,10 +30,20 @@ async function writeToken(value: string): Promise<void> {
 
 /** Asynchronous string preferences; "access_token" lives in the protected store. */
 export const UserDefault = {
+  /** Forgets the kept token so the next read goes to the store; tests only. */
+  resetForTests(): void {
+    tokenCache = undefined;
+  },
+
   /** The stored text, or undefined when nothing was ever stored under `key`. */
   get(key: string): Promise<string | undefined> {
+    if (key === TOKEN && tokenCache) return Promise.resolve(tokenCache.value);
     return inStoreOrder(async () => {
-      if (key === TOKEN) return readToken();
+      if (key === TOKEN) {
+        const value = await readToken();
+        tokenCache ??= { value };
+        return tokenCache.value;
+      }
       const v = await AsyncStorage.getItem(key);
       return v === null ? undefined : v;
     }).catch((e: unknown) => {
@@ -41,12 +55,14 @@ export const UserDefault = {
   /** Stores `value`; yields whether the store took it. */
   saveStr(key: string, value: string): Promise<boolean> {
     SpUtil.noteWritten(key, value);
+    if (key === TOKEN) tokenCache = { value };
     return inStoreOrder(async () => {
       if (key === TOKEN) await writeToken(value);
       else await AsyncStorage.setItem(key, value);
       return true;
     }).catch((e: unknown) => {
       logError(`UserDefault: "${key}" could not be stored`, e);
+      if (key === TOKEN) tokenCache = undefined;
       return false;
     });
   },
