@@ -1,0 +1,220 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { BindManage } from '@/mine/bind/BindManage';
+import { formatYMD, todayYMD } from '@/mine/edit/DatePickerSheet';
+import { EditUserInfo } from '@/mine/edit/EditUserInfo';
+import type { RootStackParamList } from '@/navigation/routes';
+import { wechatStandIn } from '@/platform/wechat';
+import { resetWechatAuthForTests } from '@/platform/wechat/WechatAuth';
+import { Http } from '@/services/Http';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../jest/mockApi';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const BIND = '/client-base/consumer/consumerBindWechat';
+const EDIT = '/client-base/consumer/edit';
+const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+
+function Home() {
+  return <Text testID="home">首页</Text>;
+}
+
+async function signIn(api: MockApi, phone: string): Promise<JsonMap> {
+  const send = (path: string, body: unknown) =>
+    fetch(api.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
+  await send('client-base/code/createCode', { phonenumber: phone, type: 2 });
+  const res = await send('client-base/consumer/login', { loginType: 1, phone, smsCode: '123456' });
+  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
+  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
+  return record;
+}
+
+async function open<K extends 'BindManage' | 'EditUserInfo'>(name: K, params: RootStackParamList[K]) {
+  await render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="IndexPage" component={Home} />
+          <Stack.Screen name="BindManage" component={BindManage} />
+          <Stack.Screen name="EditUserInfo" component={EditUserInfo} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params as object));
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+
+describe('profile screens against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+  const refreshType = jest.fn();
+  const loginSuccess = jest.fn();
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    wechatStandIn.reset();
+    resetWechatAuthForTests();
+    toasts = [];
+    const record = (m: string) => void toasts.push(m);
+    jest.spyOn(ShowToast, 'normal').mockImplementation(record);
+    jest.spyOn(ShowToast, 'success').mockImplementation(record);
+    refreshType.mockClear();
+    loginSuccess.mockClear();
+    EventBus.instance.on(Events.messageRefreshType, refreshType);
+    EventBus.instance.on(Events.loginSuccess, loginSuccess);
+  });
+
+  afterEach(async () => {
+    EventBus.instance.off(Events.messageRefreshType, refreshType);
+    EventBus.instance.off(Events.loginSuccess, loginSuccess);
+    jest.restoreAllMocks();
+    await act(async () => closeAllOverlays());
+  });
+
+  describe('BindManage', () => {
+    async function startAuth() {
+      await open('BindManage', { onBindChanged });
+      await waitFor(() => expect(screen.getByTestId('bind-manage-state')).toHaveTextContent('绑定'));
+      await act(async () => fireEvent.press(screen.getByTestId('bind-manage-wechat')));
+      await waitFor(() => expect(wechatStandIn.lastAuthState).toBeDefined());
+    }
+    const onBindChanged = jest.fn();
+    beforeEach(() => onBindChanged.mockClear());
+
+    it.each<[string, (s: string) => void, string[], number]>([
+      ['0 binds with the code', () => wechatStandIn.deliverAuth(0, 'newcode'), ['绑定成功'], 1],
+      ['-4 says the customer refused', () => wechatStandIn.deliverAuth(-4), ['用户拒绝授权'], 0],
+      ['-2 says the customer cancelled', () => wechatStandIn.deliverAuth(-2), ['用户取消授权'], 0],
+      ['-3 shows nothing', () => wechatStandIn.deliverAuth(-3), [], 0],
+      ['a payment answer is ignored', () => wechatStandIn.deliverPay(0), [], 0],
+      ['a stale state is ignored', () => wechatStandIn.deliverAuth(0, 'newcode', 'an-older-state'), [], 0],
+    ])('answer %s', async (_name, deliver, shown, binds) => {
+      await signIn(api, '13800000001');
+      await startAuth();
+      expect(wechatStandIn.calls.find((c) => c.method === 'sendAuth')?.args[0]).toMatchObject({
+        scope: 'snsapi_userinfo',
+      });
+      await act(async () => deliver(wechatStandIn.lastAuthState ?? ''));
+      await settle();
+      expect(toasts).toEqual(shown);
+      const sent = await api.requests(BIND);
+      expect(sent).toHaveLength(binds);
+      if (binds) {
+        expect(sent[0].body).toEqual({ encryptStr: 'newcode', isNotBind: false });
+        expect(refreshType).toHaveBeenCalledWith('update_user_info');
+        expect(onBindChanged).toHaveBeenCalledTimes(1);
+        // The row changes only once the record comes again.
+        expect(screen.getByTestId('bind-manage-state')).toHaveTextContent('绑定');
+      } else {
+        expect(onBindChanged).not.toHaveBeenCalled();
+      }
+    });
+
+    it('says WeChat is missing when the authorisation cannot be sent', async () => {
+      await signIn(api, '13800000001');
+      wechatStandIn.installed = false;
+      await open('BindManage', undefined);
+      await act(async () => fireEvent.press(screen.getByTestId('bind-manage-wechat')));
+      await waitFor(() => expect(toasts).toEqual(['没有安装微信，请安装微信后使用该功能']));
+    });
+
+    it('unbinds only after "是", and re-reads the record on "notify_get_user_info"', async () => {
+      const record = await signIn(api, '13800000002');
+      await open('BindManage', undefined);
+      await waitFor(() => expect(screen.getByTestId('bind-manage-state')).toHaveTextContent('小李'));
+      await act(async () => fireEvent.press(screen.getByTestId('bind-manage-wechat')));
+      await act(async () => fireEvent.press(screen.getByTestId('custom-alert-cancel')));
+      expect(await api.requests(BIND)).toHaveLength(0);
+      await act(async () => fireEvent.press(screen.getByTestId('bind-manage-wechat')));
+      await act(async () => fireEvent.press(screen.getByTestId('custom-alert-confirm')));
+      await waitFor(() => expect(toasts).toEqual(['解绑成功']), { timeout: 3000 });
+      expect((await api.requests(BIND))[0].body).toEqual({ encryptStr: null, isNotBind: true });
+      await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ ...record, openId: '' }));
+      await act(async () => EventBus.instance.emit(Events.getUserInfo, ''));
+      await waitFor(() => expect(screen.getByTestId('bind-manage-state')).toHaveTextContent('绑定'));
+    });
+
+    it('leaving removes only its own "notify_get_user_info" callback', async () => {
+      const other = jest.fn();
+      EventBus.instance.on(Events.getUserInfo, other);
+      await signIn(api, '13800000001');
+      await open('BindManage', undefined);
+      await screen.findByTestId('bind-manage-screen');
+      await act(async () => nav.goBack());
+      await screen.findByTestId('home');
+      EventBus.instance.emit(Events.getUserInfo, '');
+      EventBus.instance.off(Events.getUserInfo, other);
+      expect(other).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('EditUserInfo', () => {
+    it('shows "先生" without "sex", posts the whole edited map and fires "notify_login_success" once', async () => {
+      const record = await signIn(api, '13800000001');
+      const { sex: _sex, ...withoutSex } = record;
+      await open('EditUserInfo', { data: withoutSex });
+      await screen.findByTestId('edit-user-info-screen');
+      expect(screen.getByTestId('sex-boy').props.accessibilityState.selected).toBe(true);
+      expect(screen.getByTestId('edit-user-info-default-head')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('sex-girl')));
+      await act(async () =>
+        fireEvent.changeText(screen.getByTestId('edit-user-info-phone'), '1380a00000012'),
+      );
+      expect(screen.getByTestId('edit-user-info-phone').props.value).toBe('13800000001');
+      await act(async () => fireEvent.press(screen.getByTestId('edit-user-info-birthday')));
+      await act(async () => fireEvent.press(screen.getByTestId('date-sheet-confirm')));
+      await act(async () => fireEvent.press(screen.getByTestId('edit-user-info-save')));
+      await screen.findByTestId('home', {}, { timeout: 3000 });
+      expect(toasts).toEqual(['保存成功']);
+      expect(loginSuccess).toHaveBeenCalledTimes(1);
+      const [sent] = await api.requests(EDIT);
+      const body = sent.body as JsonMap;
+      // The sheet starts at today; the rest of the record goes back unchanged.
+      expect(body).toEqual({ ...withoutSex, sex: 1, birthday: formatYMD(todayYMD()) });
+    });
+
+    it.each([
+      ['an empty nickname', '', ['名称不能为空'], 0],
+      ['a nickname of one space', ' ', ['保存成功'], 1],
+    ])('%s', async (_name, name, shown, posts) => {
+      const record = await signIn(api, '13800000001');
+      await open('EditUserInfo', { data: record });
+      await act(async () => fireEvent.changeText(screen.getByTestId('edit-user-info-name'), name));
+      await act(async () => fireEvent.press(screen.getByTestId('edit-user-info-save')));
+      await settle();
+      expect(toasts).toEqual(shown);
+      expect(await api.requests(EDIT)).toHaveLength(posts);
+    });
+
+    it('a refused save keeps the screen and its edits and fires nothing', async () => {
+      const record = await signIn(api, '13800000001');
+      await api.fault({ path: EDIT, body: { code: 500, msg: '保存失败' } });
+      await open('EditUserInfo', { data: record });
+      await act(async () => fireEvent.changeText(screen.getByTestId('edit-user-info-name'), '新名字'));
+      await act(async () => fireEvent.press(screen.getByTestId('edit-user-info-save')));
+      await settle();
+      expect(toasts).toEqual([]);
+      expect(loginSuccess).not.toHaveBeenCalled();
+      expect(screen.getByTestId('edit-user-info-name').props.value).toBe('新名字');
+    });
+  });
+});
