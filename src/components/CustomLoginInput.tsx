@@ -74,7 +74,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'center',
   },
-  input: { flex: 1, minHeight: 50, paddingHorizontal: 20, fontSize: 15, color: Colors.text333 },
+  input: {
+    flex: 1,
+    minHeight: 50,
+    paddingHorizontal: 20,
+    fontSize: 15,
+    color: Colors.text333,
+    outlineWidth: 0,
+  },
   clear: {
     width: 18,
     height: 18,

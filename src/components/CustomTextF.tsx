@@ -97,6 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
     borderWidth: 0,
+    outlineWidth: 0,
   },
   value: { fontSize: 14, color: Colors.text333, textAlign: 'left' },
   hint: { fontSize: 14, color: Colors.hint },

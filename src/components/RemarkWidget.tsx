@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     color: Colors.black,
     borderWidth: 0,
+    outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', marginRight: 15, fontSize: 12, color: Colors.text999 },
   buttonWrap: { alignSelf: 'center' },

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { CustomTitleInAppWebView } from '@/components/CustomTitleInAppWebView';
 import { CustomTitleWebV } from '@/components/CustomTitleWebV';
+import { DevGallery } from '@/components/DevGallery';
 import { ReadMe } from '@/components/ReadMe';
 import { RemarkWidget } from '@/components/RemarkWidget';
 import IndexPage from '@/home/IndexPage';
@@ -45,4 +46,5 @@ export const screens: ScreenTable = {
 
 export const devScreens: ScreenTable = {
   DevMenu,
+  DevGallery,
 };

@@ -1,0 +1,98 @@
+import assert from 'node:assert';
+
+import type { Page } from 'playwright-core';
+
+import type { Flow } from '../types';
+
+/** Gets past the launch screen (consent on a fresh start) and opens the development gallery. */
+async function openGallery(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function', null, {
+    timeout: 30000,
+  });
+  const agree = page.getByTestId('consent-agree');
+  await agree.waitFor({ timeout: 30000 });
+  await agree.click();
+  // The launch screen resets the stack when its count-down ends; open the gallery after that.
+  await page.getByTestId('index-page').waitFor({ timeout: 15000 });
+  await page.evaluate(() => (globalThis.__APP_TEST__?.navigate as (name: string) => void)('DevGallery'));
+  await page.getByTestId('dev-gallery').waitFor({ timeout: 10000 });
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'controls: the gallery draws every shared control; dialog, loading, toasts and the remark editor work',
+    async run({ page, appUrl, shot }) {
+      await openGallery(page, appUrl);
+      const gallery = page.getByTestId('dev-gallery');
+      await gallery.getByText('控件一览').waitFor();
+      await gallery.getByText('请选择服务地址').waitFor();
+      await gallery.getByText('暂无内容').waitFor();
+      await gallery.getByText('先生').waitFor();
+      await shot('controls-gallery');
+
+      // Sizes as drawn by the browser.
+      const submit = await page.getByTestId('gallery-submit').boundingBox();
+      assert.ok(submit && Math.abs(submit.height - 44) < 1, `submit button 44 high: ${submit?.height}`);
+      assert.ok(
+        submit && Math.abs(submit.width - (390 - 76)) < 1,
+        `submit button 314 wide: ${submit?.width}`,
+      );
+      const bar = await gallery.getByTestId('appbar').boundingBox();
+      assert.ok(bar && Math.abs(bar.height - 56) < 1, `title bar 56 high: ${bar?.height}`);
+
+      // Dialog: cancel runs its callback and closes.
+      await page.getByTestId('gallery-alert').click();
+      const dialog = page.getByTestId('custom-alert-dialog');
+      await dialog.waitFor();
+      await dialog.getByText('确定要退出登录吗？').waitFor();
+      await shot('controls-alert');
+      await dialog.getByText('取消').click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByText('已取消').waitFor();
+
+      // Dialog: a tap on the dimmed barrier closes it without a callback.
+      await page.getByTestId('gallery-alert').click();
+      await dialog.waitFor();
+      await page.mouse.click(20, 820);
+      await dialog.waitFor({ state: 'detached' });
+
+      // Loading overlay: modal, and a tap anywhere dismisses it.
+      await page.getByTestId('gallery-loading').click();
+      await page.getByTestId('custom-loading').waitFor();
+      await page.getByTestId('custom-loading').getByText('加载中').waitFor();
+      await page.waitForTimeout(600); // its fade-in
+      await shot('controls-loading');
+      await page.mouse.click(195, 700);
+      await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
+
+      // An empty toast shows nothing; a real one shows its text.
+      await page.getByTestId('gallery-empty-toast').click();
+      await page.getByTestId('gallery-toast').click();
+      await page.getByTestId('toast-text').getByText('操作成功').waitFor();
+      await page.waitForTimeout(2500);
+      assert.equal(await page.getByTestId('toast-text').count(), 0, 'no toast left, no empty toast');
+
+      // Remark editor: 50 characters at most; "确定" hands the text back.
+      await page.getByTestId('gallery-remark').click();
+      const input = page.getByTestId('remark-input');
+      await input.waitFor();
+      await input.fill('洗车保养'.repeat(13));
+      await page.getByText('50/50').waitFor();
+      await page.getByText('最多50个字哦~').waitFor();
+      await shot('controls-remark');
+      await page.getByTestId('remark-confirm').click();
+      await page
+        .getByTestId('gallery-remark-result')
+        .getByText(`备注：${'洗车保养'.repeat(12)}洗车`)
+        .waitFor();
+
+      // Back from the editor gives nothing back.
+      await page.getByTestId('gallery-remark').click();
+      await input.waitFor();
+      await input.fill('不要了');
+      await page.getByTestId('remark-widget').getByTestId('appbar-back').click();
+      await page.getByTestId('gallery-remark-result').getByText('未修改').waitFor();
+    },
+  },
+];
