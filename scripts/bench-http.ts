@@ -34,7 +34,8 @@ const stubs: Record<string, unknown> = {
 type Loader = { _load(request: string, parent: unknown, isMain: boolean): unknown };
 const loader = Module as unknown as Loader;
 const load = loader._load.bind(loader);
-loader._load = (request, parent, isMain) => (request in stubs ? stubs[request] : load(request, parent, isMain));
+loader._load = (request, parent, isMain) =>
+  request in stubs ? stubs[request] : load(request, parent, isMain);
 
 async function main(): Promise<void> {
   const total = Number(process.argv[2] ?? 2000);
@@ -43,12 +44,19 @@ async function main(): Promise<void> {
   const api = await startMockApi();
   try {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { appFlavorsConfig } = require('../src/AppFlavorsConfig') as typeof import('../src/AppFlavorsConfig');
+    const { appFlavorsConfig } =
+      require('../src/AppFlavorsConfig') as typeof import('../src/AppFlavorsConfig');
     const { Http } = require('../src/services/Http') as typeof import('../src/services/Http');
     const { UserDefault } = require('../src/utils/UserDefault') as typeof import('../src/utils/UserDefault');
     /* eslint-enable @typescript-eslint/no-require-imports */
     appFlavorsConfig().baseUrl = api.base;
     await UserDefault.saveStr('access_token', 'bench-token');
+    // Node's fetch keeps its connections open; give axios's Node transport the same footing.
+    const agent = new (require('node:http') as typeof import('node:http')).Agent({
+      keepAlive: true,
+      maxSockets: 1,
+    }); // eslint-disable-line @typescript-eslint/no-require-imports
+    Http.instance.dio.defaults.httpAgent = agent;
 
     const headers = { versionCode: '100', source: 'ios', clientType: 'C', Authorization: 'bench-token' };
     const url = `${api.base}health?pageNum=1&pageSize=10`;
@@ -64,7 +72,7 @@ async function main(): Promise<void> {
     // Reference only: axios with the client's settings and no interceptors, to tell what the
     // transport costs apart from what the client adds.
     const { create } = require('axios') as typeof import('axios'); // eslint-disable-line @typescript-eslint/no-require-imports
-    const bare = create({ timeout: 30000, maxRedirects: 5, responseType: 'text' });
+    const bare = create({ timeout: 30000, maxRedirects: 5, responseType: 'text', httpAgent: agent });
     const viaAxios = async () => {
       const res = await bare.get<string>(url, { headers });
       if ((JSON.parse(res.data) as { code?: number }).code !== 200) failures++;
@@ -97,8 +105,12 @@ async function main(): Promise<void> {
     console.log(`GETs each:   ${n}`);
     console.log(`Http:        ${httpMs.toFixed(0)} ms (${(httpMs / n).toFixed(3)} ms per request)`);
     console.log(`plain fetch: ${fetchMs.toFixed(0)} ms (${(fetchMs / n).toFixed(3)} ms per request)`);
-    console.log(`bare axios:  ${axiosMs.toFixed(0)} ms (${(axiosMs / n).toFixed(3)} ms per request, reference)`);
-    console.log(`ratio:       ${ratio.toFixed(3)} (limit 1.2); Http over bare axios ${(httpMs / axiosMs).toFixed(3)}`);
+    console.log(
+      `bare axios:  ${axiosMs.toFixed(0)} ms (${(axiosMs / n).toFixed(3)} ms per request, reference)`,
+    );
+    console.log(
+      `ratio:       ${ratio.toFixed(3)} (limit 1.2); Http over bare axios ${(httpMs / axiosMs).toFixed(3)}`,
+    );
     if (failures > 0) console.log(`failed requests: ${failures}`);
     process.exitCode = ratio < 1.2 && failures === 0 ? 0 : 1;
   } finally {
