@@ -7,6 +7,7 @@
  * building, reply checks and callbacks. The logging interceptor exists in development builds only
  * and is not part of the figure.
  */
+import { Agent } from 'node:http';
 import Module from 'node:module';
 
 import { startMockApi } from '../jest/mockApi';
@@ -52,10 +53,7 @@ async function main(): Promise<void> {
     appFlavorsConfig().baseUrl = api.base;
     await UserDefault.saveStr('access_token', 'bench-token');
     // Node's fetch keeps its connections open; give axios's Node transport the same footing.
-    const agent = new (require('node:http') as typeof import('node:http')).Agent({
-      keepAlive: true,
-      maxSockets: 1,
-    }); // eslint-disable-line @typescript-eslint/no-require-imports
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     Http.instance.dio.defaults.httpAgent = agent;
 
     const headers = { versionCode: '100', source: 'ios', clientType: 'C', Authorization: 'bench-token' };
