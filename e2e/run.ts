@@ -6,7 +6,8 @@
  *   npm run e2e [-- --no-build] [--only <substring>]
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 
@@ -67,7 +68,33 @@ const isLoopback = (url: string) => {
   return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
 };
 
+/** One run at a time on a machine: the flows use fixed ports and one build folder. */
+async function takeLock(): Promise<void> {
+  const lock = join(tmpdir(), 'carcare-e2e.lock');
+  for (let waited = 0; ; waited += 2) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
+      const release = () => rmSync(lock, { recursive: true, force: true });
+      process.on('exit', release);
+      return;
+    } catch {
+      let owner = 0;
+      try {
+        owner = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+        process.kill(owner, 0);
+      } catch {
+        if (owner) rmSync(lock, { recursive: true, force: true }); // left by a run that died
+        continue;
+      }
+      if (waited % 30 === 0) console.log(`waiting for another browser-flow run (pid ${owner}) ...`);
+      await new Promise((r) => setTimeout(r, 2000));
+    }
+  }
+}
+
 async function main(): Promise<void> {
+  await takeLock();
   mkdirSync(OUT, { recursive: true });
   if (!noBuild || !existsSync(join(DIST, 'index.html'))) buildWeb();
   const flows = loadFlows();
