@@ -123,7 +123,6 @@ function DateSheet(props: {
         </Pressable>
       </View>
       <View style={styles.columns}>
-        <View pointerEvents="none" style={styles.band} />
         <Column
           testID="date-year"
           values={years}
@@ -183,16 +182,8 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 15, color: Colors.text999 },
   confirm: { fontSize: 15, color: Colors.theme },
   columns: { flexDirection: 'row', height: ITEM * VISIBLE },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: ITEM * 2,
-    height: ITEM,
-    backgroundColor: Colors.lightLine,
-  },
   column: { flex: 1 },
   item: { height: ITEM, alignItems: 'center', justifyContent: 'center' },
   itemText: { fontSize: 15, color: Colors.text999 },
-  itemOn: { fontSize: 16, color: Colors.text333, fontWeight: 'bold' },
+  itemOn: { fontSize: 16, color: Colors.theme, fontWeight: 'bold' },
 });
