@@ -33,7 +33,7 @@ function ownedBy(consumerId: string) {
 }
 
 /**
- * The customer's unfinished business, from the "orders" and "tradeBooks" collections (seeded by
+ * The customer's unfinished business, from the "orders" and "books" collections (seeded by
  * the areas that own them; empty when no fixture exists).
  */
 export function openBusiness(state: State, consumerId: string): { orderStatics: Json[]; tradeBooks: Json[] } {
@@ -42,7 +42,7 @@ export function openBusiness(state: State, consumerId: string): { orderStatics: 
     .filter(ownedBy(consumerId))
     .filter((o) => OPEN_ORDER_STATUSES.has(Number(o.orderStatus)));
   const tradeBooks = state
-    .list('tradeBooks')
+    .list('books')
     .filter(ownedBy(consumerId))
     .filter((b) => b.status === OPEN_BOOK_STATUS);
   return { orderStatics, tradeBooks };
@@ -144,7 +144,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     app.post('/__mock/account/openBusiness', { config: { raw: true } }, async (req) => {
       const body = (req.body ?? {}) as { orders?: Json[]; tradeBooks?: Json[] };
       state.list('orders').push(...((body.orders ?? []) as Record<string, Json>[]));
-      state.list('tradeBooks').push(...((body.tradeBooks ?? []) as Record<string, Json>[]));
+      state.list('books').push(...((body.tradeBooks ?? []) as Record<string, Json>[]));
       return { ok: true };
     });
   }
