@@ -1,6 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
-import type { Json } from '@/utils/json';
+import type { Json, JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../../jest/mockApi';
 import { HomeViewModel } from './HomeViewModel';
@@ -69,5 +74,128 @@ describe('HomeViewModel.selectRotationList', () => {
   ])('%s: calls back once with the list and ok flag', async (_name, fault, list, ok) => {
     await api.fault(fault);
     expect(await ask(1)).toEqual([[list, ok]]);
+  });
+});
+
+describe('HomeViewModel: home sections, free coupons, claims and the visit counter', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+  async function signIn(phone: string): Promise<void> {
+    const send = (path: string, body: unknown) =>
+      fetch(api.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
+    await send('client-base/code/createCode', { phonenumber: phone, type: 2 });
+    const res = await send('client-base/consumer/login', { loginType: 1, phone, smsCode: '123456' });
+    const data = ((await res.json()) as JsonMap).data as JsonMap;
+    await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
+  }
+
+  async function claim(id: number): Promise<[boolean, boolean][]> {
+    const answers: [boolean, boolean][] = [];
+    await new HomeViewModel().rushCoupon(id, (received, ok) => {
+      // The callback comes before the toast.
+      answers.push([received, ok]);
+      expect(toasts).toEqual([]);
+    });
+    return answers;
+  }
+
+  async function freeCoupons(): Promise<[Json[] | undefined, boolean][]> {
+    const answers: [Json[] | undefined, boolean][] = [];
+    await new HomeViewModel().getFreeCoupons((list, ok) => answers.push([list, ok]));
+    return answers;
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    appFlavorsConfig().baseUrl = api.base;
+    Http.resetForTests();
+    toasts = [];
+    jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void toasts.push(m));
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('home sections come in order, each with the categories of its kind', async () => {
+    const answers: [Json[] | undefined, boolean][] = [];
+    await new HomeViewModel().getAppHomePageCategory((list, ok) => answers.push([list, ok]));
+    expect(answers).toHaveLength(1);
+    const [list, ok] = answers[0];
+    expect(ok).toBe(true);
+    expect((list as JsonMap[]).map((s) => s.parentId)).toEqual([2, 3]);
+    for (const section of list as JsonMap[]) {
+      for (const c of (section.tradeCategoryBOList as JsonMap[]) ?? []) {
+        expect(c).toEqual({ id: expect.any(Number), name: expect.any(String), avatar: expect.any(String) });
+      }
+    }
+    expect((await api.requests('/client-base/trade/category/getAppHomePageCategory'))[0].query).toEqual({});
+  });
+
+  it.each<[string, Parameters<typeof api.fault>[0], boolean]>([
+    ['another code', { path: '/client-base/coupon/getFreeCoupons', body: { code: 500, msg: 'x' } }, false],
+    ['a dropped connection', { path: '/client-base/coupon/getFreeCoupons', drop: true }, false],
+    ['code 200 without data', { path: '/client-base/coupon/getFreeCoupons', body: { code: 200 } }, true],
+  ])('free coupons, %s: (none, ok) once and no toast', async (_name, fault, ok) => {
+    await api.fault(fault);
+    expect(await freeCoupons()).toEqual([[undefined, ok]]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a claim by a signed-in customer is received, lands in their coupons and is flagged afterwards', async () => {
+    await signIn('13800000001');
+    const [[before]] = await freeCoupons();
+    expect((before as JsonMap[]).find((c) => c.id === 101)?.receivedFlag).toBe(0);
+
+    expect(await claim(101)).toEqual([[true, true]]);
+    expect(toasts).toEqual([]);
+    const sent = await api.requests('/client-base/couponDetails/rushCoupon');
+    expect(sent.map((r) => r.body)).toEqual([{ couponId: 101 }]);
+    const mine = await api.state<JsonMap[]>('myCoupons');
+    expect(mine.filter((c) => c.couponId === 101 && c.consumerId === 15)).toHaveLength(1);
+
+    const [[after]] = await freeCoupons();
+    expect((after as JsonMap[]).find((c) => c.id === 101)?.receivedFlag).toBe(1);
+
+    // A second claim is answered with "data" false: not received, still ok, no toast.
+    expect(await claim(101)).toEqual([[false, true]]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, (() => Promise<void>) | undefined, number, string]>([
+    ['signed out: the refusal of the service', undefined, 101, '登录状态已过期，请重新登录'],
+    ['a coupon with no stock left', () => signIn('13800000001'), 103, '优惠券已领完'],
+  ])('%s is toasted after (false, false)', async (_name, before, id, msg) => {
+    await before?.();
+    expect(await claim(id)).toEqual([[false, false]]);
+    expect(toasts).toEqual([msg]);
+  });
+
+  it.each<[string, Parameters<typeof api.fault>[0], string[]]>([
+    [
+      'another code without "msg": an empty toast text',
+      { path: '/client-base/couponDetails/rushCoupon', body: { code: 500 } },
+      [''],
+    ],
+    [
+      'a server error status: the reply\'s "msg"',
+      { path: '/client-base/couponDetails/rushCoupon', status: 500 },
+      ['注入的错误'],
+    ],
+  ])('claim refused, %s', async (_name, fault, expected) => {
+    await signIn('13800000001');
+    await api.fault(fault);
+    expect(await claim(101)).toEqual([[false, false]]);
+    expect(toasts).toEqual(expected);
+  });
+
+  it('the visit counter sends one bare GET and ignores a lost connection', async () => {
+    await new HomeViewModel().addStatics();
+    const sent = await api.requests('/client-base/statics/add');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].query).toEqual({});
+    await api.fault({ path: '/client-base/statics/add', drop: true });
+    await expect(new HomeViewModel().addStatics()).resolves.toBeUndefined();
+    expect(toasts).toEqual([]);
   });
 });
