@@ -58,6 +58,7 @@ export type RootStackParamList = {
 
   // my centre
   QRCode: { data: JsonMap };
+  MessageTypeList: { noticeType: number; name?: string | null };
   MyAddress: ({ isPick?: boolean } & ResultParams) | undefined;
   AddAddress: { address?: JsonMap; consumerId: number; forceDefault?: boolean } & ResultParams;
   Appointment: undefined;
@@ -70,6 +71,10 @@ export type RootStackParamList = {
   Exchange: { data?: JsonMap } | undefined;
   ExchangeRecord: { data?: JsonMap } | undefined;
   About: undefined;
+  UpdateContent: undefined;
+  Cooperation: undefined;
+  RecommendRegister: { encryptConsumerId: string };
+  Coupons: undefined;
 
   // development builds only
   DevGallery: undefined;
