@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageLoader } from '@/base/ImageLoader';
+import * as Default from '@/const/default';
+import { firstTag, optionalId, priceOf } from '@/home/life/storeFields';
+import { Colors } from '@/theme/colors';
+import { str, type JsonMap } from '@/utils/json';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
+
+export type LifeServiceProjectCellProps = {
+  /** The package record of the store's package list. */
+  data: JsonMap;
+  /** The store page's store record, handed on to the package page. */
+  store?: JsonMap;
+  /** Runs before the package page opens (the store pages pause their video). */
+  onTap: () => void;
+  testID?: string;
+};
+
+/** One package of a store page: picture, tag, title, prices and "去看看"; opens the package page. */
+export function LifeServiceProjectCell({
+  data,
+  store,
+  onTap,
+  testID = 'project-cell',
+}: LifeServiceProjectCellProps) {
+  const navigation = useNavigation<Default.Nav>();
+  const size = useSizeConfig();
+  const side = 4 * size.blockSizeHorizontal;
+  const cover = str(data, 'cover');
+  const tag = firstTag(str(data, 'tag'));
+
+  const open = () => {
+    onTap();
+    Default.push(navigation, 'LifeServiceStoreDetails', { spuId: optionalId(data, 'id'), store });
+  };
+
+  return (
+    <Pressable onPress={open} style={[styles.row, { paddingHorizontal: side }]} testID={testID}>
+      <View style={styles.picture}>
+        <Image source={defaultPicture} style={StyleSheet.absoluteFill} testID={`${testID}-default-picture`} />
+        {cover !== '' ? (
+          <ImageLoader address={cover} style={StyleSheet.absoluteFill} testID={`${testID}-cover`} />
+        ) : null}
+      </View>
+      <View style={styles.column}>
+        <View style={styles.titleLine}>
+          {tag !== '' ? (
+            <View style={styles.tag}>
+              <Text style={styles.tagText} testID={`${testID}-tag`}>
+                {tag}
+              </Text>
+            </View>
+          ) : null}
+          <Text style={styles.title} numberOfLines={1}>
+            {str(data, 'spuTitle')}
+          </Text>
+        </View>
+        <View style={styles.priceLine}>
+          <Text style={styles.price} testID={`${testID}-price`}>
+            ¥{priceOf(data, 'tradeStoreSku', 'storePrice')}
+          </Text>
+          <Text style={styles.tradePrice} testID={`${testID}-trade-price`}>
+            ¥{priceOf(data, 'tradeStoreSku', 'tradePrice')}
+          </Text>
+          <View style={styles.spacer} />
+          <Text style={styles.go}>去看看</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 88,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.line,
+  },
+  picture: { width: 64, height: 64, borderRadius: 4, overflow: 'hidden', backgroundColor: '#E8EAF1' },
+  column: { flex: 1, marginLeft: 10, justifyContent: 'space-between', height: 60 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  tag: {
+    backgroundColor: '#F2545B',
+    borderRadius: 2,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    marginRight: 4,
+  },
+  tagText: { color: Colors.white, fontSize: 10 },
+  title: { flex: 1, fontSize: 14, fontWeight: '600', color: Colors.text333 },
+  priceLine: { flexDirection: 'row', alignItems: 'flex-end' },
+  price: { fontSize: 15, fontWeight: '600', color: Colors.theme },
+  tradePrice: {
+    fontSize: 12,
+    color: '#CCCCCC',
+    textDecorationLine: 'line-through',
+    marginLeft: 6,
+    marginBottom: 1,
+  },
+  spacer: { flex: 1 },
+  go: { fontSize: 13, color: Colors.theme },
+});
