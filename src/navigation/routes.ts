@@ -43,6 +43,8 @@ export type RootStackParamList = {
       }
     | undefined;
   CarServiceDetails: { data?: JsonMap; id?: number };
+  /** `type`: the service kind (2 life services, 3 car services). */
+  LifeService: { type?: number } | undefined;
   LifeServiceDetails: { data?: JsonMap; id?: number };
   LifeServiceStoreDetails: { spuId?: number; store?: JsonMap };
   Design: { type: string };
