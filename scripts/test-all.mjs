@@ -23,7 +23,7 @@ run('type-check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 const jestJson = join(out, 'jest-results.json');
 rmSync(jestJson, { force: true });
-run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+run('jest', 'npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${jestJson}`]);
 run(
   'android bundle',
   'npx',
