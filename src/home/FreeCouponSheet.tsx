@@ -1,0 +1,157 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomAlert } from '@/components/CustomAlert';
+import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
+import { optionalId } from '@/home/life/storeFields';
+import { Colors } from '@/theme/colors';
+import { asMap, int, str, type Json, type JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+
+const closeIcon = require('../../assets/images/icon/icon_close.png');
+const receivedIcon = require('../../assets/images/icon/icon_home_coupons_select.png');
+
+type SheetProps = {
+  list: Json[];
+  vm: HomeViewModel;
+  /** The panel never grows past this; its rows scroll inside. */
+  maxHeight: number;
+  close: () => void;
+  onRowTap: () => void;
+};
+
+/** The bottom sheet of free coupons, one claim row per coupon. */
+export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap }: SheetProps) {
+  const height = Math.min(200 + 100 * list.length, maxHeight);
+  return (
+    <View style={[styles.panel, { height }]} testID="coupon-sheet-panel">
+      <View style={styles.head}>
+        <Text style={styles.headTitle}>优惠券</Text>
+        <Pressable
+          onPress={close}
+          hitSlop={10}
+          style={styles.close}
+          testID="coupon-sheet-close"
+          accessibilityLabel="关闭"
+        >
+          <Image source={closeIcon} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.flex} contentContainerStyle={styles.rows}>
+        {list.map((c, i) => (
+          <CouponRow key={i} record={asMap(c) ?? {}} vm={vm} onRowTap={onRowTap} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function CouponRow({ record, vm, onRowTap }: { record: JsonMap; vm: HomeViewModel; onRowTap: () => void }) {
+  const [received, setReceived] = useState(() => int(record, 'receivedFlag') === 1);
+  const id = optionalId(record, 'id');
+  const tid = `coupon-row-${str(record, 'id')}`;
+
+  const claim = () => {
+    if (received) return;
+    void vm.rushCoupon(id ?? 0, (got, ok) => {
+      if (!ok || !got) return;
+      setReceived(true);
+      ShowToast.normal('领取成功');
+    });
+  };
+
+  const rules = () => {
+    CustomAlert.show({
+      title: '使用说明',
+      content: str(record, 'ruleDesc'),
+      confirmText: '确认',
+      cancelText: '取消',
+    });
+  };
+
+  return (
+    <Pressable style={styles.row} onPress={onRowTap} testID={tid}>
+      <View style={styles.amount}>
+        <Text style={styles.amountText} numberOfLines={1}>
+          ¥{str(record, 'discountAmount')}
+        </Text>
+        <View style={styles.typeTag}>
+          <Text style={styles.typeText} numberOfLines={1}>
+            {str(record, 'typeName')}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {str(record, 'name')}
+        </Text>
+        <Text style={styles.end} numberOfLines={1}>
+          有效期至：{str(record, 'endTime')}
+        </Text>
+        <Pressable onPress={rules} hitSlop={6} style={styles.rulesLink} testID={`${tid}-rules`}>
+          <Text style={styles.rulesText}>使用说明</Text>
+          <Text style={styles.rulesArrow}>›</Text>
+        </Pressable>
+      </View>
+      <Pressable style={styles.claim} onPress={claim} testID={`${tid}-claim`}>
+        {received ? (
+          <Image source={receivedIcon} style={styles.receivedIcon} testID={`${tid}-received`} />
+        ) : (
+          <Text style={styles.claimText}>立即领取</Text>
+        )}
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  panel: {
+    width: '100%',
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  head: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  headTitle: { fontSize: 16, fontWeight: '700', color: Colors.text333 },
+  close: { position: 'absolute', right: 15, top: 15 },
+  closeIcon: { width: 20, height: 20 },
+  rows: { paddingHorizontal: 15, paddingBottom: 30 },
+  row: {
+    height: 100,
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: '#FFF6EF',
+    overflow: 'hidden',
+  },
+  amount: { width: 96, alignItems: 'center' },
+  amountText: { fontSize: 24, fontWeight: '700', color: Colors.theme },
+  typeTag: {
+    marginTop: 6,
+    backgroundColor: '#FFE3CC',
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  typeText: { fontSize: 11, color: Colors.theme },
+  middle: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: 14, fontWeight: '700', color: Colors.text333 },
+  end: { marginTop: 6, fontSize: 12, color: Colors.text999 },
+  rulesLink: { marginTop: 6, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  rulesText: { fontSize: 12, color: Colors.text999 },
+  rulesArrow: { marginLeft: 2, fontSize: 14, color: Colors.text999 },
+  claim: { width: 86, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  claimText: {
+    fontSize: 13,
+    color: Colors.white,
+    backgroundColor: Colors.theme,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  receivedIcon: { width: 60, height: 60 },
+});
