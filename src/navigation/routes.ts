@@ -77,6 +77,7 @@ export type RootStackParamList = {
   Cooperation: undefined;
   RecommendRegister: { encryptConsumerId: string };
   Coupons: undefined;
+  HistoryCoupons: undefined;
 
   // development builds only
   DevGallery: undefined;

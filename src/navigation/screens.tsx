@@ -16,6 +16,8 @@ import { ForgetPwd } from '@/login/ForgetPwd';
 import { Register } from '@/login/Register';
 import { BindManage } from '@/mine/bind/BindManage';
 import { EditUserInfo } from '@/mine/edit/EditUserInfo';
+import { AddAddress } from '@/mine/address/AddAddress';
+import { MyAddress } from '@/mine/address/MyAddress';
 import { CancelAccount } from '@/mine/more/CancelAccount';
 import { ChangePassword } from '@/mine/more/ChangePassword';
 
@@ -42,6 +44,8 @@ export const screens: ScreenTable = {
   CustomTitleInAppWebView,
   ReadMe,
   RemarkWidget,
+  MyAddress,
+  AddAddress,
 };
 
 export const devScreens: ScreenTable = {

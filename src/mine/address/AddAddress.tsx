@@ -1,0 +1,206 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomTextF } from '@/components/CustomTextF';
+import { BottomGradientButton } from '@/components/GradientButton';
+import * as Default from '@/const/default';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { str, type JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+
+import { showRegionPicker } from './RegionPicker';
+import type { RegionChoice } from './regionTable';
+import { AddressViewModel, isDefaultAddress } from './viewModel/AddressViewModel';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AddAddress'>;
+
+export type AddressForm = {
+  detailAddress: string;
+  province: string;
+  city: string;
+  county: string;
+  name: string;
+  phone: string;
+  isDefault: boolean;
+};
+
+const digitsOnly = (text: string) => text.replace(/\D/g, '');
+
+/** The first input rule broken, as its toast; undefined when the form may be saved. Only lengths count. */
+export function formProblem(form: AddressForm): string | undefined {
+  if (form.province === '' || form.city === '') return '请选择地区';
+  if (form.detailAddress === '') return '请填写详细地址';
+  if (form.name === '') return '请填写联系人';
+  if (form.phone.length !== 11) return '请填写正确手机号';
+  return undefined;
+}
+
+/** The body of a save, keys in the service's order; a new address carries "id" null. */
+export function addressBody(form: AddressForm, consumerId: number, edited: JsonMap | undefined): JsonMap {
+  return {
+    detailAddress: form.detailAddress,
+    province: form.province,
+    city: form.city,
+    county: form.county,
+    consumerId,
+    id: edited?.id ?? null,
+    isDefault: form.isDefault ? 1 : 0,
+    name: form.name,
+    phone: form.phone,
+  };
+}
+
+/** Adds an address, or changes the one given; a save hands the service's record back to the opener. */
+export function AddAddress({ navigation, route }: Props) {
+  const { address: data, consumerId, forceDefault = false } = route.params;
+  const isEdit = data !== undefined;
+  const [vm] = useState(() => new AddressViewModel());
+  const [form, setForm] = useState<AddressForm>(() => ({
+    detailAddress: str(data, 'detailAddress'),
+    province: str(data, 'province'),
+    city: str(data, 'city'),
+    county: str(data, 'county'),
+    name: str(data, 'name'),
+    phone: str(data, 'phone'),
+    isDefault: data ? isDefaultAddress(data) : true,
+  }));
+  const opening = useRef<RegionChoice>(
+    data
+      ? { province: str(data, 'province'), city: str(data, 'city'), county: str(data, 'county') }
+      : { province: '广西壮族自治区', city: '南宁市', county: '兴宁区' },
+  );
+  const alive = useRef(true);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      vm.dispose();
+    };
+  }, [vm]);
+
+  const set = (patch: Partial<AddressForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const selectCity = () => {
+    Keyboard.dismiss();
+    showRegionPicker(opening.current, ({ province, city, county }) => {
+      opening.current = { province, city, county: county ?? '' };
+      set({ province, city, county: county ?? '' });
+    });
+  };
+
+  const saveAddress = () => {
+    const body = addressBody(form, consumerId, data);
+    vm.addAddress(isEdit, body, (saved, ok) => {
+      if (!ok) {
+        ShowToast.normal(isEdit ? '修改失败' : '添加失败');
+        return;
+      }
+      EventBus.instance.emit(Events.changeAddress);
+      ShowToast.normal(isEdit ? '修改成功' : '添加成功');
+      if (alive.current && navigation.canGoBack()) Default.popWithResult(navigation, route, saved ?? {});
+    });
+  };
+
+  const onSave = () => {
+    const problem = formProblem(form);
+    if (problem) {
+      ShowToast.normal(problem);
+      return;
+    }
+    CustomAlert.show({
+      title: '提示',
+      content: `是否确认${isEdit ? '修改' : '添加'}`,
+      cancelText: '否',
+      confirmText: '是',
+      confirmClick: saveAddress,
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="add-address">
+      <CustomAppbar title={isEdit ? '修改地址' : '添加地址'} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
+          <Pressable style={styles.fields} onPress={Keyboard.dismiss} accessible={false}>
+            <CustomTextF
+              label="所在地区："
+              hint="请选择地区"
+              readOnly
+              text={`${form.province}${form.city}${form.county}`}
+              onTap={selectCity}
+              testID="address-region"
+            />
+            <View style={styles.line} />
+            <CustomTextF
+              label="详细地址："
+              hint="小区楼栋/乡村名称"
+              text={form.detailAddress}
+              onChange={(t) => set({ detailAddress: t })}
+              testID="address-detail"
+            />
+            <View style={styles.line} />
+            <CustomTextF
+              label="联系人："
+              hint="请填写联系人姓名"
+              text={form.name}
+              onChange={(t) => set({ name: t })}
+              testID="address-name"
+            />
+            <View style={styles.line} />
+            <CustomTextF
+              label="手机号："
+              hint="请填写联系人手机号"
+              text={form.phone}
+              keyboardType="number-pad"
+              maxLength={11}
+              formatters={[digitsOnly, (t) => t.slice(0, 11)]}
+              onChange={(t) => set({ phone: t })}
+              testID="address-phone"
+            />
+            <View style={styles.line} />
+            <View style={styles.switchRow}>
+              <Text style={styles.switchLabel}>设置默认地址</Text>
+              <Switch
+                value={form.isDefault}
+                onValueChange={(on) => set({ isDefault: forceDefault ? true : on })}
+                trackColor={{ true: Colors.theme, false: '#E9E9EA' }}
+                thumbColor={Colors.white}
+                ios_backgroundColor="#E9E9EA"
+                testID="address-default-switch"
+              />
+            </View>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}>
+        <BottomGradientButton text="保存" onTap={onSave} testID="address-save" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  flex: { flex: 1 },
+  fields: { paddingTop: 6 },
+  line: { height: 1, marginHorizontal: '6%', backgroundColor: Colors.line },
+  switchRow: {
+    width: '88%',
+    alignSelf: 'center',
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  switchLabel: { fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  bottom: { paddingHorizontal: 16, paddingTop: 10 },
+});

@@ -1,0 +1,193 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { BottomGradientButton } from '@/components/GradientButton';
+import { GradientBox } from '@/components/GradientBox';
+import { usePullList } from '@/components/usePullList';
+import * as Default from '@/const/default';
+import { readUserInfo } from '@/login/session';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import { Events } from '@/utils/Events';
+import { asMap, type Json, type JsonMap } from '@/utils/json';
+import { useEvent } from '@/utils/useEvent';
+
+import { MyAddressCell } from './MyAddressCell';
+import { ADDRESS_LIST_IS_EMPTY, AddressViewModel } from './viewModel/AddressViewModel';
+
+const whiteAdd = require('../../../assets/images/icon/icon_white_add.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MyAddress'>;
+
+/**
+ * The customer's address book. In pick mode a tapped row is handed back to the opener; leaving
+ * the book hands back "addressListIsEmpty" when the list shown at that moment is empty.
+ */
+export function MyAddress({ navigation, route }: Props) {
+  const pick = route.params?.isPick === true;
+  const [vm] = useState(() => new AddressViewModel());
+  const [list, setList] = useState<JsonMap[]>([]);
+  const [editing, setEditing] = useState(false);
+  const listRef = useRef<JsonMap[]>([]);
+  const userRef = useRef<JsonMap | undefined>(undefined);
+  const alive = useRef(true);
+
+  const loadData = (done?: () => void) => {
+    const consumerId = userRef.current?.consumerId;
+    if (typeof consumerId !== 'number') {
+      done?.();
+      return;
+    }
+    vm.listMyAddress(consumerId, (rows, _total, ok) => {
+      done?.();
+      if (!alive.current || !ok || !rows) return;
+      const records = rows.map((r: Json) => asMap(r) ?? {});
+      listRef.current = records;
+      setList(records);
+    });
+  };
+
+  const { listProps } = usePullList({ onRefresh: loadData });
+
+  // The listener is in place before the stored record has been read.
+  useEvent(Events.changeAddress, () => loadData());
+
+  useEffect(() => {
+    alive.current = true;
+    void readUserInfo().then((record) => {
+      if (!alive.current || !record) return;
+      userRef.current = record;
+      loadData();
+    });
+    return () => {
+      alive.current = false;
+      vm.dispose();
+    };
+    // Runs once per screen; loadData reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every way out (back button, gesture, a pick) passes here once; a pick has answered first.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        Default.deliverResult(route, listRef.current.length === 0 ? ADDRESS_LIST_IS_EMPTY : undefined);
+      }),
+    [navigation, route],
+  );
+
+  const addAddressClick = () => {
+    const consumerId = userRef.current?.consumerId;
+    // Without a stored customer there is nobody to add an address for.
+    if (typeof consumerId !== 'number') return;
+    Default.push(navigation, 'AddAddress', { consumerId, forceDefault: listRef.current.length === 0 });
+  };
+
+  const onSelect = (index: number) => {
+    if (!pick) return;
+    const record = listRef.current[index];
+    if (record) Default.popWithResult(navigation, route, record);
+  };
+
+  const onSetDefault = (record: JsonMap) => {
+    if (typeof record.id !== 'number') return;
+    vm.setAddressDefault(record.id, (ok) => {
+      if (ok && alive.current) loadData();
+    });
+  };
+
+  const onDelete = (record: JsonMap) => {
+    CustomAlert.show({
+      title: '提示',
+      content: '是否确认删除',
+      cancelText: '否',
+      confirmText: '是',
+      confirmClick: () => {
+        if (typeof record.id !== 'number') return;
+        vm.deleteAddress([record.id], (ok) => {
+          if (ok && alive.current) loadData();
+        });
+      },
+    });
+  };
+
+  const onEdit = (record: JsonMap) => {
+    const consumerId = typeof record.consumerId === 'number' ? record.consumerId : 0;
+    Default.push(navigation, 'AddAddress', { address: record, consumerId, forceDefault: false });
+  };
+
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page} testID="my-address">
+      <CustomAppbar
+        title="我的地址"
+        actions={
+          <Pressable onPress={() => setEditing((on) => !on)} style={styles.action} testID="address-edit-toggle">
+            <Text style={styles.actionText}>{editing ? '完成' : '编辑'}</Text>
+          </Pressable>
+        }
+      />
+      <FlatList
+        {...listProps}
+        ListFooterComponent={null}
+        style={styles.list}
+        data={list}
+        keyExtractor={(r, i) => `${String(r.id ?? '')}-${i}`}
+        renderItem={({ item, index }) => (
+          <MyAddressCell
+            data={item}
+            index={index}
+            editing={editing}
+            onSelect={onSelect}
+            onSetDefault={onSetDefault}
+            onDelete={onDelete}
+            onEdit={onEdit}
+          />
+        )}
+        ListEmptyComponent={<NoAddressWidget onTap={addAddressClick} />}
+      />
+      {list.length > 0 ? (
+        <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}>
+          <BottomGradientButton text="新增地址" onTap={addAddressClick} testID="address-add" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function NoAddressWidget({ onTap }: { onTap: () => void }) {
+  return (
+    <Pressable style={styles.empty} onPress={onTap} testID="address-empty">
+      <GradientBox style={styles.emptyButton}>
+        <Image source={whiteAdd} style={styles.plus} />
+        <Text style={styles.emptyButtonText}>新增地址</Text>
+      </GradientBox>
+      <Text style={styles.emptyText}>还没有地址哦，请添加</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.lightLine },
+  action: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
+  actionText: { fontSize: 15, color: Colors.theme },
+  list: { flex: 1 },
+  bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: Colors.white },
+  empty: { alignItems: 'center', paddingTop: 120 },
+  emptyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 160,
+    height: 44,
+    borderRadius: 22,
+  },
+  plus: { width: 16, height: 16, marginRight: 6 },
+  emptyButtonText: { fontSize: 15, color: Colors.white },
+  emptyText: { marginTop: 20, fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+});

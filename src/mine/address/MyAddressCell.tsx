@@ -1,0 +1,89 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+import { str, type JsonMap } from '@/utils/json';
+
+import { isDefaultAddress } from './viewModel/AddressViewModel';
+
+const defaultMark = require('../../../assets/images/icon/icon_mine_address_default.png');
+const editIcon = require('../../../assets/images/icon/icon_address_edit.png');
+const selectIcon = require('../../../assets/images/icon/icon_select.png');
+const nonIcon = require('../../../assets/images/icon/icon_non.png');
+
+export type MyAddressCellProps = {
+  data: JsonMap;
+  index: number;
+  editing: boolean;
+  onSelect: (index: number) => void;
+  onSetDefault: (record: JsonMap) => void;
+  onDelete: (record: JsonMap) => void;
+  /** The edit picture: opens the address form for this record. */
+  onEdit: (record: JsonMap) => void;
+};
+
+/** One address of the book; the inner taps (edit, default line, delete) never pick the row. */
+export function MyAddressCell({ data, index, editing, onSelect, onSetDefault, onDelete, onEdit }: MyAddressCellProps) {
+  const isDefault = isDefaultAddress(data);
+  const place = ['province', 'city', 'county', 'detailAddress'].map((k) => str(data, k)).join('');
+  return (
+    <Pressable style={styles.row} onPress={() => onSelect(index)} testID={`address-cell-${index}`}>
+      <View style={styles.main}>
+        <View style={styles.markColumn}>
+          {isDefault ? <Image source={defaultMark} style={styles.mark} testID={`address-default-${index}`} /> : null}
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.firstLine}>
+            <Text style={styles.place} testID={`address-place-${index}`}>
+              {place}
+            </Text>
+            <Pressable onPress={() => onEdit(data)} hitSlop={8} testID={`address-edit-${index}`}>
+              <Image source={editIcon} style={styles.edit} />
+            </Pressable>
+          </View>
+          <Text style={styles.contact}>
+            {str(data, 'name')}
+            {'    '}
+            {str(data, 'phone')}
+          </Text>
+        </View>
+      </View>
+      {editing ? (
+        <View>
+          <View style={styles.divider} />
+          <Pressable
+            style={styles.editLine}
+            onPress={() => {
+              if (!isDefault) onSetDefault(data);
+            }}
+            testID={`address-set-default-${index}`}
+          >
+            <Image source={isDefault ? selectIcon : nonIcon} style={styles.select} />
+            <Text style={styles.setDefault}>设为默认地址</Text>
+            <View style={styles.spacer} />
+            <Pressable onPress={() => onDelete(data)} hitSlop={8} testID={`address-delete-${index}`}>
+              <Text style={styles.delete}>删除</Text>
+            </Pressable>
+          </Pressable>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: Colors.white, marginHorizontal: 12, marginTop: 10, borderRadius: 6, paddingVertical: 14 },
+  main: { flexDirection: 'row', alignItems: 'center' },
+  markColumn: { width: 44, alignItems: 'center' },
+  mark: { width: 20, height: 20 },
+  texts: { flex: 1, paddingRight: 14 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  place: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Colors.text333, lineHeight: 21 },
+  edit: { width: 18, height: 18, marginLeft: 12 },
+  contact: { marginTop: 6, fontSize: 13, color: Colors.text999 },
+  divider: { height: 1, marginHorizontal: 14, marginTop: 12, backgroundColor: Colors.line },
+  editLine: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingHorizontal: 14 },
+  select: { width: 16, height: 16 },
+  setDefault: { marginLeft: 6, fontSize: 13, color: Colors.text333 },
+  spacer: { flex: 1 },
+  delete: { fontSize: 13, color: Colors.text999 },
+});

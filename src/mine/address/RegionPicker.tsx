@@ -1,0 +1,123 @@
+import { useContext, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { presentOverlay } from '@/components/OverlayHost';
+import { Colors } from '@/theme/colors';
+
+import { choiceAt, indexesOf, provinces, type Region, type RegionChoice } from './regionTable';
+
+const ITEM = 40;
+const VISIBLE = 6;
+
+/**
+ * Opens the province / city / district sheet at `opening`. `onConfirm` gets the chosen names,
+ * without `county` when the chosen city has no districts; cancelling calls nothing.
+ */
+export function showRegionPicker(opening: RegionChoice, onConfirm: (choice: RegionChoice) => void): () => void {
+  return presentOverlay(
+    (close) => (
+      <RegionSheet
+        opening={opening}
+        onCancel={close}
+        onConfirm={(choice) => {
+          close();
+          onConfirm(choice);
+        }}
+      />
+    ),
+    { align: 'bottom', testID: 'region-picker' },
+  );
+}
+
+function RegionSheet({
+  opening,
+  onCancel,
+  onConfirm,
+}: {
+  opening: RegionChoice;
+  onCancel: () => void;
+  onConfirm: (choice: RegionChoice) => void;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const table = provinces();
+  const [[p, c, d], setAt] = useState(() => indexesOf(opening, table));
+  const cities = table[p]?.children ?? [];
+  const districts = cities[c]?.children ?? [];
+
+  return (
+    <View style={[styles.sheet, { paddingBottom: insets?.bottom ?? 0 }]} testID="region-sheet">
+      <View style={styles.bar}>
+        <Pressable onPress={onCancel} hitSlop={8} testID="region-cancel">
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <Text style={styles.title}>请选择地区</Text>
+        <Pressable onPress={() => onConfirm(choiceAt([p, c, d], table))} hitSlop={8} testID="region-confirm">
+          <Text style={styles.confirm}>确定</Text>
+        </Pressable>
+      </View>
+      <View style={styles.columns}>
+        <Column list={table} selected={p} onSelect={(i) => setAt([i, 0, 0])} testID="region-province" />
+        <Column key={`c${p}`} list={cities} selected={c} onSelect={(i) => setAt([p, i, 0])} testID="region-city" />
+        <Column
+          key={`d${p}-${c}`}
+          list={districts}
+          selected={d}
+          onSelect={(i) => setAt([p, c, i])}
+          testID="region-county"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Column({
+  list,
+  selected,
+  onSelect,
+  testID,
+}: {
+  list: Region[];
+  selected: number;
+  onSelect: (index: number) => void;
+  testID: string;
+}) {
+  return (
+    <FlatList
+      style={styles.column}
+      data={list}
+      keyExtractor={(r, i) => `${i}-${r.name}`}
+      initialScrollIndex={list.length > VISIBLE ? Math.min(selected, list.length - VISIBLE) : undefined}
+      getItemLayout={(_, index) => ({ length: ITEM, offset: ITEM * index, index })}
+      testID={testID}
+      renderItem={({ item, index }) => (
+        <Pressable style={styles.item} onPress={() => onSelect(index)} testID={`${testID}-${item.name}`}>
+          <Text style={[styles.name, index === selected ? styles.selected : null]} numberOfLines={1}>
+            {item.name}
+          </Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, width: '100%' },
+  bar: {
+    height: 48,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.line,
+  },
+  title: { fontSize: 16, color: Colors.text333 },
+  cancel: { fontSize: 15, color: Colors.text999 },
+  confirm: { fontSize: 15, color: Colors.theme },
+  columns: { flexDirection: 'row', height: ITEM * VISIBLE },
+  column: { flex: 1 },
+  item: { height: ITEM, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  name: { fontSize: 14, color: Colors.text333 },
+  selected: { color: Colors.theme, fontWeight: 'bold' },
+});

@@ -1,0 +1,66 @@
+import { BaseViewModel } from '@/base/BaseViewModel';
+import { Http } from '@/services/Http';
+import { Urls } from '@/services/Urls';
+import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
+
+/** What the address book hands back when it is left while its list is empty. */
+export const ADDRESS_LIST_IS_EMPTY = 'addressListIsEmpty';
+
+function accepted(reply: JsonMap): boolean {
+  return reply.code === 200;
+}
+
+function totalOf(reply: JsonMap): number | undefined {
+  return typeof reply.total === 'number' && Number.isFinite(reply.total) ? Math.trunc(reply.total) : undefined;
+}
+
+/** True only for the number 1: an absent key or the text "1" is not the default. */
+export function isDefaultAddress(address: unknown): boolean {
+  return asMap(address)?.isDefault === 1;
+}
+
+/**
+ * The customer's address book on the service. Shows nothing itself: every failure reaches the
+ * screen through its callback, exactly once, and the screen decides what to say.
+ */
+export class AddressViewModel extends BaseViewModel {
+  /** `list` is absent when the reply holds no list, even with ok true. */
+  listMyAddress(
+    consumerId: number,
+    callback: (list: Json[] | undefined, total: number | undefined, ok: boolean) => void,
+  ): void {
+    void Http.instance.get(Urls.listMyAddress(consumerId), undefined, {
+      success: (reply) => {
+        if (!accepted(reply)) callback(undefined, undefined, false);
+        else callback(asList(reply.data), totalOf(reply), true);
+      },
+      fail: () => callback(undefined, undefined, false),
+    });
+  }
+
+  /** `saved` is the reply's "data" map (an empty map without one). */
+  addAddress(isUpdate: boolean, address: JsonMap, callback: (saved: JsonMap | undefined, ok: boolean) => void): void {
+    const path = isUpdate ? '/client-base/consumer/address/update' : '/client-base/consumer/address/save';
+    void Http.instance.post(
+      path,
+      address,
+      (reply) => {
+        if (!accepted(reply)) callback(undefined, false);
+        else callback(asMap(reply.data) ?? {}, true);
+      },
+      { fail: () => callback(undefined, false) },
+    );
+  }
+
+  setAddressDefault(id: number, callback: (ok: boolean) => void): void {
+    void Http.instance.post(Urls.setAddressDefault(id), {}, (reply) => callback(accepted(reply)), {
+      fail: () => callback(false),
+    });
+  }
+
+  deleteAddress(ids: number[], callback: (ok: boolean) => void): void {
+    void Http.instance.post('/client-base/consumer/address/deleteByIds', { ids }, (reply) => callback(accepted(reply)), {
+      fail: () => callback(false),
+    });
+  }
+}
