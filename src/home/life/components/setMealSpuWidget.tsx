@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type * as Default from '@/const/default';
+import { Colors } from '@/theme/colors';
+import { str, type JsonMap } from '@/utils/json';
+
+export type SetMealSpuProps = {
+  /** "去看看" was tapped. */
+  onGo: () => void;
+  /** Any other part of the row was tapped. */
+  onRowTap: () => void;
+  /** The package summary entry of a store search row. */
+  spu: JsonMap;
+  testID?: string;
+};
+
+/** One package under its store in the store search: title, lowest store price, highest list price struck through. */
+export function SetMealSpuWidget({ onGo, onRowTap, spu, testID = 'set-meal-spu' }: SetMealSpuProps) {
+  return (
+    <Pressable style={styles.row} onPress={onRowTap} testID={testID}>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {str(spu, 'spuTitle')}
+        </Text>
+        <View style={styles.prices}>
+          <Text style={styles.storePrice} testID={`${testID}-min-price`}>
+            ¥{str(spu, 'minStorePrice', '-')}
+          </Text>
+          <Text style={styles.tradePrice} testID={`${testID}-max-price`}>
+            ¥{str(spu, 'maxTradePrice', '-')}
+          </Text>
+        </View>
+      </View>
+      <Pressable style={styles.go} onPress={onGo} hitSlop={4} testID={`${testID}-go`}>
+        <Text style={styles.goText}>去看看</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** The row as the store search draws it; the context and the store name are not needed to draw it. */
+export function setMealSpuWidget(
+  _context: Default.Nav | undefined,
+  onGo: () => void,
+  onRowTap: () => void,
+  spu: JsonMap,
+  _storeName: string,
+) {
+  return <SetMealSpuWidget onGo={onGo} onRowTap={onRowTap} spu={spu} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 95,
+    marginRight: 16,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightLine,
+  },
+  texts: { flex: 1, marginRight: 10 },
+  title: { fontSize: 13, fontWeight: '700', color: Colors.text333 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
+  storePrice: { fontSize: 13, color: Colors.theme, marginRight: 8 },
+  tradePrice: { fontSize: 11, color: Colors.hintLight, textDecorationLine: 'line-through' },
+  go: { borderRadius: 11, backgroundColor: Colors.theme, paddingHorizontal: 10, paddingVertical: 3 },
+  goText: { fontSize: 11, color: Colors.white },
+});
