@@ -64,6 +64,8 @@ export type RootStackParamList = {
   MyAddress: ({ isPick?: boolean } & ResultParams) | undefined;
   AddAddress: { address?: JsonMap; consumerId: number; forceDefault?: boolean } & ResultParams;
   Appointment: undefined;
+  /** Closes with "routeResultCancelAppointment" after a cancellation. */
+  AppointmentInfo: { id: string } & ResultParams;
   QRScannerPage:
     { config?: { scale?: number; scanLineColor?: string }; onScan?: (text: string) => void } | undefined;
   DiscountCoupon: { data: JsonMap };
@@ -72,6 +74,10 @@ export type RootStackParamList = {
   Integral: undefined;
   Exchange: { data?: JsonMap } | undefined;
   ExchangeRecord: { data?: JsonMap } | undefined;
+  /** `type`: 3 the points rules, 4 the exchange rules. */
+  IntegralRule: { type: number };
+  AuditingPage: ResultParams | undefined;
+  ExChangeInfo: { data: JsonMap; useType: number };
   About: undefined;
   UpdateContent: undefined;
   Cooperation: undefined;
