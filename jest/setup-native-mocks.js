@@ -21,6 +21,35 @@ jest.mock('expo-video', () => {
   return {
     VideoView: (props) => React.createElement(View, props),
     useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), release: jest.fn() }),
+    // A player that keeps its state; `__emit(event, payload)` lets a test deliver player events.
+    createVideoPlayer: (source) => {
+      const listeners = {};
+      const emit = (name, payload) => (listeners[name] ?? []).slice().forEach((cb) => cb(payload));
+      const player = {
+        source,
+        status: 'loading',
+        playing: false,
+        muted: false,
+        volume: 1,
+        loop: false,
+        videoTrack: null,
+        play: jest.fn(() => {
+          player.playing = true;
+          emit('playingChange', { isPlaying: true });
+        }),
+        pause: jest.fn(() => {
+          player.playing = false;
+          emit('playingChange', { isPlaying: false });
+        }),
+        release: jest.fn(),
+        addListener: (name, cb) => {
+          (listeners[name] = listeners[name] ?? []).push(cb);
+          return { remove: () => (listeners[name] = (listeners[name] ?? []).filter((c) => c !== cb)) };
+        },
+        __emit: emit,
+      };
+      return player;
+    },
   };
 });
 jest.mock('expo-constants', () => {

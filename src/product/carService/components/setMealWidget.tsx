@@ -56,7 +56,12 @@ export function SetMealWidget({ record, parentCategoryId, storeName, testID = 's
         {hasBanner ? (
           <ImageLoader address={banner} style={styles.fill} testID={`${testID}-banner`} />
         ) : (
-          <Image source={defaultHead} style={styles.fill} resizeMode="cover" testID={`${testID}-default-head`} />
+          <Image
+            source={defaultHead}
+            style={styles.fill}
+            resizeMode="cover"
+            testID={`${testID}-default-head`}
+          />
         )}
       </View>
       <View style={styles.texts}>

@@ -1,0 +1,125 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BannerItem, BannerWidget } from '@/components/BannerWidget';
+import { iconAssets } from '@/const/default';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+import type { VideoController } from './VideoController';
+import { VideoWidget } from './VideoWidget';
+
+export const DETAILS_BAR_HEIGHT = 244;
+
+export type CarServiceDetailsBarProps = {
+  images: string[];
+  onBannerTap: (index: number, item: BannerItem) => void;
+  /** Owned by the page; may arrive at a later draw. */
+  controller?: VideoController;
+};
+
+/** The store's pictures or its video, a back button and, once there is a video, the switch between them. */
+export function CarServiceDetailsBar({ images, onBannerTap, controller }: CarServiceDetailsBarProps) {
+  const nav = useNavigation();
+  const size = useSizeConfig();
+  const [showVideo, setShowVideo] = useState(true);
+  const [switchShown, setSwitchShown] = useState(false);
+  // Turned on by the first draw that has a controller and never turned off.
+  if (controller && !switchShown) setSwitchShown(true);
+
+  const videoShows = controller !== undefined && showVideo;
+
+  const toVideo = () => {
+    if (videoShows || !controller) return;
+    if (!controller.isPlaying) controller.play();
+    setShowVideo(true);
+  };
+  const toPictures = () => {
+    if (!videoShows || !controller) return;
+    if (controller.isPlaying) controller.pause();
+    setShowVideo(false);
+  };
+
+  return (
+    <View style={styles.bar} testID="details-bar">
+      {videoShows && controller ? (
+        <View style={[styles.content, styles.videoBg]}>
+          <VideoWidget controller={controller} />
+        </View>
+      ) : (
+        <View style={[styles.content, styles.pictureBg]}>
+          {images.length === 0 ? (
+            <Image source={iconAssets['icon_default_head.png']} testID="details-bar-default" />
+          ) : (
+            <View style={styles.full}>
+              <BannerWidget
+                height={DETAILS_BAR_HEIGHT}
+                items={images.map((a) => new BannerItem(a))}
+                onTap={onBannerTap}
+                testID="details-bar-banner"
+              />
+            </View>
+          )}
+        </View>
+      )}
+      <Pressable
+        onPress={() => {
+          if (nav.canGoBack()) nav.goBack();
+        }}
+        style={[styles.back, { left: 6 * size.blockSizeHorizontal }]}
+        testID="details-bar-back"
+        accessibilityRole="button"
+      >
+        <MaterialIcons name="navigate-before" size={26} color="#FFFFFF" />
+      </Pressable>
+      {switchShown ? (
+        <View style={styles.switch}>
+          <Pressable
+            onPress={toVideo}
+            style={[styles.label, styles.left, { backgroundColor: videoShows ? '#F0F2F580' : '#F0F2F5' }]}
+            testID="details-bar-video"
+          >
+            <Text style={styles.labelText}>视频</Text>
+          </Pressable>
+          <Pressable
+            onPress={toPictures}
+            style={[styles.label, styles.right, { backgroundColor: videoShows ? '#F0F2F5' : '#F0F2F580' }]}
+            testID="details-bar-pictures"
+          >
+            <Text style={styles.labelText}>图片</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: DETAILS_BAR_HEIGHT, width: '100%' },
+  content: {
+    height: DETAILS_BAR_HEIGHT,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  full: { width: '100%' },
+  videoBg: { backgroundColor: '#F0F2F5' },
+  pictureBg: { backgroundColor: '#E8EAF1' },
+  back: {
+    position: 'absolute',
+    top: 45,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#2428314C',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switch: { position: 'absolute', right: 20, bottom: 40, flexDirection: 'row', gap: 1 },
+  label: { paddingHorizontal: 10, paddingVertical: 4 },
+  left: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  right: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+  labelText: { fontSize: 12, color: '#000000' },
+});

@@ -1,0 +1,66 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { VideoView } from 'expo-video';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { VideoController } from './VideoController';
+
+export type VideoWidgetProps = { controller: VideoController };
+
+/** The video with tap-to-play, a play button and a mute button; the controller stays its owner's. */
+export function VideoWidget({ controller }: VideoWidgetProps) {
+  // The store page mutes the player once it has loaded.
+  const [muted, setMuted] = useState(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => controller.subscribe(redraw), [controller]);
+
+  const toggle = () => {
+    if (controller.isPlaying) controller.pause();
+    else controller.play();
+    redraw();
+  };
+
+  const toggleMute = () => {
+    controller.setVolume(muted ? 1 : 0);
+    setMuted(!muted);
+  };
+
+  return (
+    <Pressable style={StyleSheet.absoluteFill} onPress={toggle} testID="video-widget">
+      <View style={styles.center} pointerEvents="none">
+        {controller.isInitialized && controller.player ? (
+          <VideoView
+            player={controller.player}
+            nativeControls={false}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+      </View>
+      {!controller.isPlaying ? (
+        <View style={styles.center} pointerEvents="box-none">
+          <Pressable onPress={toggle} testID="video-play" hitSlop={8}>
+            <MaterialIcons name="play-arrow" size={48} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable onPress={toggleMute} style={styles.mute} testID="video-mute" hitSlop={8}>
+        <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={20} color="#FFFFFF" />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mute: { position: 'absolute', right: 15, bottom: 60 },
+});
