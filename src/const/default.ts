@@ -211,6 +211,9 @@ export const iconAssets: Record<string, ImageSourcePropType> = {
   'icon_app.png': require('../../assets/images/icon/icon_app.png'),
   'icon_image_add.png': require('../../assets/images/icon/icon_image_add.png'),
   'icon_banner_placeholder.png': require('../../assets/images/icon/icon_banner_placeholder.png'),
+  'ic_coupon.png': require('../../assets/images/icon/ic_coupon.png'),
+  'ic_wechat.png': require('../../assets/images/icon/ic_wechat.png'),
+  'ic_clock.png': require('../../assets/images/icon/ic_clock.png'),
 };
 
 /** The picture "assets/images/icon/" + `file` at the given size (bundled pictures must be listed above). */
