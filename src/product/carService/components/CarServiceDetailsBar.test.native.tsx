@@ -8,7 +8,11 @@ import type { VideoController } from './VideoController';
 import { VideoWidget } from './VideoWidget';
 
 /** A controller whose player state the test reads back. */
-function fakeController(): VideoController & { volume: number; listeners: Set<() => void> } {
+function fakeController(): VideoController & {
+  playing: boolean;
+  volume: number;
+  listeners: Set<() => void>;
+} {
   const listeners = new Set<() => void>();
   const c = {
     playing: false,
