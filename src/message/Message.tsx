@@ -1,18 +1,71 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { EmptyView } from '@/components/EmptyView';
+import { usePullList } from '@/components/usePullList';
+import { MessageCell } from '@/message/MessageCell';
+import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
+import { Events } from '@/utils/Events';
+import { asMap, str, type JsonMap } from '@/utils/json';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { useEvent } from '@/utils/useEvent';
+import { UserDefault } from '@/utils/UserDefault';
 
-/** The notices tab; its list comes with the notice-centre issue. */
+/** The notices tab: one row per notice type of the signed-in customer. */
 export default function Message() {
+  const [vm] = useState(() => new MessageViewModel());
+  const [entries, setEntries] = useState<JsonMap[]>([]);
+  const alive = useRef(true);
+
+  const loadList = useCallback(
+    (done?: () => void) => {
+      void UserDefault.get(StorageKeys.userInfo)
+        .catch(() => undefined)
+        .then((user) => {
+          if (!user) {
+            done?.();
+            return;
+          }
+          void vm.loadMessageList((list, ok) => {
+            done?.();
+            if (!alive.current || !ok) return;
+            setEntries((list ?? []).map(asMap).filter((m): m is JsonMap => m !== undefined));
+          });
+        });
+    },
+    [vm],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    loadList();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadList]);
+
+  useEvent(Events.userInfo, () => loadList());
+  useEvent(Events.messageRefresh, () => loadList());
+
+  const pull = usePullList({ onRefresh: (done) => loadList(done) });
+  const { ListFooterComponent: _noFooter, onEndReached: _noMore, ...refreshOnly } = pull.listProps;
+
   return (
     <View style={styles.root} testID="message-tab">
-      <CustomAppbar title="我的消息" showBack={false} />
-      <View style={styles.body} />
+      <CustomAppbar title="我的消息" hideBack />
+      <FlatList<JsonMap>
+        {...refreshOnly}
+        data={entries}
+        keyExtractor={(e, i) => `${str(e, 'noticeType')}-${str(e, 'id')}-${i}`}
+        renderItem={({ item }) => <MessageCell data={item} onRead={() => loadList()} />}
+        ListEmptyComponent={<EmptyView />}
+        testID="message-list"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F7F7F8' },
-  body: { flex: 1 },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -9,6 +9,8 @@ import { RemarkWidget } from '@/components/RemarkWidget';
 import IndexPage from '@/home/IndexPage';
 import LaunchPageWidget from '@/LaunchPageWidget';
 import { Login } from '@/login/Login';
+import { MessageTypeList } from '@/message/MessageTypeList';
+import { QRCode } from '@/mine/order/QRCode';
 import type { RootStackParamList } from '@/navigation/routes';
 import { DevMenu } from '@/components/DevMenu';
 import { EditPwd } from '@/login/EditPwd';
@@ -30,6 +32,8 @@ export type ScreenTable = {
  * Development-only screens go in `devScreens`, registered only when test hooks are on.
  */
 export const screens: ScreenTable = {
+  MessageTypeList,
+  QRCode,
   Register,
   ForgetPwd,
   EditPwd,

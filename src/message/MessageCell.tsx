@@ -1,0 +1,96 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageLoader } from '@/base/ImageLoader';
+import * as Default from '@/const/default';
+import { withoutBr } from '@/message/noticeText';
+import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
+import { int, str, type JsonMap } from '@/utils/json';
+import { useSizeConfig } from '@/utils/SizeConfig';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+const defaultIcon = require('../../assets/images/icon/icon_default_min.png');
+
+export interface MessageCellProps {
+  data: JsonMap;
+  /** Reloads the entries once the read mark is in. */
+  onRead: () => void;
+}
+
+/** One notice type: its picture (with the unread dot), name, time and latest text. */
+export function MessageCell({ data, onRead }: MessageCellProps) {
+  const nav = useNavigation<Default.Nav>();
+  const size = useSizeConfig();
+  const [vm] = useState(() => new MessageViewModel());
+  const icon = str(data, 'icon');
+  const side = 15 * size.blockSizeHorizontal;
+  const unread = data.noticeId === null || data.noticeId === undefined;
+
+  const tap = () => {
+    const token = UserDefault.get(StorageKeys.accessToken).catch(() => undefined);
+    Default.push(nav, 'MessageTypeList', { noticeType: int(data, 'noticeType'), name: str(data, 'name') });
+    void token.then((t) => {
+      if (!t) return;
+      void vm.loadRead({ noticeId: data.id ?? null }, (ok) => {
+        if (ok) onRead();
+      });
+    });
+  };
+
+  return (
+    <Pressable onPress={tap} style={styles.row} testID={`message-cell-${str(data, 'noticeType')}`}>
+      <View style={{ width: side, height: side }}>
+        {icon === '' ? (
+          <Image source={defaultIcon} style={{ width: side, height: side }} testID="message-default-icon" />
+        ) : (
+          <>
+            <ImageLoader address={icon} style={{ width: side, height: side, borderRadius: 6 }} />
+            <View
+              style={[styles.dot, !unread && styles.hidden]}
+              testID={unread ? 'message-dot' : undefined}
+            />
+          </>
+        )}
+      </View>
+      <View style={styles.right}>
+        <View style={styles.firstLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {str(data, 'name')}
+          </Text>
+          <Text style={styles.time}>{str(data, 'createTime')}</Text>
+        </View>
+        <Text style={styles.content} numberOfLines={100}>
+          {withoutBr(str(data, 'content'))}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  dot: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#FF0000',
+  },
+  hidden: { opacity: 0 },
+  right: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: '#333333' },
+  time: { marginLeft: 8, fontSize: 12, color: '#999999' },
+  content: { marginTop: 6, fontSize: 14, color: '#666666' },
+});

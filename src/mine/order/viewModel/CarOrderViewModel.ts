@@ -1,0 +1,94 @@
+import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
+import * as Default from '@/const/default';
+import { Http } from '@/services/Http';
+import { asList, int, str, type Json, type JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+export const ROUTE_RESULT_CANCEL_ORDER = 'routeResultCancelOrder';
+
+const toast = (msg: unknown) => {
+  if (typeof msg === 'string' && msg !== '') ShowToast.normal(msg);
+};
+
+/** The customer's order pages, cancel / refund, and buying the same package again. */
+export class CarOrderViewModel extends BaseViewModel {
+  listData: Json[] = [];
+
+  async queryMyOrderList(
+    query: Record<string, unknown>,
+    cb: (rows: Json[], total: number) => void,
+  ): Promise<void> {
+    await Http.instance.post(
+      '/client-base/order/queryMyOrderList',
+      query,
+      (body) => {
+        if (int(body, 'code', -1) === 200) {
+          // A malformed page counts as an empty one rather than breaking the list.
+          this.listData = asList(body.rows) ?? [];
+          cb(this.listData, int(body, 'total', 0));
+          this.setState(BaseState.CONTENT);
+        } else {
+          this.state = BaseState.FAIL;
+          toast(body.msg);
+          this.notifyListeners();
+        }
+      },
+      {
+        fail: (msg) => {
+          this.state = BaseState.FAIL;
+          toast(msg);
+          this.notifyListeners();
+        },
+      },
+    );
+  }
+
+  /** A paid order (status the number 40) asks for the refund; anything else cancels the unpaid order. */
+  async cancelUnpaidOrder(order: JsonMap, cb: (ok: boolean) => void): Promise<void> {
+    this.state = BaseState.LOADING;
+    const path =
+      order.orderStatus === 40 ? '/client-base/order/returnOrder' : '/client-base/order/cancelUnpaidOrder';
+    await Http.instance.post(
+      path,
+      { ...order },
+      (body) => {
+        if (int(body, 'code', -1) === 200) {
+          this.state = BaseState.CONTENT;
+          cb(true);
+        } else {
+          this.state = BaseState.FAIL;
+          toast(body.msg);
+          cb(false);
+        }
+      },
+      {
+        fail: (msg) => {
+          this.state = BaseState.FAIL;
+          toast(msg);
+          cb(false);
+        },
+      },
+    );
+  }
+
+  /** Opens the order confirmation for the same package option, or the login screen when signed out. */
+  async pushForReOrder(nav: Default.Nav, order: JsonMap): Promise<void> {
+    const storePrice = order.actualAmount ?? null;
+    const skuTitle = str(order, 'orderDesc');
+    const id = str(order, 'tradeStoreSkuId');
+    const parentCategoryId = order.parentCategoryId ?? null;
+    const user = await UserDefault.get(StorageKeys.userInfo).catch(() => undefined);
+    if (!user) {
+      Default.push(nav, 'Login', { flag: true });
+      return;
+    }
+    // Without the option's id the confirmation cannot create an order.
+    if (id === '') {
+      ShowToast.normal('该商品不存在: id is null');
+      return;
+    }
+    Default.push(nav, 'Buy', { data: { storePrice, skuTitle, id, parentCategoryId }, isBook: false });
+  }
+}
