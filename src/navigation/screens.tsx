@@ -22,6 +22,11 @@ import { AddAddress } from '@/mine/address/AddAddress';
 import { MyAddress } from '@/mine/address/MyAddress';
 import { CancelAccount } from '@/mine/more/CancelAccount';
 import { ChangePassword } from '@/mine/more/ChangePassword';
+import { Buy } from '@/product/carService/buy/Buy';
+import { CarServiceOrder } from '@/product/carService/buy/CarServiceOrder';
+import { CarServiceOrderSuccess } from '@/product/carService/buy/CarServiceOrderSuccess';
+import { PayFinish } from '@/product/carService/buy/PayFinish';
+import { PayOrder } from '@/product/carService/buy/PayOrder';
 
 export type ScreenTable = {
   [K in keyof RootStackParamList]?: ComponentType<NativeStackScreenProps<RootStackParamList, K>>;
@@ -32,6 +37,11 @@ export type ScreenTable = {
  * Development-only screens go in `devScreens`, registered only when test hooks are on.
  */
 export const screens: ScreenTable = {
+  Buy,
+  PayOrder,
+  PayFinish,
+  CarServiceOrder,
+  CarServiceOrderSuccess,
   MessageTypeList,
   QRCode,
   Register,

@@ -1,0 +1,373 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { GradientBox } from '@/components/GradientBox';
+import { defaultCard, stateCard } from '@/components/stateCard';
+import * as Default from '@/const/default';
+import { readUserInfo } from '@/login/session';
+import { ADDRESS_LIST_IS_EMPTY, AddressViewModel } from '@/mine/address/viewModel/AddressViewModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { ChoiceLine } from '@/product/carService/components/ChoiceLine';
+import { ForwardArrow } from '@/product/carService/components/ForwardArrow';
+import { HighlightText, type NoteLine } from '@/product/carService/components/HighlightText';
+import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
+import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
+import { Colors } from '@/theme/colors';
+import { asMap, int, type Json, type JsonMap, str } from '@/utils/json';
+import { log } from '@/utils/log';
+import { SizeConfig } from '@/utils/SizeConfig';
+import { ShowToast } from '@/utils/ShowToast';
+
+import { type ChosenCoupon, isChosen, NO_COUPON, showCouponSheet } from './CouponSheet';
+import { discountText, doubleText, orderTotalText, toDouble } from './orderTotal';
+
+const wechatIcon = require('../../../../assets/images/icon/icon_wechat.png');
+const paySelectIcon = require('../../../../assets/images/icon/icon_pay_select.png');
+
+const MATERIAL_RED = '#F44336';
+const CANCEL_RULE: NoteLine = ['4、上门服务时间', '前1个小时内', '取消订单，将', '扣除10%', '的违约金，且最高不超过', '30元', '。'];
+const BOOK_NOTES: readonly NoteLine[] = [
+  ['1、支付完成后，将二维码出示给上门服务人员拍照验证即可，', '线下无需再次支付。'],
+  ['2、请在确保已服务完成或线下协商后再进行线上支付，', '请勿支付额外费用。'],
+  ['3、服务过程中若有新增项目，请额外下单支付新增的费用。'],
+  CANCEL_RULE,
+];
+const BUY_NOTES: readonly NoteLine[] = [
+  ['1、支付购买后，凭二维码到门店核销使用即可，', '线下无需再次支付。'],
+  ['2、如果是上门服务订单，请在支付完成后出示二维码供服务人员拍照验证。 '],
+  ['3、如果是到店订单，请在门店营业时间内使用，', '请留意门店时间。'],
+  CANCEL_RULE,
+];
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Buy'>;
+
+const has = (v: Json | undefined) => v !== undefined && v !== null;
+
+export type OrderChoices = {
+  remark: string;
+  coupon: ChosenCoupon;
+  serviceTime: string;
+  address: JsonMap | undefined;
+};
+
+/** The unpaid-order body, keys in the service's order; optional keys only when they have a value. */
+export function orderBody(input: JsonMap, c: OrderChoices): JsonMap {
+  const body: JsonMap = {
+    tradeStoreSkuId: input.id ?? null,
+    skuNumber: 1,
+    content: c.remark,
+    couponDetailsId: isChosen(c.coupon) ? (c.coupon.detailsId ?? null) : null,
+    couponNo: isChosen(c.coupon) ? c.coupon.couponNo : '',
+  };
+  if (has(input.bookId)) body.bookId = input.bookId;
+  if (has(input.orderId)) body.orderId = input.orderId;
+  log('createUnpaidOrder入参：', { ...body });
+  if (c.serviceTime !== '') body.serviceTime = c.serviceTime;
+  if (c.address) {
+    body.detailAddress = c.address.detailAddress ?? '';
+    body.city = c.address.city ?? null;
+    body.county = c.address.county ?? null;
+    body.province = c.address.province ?? null;
+  }
+  return body;
+}
+
+/** The coupon line's label: the chosen name, the number that fit, or that none fit. */
+export function couponLabel(chosen: ChosenCoupon, count: number): { text: string; color: string } {
+  if (chosen.name !== '') return { text: chosen.name, color: Colors.text333 };
+  if (count > 0) return { text: `${count}张可用优惠券`, color: MATERIAL_RED };
+  return { text: '暂无优惠券可用', color: Colors.text999 };
+}
+
+function addressText(a: JsonMap): string {
+  return ['province', 'city', 'county', 'detailAddress'].map((k) => str(a, k)).join('');
+}
+
+function AddressCard({ address }: { address: JsonMap }) {
+  return (
+    <View style={styles.addressCard} testID="address-card">
+      <View style={styles.radio}>
+        <View style={styles.radioDot} />
+      </View>
+      <View style={styles.addressTexts}>
+        <Text style={styles.addressText}>{addressText(address)}</Text>
+        <View style={styles.contact}>
+          <Text style={styles.contactText}>{str(address, 'name')}</Text>
+          <Text style={[styles.contactText, styles.phone]}>{str(address, 'phone')}</Text>
+        </View>
+      </View>
+      <ForwardArrow />
+    </View>
+  );
+}
+
+function AddressSlot({ address, onTap }: { address: JsonMap | undefined; onTap: () => void }) {
+  return stateCard((a) => <AddressCard address={a} />, defaultCard(onTap), onTap, address);
+}
+
+/** The order confirmation: package, coupon, address and time for door-to-door work, remark, then the unpaid order. */
+export function Buy({ navigation, route }: Props) {
+  const { data, isBook } = route.params;
+  const insets = useSafeAreaInsets();
+  const [buy] = useState(() => new BuyViewModel());
+  const [addressVm] = useState(() => new AddressViewModel());
+  const [remark, setRemark] = useState(() => str(data, 'remark'));
+  const [address, setAddress] = useState<JsonMap | undefined>();
+  const [addresses, setAddresses] = useState<Json[]>([]);
+  const [visit, setVisit] = useState({ value: '', label: '' });
+  const [coupons, setCoupons] = useState<Json[]>([]);
+  const [chosen, setChosen] = useState<ChosenCoupon>(NO_COUPON);
+  const [customer, setCustomer] = useState<JsonMap | undefined>();
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    log(data);
+    void readUserInfo().then((record) => {
+      if (!record || !alive.current) return;
+      setCustomer(record);
+      addressVm.listMyAddress(int(record, 'consumerId'), (list, _total, ok) => {
+        if (!ok || !list || !alive.current) return;
+        setAddresses(list);
+        // The last default address in list order is the one selected.
+        for (const entry of list) {
+          const a = asMap(entry);
+          if (a && a.isDefault === 1) setAddress(a);
+        }
+      });
+      const query: JsonMap = {
+        consumerId: record.consumerId ?? '',
+        spuId: data.skuId ?? null,
+        orderAmount: data.storePrice ?? '',
+      };
+      buy.meetConditionsCoupons(query, (list, ok) => {
+        if (ok && alive.current) setCoupons(list);
+      });
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [addressVm, buy, data]);
+
+  SizeConfig.init();
+  const price = toDouble(data.storePrice);
+  const doorToDoor = int(data, 'parentCategoryId', -1) === 2;
+
+  const chooseAddress = async () => {
+    if (addresses.length > 0) {
+      const result = await Default.pushForResult<Json>(navigation, 'MyAddress', { isPick: true });
+      if (!alive.current) return;
+      if (result === ADDRESS_LIST_IS_EMPTY) {
+        setAddress(undefined);
+        setAddresses([]);
+        return;
+      }
+      const picked = asMap(result);
+      if (picked) {
+        log('返回的地址信息:', picked);
+        setAddress(picked);
+      }
+      return;
+    }
+    if (!customer) {
+      Default.push(navigation, 'Login', { flag: true });
+      return;
+    }
+    const saved = asMap(
+      await Default.pushForResult<Json>(navigation, 'AddAddress', {
+        consumerId: int(customer, 'consumerId'),
+        forceDefault: true,
+      }),
+    );
+    if (!saved || !alive.current) return;
+    log('返回的地址信息:', saved);
+    setAddress(saved);
+    setAddresses((list) => (list.length === 0 ? [saved] : list));
+  };
+
+  const chooseTime = () =>
+    Default.showMoreTimeButton((value, label) => setVisit({ value, label }), `¥${doubleText(price)}`, '请选择上门时间');
+
+  const editRemark = async () => {
+    const text = await Default.pushForResult<string>(navigation, 'RemarkWidget', { title: '备注', text: remark });
+    if (typeof text === 'string' && alive.current) setRemark(text);
+  };
+
+  const chooseCoupon = () => {
+    if (coupons.length === 0) {
+      ShowToast.success('暂无优惠券可用');
+      return;
+    }
+    showCouponSheet(coupons, chosen, (next) => {
+      if (alive.current) setChosen(next);
+    });
+  };
+
+  const submit = () => {
+    const body = orderBody(data, { remark, coupon: chosen, serviceTime: visit.value, address });
+    buy.createUnpaidOrder(body, (order, ok) => {
+      if (!ok || !order || !alive.current) return;
+      // The payment page takes this screen's place; back from it returns to this screen's opener.
+      Default.pushAndRemoveUntil(navigation, 'PayOrder', { map: order });
+    });
+  };
+
+  const label = couponLabel(chosen, coupons.length);
+  return (
+    <View style={styles.page} testID="buy">
+      <CustomAppbar title={isBook ? '预约支付' : '提交订单并支付'} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          {doorToDoor ? <AddressSlot address={address} onTap={() => void chooseAddress()} /> : null}
+          <View style={styles.card}>
+            <View style={styles.product}>
+              <Text style={styles.skuTitle} testID="buy-sku-title">
+                {str(data, 'skuTitle')}
+              </Text>
+              <Text style={styles.count}>x1</Text>
+            </View>
+            <Text style={styles.price} testID="buy-price">{`¥${str(data, 'storePrice')}`}</Text>
+            <Default.RKline2 color={Colors.lightLine} />
+            {doorToDoor ? (
+              <>
+                <ChoiceLine
+                  label="请选择上门时间"
+                  gap={5}
+                  value={visit.label}
+                  valueStyle={styles.timeValue}
+                  onPress={chooseTime}
+                  testID="buy-time"
+                />
+                <Default.RKline2 color={Colors.lightLine} />
+              </>
+            ) : null}
+            <ChoiceLine
+              label="我的优惠券"
+              gap={15}
+              value={label.text}
+              valueStyle={{ color: label.color }}
+              onPress={chooseCoupon}
+              testID="buy-coupon"
+            />
+            <Default.RKline2 color={Colors.lightLine} />
+            <ChoiceLine
+              label="订单备注"
+              gap={15}
+              value={remark}
+              placeholder="可填写特殊需求"
+              onPress={() => void editRemark()}
+              testID="buy-remark"
+            />
+          </View>
+          <View style={styles.payCard}>
+            <NoticeTitle text="支付方式" textStyle={styles.payTitle} />
+            <View style={styles.payBox}>
+              <Image source={wechatIcon} style={styles.wechat} />
+              <Text style={styles.payName}>微信支付</Text>
+              <Image source={paySelectIcon} style={styles.paySelect} />
+            </View>
+          </View>
+          <View style={styles.notes}>
+            <NoticeTitle text={isBook ? '预约支付须知' : '购买须知'} textStyle={styles.notesTitle} />
+            <View style={styles.notesText}>
+              <HighlightText lines={isBook ? BOOK_NOTES : BUY_NOTES} testID="buy-notes" />
+            </View>
+          </View>
+        </Pressable>
+      </ScrollView>
+      <View style={[styles.bottom, { height: 70 + insets.bottom, paddingBottom: 15 + insets.bottom }]}>
+        {isBook ? null : <Text style={styles.sum}>合计：</Text>}
+        <View style={styles.totals}>
+          <Text style={styles.total} testID="buy-total">{`¥${orderTotalText(price, chosen.discount)}`}</Text>
+          {isChosen(chosen) ? (
+            <Text style={styles.discount} testID="buy-discount">
+              {discountText(chosen.discount)}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable onPress={submit} testID="buy-submit">
+          <GradientBox style={styles.submit}>
+            <Text style={styles.submitText}>提交订单并支付</Text>
+          </GradientBox>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.lightLine },
+  body: { paddingHorizontal: 14, paddingTop: 10 },
+  addressCard: {
+    backgroundColor: Colors.white,
+    borderRadius: 6,
+    paddingVertical: 25,
+    paddingLeft: 12,
+    paddingRight: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Colors.theme,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.theme },
+  addressTexts: { flex: 1, marginRight: 10 },
+  addressText: { fontSize: 16, fontWeight: 'bold', color: Colors.text333 },
+  contact: { flexDirection: 'row', marginTop: 6 },
+  contactText: { fontSize: 13, color: Colors.text999 },
+  phone: { marginLeft: 20 },
+  card: { marginTop: 10, backgroundColor: Colors.white, borderRadius: 6, paddingTop: 36 },
+  product: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 15 },
+  skuTitle: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
+  count: { marginLeft: 15, fontSize: 13, color: Colors.text999 },
+  price: { paddingHorizontal: 15, marginTop: 6, marginBottom: 45, fontSize: 16, color: Colors.theme },
+  timeValue: { fontWeight: 'bold', color: Colors.theme },
+  payCard: { marginTop: 15, backgroundColor: Colors.white, borderRadius: 6, padding: 12, paddingBottom: 34 },
+  payTitle: { fontSize: 14, color: Colors.text999 },
+  payBox: {
+    marginTop: 13,
+    height: 55,
+    backgroundColor: Colors.fieldFill,
+    borderRadius: 5,
+    paddingLeft: 17,
+    paddingRight: 13,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  wechat: { width: 28, height: 28 },
+  payName: { flex: 1, marginLeft: 15, fontSize: 15, color: Colors.text333 },
+  paySelect: { width: 20, height: 20 },
+  notes: { marginTop: 60, marginBottom: 30 },
+  notesTitle: { fontSize: 14 },
+  notesText: { marginTop: 10 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: Colors.white,
+    paddingTop: 6,
+    boxShadow: '-1.5px 1.5px 10px 1.5px rgba(153, 153, 153, 0.08)',
+  },
+  sum: { marginLeft: 20, marginTop: 5, fontSize: 12, color: Colors.text999 },
+  totals: { flex: 1, paddingLeft: 4 },
+  total: { fontSize: 20, color: Colors.theme },
+  discount: { fontSize: 12, color: Colors.theme },
+  submit: {
+    height: 38,
+    borderRadius: 21,
+    paddingHorizontal: 20,
+    marginRight: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: 14, color: Colors.white },
+});

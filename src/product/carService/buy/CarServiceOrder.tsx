@@ -1,0 +1,155 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomLoading } from '@/components/CustomLoading';
+import { GradientBox } from '@/components/GradientBox';
+import * as Default from '@/const/default';
+import type { RootStackParamList } from '@/navigation/routes';
+import { ChoiceLine } from '@/product/carService/components/ChoiceLine';
+import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
+import { TitleBar } from '@/product/carService/components/TitleBar';
+import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
+import { Colors } from '@/theme/colors';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { type JsonMap, str } from '@/utils/json';
+import { log } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceOrder'>;
+
+/** The booking's own keys, written into the SKU record itself; the service fills the cleared ones. */
+export function writeBooking(record: JsonMap, bookTime: string, remark: string): void {
+  record.bookTime = bookTime;
+  record.remark = remark;
+  record.updateTime = null;
+  record.createId = null;
+  record.updateId = null;
+}
+
+/** Books a visit for one SKU: a time, an optional remark, then the saved booking's confirmation. */
+export function CarServiceOrder({ navigation, route }: Props) {
+  // The record travels whole as the booking and is written in place.
+  const record = route.params.data;
+  const [vm] = useState(() => new CarServiceViewModel());
+  const [time, setTime] = useState<{ value: string; label: string } | undefined>();
+  const [remark, setRemark] = useState('');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    log(record);
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, [record]);
+
+  const chooseTime = () =>
+    Default.showMoreTimeButton((value, label) => setTime({ value, label }), '', '请选择预约时间');
+
+  const editRemark = async () => {
+    const text = await Default.pushForResult<string>(navigation, 'RemarkWidget', {
+      title: '备注',
+      text: remark,
+    });
+    if (typeof text === 'string' && alive.current) setRemark(text);
+  };
+
+  const submit = () => {
+    if (!time || time.value === '') {
+      ShowToast.success('请选择预约时间');
+      return;
+    }
+    writeBooking(record, time.value, remark);
+    CustomLoading.instance.show();
+    vm.bookSave(record, (book, ok) => {
+      CustomLoading.instance.hide();
+      if (!ok || !alive.current) return;
+      ShowToast.normal('预约成功');
+      // Taking the booking screen's place: back from the confirmation returns to its opener.
+      Default.pushAndRemoveUntil(navigation, 'CarServiceOrderSuccess', { data: book ?? {} });
+      EventBus.instance.emit(Events.messageRefresh, '');
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="car-service-order">
+      <TitleBar title="预约" fontSize={21} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <Pressable onPress={Keyboard.dismiss} style={styles.card} accessible={false}>
+          <View style={styles.product}>
+            <Text style={styles.title} testID="book-sku-title">
+              {str(record, 'skuTitle')}
+            </Text>
+            <Text style={styles.count}>x1</Text>
+          </View>
+          <Text style={styles.store} testID="book-store-name">
+            {str(record, 'storeName')}
+          </Text>
+        </Pressable>
+        <View style={styles.lines}>
+          <ChoiceLine
+            label="请选择预约时间"
+            gap={5}
+            value={time?.label ?? ''}
+            valueStyle={styles.timeValue}
+            onPress={chooseTime}
+            testID="book-time"
+          />
+          <Default.RKline2 color={Colors.lightLine} />
+          <ChoiceLine
+            label="预约备注"
+            gap={15}
+            value={remark}
+            placeholder="可填写特殊需求"
+            onPress={() => void editRemark()}
+            testID="book-remark"
+          />
+        </View>
+        <View style={styles.notice}>
+          <NoticeTitle text="温馨提示" />
+          <Text style={styles.noticeText}>
+            请至少提前1个小时预约，上门服务前1个小时内若未支付，系统将自动取消预约。
+          </Text>
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable
+          style={[styles.button, styles.cancel]}
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+          testID="book-cancel"
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <Pressable style={styles.half} onPress={submit} testID="book-submit">
+          <GradientBox style={styles.button}>
+            <Text style={styles.submitText}>提交预约</Text>
+          </GradientBox>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.lightLine },
+  body: { padding: 15 },
+  card: { backgroundColor: Colors.white, borderRadius: 6, paddingLeft: 13, paddingVertical: 36 },
+  product: { flexDirection: 'row', alignItems: 'flex-end' },
+  title: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: '#404352' },
+  count: { marginLeft: 15, fontSize: 13, color: Colors.text999 },
+  store: { marginTop: 5, fontSize: 14, color: Colors.hintLight },
+  lines: { marginTop: 10, backgroundColor: Colors.white, borderRadius: 6 },
+  timeValue: { fontWeight: 'bold', color: Colors.theme },
+  notice: { marginTop: 30 },
+  noticeText: { marginTop: 10, fontSize: 13, color: '#666666', lineHeight: 20 },
+  bottom: { flexDirection: 'row', paddingHorizontal: 33, paddingTop: 10, paddingBottom: 40, gap: 33 },
+  half: { flex: 1 },
+  button: { height: 38, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  cancel: { flex: 1, backgroundColor: Colors.buttonBorder },
+  cancelText: { fontSize: 14, color: Colors.text333 },
+  submitText: { fontSize: 14, color: Colors.white },
+});

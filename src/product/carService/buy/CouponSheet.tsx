@@ -1,0 +1,183 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { presentOverlay } from '@/components/OverlayHost';
+import { Colors } from '@/theme/colors';
+import { asMap, type Json, type JsonMap, str } from '@/utils/json';
+
+import { toDouble } from './orderTotal';
+
+const closeIcon = require('../../../../assets/images/icon/icon_close.png');
+const selectIcon = require('../../../../assets/images/icon/icon_select.png');
+const unSelectIcon = require('../../../../assets/images/icon/icon_un_select.png');
+
+const GREEN = '#2BC879';
+
+/** The coupon taken off the order; a coupon counts as chosen while `detailsId` has a value. */
+export type ChosenCoupon = { name: string; detailsId: Json | undefined; discount: number; couponNo: string };
+
+export const NO_COUPON: ChosenCoupon = { name: '', detailsId: undefined, discount: 0, couponNo: '' };
+
+const hasValue = (v: Json | undefined) => v !== undefined && v !== null;
+
+export function isChosen(chosen: ChosenCoupon): boolean {
+  return hasValue(chosen.detailsId);
+}
+
+export function chooseCoupon(coupon: JsonMap): ChosenCoupon {
+  return {
+    name: str(coupon, 'couponName'),
+    detailsId: hasValue(coupon.couponDetailsId) ? coupon.couponDetailsId : undefined,
+    discount: toDouble(coupon.discountAmount),
+    couponNo: str(coupon, 'couponNo'),
+  };
+}
+
+/** Height of the sheet's box: 200 plus 100 a coupon, at most nine sixteenths of the screen. */
+export function couponSheetHeight(count: number, screenHeight: number): number {
+  return Math.min(200 + 100 * count, (screenHeight * 9) / 16);
+}
+
+type SheetProps = {
+  coupons: readonly Json[];
+  chosen: ChosenCoupon;
+  onChoose: (chosen: ChosenCoupon) => void;
+  close: () => void;
+};
+
+function CouponRow({
+  coupon,
+  selected,
+  onPress,
+}: {
+  coupon: JsonMap;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID="coupon-row">
+      <View style={styles.amountPart}>
+        <Text style={styles.amount}>{str(coupon, 'discountAmount')}</Text>
+        <View style={styles.tag}>
+          <Text style={styles.tagText} numberOfLines={1}>
+            {str(coupon, 'typeName')}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {str(coupon, 'couponName')}
+        </Text>
+        <Text style={styles.end}>{`有效期至：${str(coupon, 'endTime')}`}</Text>
+      </View>
+      <View style={styles.markPart}>
+        <Image
+          source={selected ? selectIcon : unSelectIcon}
+          style={styles.mark}
+          testID={selected ? 'coupon-selected' : 'coupon-unselected'}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+export function CouponSheet({ coupons, chosen, onChoose, close }: SheetProps) {
+  const { height } = useWindowDimensions();
+  const pick = (next: ChosenCoupon) => {
+    onChoose(next);
+    close();
+  };
+  return (
+    <View style={[styles.box, { height: couponSheetHeight(coupons.length, height) }]} testID="coupon-sheet">
+      <View style={styles.header}>
+        <Text style={styles.title}>我的优惠券</Text>
+        <Pressable onPress={close} hitSlop={8} testID="coupon-sheet-close">
+          <Image source={closeIcon} style={styles.close} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.list}>
+        {coupons.map((c, i) => {
+          const coupon = asMap(c) ?? {};
+          const selected =
+            isChosen(chosen) &&
+            hasValue(coupon.couponDetailsId) &&
+            coupon.couponDetailsId === chosen.detailsId;
+          return (
+            <CouponRow
+              key={i}
+              coupon={coupon}
+              selected={selected}
+              onPress={() => pick(chooseCoupon(coupon))}
+            />
+          );
+        })}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text style={styles.none}>不使用</Text>
+        <Pressable onPress={() => pick(NO_COUPON)} hitSlop={8} testID="coupon-none">
+          <Image source={unSelectIcon} style={styles.mark} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the coupon sheet; a row or "不使用" hands its choice to `onChoose`. */
+export function showCouponSheet(
+  coupons: readonly Json[],
+  chosen: ChosenCoupon,
+  onChoose: (c: ChosenCoupon) => void,
+) {
+  return presentOverlay(
+    (close) => <CouponSheet coupons={coupons} chosen={chosen} onChoose={onChoose} close={close} />,
+    { align: 'bottom', testID: 'coupon-sheet-layer' },
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 22,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Colors.text333 },
+  close: { width: 24, height: 24 },
+  list: { flex: 1, marginTop: 15, marginBottom: 30 },
+  row: {
+    height: 100,
+    marginTop: 16,
+    backgroundColor: '#F2F8F8',
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  amountPart: { width: 92, alignItems: 'center' },
+  amount: { fontSize: 21, fontWeight: 'bold', color: Colors.text333 },
+  tag: {
+    width: 65,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(43, 200, 121, 0.1)',
+    borderWidth: 1,
+    borderColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tagText: { fontSize: 9, color: GREEN },
+  middle: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: 14, fontWeight: 'bold', color: Colors.text333 },
+  end: { fontSize: 12, color: Colors.text999, marginTop: 4 },
+  markPart: {
+    width: 85,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderLeftWidth: 1,
+    borderLeftColor: 'rgba(43, 200, 121, 0.2)',
+  },
+  mark: { width: 20, height: 20 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  none: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+});

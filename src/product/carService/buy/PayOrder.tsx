@@ -1,0 +1,202 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CountDownWidget } from '@/components/CountDownWidget';
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomLoading } from '@/components/CustomLoading';
+import { GradientBox } from '@/components/GradientBox';
+import * as Default from '@/const/default';
+import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { wechat, type WechatAnswer, type WechatPayRequest } from '@/platform/wechat';
+import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
+import { Colors } from '@/theme/colors';
+import { type JsonMap, str } from '@/utils/json';
+import { log } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PayOrder'>;
+
+/** WeChat Pay is the only way to pay. */
+const PAY_TYPE = 2;
+const TEXT_FIELDS = [
+  ['appId', 'appId'],
+  ['partnerId', 'partnerid'],
+  ['prepayId', 'prepayId'],
+  ['packageValue', 'packageValue'],
+  ['nonceStr', 'nonceStr'],
+  ['sign', 'paySign'],
+] as const;
+
+/** The WeChat Pay request of a sign reply; undefined when one of its seven values is missing or malformed. */
+export function payRequestOf(sign: JsonMap): WechatPayRequest | undefined {
+  const timeStamp = sign.timeStamp;
+  if (typeof timeStamp !== 'number' || !Number.isInteger(timeStamp)) return undefined;
+  const request: Partial<WechatPayRequest> = { timeStamp };
+  for (const [field, key] of TEXT_FIELDS) {
+    const value = sign[key];
+    if (typeof value !== 'string') return undefined;
+    request[field] = value;
+  }
+  return request as WechatPayRequest;
+}
+
+/** Milliseconds left to pay at `now`; 0 once the order has expired or names no expiry. */
+export function remainingOf(order: JsonMap, now: number): number {
+  const expiry = Number.parseInt(str(order, 'expirationTimeLong', '0'), 10);
+  const remaining = (Number.isFinite(expiry) ? expiry : 0) - now;
+  log(`剩余时间戳：${remaining}`);
+  return Math.max(0, remaining);
+}
+
+/** The page of one unpaid order: its time left, cancelling it, and paying it with WeChat Pay. */
+export function PayOrder({ navigation, route }: Props) {
+  const order = route.params.map;
+  const [buy] = useState(() => new BuyViewModel());
+  const [orders] = useState(() => new CarOrderViewModel());
+  const [remaining, setRemaining] = useState(() => {
+    const now = Date.now();
+    log(`当前时间戳：${now}`);
+    return remainingOf(order, now);
+  });
+  // The sign query of the last tap on the pay button, reused as the payment report.
+  const params = useRef<JsonMap | undefined>(undefined);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const onAnswer = (answer: WechatAnswer) => {
+      if (answer.kind !== 'pay') return;
+      log(`支付结果${answer.errCode}`);
+      const report = params.current;
+      if (!report) return;
+      report.resultCode = answer.errCode === 0 ? 'SUCCESS' : 'FAIL';
+      if (report.resultCode !== 'SUCCESS') return;
+      buy.appPayFinish({ ...report }, (_data, ok) => {
+        if (!ok || !alive.current) return;
+        // The result page takes this page's place over the screens below it.
+        if (navigation.canGoBack()) Default.pushAndRemoveUntil(navigation, 'PayFinish', { data: order });
+        else Default.push(navigation, 'PayFinish', { data: order });
+      });
+    };
+    const unsubscribe = wechat.subscribe(onAnswer);
+    return () => {
+      alive.current = false;
+      unsubscribe();
+    };
+  }, [buy, navigation, order]);
+
+  const cancel = () =>
+    CustomAlert.show({
+      title: '提示',
+      content: '是否取消订单',
+      confirmText: '是',
+      cancelText: '否',
+      confirmClick: () => {
+        CustomLoading.instance.show();
+        void orders.cancelUnpaidOrder(order, (ok) => {
+          CustomLoading.instance.hide();
+          if (!ok) return;
+          ShowToast.success('取消成功');
+          if (alive.current && navigation.canGoBack()) navigation.goBack();
+        });
+      },
+    });
+
+  const pay = () => {
+    const query: JsonMap = {
+      orderCode: str(order, 'orderNo'),
+      orderId: order.orderId ?? '',
+      payType: PAY_TYPE,
+    };
+    params.current = query;
+    buy.getUnpaidOrderPaySign({ ...query }, (sign, ok) => {
+      if (!ok || !sign || !alive.current) return;
+      const request = payRequestOf(sign);
+      if (!request) {
+        log('支付参数不完整', sign);
+        return;
+      }
+      void wechat.pay(request);
+    });
+  };
+
+  const open = remaining !== 0;
+  return (
+    <View style={styles.page} testID="pay-order">
+      <CustomAppbar title="提交订单并支付" />
+      <View style={styles.body}>
+        <Text style={styles.wait}>等待支付</Text>
+        <Text style={styles.rule}>逾期未支付，订单会自动取消</Text>
+        {remaining < 1 ? (
+          <Text style={styles.left} testID="pay-expired">
+            已过时
+          </Text>
+        ) : (
+          <View style={styles.countRow}>
+            <Text style={styles.left}>还剩 </Text>
+            <CountDownWidget
+              expirationTimeLong={str(order, 'expirationTimeLong', '0')}
+              fontSize={16}
+              color={Colors.theme}
+              onEnd={(ended) => {
+                if (ended) setRemaining(0);
+              }}
+              testID="pay-count-down"
+            />
+          </View>
+        )}
+        {open ? (
+          <View style={styles.buttons}>
+            <Pressable style={styles.cancel} onPress={cancel} testID="pay-cancel">
+              <Text style={styles.cancelText}>取消订单</Text>
+            </Pressable>
+            <Pressable onPress={pay} testID="pay-go">
+              <GradientBox style={styles.pay}>
+                <Text style={styles.payText}>{`去支付(¥${str(order, 'actualAmount')})`}</Text>
+              </GradientBox>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { alignItems: 'center', paddingTop: 50 },
+  wait: { fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
+  rule: { marginTop: 5, marginBottom: 20, fontSize: 15, color: Colors.hintLight },
+  left: { fontSize: 12, color: 'rgba(64, 67, 82, 0.5)' },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
+  buttons: {
+    marginTop: 75,
+    height: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 15,
+  },
+  cancel: {
+    width: 103,
+    height: 44,
+    borderRadius: 21,
+    borderWidth: 1,
+    borderColor: Colors.hintLight,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { fontSize: 15, color: '#666666' },
+  pay: {
+    height: 40,
+    borderRadius: 21,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payText: { fontSize: 15, color: Colors.white },
+});
