@@ -17,11 +17,29 @@ import { EditPwd } from '@/login/EditPwd';
 import { ForgetPwd } from '@/login/ForgetPwd';
 import { Register } from '@/login/Register';
 import { BindManage } from '@/mine/bind/BindManage';
+import { About } from '@/mine/About';
+import { Cooperation } from '@/mine/cooperation/Cooperation';
+import { More } from '@/mine/more/More';
+import { RecommendRegister } from '@/mine/recommend/RecommendRegister';
+import { Suggest } from '@/mine/Suggest';
+import { UpdateContent } from '@/mine/update/UpdateContent';
 import { EditUserInfo } from '@/mine/edit/EditUserInfo';
 import { AddAddress } from '@/mine/address/AddAddress';
 import { MyAddress } from '@/mine/address/MyAddress';
+import { Coupons } from '@/mine/coupons/Coupons';
+import { HistoryCoupons } from '@/mine/coupons/HistoryCoupons';
 import { CancelAccount } from '@/mine/more/CancelAccount';
 import { ChangePassword } from '@/mine/more/ChangePassword';
+import { Project } from '@/product/project/Project';
+import { ProjectSearch } from '@/product/project/ProjectSearch';
+import { Appointment } from '@/mine/appointment/Appointment';
+import { AppointmentInfo } from '@/mine/appointment/AppointmentInfo';
+import { AuditingPage } from '@/mine/integral/AuditingPage';
+import { Exchange } from '@/mine/integral/Exchange';
+import { ExchangeRecord } from '@/mine/integral/ExchangeRecord';
+import { ExChangeInfo } from '@/mine/integral/ExChangeInfo';
+import { Integral } from '@/mine/integral/Integral';
+import { IntegralRule } from '@/mine/integral/IntegralRule';
 import { Buy } from '@/product/carService/buy/Buy';
 import { CarServiceOrder } from '@/product/carService/buy/CarServiceOrder';
 import { CarServiceOrderSuccess } from '@/product/carService/buy/CarServiceOrderSuccess';
@@ -44,12 +62,26 @@ export const screens: ScreenTable = {
   CarServiceOrderSuccess,
   MessageTypeList,
   QRCode,
+  Integral,
+  IntegralRule,
+  Exchange,
+  AuditingPage,
+  ExchangeRecord,
+  ExChangeInfo,
+  Appointment,
+  AppointmentInfo,
   Register,
   ForgetPwd,
   EditPwd,
   ChangePassword,
   CancelAccount,
   BindManage,
+  More,
+  RecommendRegister,
+  Suggest,
+  About,
+  UpdateContent,
+  Cooperation,
   EditUserInfo,
   Launch: LaunchPageWidget,
   IndexPage,
@@ -58,8 +90,12 @@ export const screens: ScreenTable = {
   CustomTitleInAppWebView,
   ReadMe,
   RemarkWidget,
+  Project,
+  ProjectSearch,
   MyAddress,
   AddAddress,
+  Coupons,
+  HistoryCoupons,
 };
 
 export const devScreens: ScreenTable = {

@@ -1,0 +1,250 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { EmptyView } from '@/components/EmptyView';
+import { usePullList } from '@/components/usePullList';
+import * as Default from '@/const/default';
+import { Colors } from '@/theme/colors';
+import { Events } from '@/utils/Events';
+import { asList, asMap, type Json, type JsonMap, str } from '@/utils/json';
+import { log } from '@/utils/log';
+import { useEvent } from '@/utils/useEvent';
+
+import { ProjectCell } from './ProjectCell';
+import { ProjectDistrictSelectVC, type AreaFilter, type LocationState } from './ProjectDistrictSelectVC';
+import { type Placemark, type Position, ProjectLocation } from './ProjectLocation';
+import { ProjectViewModel } from './viewModel/ProjectViewModel';
+
+const PAGE_SIZE = 10;
+const SELECTOR_HEIGHT = 50;
+
+/** "广西壮族自治区" contains "广西"; a missing place name contains nothing. */
+const contains = (place: string | undefined, name: string) => place !== undefined && place.includes(name);
+
+/** The screen's fields and steps; replies change several fields at once and are applied as they arrive. */
+class ProjectScreenState {
+  locationState: LocationState = 1;
+  provinceMap: JsonMap = { Pid: '8', Pname: '广西' };
+  cityMap: JsonMap = { Cid: '-1', Cname: '不限' };
+  areaFilter: AreaFilter = {};
+  rows: Json[] = [];
+  total = 0;
+  page = 1;
+  areaTree: Json[] = [];
+  /** A successful tree reply has arrived (an empty one ends the asking). */
+  treeAnswered = false;
+  currentPosition?: Position;
+  placemark?: Placemark;
+  firstMatch = false;
+  manual = false;
+  alive = true;
+  readonly vm = new ProjectViewModel();
+
+  constructor(private readonly redraw: () => void) {}
+
+  /** Locate, ask for the tree, and refresh the list as if pulled. */
+  start(refresh: () => void): void {
+    this.alive = true;
+    this.locate();
+    this.getAreaTree(() => this.getdataarea());
+    refresh();
+  }
+
+  end(): void {
+    this.alive = false;
+  }
+
+  private show(): void {
+    if (this.alive) this.redraw();
+  }
+
+  loadProjectList({ isLoad = false, page = 1 } = {}, done?: () => void): void {
+    if (!isLoad) this.page = 1;
+    const query = { pageSize: PAGE_SIZE, pageNum: page, appShowFlag: 0, ...this.areaFilter };
+    this.vm.loadProjectList(query, (rows, ok, total) => {
+      done?.();
+      if (!ok || !this.alive) return;
+      this.total = total;
+      this.rows = isLoad ? [...this.rows, ...(rows ?? [])] : (rows ?? []);
+      this.show();
+    });
+  }
+
+  loadMore(): void {
+    this.page += 1;
+    this.loadProjectList({ isLoad: true, page: this.page });
+  }
+
+  getdataarea(): void {
+    let provinceId = '';
+    let cityId = '';
+    const place = this.placemark;
+    for (const entry of this.areaTree) {
+      const province = asMap(entry);
+      if (!province || !place) continue;
+      const provinceName = str(province, 'areaName');
+      if (!contains(place.administrativeArea, provinceName)) continue;
+      provinceId = str(province, 'areaId');
+      this.provinceMap = { Pid: provinceId, Pname: provinceName };
+      for (const c of asList(province.areaList) ?? []) {
+        const city = asMap(c);
+        if (!city) continue;
+        const cityName = str(city, 'areaName');
+        if (contains(place.locality, cityName)) {
+          cityId = str(city, 'areaId');
+          this.cityMap = { Cid: cityId, Cname: cityName };
+        }
+      }
+      this.show();
+    }
+    if (provinceId === '') return;
+    if (cityId !== '' && !this.firstMatch) {
+      this.areaFilter = { provinceId, cityId };
+      this.loadProjectList();
+      this.firstMatch = true;
+    }
+  }
+
+  async getAddressFromLatLng(position: Position): Promise<void> {
+    const place = await ProjectLocation.placemark(position);
+    if (!this.alive || !place) return;
+    this.placemark = place;
+    if (this.areaTree.length > 0) this.getdataarea();
+    // Fixed ids: the selector finds the located province and city by them, whatever the match set.
+    this.locationState = 3;
+    this.provinceMap = { Pid: '8', Pname: place.administrativeArea ?? '' };
+    this.cityMap = { Cid: '1', Cname: place.locality ?? '' };
+  }
+
+  async getCurrentPosition(): Promise<void> {
+    if (!(await ProjectLocation.handlePermission()) || !this.alive) return;
+    const position = await ProjectLocation.currentPosition();
+    if (!this.alive) return;
+    if (!position) {
+      this.locationState = 2;
+      this.areaFilter = {};
+      this.loadProjectList();
+      return;
+    }
+    this.currentPosition = position;
+    this.locationState = 1;
+    this.show();
+    await this.getAddressFromLatLng(position);
+  }
+
+  locate(): void {
+    this.getCurrentPosition().catch((e: unknown) => log('Project: locating failed', e));
+  }
+
+  getAreaTree(then: () => void): void {
+    this.vm.getAreaByToken((tree, ok) => {
+      if (!ok || !this.alive) return;
+      this.treeAnswered = true;
+      if (tree) this.areaTree = tree;
+      this.show();
+      then();
+    });
+  }
+
+  /** Until the service has answered with a tree, every redraw asks for it again. */
+  askTreeAgain(): void {
+    if (this.areaTree.length > 0 || this.treeAnswered) return;
+    this.getAreaTree(() => {
+      if (!this.placemark) this.locate();
+      else this.getdataarea();
+    });
+  }
+
+  filterFromSelector(filter: AreaFilter): void {
+    this.manual = true;
+    this.areaFilter = filter;
+    this.loadProjectList();
+  }
+}
+
+/** The new-home projects, filtered by the located or the chosen area. */
+export function Project() {
+  const nav = useNavigation<Default.Nav>();
+  const [, setTick] = useState(0);
+  const [st] = useState(() => new ProjectScreenState(() => setTick((t) => t + 1)));
+  const latestRefresh = useRef<(() => void) | undefined>(undefined);
+
+  const pull = usePullList({
+    onRefresh: (done) => st.loadProjectList({}, done),
+    onLoadMore:
+      st.rows.length < st.total
+        ? (done) => {
+            st.loadMore();
+            done();
+          }
+        : undefined,
+  });
+  const refresh = pull.listProps.onRefresh;
+  useEffect(() => {
+    latestRefresh.current = refresh;
+  });
+
+  useEvent(Events.loginSuccess, () => {
+    if (st.alive) latestRefresh.current?.();
+  });
+
+  useEffect(() => {
+    st.start(() => latestRefresh.current?.());
+    return () => st.end();
+  }, [st]);
+
+  useEffect(() => st.askTreeAgain());
+
+  return (
+    <View style={styles.page}>
+      <CustomAppbar
+        title="精品新房"
+        actions={
+          <Pressable
+            onPress={() => Default.push(nav, 'ProjectSearch')}
+            hitSlop={8}
+            style={styles.searchButton}
+            testID="project-search-button"
+            accessibilityLabel="搜索"
+          >
+            <MaterialIcons name="search" size={30} color={Colors.text333} />
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>
+        <FlatList
+          style={[styles.list, { top: SELECTOR_HEIGHT }]}
+          data={st.rows}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item, index }) => <ProjectCell data={item} index={index} />}
+          ListEmptyComponent={<EmptyView />}
+          windowSize={51}
+          removeClippedSubviews={false}
+          testID="project-list"
+          {...pull.listProps}
+        />
+        <View style={styles.selector}>
+          <ProjectDistrictSelectVC
+            height={SELECTOR_HEIGHT}
+            onFilter={(filter) => st.filterFromSelector(filter)}
+            locatedMaps={[st.provinceMap, st.cityMap]}
+            locationState={st.locationState}
+            manual={st.manual}
+            title="区域"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  list: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  selector: { position: 'absolute', top: 0, left: 0, right: 0 },
+  searchButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+});

@@ -1,0 +1,58 @@
+import { forwardRef } from 'react';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
+
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+const leftIcon = require('../../../assets/images/icon/icon_project_searchbar_left.png');
+const rightIcon = require('../../../assets/images/icon/icon_project_searchbar_right.png');
+
+export const PROJECT_SEARCH_BAR_HEIGHT = 50;
+
+export type ProjectSearchBarProps = { onChanged: (text: string) => void };
+
+/** The project search field with its two pictures in a rounded box; the ref is the field's focus handle. */
+export const ProjectSearchBar = forwardRef<TextInput, ProjectSearchBarProps>(function ProjectSearchBar(
+  { onChanged },
+  ref,
+) {
+  const size = useSizeConfig();
+  const w = size.blockSizeHorizontal;
+  return (
+    <View
+      style={[styles.box, { width: size.screenWidth - 12 * w, borderRadius: 2 * w }]}
+      testID="project-search-bar"
+    >
+      <View style={{ width: 4 * w }} />
+      <Image source={leftIcon} style={{ width: 9.5 * w, height: 9.5 * w }} />
+      <TextInput
+        ref={ref}
+        style={[styles.input, { width: 64 * w }]}
+        placeholder="请输入项目名称"
+        placeholderTextColor="#FFFFFF"
+        keyboardType="default"
+        onChangeText={onChanged}
+        testID="project-search-input"
+      />
+      <Image source={rightIcon} style={{ width: 6 * w, height: 6 * w, marginRight: 2 * w }} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    height: PROJECT_SEARCH_BAR_HEIGHT,
+    backgroundColor: '#40435233',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    height: PROJECT_SEARCH_BAR_HEIGHT,
+    backgroundColor: 'transparent',
+    paddingLeft: 10,
+    paddingVertical: 0,
+    fontSize: 15,
+    color: '#FFFFFF',
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+});
