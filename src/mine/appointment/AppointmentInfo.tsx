@@ -1,0 +1,216 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import * as Default from '@/const/default';
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { EmptyView } from '@/components/EmptyView';
+import { RKline } from '@/components/RKline';
+import { usePullList } from '@/components/usePullList';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import { type JsonMap, str } from '@/utils/json';
+import { logError } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+
+import { bookAction, canCancel, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
+import { pushToBuy } from './pushToBuy';
+import { AppointmentViewModel } from './viewModel/AppointmentViewModel';
+
+const storeIcon = require('../../../assets/images/icon/ic_store.png');
+const callIcon = require('../../../assets/images/icon/icon_call_black.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AppointmentInfo'>;
+
+/** "￥" and the price as sent, "￥00.00" without one. */
+export function priceText(book: JsonMap): string {
+  const price = book.skuStorePrice;
+  return price === undefined || price === null ? '￥00.00' : `￥${str(book, 'skuStorePrice')}`;
+}
+
+/** "预约详情": one booking, its cancellation, the store's number and the next step. */
+export function AppointmentInfo({ route, navigation }: Props) {
+  const nav = navigation as unknown as Default.Nav;
+  const { id } = route.params;
+  const [vm] = useState(() => new AppointmentViewModel());
+  const [book, setBook] = useState<JsonMap>({});
+  const alive = useRef(true);
+  const bottom = useSafeAreaInsets().bottom;
+
+  const loadData = () =>
+    vm.getTradeBooksDetail(id, (record) => {
+      if (alive.current) setBook(record);
+    });
+
+  const pull = usePullList({
+    onRefresh: (done) => {
+      loadData();
+      done();
+    },
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    pull.listProps.onRefresh?.();
+    return () => {
+      alive.current = false;
+    };
+    // The first refresh only; pulls load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cancel = () =>
+    CustomAlert.show({
+      title: '提示',
+      content: '是否取消预约',
+      confirmText: '是',
+      cancelText: '否',
+      confirmClick: () =>
+        vm.updateBook(id, () => {
+          ShowToast.normal('取消成功');
+          if (alive.current) Default.popWithResult(nav, route, ROUTE_RESULT_CANCEL_APPOINTMENT);
+        }),
+    });
+
+  const callStore = () => {
+    const phone = str(book, 'storePhone');
+    if (phone === '') {
+      ShowToast.normal('获取电话失败');
+      return;
+    }
+    Linking.openURL(`tel:${phone}`).catch((e: unknown) => logError('callStore', e));
+  };
+
+  const bottomAction = (): ReactNode => {
+    const action = bookAction(book);
+    if (action.kind === 'missing') return null;
+    if (action.kind === 'pay') return Default.gradientButton(action.text, () => pushToBuy(book, nav));
+    if (action.kind === 'rebook') {
+      return Default.gradientButton(action.text, () => {
+        const skuId = book.tradeStoreSkuId;
+        if (skuId !== undefined && skuId !== null) vm.reOrder(str(book, 'tradeStoreSkuId'), nav);
+      });
+    }
+    return Default.gradientButton('', () => undefined);
+  };
+
+  const price = priceText(book);
+  const title = str(book, 'storeSkuTitle');
+  const labelRow = (label: string, value: string, valueStyle?: object) => (
+    <View style={styles.labelRow} key={label}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, valueStyle]}>{value}</Text>
+    </View>
+  );
+
+  const empty = Object.keys(book).length === 0;
+  return (
+    <View style={styles.page} testID="appointment-info-screen">
+      <CustomAppbar title="预约详情" />
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => pull.listProps.onRefresh?.()} />}
+      >
+        {pull.listProps.ListHeaderComponent}
+        {empty ? (
+          <EmptyView />
+        ) : (
+          <>
+            <View style={styles.card} testID="appointment-info-book">
+              <View style={styles.head}>
+                <Image source={storeIcon} style={styles.storeIcon} />
+                <Text style={styles.storeName} numberOfLines={1}>
+                  {str(book, 'storeName')}
+                </Text>
+                <Text style={styles.status}>{str(book, 'statusName')}</Text>
+              </View>
+              <RKline />
+              <Text style={styles.title}>{title}</Text>
+              <Text style={styles.price} testID="appointment-info-price">
+                {price}
+              </Text>
+              {labelRow('预约编号', str(book, 'bookCode'))}
+              {labelRow('商户类型', str(book, 'parentCategoryName'))}
+              {labelRow('预约时间', str(book, 'createTime'))}
+              {labelRow('服务时间', str(book, 'bookTime'), styles.orange)}
+              {labelRow('        备注', str(book, 'remark'), styles.remark)}
+            </View>
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>服务内容</Text>
+              <RKline />
+              <View style={styles.serviceRow}>
+                <Text style={styles.serviceTitle}>{title === '' ? '' : `${title}  x1`}</Text>
+                <Text style={styles.servicePrice}>{price}</Text>
+              </View>
+            </View>
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>预约取消说明</Text>
+              <RKline />
+              <Text style={styles.rules}>
+                1、距离服务时间<Text style={styles.orange}>前1个小时</Text>以上可免费取消预约；{' \n'}
+                2、距离服务时间<Text style={styles.orange}>前1个小时内，若未完成支付</Text>，系统将
+                <Text style={styles.orange}>自动取消预约。</Text>
+              </Text>
+            </View>
+            {canCancel(book) ? (
+              <Pressable onPress={cancel} style={styles.cancel} testID="appointment-info-cancel">
+                <Text style={styles.cancelText}>取消预约</Text>
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
+        <Pressable onPress={callStore} style={styles.call} testID="appointment-info-call">
+          <Image source={callIcon} style={styles.callIcon} />
+          <Text style={styles.callText}>联系商家</Text>
+        </Pressable>
+        <View style={styles.flex} />
+        <View testID="appointment-info-action">{bottomAction()}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F8' },
+  flex: { flex: 1 },
+  content: { paddingBottom: 20 },
+  card: { marginHorizontal: 12, marginTop: 12, backgroundColor: Colors.white, borderRadius: 6, overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 44 },
+  storeIcon: { width: 18, height: 18 },
+  storeName: { flex: 1, marginLeft: 6, fontSize: 14, color: Colors.text333 },
+  status: { fontSize: 13, color: Colors.text999 },
+  title: { paddingHorizontal: 12, paddingTop: 14, fontSize: 18, fontWeight: 'bold', color: Colors.text333 },
+  price: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 6, fontSize: 20, fontWeight: 'bold', color: Colors.theme },
+  labelRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 7 },
+  label: { fontSize: 13, color: Colors.text999 },
+  value: { flex: 1, fontSize: 13, color: Colors.text333, textAlign: 'right', marginLeft: 16 },
+  orange: { color: Colors.theme },
+  remark: { flexWrap: 'wrap' },
+  cardTitle: { paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  serviceRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  serviceTitle: { flex: 1, fontSize: 14, color: Colors.text333 },
+  servicePrice: { fontSize: 14, color: Colors.text333 },
+  rules: { padding: 12, fontSize: 12, lineHeight: 20, color: Colors.text999 },
+  cancel: { alignSelf: 'center', paddingVertical: 16, paddingHorizontal: 24 },
+  cancelText: { fontSize: 14, color: '#FF3636' },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: Colors.white,
+    minHeight: 64,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 4,
+  },
+  call: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  callIcon: { width: 22, height: 22 },
+  callText: { marginTop: 4, fontSize: 11, color: Colors.text333 },
+});

@@ -1,0 +1,175 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import * as Default from '@/const/default';
+import { RKline } from '@/components/RKline';
+import { isSignedIn } from '@/login/session';
+import { Colors } from '@/theme/colors';
+import { type JsonMap, str } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+
+import { bookAction, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
+import { pushToBuy } from './pushToBuy';
+import { AppointmentViewModel } from './viewModel/AppointmentViewModel';
+
+const storeIcon = require('../../../assets/images/icon/ic_store.png');
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/** The toast text for an unknown service kind, or undefined when the kind is known. */
+export function unknownKindText(book: JsonMap): string | undefined {
+  const kind = book.parentCategoryId;
+  if (kind === 2 || kind === 3) return undefined;
+  return `服务类型未知:${present(kind) ? String(kind) : 'parentCategoryId is null'}`;
+}
+
+export type AppointmentListItemProps = { data: JsonMap; onRefresh: () => void };
+
+/** One booking card of the list. */
+export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProps) {
+  const nav = useNavigation<Default.Nav>();
+  const [vm] = useState(() => new AppointmentViewModel());
+  const action = bookAction(data);
+  const id = str(data, 'id');
+
+  // Once per unknown status, not on every redraw.
+  const badStatus = action.kind === 'unknown' ? action.status : action.kind === 'missing' ? 'null' : undefined;
+  useEffect(() => {
+    if (badStatus !== undefined) ShowToast.normal(`错误的状态:${badStatus}`);
+  }, [badStatus]);
+
+  const openStore = () => {
+    const unknown = unknownKindText(data);
+    if (unknown) {
+      ShowToast.normal(unknown);
+      return;
+    }
+    const storeId = typeof data.storeId === 'number' ? data.storeId : undefined;
+    Default.push(nav, data.parentCategoryId === 3 ? 'CarServiceDetails' : 'LifeServiceDetails', { id: storeId });
+  };
+
+  const openPackage = () => {
+    if (!present(data.tradeStoreSpuId)) {
+      ShowToast.normal('该商品不存在: id is null');
+      return;
+    }
+    Default.push(nav, 'LifeServiceStoreDetails', { spuId: Number(data.tradeStoreSpuId) });
+  };
+
+  const pushAppointmentInfo = () =>
+    vm.commonPush(nav, 'AppointmentInfo', { id }, (value) => {
+      if (value === ROUTE_RESULT_CANCEL_APPOINTMENT) onRefresh();
+    });
+
+  const reOrder = () => {
+    void isSignedIn().then((signed) => {
+      if (!signed) {
+        Default.push(nav, 'Login', { flag: true });
+        return;
+      }
+      if (!present(data.tradeStoreSkuId)) {
+        ShowToast.normal('tradeStoreSkuId 为空，请重试');
+        return;
+      }
+      vm.getTradeStoreSkuDetailVOById(str(data, 'tradeStoreSkuId'), (item) => {
+        if (!item || Object.keys(item).length === 0) {
+          ShowToast.normal('该商品不存在');
+          return;
+        }
+        // Whatever the booking screen ends with, the list may have changed.
+        vm.commonPush(nav, 'CarServiceOrder', { data: item }, () => onRefresh());
+      });
+    });
+  };
+
+  const onAction = () => {
+    if (action.kind === 'pay') pushToBuy(data, nav);
+    else if (action.kind === 'rebook') reOrder();
+  };
+  const actionText = action.kind === 'pay' || action.kind === 'rebook' ? action.text : '下单支付';
+  const carService = data.parentCategoryId === 3;
+
+  return (
+    <Pressable style={styles.card} onPress={pushAppointmentInfo} testID={`appointment-card-${id}`}>
+      <Pressable style={styles.head} onPress={openStore} testID={`appointment-store-${id}`}>
+        <Image source={storeIcon} style={styles.storeIcon} />
+        <Text style={styles.storeName} numberOfLines={1}>
+          {str(data, 'storeName')}
+        </Text>
+        <Text style={[styles.status, { color: data.status === 20 ? '#FF4823' : Colors.text999 }]}>
+          {str(data, 'statusName')}
+        </Text>
+      </Pressable>
+      <RKline />
+      <Pressable onPress={openPackage} testID={`appointment-title-${id}`}>
+        <Text style={styles.title}>{str(data, 'storeSkuTitle')}</Text>
+      </Pressable>
+      <View style={styles.times}>
+        <View style={styles.timeColumn}>
+          <Text style={styles.timeLabel}>预约时间</Text>
+          <Text style={styles.createTime}>{str(data, 'createTime')}</Text>
+        </View>
+        <View style={styles.timeColumn}>
+          <Text style={styles.timeLabel}>服务时间</Text>
+          <Text style={styles.bookTime}>{str(data, 'bookTime')}</Text>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <View style={[styles.tag, { backgroundColor: carService ? '#FFF1E6' : '#E5F7EF' }]}>
+          <Text style={{ fontSize: 12, color: carService ? Colors.theme : '#3EC18B' }}>
+            {str(data, 'parentCategoryName')}
+          </Text>
+        </View>
+        <View style={styles.flex} />
+        <Pressable style={styles.outlined} onPress={pushAppointmentInfo} testID={`appointment-detail-${id}`}>
+          <Text style={styles.outlinedText}>查看详情</Text>
+        </Pressable>
+        <Pressable style={styles.actionButton} onPress={onAction} testID={`appointment-action-${id}`}>
+          <Text style={styles.actionText}>{actionText}</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginTop: 12, backgroundColor: Colors.white, borderRadius: 6, overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 44 },
+  storeIcon: { width: 18, height: 18 },
+  storeName: { flex: 1, marginLeft: 6, fontSize: 14, color: Colors.text333 },
+  status: { fontSize: 13 },
+  title: { paddingHorizontal: 12, paddingTop: 12, fontSize: 16, fontWeight: 'bold', color: Colors.text333 },
+  times: {
+    flexDirection: 'row',
+    margin: 12,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: '#F7F7F8',
+  },
+  timeColumn: { flex: 1 },
+  timeLabel: { fontSize: 12, color: Colors.text333 },
+  createTime: { marginTop: 4, fontSize: 12, color: Colors.text999 },
+  bookTime: { marginTop: 4, fontSize: 12, color: Colors.theme },
+  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 12 },
+  flex: { flex: 1 },
+  tag: { paddingHorizontal: 6, paddingVertical: 3, borderRadius: 3 },
+  outlined: {
+    height: 30,
+    paddingHorizontal: 12,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    justifyContent: 'center',
+  },
+  outlinedText: { fontSize: 13, color: Colors.text333 },
+  actionButton: {
+    height: 30,
+    marginLeft: 10,
+    paddingHorizontal: 12,
+    borderRadius: 15,
+    backgroundColor: Colors.theme,
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: 13, color: Colors.white },
+});

@@ -1,0 +1,93 @@
+import { BaseViewModel } from '@/base/BaseViewModel';
+import * as Default from '@/const/default';
+import { isSignedIn } from '@/login/session';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { Http } from '@/services/Http';
+import { type Json, type JsonMap, list, map } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+
+type Reply = Record<string, unknown>;
+
+function toastMsg(reply: Reply): void {
+  if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
+}
+
+/**
+ * The customer's bookings. No failure callback is given to the client: a request without a
+ * reply reports nothing, and a refused one only toasts "msg".
+ */
+export class AppointmentViewModel extends BaseViewModel {
+  listTradeBooksByAppQuery(query: Record<string, string>, callback: (rows: Json[]) => void): void {
+    void Http.instance.get('/client-base/trade/book/listTradeBooksByAppQuery', { ...query }, {
+      success: (reply) => {
+        if (reply.code !== 200) return toastMsg(reply);
+        const rows = list(reply, 'rows');
+        if (rows) callback(rows);
+      },
+    });
+  }
+
+  getTradeBooksDetail(id: string, callback: (book: JsonMap) => void): void {
+    void Http.instance.get('/client-base/trade/book/getTradeBooksDetail', { id }, {
+      success: (reply) => {
+        if (reply.code !== 200) return toastMsg(reply);
+        const data = map(reply, 'data');
+        if (data) callback(data);
+      },
+    });
+  }
+
+  /** Cancels the booking: "id" as the page holds it (text), "status" 20. */
+  updateBook(id: string, callback: (status: number) => void): void {
+    void Http.instance.post('/client-base/trade/book/update', { id, status: 20 }, (reply) => {
+      if (reply.code !== 200) return toastMsg(reply);
+      callback(20);
+    });
+  }
+
+  getTradeStoreSkuDetailVOById(tradeStoreSkuId: string, callback: (item: JsonMap | undefined) => void): void {
+    void Http.instance.get('/client-base/trade/storeSku/getTradeStoreSkuDetailVOById', { tradeStoreSkuId }, {
+      success: (reply) => {
+        if (reply.code !== 200) return toastMsg(reply);
+        callback(map(reply, 'data'));
+      },
+    });
+  }
+
+  /** Books the same item again from the appointment page, behind the sign-in check. */
+  reOrder(tradeStoreSkuId: string, nav: Default.Nav): void {
+    void isSignedIn().then((signed) => {
+      if (!signed) {
+        Default.push(nav, 'Login', { flag: true });
+        return;
+      }
+      this.getTradeStoreSkuDetailVOById(tradeStoreSkuId, (item) => {
+        if (!item) {
+          ShowToast.normal('该商品不存在');
+          return;
+        }
+        this.commonPush(nav, 'CarServiceOrder', { data: item });
+      });
+    });
+  }
+
+  /**
+   * Opens the screen for a signed-in customer, else the login screen (whose result is not used);
+   * `onClose` gets the value the screen closes with, and runs only when the screen was opened.
+   */
+  commonPush<K extends RouteName>(
+    nav: Default.Nav,
+    name: K,
+    params: RootStackParamList[K],
+    onClose?: (value: unknown) => void,
+  ): void {
+    void isSignedIn().then(async (signed) => {
+      if (!signed) {
+        await Default.pushForResult(nav, 'Login', { flag: true });
+        return;
+      }
+      const value = await Default.pushForResult(nav, name as RouteName, params as never);
+      onClose?.(value);
+    });
+  }
+}

@@ -1,0 +1,41 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import * as Default from '@/const/default';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { Colors } from '@/theme/colors';
+
+/** Shown after an accepted withdrawal; closing it either way lets the exchange page reload. */
+export function AuditingPage() {
+  const nav = useNavigation<Default.Nav>();
+  const bottom = useSafeAreaInsets().bottom;
+  return (
+    <View style={styles.page} testID="auditing-screen">
+      <CustomAppbar title="提现审核" />
+      <View style={styles.body}>
+        <Text style={styles.heading}>审核中…</Text>
+        <View style={styles.clock}>{Default.imageAssetWidget('ic_clock.png', 36, 36)}</View>
+        <Text style={styles.text}>
+          您的提现申请已提交，正在努力审核中…
+          <Text style={styles.note}>（审核通过后24小时内到账，周末或法定节假日顺延。）</Text>
+        </Text>
+      </View>
+      <View style={[styles.bottom, { paddingBottom: 20 + bottom }]}>
+        {Default.bottomGradientButton('我知道了', () => {
+          if (nav.canGoBack()) nav.goBack();
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
+  clock: { marginVertical: 20 },
+  text: { fontSize: 15, fontWeight: 'bold', color: Colors.text333, textAlign: 'center', lineHeight: 24 },
+  note: { fontWeight: 'normal', color: Colors.text999 },
+  bottom: { paddingHorizontal: 16 },
+});

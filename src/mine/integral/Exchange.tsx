@@ -1,0 +1,225 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
+import * as Default from '@/const/default';
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
+import { CustomLoading } from '@/components/CustomLoading';
+import { TextLabel } from '@/components/TextLabel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { type JsonMap, asMap, int, num, str } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+import { ORANGE, USE_TYPE_COUPON, USE_TYPE_WITHDRAWAL, wholeText } from './integralTexts';
+import { TitleBar } from './TitleBar';
+import { ExchangeViewModel } from './viewModel/ExchangeViewModel';
+import { WithDrawContentCard } from './WithDrawContentCard';
+
+const emptyPicture = require('../../../assets/images/icon/bg_empty.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Exchange'>;
+
+const GAP = 10;
+
+/** The points exchange page: coupon rules and withdrawal rules as cards. */
+export function Exchange({ route, navigation }: Props) {
+  const nav = navigation as unknown as Default.Nav;
+  const [data] = useState<JsonMap>(() => route.params?.data ?? {});
+  const [vm] = useState(() => new ExchangeViewModel());
+  const [reloaded, setReloaded] = useState<JsonMap | undefined>(undefined);
+  const [withdrawRules, setWithdrawRules] = useState<JsonMap[]>([]);
+  const [couponRules, setCouponRules] = useState<JsonMap[]>([]);
+  const alive = useRef(true);
+  const recordRef = useRef<JsonMap>(data);
+  const size = useSizeConfig();
+
+  const ruleReload = () => {
+    vm.scoreRuleList((rules, ok) => {
+      CustomLoading.instance.hide();
+      if (!alive.current || !rules || !ok) return;
+      const maps = rules.map((r) => asMap(r)).filter((r): r is JsonMap => r !== undefined);
+      setWithdrawRules(maps.filter((r) => r.useType === USE_TYPE_WITHDRAWAL));
+      setCouponRules(maps.filter((r) => r.useType === USE_TYPE_COUPON));
+    });
+  };
+
+  /** The overlay is up; after a binding it goes as soon as the record has come. */
+  const customerReload = (afterBinding: boolean) => {
+    vm.loadUserInfo(int(recordRef.current, 'consumerId'), (record) => {
+      if (!record || !alive.current) {
+        CustomLoading.instance.hide();
+        return;
+      }
+      recordRef.current = record;
+      setReloaded(record);
+      if (afterBinding) CustomLoading.instance.hide();
+      ruleReload();
+    });
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    CustomLoading.instance.show();
+    ruleReload();
+    return () => {
+      alive.current = false;
+    };
+    // Rules once on opening; later reloads follow the exchanges.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const announceChange = () => EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
+
+  const confirmExchange = (rule: JsonMap, onAccepted: () => void) => {
+    CustomAlert.show({
+      title: '提示',
+      content: '是否确认兑换',
+      cancelText: '取消',
+      confirmText: '确认',
+      confirmClick: () => {
+        CustomLoading.instance.show();
+        vm.scoreExchange(int(rule, 'ruleId'), (_result, ok) => {
+          if (!ok || !alive.current) {
+            CustomLoading.instance.hide();
+            return;
+          }
+          onAccepted();
+        });
+      },
+    });
+  };
+
+  const couponResult = () => {
+    announceChange();
+    ShowToast.normal('兑换成功！');
+    customerReload(false);
+  };
+
+  const withdrawalResult = () => {
+    announceChange();
+    CustomLoading.instance.hide();
+    void Default.pushForResult(nav, 'AuditingPage').then(() => {
+      if (!alive.current) return;
+      CustomLoading.instance.show();
+      customerReload(false);
+    });
+  };
+
+  const binding = () => {
+    CustomAlert.show({
+      title: '提示',
+      content: '检测到您未绑定微信',
+      cancelText: '取消',
+      confirmText: '去绑定',
+      confirmClick: () =>
+        Default.push(nav, 'BindManage', {
+          onBindChanged: () => {
+            if (!alive.current) return;
+            CustomLoading.instance.show();
+            customerReload(true);
+          },
+        }),
+    });
+  };
+
+  const body = (base: JsonMap) => {
+    const record = reloaded ?? base;
+    const balance = num(record, 'consumerScore');
+    const bound = str(record, 'openId') !== '';
+    const cardWidth = (size.screenWidth - 32 - GAP * 2) / 3;
+
+    const grid = (rules: JsonMap[], green: boolean, onTap: (rule: JsonMap) => void, prefix: string) => {
+      if (rules.length === 0) {
+        return (
+          <View style={styles.emptySection} testID={`${prefix}-empty`}>
+            <Image source={emptyPicture} style={styles.emptyPicture} />
+            <Text style={styles.emptyText}>暂无数据</Text>
+          </View>
+        );
+      }
+      return (
+        <View style={styles.grid}>
+          {rules.map((rule, i) => {
+            const props = {
+              amount: str(rule, green ? 'money' : 'couponRule'),
+              balance,
+              score: num(rule, 'score'),
+              onTap: () => onTap(rule),
+              testID: `${prefix}-card-${i}`,
+            };
+            return (
+              <View key={`${str(rule, 'ruleId')}-${i}`} style={{ width: cardWidth }}>
+                {green ? <WithDrawContentCard.green {...props} /> : <WithDrawContentCard {...props} />}
+              </View>
+            );
+          })}
+        </View>
+      );
+    };
+
+    return (
+      <View style={styles.page} testID="exchange-screen">
+        <CustomAppbar
+          title="积分兑换"
+          actions={
+            <Pressable onPress={() => Default.push(nav, 'ExchangeRecord', { data: {} })} testID="exchange-records">
+              <Text style={styles.action}>查看记录</Text>
+            </Pressable>
+          }
+        />
+        <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
+          <View style={styles.balanceBox}>
+            <Text style={styles.balance} testID="exchange-balance">
+              {wholeText(record, 'consumerScore')}
+            </Text>
+            <View>
+              <TextLabel text="当前积分" />
+            </View>
+          </View>
+          <TitleBar icon="ic_coupon.png" title="优惠券兑换" />
+          {grid(couponRules, false, (rule) => confirmExchange(rule, couponResult), 'coupon')}
+          <TitleBar
+            icon="ic_wechat.png"
+            title="提现到微信钱包"
+            linkText={bound ? undefined : '没有绑定微信？去绑定'}
+            onLink={binding}
+          />
+          {grid(
+            withdrawRules,
+            true,
+            (rule) => (bound ? confirmExchange(rule, withdrawalResult) : binding()),
+            'withdraw',
+          )}
+        </ScrollView>
+        <CustomBottomNavigatorBar>
+          <Pressable onPress={() => Default.push(nav, 'IntegralRule', { type: 4 })} testID="exchange-rules">
+            <Text style={styles.rulesText}>规则说明</Text>
+          </Pressable>
+        </CustomBottomNavigatorBar>
+      </View>
+    );
+  };
+
+  return <BaseStatefulWidget data={data} bodyWidget={body} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  flex: { flex: 1 },
+  content: { paddingBottom: 20 },
+  action: { fontSize: 14, color: Colors.text333, paddingHorizontal: 16 },
+  balanceBox: { alignItems: 'center', paddingTop: 24, paddingBottom: 8 },
+  balance: { fontSize: 40, fontWeight: 'bold', color: ORANGE, marginBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: 16 },
+  emptySection: { alignItems: 'center', paddingVertical: 16 },
+  emptyPicture: { width: 48, height: 48 },
+  emptyText: { marginTop: 8, fontSize: 13, color: Colors.text999 },
+  rulesText: { fontSize: 14, color: Colors.text999 },
+});

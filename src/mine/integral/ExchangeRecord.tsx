@@ -1,0 +1,186 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
+import * as Default from '@/const/default';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
+import { RKline } from '@/components/RKline';
+import { createTabItem, type TabItem } from '@/components/TabItem';
+import { usePullList } from '@/components/usePullList';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import { type Json, type JsonMap, asMap, int, str } from '@/utils/json';
+
+import { IntegralCall } from './IntegralCall';
+import { GREEN, GREY, USE_TYPE_COUPON, USE_TYPE_WITHDRAWAL, withdrawStatus, wholeText } from './integralTexts';
+import { ExchangeRecordViewModel } from './viewModel/ExchangeRecordViewModel';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ExchangeRecord'>;
+
+const TABS: { label: string; tab: TabItem }[] = [
+  { label: '提现', tab: createTabItem(USE_TYPE_WITHDRAWAL, 'exchange-record-201') },
+  { label: '优惠券兑换', tab: createTabItem(USE_TYPE_COUPON, 'exchange-record-202') },
+];
+
+/** What the withdrawal list shows in brackets: the account's name for status 0, else the status. */
+export function withdrawBracketText(record: JsonMap): string {
+  if (record.status === 0) return str(record, 'nickName');
+  return withdrawStatus(record).text;
+}
+
+/** The exchange records: withdrawals and coupon exchanges, a paged list each. */
+export function ExchangeRecord({ route }: Props) {
+  const [data] = useState<JsonMap>(() => route.params?.data ?? {});
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const { width } = useWindowDimensions();
+
+  const select = (i: number) => {
+    setIndex(i);
+    pager.current?.scrollTo({ x: i * width, animated: true });
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
+    if (i !== index && i >= 0 && i < TABS.length) setIndex(i);
+  };
+
+  const body = (record: JsonMap) => (
+    <View style={styles.page} testID="exchange-record-screen">
+      <CustomAppbar title="查看记录" />
+      <View style={styles.tabBar}>
+        {TABS.map(({ label, tab }, i) => (
+          <Pressable key={tab.key} style={styles.tab} onPress={() => select(i)} testID={`exchange-record-tab-${tab.value}`}>
+            <Text style={i === index ? styles.tabSelected : styles.tabLabel}>{label}</Text>
+            {i === index ? <CustomUnderlineTabIndicator borderSide={{ color: Colors.theme, width: 3 }} /> : null}
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        style={styles.flex}
+      >
+        {TABS.map(({ tab }) => (
+          <View key={tab.key} style={{ width }}>
+            <ContentList consumerId={int(record, 'consumerId')} useType={tab.value} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  return <BaseStatefulWidget data={data} bodyWidget={body} />;
+}
+
+function ContentList({ consumerId, useType }: { consumerId: number; useType: number }) {
+  const nav = useNavigation<Default.Nav>();
+  const [vm] = useState(() => new ExchangeRecordViewModel());
+  const [rows, setRows] = useState<Json[]>([]);
+  const [firstDone, setFirstDone] = useState(false);
+  const [isLast, setIsLast] = useState(true);
+  const alive = useRef(true);
+
+  const load = (loadMore: boolean, done: () => void) => {
+    const end = () => {
+      if (!alive.current) return;
+      setRows(vm.rows);
+      setIsLast(vm.isLast());
+      setFirstDone(true);
+      done();
+    };
+    vm.listConsumerScoreDetail(consumerId, useType, loadMore, end, end);
+  };
+
+  const pull = usePullList({
+    onRefresh: (done) => load(false, done),
+    onLoadMore: isLast ? undefined : (done) => load(true, done),
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    load(false, () => undefined);
+    return () => {
+      alive.current = false;
+    };
+    // The first page once, when the list is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!firstDone) {
+    return (
+      <View style={styles.spinner} testID={`exchange-record-spinner-${useType}`}>
+        <ActivityIndicator size="large" color={Colors.theme} />
+      </View>
+    );
+  }
+
+  const withdrawal = useType === USE_TYPE_WITHDRAWAL;
+  return (
+    <FlatList
+      {...pull.listProps}
+      testID={`exchange-record-list-${useType}`}
+      data={rows}
+      keyExtractor={(item, i) => `${str(item, 'id')}-${i}`}
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }) => {
+        const record = asMap(item) ?? {};
+        const status = withdrawStatus(record);
+        return (
+          <IntegralCall
+            testID={`exchange-record-row-${str(record, 'id')}`}
+            left={
+              <Text style={styles.desc}>
+                {str(record, 'scoreDesc')}
+                {withdrawal ? <Text style={styles.grey}>{` (${withdrawBracketText(record)})`}</Text> : null}
+              </Text>
+            }
+            time={str(record, 'scoreTime')}
+            right={<Text style={styles.grey}>{`${wholeText(record, 'score')}积分`}</Text>}
+            rightBelow={
+              <Text style={[styles.below, { color: withdrawal ? status.color : GREEN }]}>
+                {withdrawal ? `￥${str(record, 'money')}` : str(record, 'exchange')}
+              </Text>
+            }
+            onTap={() => Default.push(nav, 'ExChangeInfo', { data: record, useType })}
+          />
+        );
+      }}
+    />
+  );
+}
+
+function Separator() {
+  const { width } = useWindowDimensions();
+  return <RKline width={width - 32} leftMargin={16} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  flex: { flex: 1 },
+  tabBar: { flexDirection: 'row', height: 44, borderBottomWidth: 1, borderBottomColor: Colors.line },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 15, color: GREY },
+  tabSelected: { fontSize: 15, color: Colors.text333, fontWeight: 'bold' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  desc: { fontSize: 15, color: Colors.text333 },
+  grey: { fontSize: 13, color: GREY },
+  below: { marginTop: 6, fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,155 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BaseFutureBuilder } from '@/base/BaseFutureBuilder';
+import { futureWith } from '@/base/BaseStatefulWidget';
+import * as Default from '@/const/default';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { EmptyView } from '@/components/EmptyView';
+import { RKline } from '@/components/RKline';
+import { RoundButton } from '@/components/RoundButton';
+import { TextLabel } from '@/components/TextLabel';
+import { usePullList } from '@/components/usePullList';
+import { readUserInfo } from '@/login/session';
+import { Colors } from '@/theme/colors';
+import { Events } from '@/utils/Events';
+import { type Json, type JsonMap, asMap, str } from '@/utils/json';
+import { useEvent } from '@/utils/useEvent';
+
+import { IntegralCall } from './IntegralCall';
+import { signedScore, wholeText } from './integralTexts';
+import { IntegralViewModel } from './viewModel/IntegralViewModel';
+
+/** The points page: reads the stored customer, then shows the balance and the history. */
+export function Integral() {
+  const [future] = useState(futureWith);
+  return BaseFutureBuilder.builder<JsonMap>(({ data }) => <IntegralContent record={data} />, future);
+}
+
+export function IntegralContent({ record: initial }: { record: JsonMap }) {
+  const nav = useNavigation<Default.Nav>();
+  const [vm] = useState(() => new IntegralViewModel());
+  const [record, setRecord] = useState<JsonMap>(initial);
+  const [rows, setRows] = useState<Json[]>([]);
+  const [total, setTotal] = useState(0);
+  const page = useRef(1);
+  const alive = useRef(true);
+  const recordRef = useRef(record);
+
+  const load = (refresh: boolean, done: () => void) => {
+    page.current = refresh ? 1 : page.current + 1;
+    vm.listConsumerScoreDetail(
+      { consumerId: recordRef.current.consumerId ?? null, pageSize: 10, pageNum: page.current },
+      (received, count) => {
+        if (!alive.current) return;
+        setTotal(count);
+        setRows((held) => (refresh ? received : [...held, ...received]));
+        if (refresh) done();
+      },
+      () => {
+        if (alive.current) done();
+      },
+    );
+    // A load-more's indicator ends once the request is out; its rows follow when they come.
+    if (!refresh) done();
+  };
+
+  const pull = usePullList({
+    onRefresh: (done) => load(true, done),
+    onLoadMore: rows.length < total ? (done) => load(false, done) : undefined,
+  });
+  const refresh = () => pull.listProps.onRefresh?.();
+
+  useEffect(() => {
+    alive.current = true;
+    refresh();
+    return () => {
+      alive.current = false;
+    };
+    // Only the first page on start; later refreshes come from pulls and the event.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEvent(Events.getUserInfo, () => {
+    void readUserInfo().then((stored) => {
+      if (!stored || !alive.current) return;
+      recordRef.current = { ...stored };
+      setRecord(recordRef.current);
+      refresh();
+    });
+  });
+
+  const header = (
+    <View style={styles.header} testID="integral-header">
+      <TextLabel text="当前积分" />
+      <Text style={styles.balance} testID="integral-balance">
+        {wholeText(record, 'consumerScore')}
+      </Text>
+      <View style={styles.flex} />
+      <RoundButton
+        text="去兑换"
+        padding={{ paddingHorizontal: 18 }}
+        onPress={() => Default.push(nav, 'Exchange', { data: {} })}
+        testID="integral-exchange"
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="integral-screen">
+      <CustomAppbar
+        title="积分明细"
+        actions={
+          <Pressable onPress={() => Default.push(nav, 'IntegralRule', { type: 3 })} testID="integral-rules">
+            <Text style={styles.action}>积分规则</Text>
+          </Pressable>
+        }
+      />
+      <FlatList
+        {...pull.listProps}
+        style={styles.flex}
+        data={rows}
+        keyExtractor={(item, i) => `${str(item, 'id')}-${i}`}
+        ListHeaderComponent={
+          <>
+            {pull.listProps.ListHeaderComponent}
+            {rows.length > 0 ? header : null}
+          </>
+        }
+        ListEmptyComponent={<EmptyView />}
+        renderItem={({ item }) => {
+          const entry = asMap(item) ?? {};
+          const score = signedScore(entry);
+          return (
+            <View>
+              <IntegralCall
+                left={<Text style={styles.desc}>{str(entry, 'scoreDesc')}</Text>}
+                time={str(entry, 'scoreTime')}
+                right={<Text style={[styles.score, { color: score.color }]}>{score.text}</Text>}
+              />
+              <RKline />
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  flex: { flex: 1 },
+  action: { fontSize: 14, color: Colors.text333, paddingHorizontal: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    borderBottomWidth: 8,
+    borderBottomColor: Colors.lightLine,
+  },
+  balance: { marginLeft: 10, fontSize: 32, fontWeight: 'bold', color: Colors.text333 },
+  desc: { fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  score: { fontSize: 16 },
+});

@@ -1,0 +1,44 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+
+import { IntegralViewModel } from './viewModel/IntegralViewModel';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'IntegralRule'>;
+
+/** The points rules (3) or the exchange rules (4): the service's HTML, drawn without running scripts. */
+export function IntegralRule({ route }: Props) {
+  const { type } = route.params;
+  const [html, setHtml] = useState<string | undefined>(undefined);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let alive = true;
+    new IntegralViewModel().textDetail(type, (content) => {
+      if (alive) setHtml(content);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [type]);
+
+  return (
+    <View style={styles.page} testID="integral-rule-screen">
+      <CustomAppbar title="积分规则" />
+      <ScrollView style={styles.flex} contentContainerStyle={styles.content} testID="integral-rule-body">
+        {html ? <RenderHtml contentWidth={width - 32} source={{ html }} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  flex: { flex: 1 },
+  content: { padding: 16 },
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import * as Default from '@/const/default';
+import { Colors } from '@/theme/colors';
+
+import { GREEN, GREY, ORANGE } from './integralTexts';
+
+export type WithDrawContentCardProps = {
+  amount: string;
+  mainColor?: string;
+  secondColor?: string;
+  balance: number;
+  score: number;
+  onTap: () => void;
+  testID?: string;
+};
+
+/** A rule card: enabled while the balance reaches the rule's points (fractions count). */
+export function WithDrawContentCard(props: WithDrawContentCardProps) {
+  const { amount, mainColor = ORANGE, secondColor = GREY, balance, score, onTap, testID } = props;
+  const enabled = balance >= score;
+  return (
+    <Pressable
+      onPress={enabled ? onTap : undefined}
+      disabled={!enabled}
+      style={[Default.grayDecoration6, styles.card]}
+      testID={testID ?? 'rule-card'}
+      accessibilityState={{ disabled: !enabled }}
+    >
+      <Text style={[styles.amount, { color: enabled ? mainColor : Colors.disabled }]}>{`${amount}元`}</Text>
+      <Text style={[styles.cost, { color: enabled ? secondColor : Colors.disabled }]}>
+        {`消耗${Math.trunc(score)}积分`}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The withdrawal card: green. */
+WithDrawContentCard.green = function Green(props: Omit<WithDrawContentCardProps, 'mainColor'>) {
+  return <WithDrawContentCard {...props} mainColor={GREEN} />;
+};
+
+const styles = StyleSheet.create({
+  card: { height: 72, alignItems: 'center', justifyContent: 'center' },
+  amount: { fontSize: 18, fontWeight: 'bold' },
+  cost: { marginTop: 6, fontSize: 12 },
+});
