@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { BaseState } from '@/base/BaseViewModel';
+import type * as Default from '@/const/default';
+import { Http } from '@/services/Http';
+import { type JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { CarOrderViewModel } from './CarOrderViewModel';
+import { QRCodeViewModel } from './QRCodeViewModel';
+
+const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+
+async function signIn(api: MockApi, phone = '13800000001'): Promise<JsonMap> {
+  const send = (path: string, body: unknown) =>
+    fetch(api.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
+  await send('client-base/code/createCode', { phonenumber: phone, type: 2 });
+  const res = await send('client-base/consumer/login', { loginType: 1, phone, smsCode: '123456' });
+  const data = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
+  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ consumerId: data.consumerId }));
+  return data;
+}
+
+const page = (vm: CarOrderViewModel, query: Record<string, unknown>) =>
+  new Promise<{ rows: JsonMap[]; total: number } | undefined>((resolve) => {
+    const onFail = () => {
+      if (vm.state === BaseState.FAIL) resolve(undefined);
+    };
+    vm.addListener(onFail);
+    void vm.queryMyOrderList(query, (rows, total) => resolve({ rows: rows as JsonMap[], total }));
+  });
+
+const cancel = (vm: CarOrderViewModel, order: JsonMap) =>
+  new Promise<boolean>((resolve) => void vm.cancelUnpaidOrder(order, resolve));
+
+describe('order requests against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  describe('queryMyOrderList', () => {
+    it('pages the customer’s orders of one status and of every status', async () => {
+      await signIn(api);
+      const vm = new CarOrderViewModel();
+      const paid = await page(vm, { consumerId: 15, orderStatus: 40, pageSize: 10, pageNum: 1 });
+      expect(paid?.rows.map((r) => r.orderStatus)).toEqual([40, 40]);
+      const first = await page(vm, { consumerId: 15, orderStatus: null, pageSize: 4, pageNum: 1 });
+      const second = await page(vm, { consumerId: 15, orderStatus: null, pageSize: 4, pageNum: 2 });
+      expect(first?.total).toBe(6);
+      expect([...first!.rows, ...second!.rows]).toHaveLength(6);
+      expect(vm.listData).toEqual(second?.rows);
+      expect(vm.state).toBe(BaseState.CONTENT);
+    });
+
+    it.each([
+      ['a refusal', { status: 200, body: { code: 500, msg: '查询失败' } }, ['查询失败']],
+      ['a refusal without msg', { status: 200, body: { code: 500 } }, []],
+      ['a server error', { status: 502 }, ['注入的错误']],
+    ])('%s: FAIL told to the listeners, rows kept, the callback not called', async (_, fault, shown) => {
+      await signIn(api);
+      const vm = new CarOrderViewModel();
+      await page(vm, { consumerId: 15, orderStatus: null, pageSize: 10, pageNum: 1 });
+      const kept = vm.listData;
+      await api.fault({ path: '/client-base/order/queryMyOrderList', times: 1, ...fault });
+      expect(await page(vm, { consumerId: 15, orderStatus: null, pageSize: 10, pageNum: 1 })).toBeUndefined();
+      expect(vm.state).toBe(BaseState.FAIL);
+      expect(vm.listData).toBe(kept);
+      expect(toasts).toEqual(shown);
+    });
+
+    it('a page with rows that are not a list hands an empty list and the total', async () => {
+      await signIn(api);
+      await api.fault({
+        path: '/client-base/order/queryMyOrderList',
+        times: 1,
+        body: { code: 200, rows: 'x', total: 3 },
+      });
+      expect(await page(new CarOrderViewModel(), { pageNum: 1 })).toEqual({ rows: [], total: 3 });
+    });
+  });
+
+  describe('cancelUnpaidOrder', () => {
+    it.each([
+      [0, '/client-base/order/cancelUnpaidOrder'],
+      [40, '/client-base/order/returnOrder'],
+      ['40', '/client-base/order/cancelUnpaidOrder'],
+    ])('orderStatus %j goes to %s with every field of the record', async (orderStatus, path) => {
+      await signIn(api);
+      const record = { orderId: 1001, orderStatus, unknownField: { a: [1] } };
+      await cancel(new CarOrderViewModel(), record);
+      const sent = await api.requests(path);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]!.body).toEqual(record);
+    });
+
+    it('cancels an unpaid order and refunds a paid one; the service keeps the new status', async () => {
+      await signIn(api);
+      const vm = new CarOrderViewModel();
+      expect(await cancel(vm, { orderId: 1001, orderStatus: 0 })).toBe(true);
+      expect(await cancel(vm, { orderId: 1002, orderStatus: 40 })).toBe(true);
+      expect(vm.state).toBe(BaseState.CONTENT);
+      const orders = await api.state<JsonMap[]>('orders');
+      expect(
+        orders.filter((o) => [1001, 1002].includes(o.orderId as number)).map((o) => o.orderStatus),
+      ).toEqual([80, 50]);
+    });
+
+    it('a refused cancel reports false once, with the service’s msg', async () => {
+      await signIn(api);
+      const vm = new CarOrderViewModel();
+      const answers: boolean[] = [];
+      await vm.cancelUnpaidOrder({ orderId: 1004, orderStatus: 0 }, (ok) => answers.push(ok));
+      expect(answers).toEqual([false]);
+      expect(toasts).toEqual(['当前订单状态不可取消']);
+      expect(vm.state).toBe(BaseState.FAIL);
+    });
+  });
+
+  describe('pushForReOrder', () => {
+    const nav = () => ({ dispatch: jest.fn() });
+    const order = {
+      actualAmount: 90.5,
+      orderDesc: '精致内饰清洗',
+      tradeStoreSkuId: 123,
+      parentCategoryId: 3,
+    };
+
+    it('signed in: the confirmation with the price as a number and the option id as text', async () => {
+      await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":15}');
+      const n = nav();
+      await new CarOrderViewModel().pushForReOrder(n as unknown as Default.Nav, order);
+      expect(n.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({
+          payload: {
+            name: 'Buy',
+            params: {
+              data: { storePrice: 90.5, skuTitle: '精致内饰清洗', id: '123', parentCategoryId: 3 },
+              isBook: false,
+            },
+          },
+        }),
+      );
+    });
+
+    it('signed out: the login screen only', async () => {
+      const n = nav();
+      await new CarOrderViewModel().pushForReOrder(n as unknown as Default.Nav, order);
+      expect(n.dispatch).toHaveBeenCalledTimes(1);
+      expect(n.dispatch.mock.calls[0][0].payload).toEqual({ name: 'Login', params: { flag: true } });
+    });
+  });
+
+  describe('queryOrderDetailById', () => {
+    const detail = (id: string) =>
+      new Promise<JsonMap | undefined>((resolve) => {
+        void new QRCodeViewModel().queryOrderDetailById(id, resolve).then(() => setTimeout(resolve, 20));
+      });
+
+    it('hands the detail of the customer’s own order, sent with the id as text', async () => {
+      await signIn(api);
+      const got = await detail('1002');
+      expect(got).toMatchObject({ orderId: 1002, orderStatus: 40, usingCode: '8372 6615 0092' });
+      expect((await api.requests('/client-base/order/queryOrderDetailById'))[0]!.body).toEqual({
+        orderId: '1002',
+      });
+    });
+
+    it.each([
+      ['another customer’s order', '1101', ['订单不存在']],
+      ['an unknown order', '9', ['订单不存在']],
+    ])('%s: the msg, no callback', async (_, id, shown) => {
+      await signIn(api);
+      expect(await detail(id)).toBeUndefined();
+      expect(toasts).toEqual(shown);
+    });
+
+    it('a transport failure shows nothing and calls nothing', async () => {
+      await signIn(api);
+      await api.fault({ path: '/client-base/order/queryOrderDetailById', times: 1, drop: true });
+      expect(await detail('1002')).toBeUndefined();
+      expect(toasts).toEqual([]);
+    });
+  });
+});
