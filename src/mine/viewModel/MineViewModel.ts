@@ -14,7 +14,7 @@ function accepted(reply: JsonMap): boolean {
 }
 
 /** The addresses of the accepted pictures, in reply order, and the toasts for the rest. */
-function countUploads(given: number, replies: UploadReply[], callback: (urls: string[]) => void): void {
+export function countUploads(given: number, replies: UploadReply[], callback: (urls: string[]) => void): void {
   const urls: string[] = [];
   for (const reply of replies) {
     if (accepted(reply.body) && typeof reply.body.data === 'string') urls.push(reply.body.data);

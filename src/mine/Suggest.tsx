@@ -1,0 +1,204 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
+import { CustomLoading } from '@/components/CustomLoading';
+import { BottomGradientButton } from '@/components/GradientButton';
+import { SelectPhotoView } from '@/components/SelectPhotoView';
+import { readUserInfo } from '@/login/session';
+import { SuggestViewModel } from '@/mine/viewModel/SuggestViewModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { PickedImage } from '@/services/Http';
+import { Colors } from '@/theme/colors';
+import { type JsonMap } from '@/utils/json';
+import { log } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+const addPicture = require('../../assets/images/icon/icon_image_add.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Suggest'>;
+
+export const PHOTO_LIMIT = 9;
+export const TEXT_LIMIT = 200;
+
+/** The customer's id as the submission sends it; none while signed out. */
+function consumerIdOf(customer: JsonMap): number | undefined {
+  const id = customer.consumerId;
+  if (typeof id === 'number') return id;
+  if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
+  return undefined;
+}
+
+/** Feedback: a text of up to 200 characters and up to nine photos. */
+export function Suggest({ navigation }: Props) {
+  const size = useSizeConfig();
+  const widthScale = size.blockSizeHorizontal;
+  const [vm] = useState(() => new SuggestViewModel());
+  const [photos, setPhotos] = useState<PickedImage[]>([]);
+  const [text, setText] = useState('');
+  const [customer, setCustomer] = useState<JsonMap>({});
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void readUserInfo().then((record) => {
+      if (record && alive.current) setCustomer(record);
+    });
+    return () => {
+      alive.current = false;
+      vm.dispose();
+    };
+  }, [vm]);
+
+  /** Takes in gallery photos; a pick that would pass the limit keeps only what still fits. */
+  const _shoImage = (picked: PickedImage[]) => {
+    if (!alive.current) return;
+    setPhotos((held) => (held.length < PHOTO_LIMIT ? [...held, ...picked].slice(0, PHOTO_LIMIT) : held));
+  };
+
+  const addImage = () => {
+    if (photos.length >= PHOTO_LIMIT) {
+      ShowToast.normal(`最多上传${PHOTO_LIMIT}张照片，长按照片可删除`);
+      return;
+    }
+    log(`还可选择${PHOTO_LIMIT - photos.length}张`);
+    new SelectPhotoView({
+      photoCallback: (files) => {
+        if (alive.current) setPhotos((held) => [...held, ...files].slice(0, PHOTO_LIMIT));
+      },
+      picturesCallback: (files) => _shoImage(files),
+    }).showImage();
+  };
+
+  const askDelete = (index: number) => {
+    CustomAlert.show({
+      title: '提示',
+      content: '是否确认删除该照片',
+      confirmText: '是',
+      cancelText: '否',
+      confirmClick: () => {
+        if (alive.current) setPhotos((held) => held.filter((_, i) => i !== index));
+      },
+    });
+  };
+
+  const onChangeText = (value: string) => {
+    const next = value.slice(0, TEXT_LIMIT);
+    if (next.length === TEXT_LIMIT && text.length < TEXT_LIMIT) ShowToast.normal(`最多输入${TEXT_LIMIT}字`);
+    setText(next);
+  };
+
+  const afterSubmit = (ok: boolean) => {
+    CustomLoading.instance.hide();
+    if (!ok) return;
+    ShowToast.normal('提交成功');
+    setTimeout(() => {
+      if (alive.current && navigation.canGoBack()) navigation.goBack();
+    }, 1000);
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    if (text === '' && photos.length === 0) {
+      ShowToast.normal('请输入反馈内容或选择反馈图片');
+      return;
+    }
+    CustomAlert.show({
+      title: '提示',
+      content: '是否确认提交？',
+      confirmText: '是',
+      cancelText: '否',
+      confirmClick: () => {
+        CustomLoading.instance.show();
+        const consumerId = consumerIdOf(customer);
+        const sent = text;
+        if (photos.length === 0) {
+          vm.loadSuggestRequest('', sent, consumerId, afterSubmit);
+          return;
+        }
+        vm.upLoadSuggestPotoes(photos, (urls) => {
+          vm.loadSuggestRequest(urls.join(','), sent, consumerId, afterSubmit);
+        });
+      },
+    });
+  };
+
+  const side = 26 * widthScale;
+  const getImageButtons = () => (
+    <View style={[styles.grid, { paddingHorizontal: 4 * widthScale, columnGap: 3 * widthScale }]}>
+      {photos.map((photo, i) => (
+        <Pressable
+          key={`${photo.uri}-${i}`}
+          onPress={() => askDelete(i)}
+          onLongPress={() => askDelete(i)}
+          style={{ width: side, height: side }}
+          testID={`suggest-photo-${i}`}
+        >
+          <Image source={{ uri: photo.uri }} style={styles.fill} contentFit="cover" />
+        </Pressable>
+      ))}
+      <Pressable onPress={addImage} style={{ width: side, height: side }} testID="suggest-add-photo">
+        <Image source={addPicture} style={styles.fill} contentFit="cover" />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="suggest-screen">
+      <CustomAppbar title="意见反馈" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={() => Keyboard.dismiss()} style={styles.grow}>
+          <View style={styles.box}>
+            <TextInput
+              value={text}
+              onChangeText={onChangeText}
+              multiline
+              numberOfLines={5}
+              maxLength={TEXT_LIMIT}
+              placeholder="请输入您的意见反馈"
+              placeholderTextColor={Colors.hint}
+              style={styles.input}
+              textAlignVertical="top"
+              testID="suggest-text"
+            />
+          </View>
+          <View style={styles.heading}>
+            <View style={styles.bar} />
+            <Text style={styles.headingText}>上传图片或者照片</Text>
+          </View>
+          {getImageButtons()}
+        </Pressable>
+      </ScrollView>
+      <CustomBottomNavigatorBar>
+        <View style={styles.submit}>
+          <BottomGradientButton text="提交" onTap={submit} testID="suggest-submit" />
+        </View>
+      </CustomBottomNavigatorBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.lightLine },
+  content: { flexGrow: 1, paddingBottom: 20 },
+  grow: { flexGrow: 1 },
+  box: {
+    minHeight: 120,
+    margin: 15,
+    padding: 10,
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+  },
+  input: { minHeight: 100, maxHeight: 170, fontSize: 14, lineHeight: 20, color: Colors.text333, padding: 0 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginBottom: 12 },
+  bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 8 },
+  headingText: { fontSize: 15, fontWeight: '700', color: Colors.text333 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+  fill: { width: '100%', height: '100%', borderRadius: 4 },
+  submit: { alignSelf: 'stretch', paddingHorizontal: 20 },
+});

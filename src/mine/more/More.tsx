@@ -1,0 +1,151 @@
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppUpdate } from '@/components/AppUpdate';
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import * as Default from '@/const/default';
+import { clearSession, readUserInfo } from '@/login/session';
+import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { type JsonMap, list } from '@/utils/json';
+import { logError } from '@/utils/log';
+import { useSizeConfig } from '@/utils/SizeConfig';
+import { useEvent } from '@/utils/useEvent';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'More'>;
+
+/** 0 is an account in normal use; anything else, or none, a pending cancellation. */
+export function inNormalUse(customer: JsonMap): boolean {
+  return customer.status === 0;
+}
+
+const nonEmpty = (m: JsonMap | null, key: string) => (m ? (list(m, key)?.length ?? 0) > 0 : false);
+
+/** Settings: password, version check, WeChat binding, cancellation or its withdrawal, logout. */
+export function More({ navigation, route }: Props) {
+  const afterLogout = route.params?.afterLogout;
+  const size = useSizeConfig();
+  const widthScale = size.blockSizeHorizontal;
+  const margin = 6 * widthScale;
+  const [vm] = useState(() => new PasswordViewModel());
+  const [userInfo, setUserInfo] = useState<JsonMap>({});
+  const alive = useRef(true);
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+  }, [navigation, route.key]);
+
+  const getUserInfo = useCallback(() => {
+    void readUserInfo().then((record) => {
+      if (record && alive.current) setUserInfo(record);
+    });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    getUserInfo();
+    return () => {
+      alive.current = false;
+    };
+  }, [getUserInfo]);
+  // Only this page's own listener goes when it ends; the points and binding pages keep theirs.
+  useEvent(Events.getUserInfo, getUserInfo);
+
+  const checkCancelAccount = () => {
+    vm.checkCancelAccount((data, ok) => {
+      if (ok) {
+        Default.push(navigation, 'CancelAccount');
+        return;
+      }
+      CustomAlert.show({
+        title: '提示',
+        content: '您还有未完成的订单，不能申请该操作 请先处里您的订单~',
+        cancelText: '取消',
+        confirmText: '去看看',
+        confirmClick: () => {
+          if (nonEmpty(data, 'orderStatics')) {
+            EventBus.instance.emit(Events.changeTabbarIndex, 1);
+            close();
+          } else if (nonEmpty(data, 'tradeBooks')) {
+            close();
+            Default.push(navigation, 'Appointment');
+          }
+        },
+      });
+    });
+  };
+
+  const accountBackToNormal = () => {
+    vm.accountBackToNormal((ok) => {
+      if (!ok) return;
+      EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
+      close();
+    });
+  };
+
+  const logout = () => {
+    CustomAlert.show({
+      title: '提示',
+      content: '是否确认退出',
+      cancelText: '否',
+      confirmText: '是',
+      confirmClick: () => {
+        // The event's listeners re-read the stored record, so it must be empty before it fires.
+        void clearSession()
+          .catch((e: unknown) => logError('退出登录失败', e))
+          .then(() => {
+            EventBus.instance.emit(Events.userInfo, '');
+            afterLogout?.();
+            close();
+          });
+      },
+    });
+  };
+
+  const getCell = (title: string, onTap: () => void, testID: string, rightText = '') => (
+    <View>
+      <Pressable style={[styles.cell, { paddingHorizontal: margin }]} onPress={onTap} testID={testID}>
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.grow} />
+        {rightText !== '' ? <Text style={styles.right}>{rightText}</Text> : null}
+        <Text style={[styles.arrow, { marginLeft: widthScale }]}>›</Text>
+      </Pressable>
+      <View style={[styles.line, { marginHorizontal: margin }]} />
+    </View>
+  );
+
+  const normal = inNormalUse(userInfo);
+  return (
+    <View style={styles.page} testID="more-screen">
+      <CustomAppbar title="设置" onBack={close} />
+      <View style={[styles.line, { marginHorizontal: margin }]} />
+      {getCell(
+        '修改密码',
+        () => Default.push(navigation, 'ChangePassword', { isSetPassword: false, afterChange: close }),
+        'more-change-password',
+      )}
+      {getCell('版本更新', () => AppUpdate.getVersons(), 'more-version')}
+      {getCell('账号绑定管理', () => Default.push(navigation, 'BindManage'), 'more-bind', '绑定/解绑')}
+      {normal
+        ? getCell('注销账号', checkCancelAccount, 'more-cancel-account')
+        : getCell('撤回注销', accountBackToNormal, 'more-restore-account', '7天内可撤回')}
+      {getCell('退出登录', logout, 'more-logout')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  cell: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 15, color: Colors.text333 },
+  grow: { flex: 1 },
+  right: { fontSize: 13, color: Colors.text999 },
+  arrow: { fontSize: 20, color: Colors.arrow },
+  line: { height: 1, backgroundColor: Colors.line },
+});

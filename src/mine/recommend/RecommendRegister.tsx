@@ -1,0 +1,108 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { captureRef } from 'react-native-view-shot';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { BottomGradientButton } from '@/components/GradientButton';
+import { config } from '@/config';
+import { shareUiImage } from '@/mine/recommend/shareUiImage';
+import type { RootStackParamList } from '@/navigation/routes';
+import { posterShare } from '@/platform/share';
+import { Colors } from '@/theme/colors';
+
+const topPicture = require('../../../assets/images/icon/icon_recommend_top.png');
+const appIcon = require('../../../assets/images/icon/icon_app.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'RecommendRegister'>;
+
+/** The registration page with the customer's referral id, as the QR code holds it (unescaped). */
+export function referralUrl(encryptConsumerId: string): string {
+  return `${config.webBase}/share/register.html?recommendId=${encryptConsumerId}`;
+}
+
+const DARK = '#333333';
+
+/** The referral poster with its QR code; shared as a picture of the poster area only. */
+export function RecommendRegister({ navigation, route }: Props) {
+  const encryptConsumerId = route.params?.encryptConsumerId ?? '';
+  const poster = useRef<View>(null);
+
+  // The view-shot default renders at the device pixel ratio.
+  const _capturePngToByteData = async (): Promise<string | undefined> => {
+    if (!poster.current) return undefined;
+    return captureRef(poster, { format: 'png', result: 'base64' });
+  };
+
+  const onShare = () => void shareUiImage(_capturePngToByteData, posterShare);
+
+  return (
+    <View style={styles.page} testID="recommend-screen">
+      <CustomAppbar title="推荐注册得积分" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View ref={poster} collapsable={false} style={styles.poster} testID="recommend-poster">
+          <Image source={topPicture} style={styles.top} resizeMode="cover" />
+          <View style={styles.heading}>
+            <View style={styles.bar} />
+            <Text style={styles.headingText}>推荐好友注册得积分</Text>
+          </View>
+          <Text style={styles.text}>
+            好友通过VelmoraAPP或“微信扫一扫”扫描以下二维码注册成为新用户，双方都可以得到丰厚的积分奖励哦。
+          </Text>
+          <Text style={styles.text} testID="recommend-reward">
+            成功注册后，你的
+            <Text style={styles.orange}>好友获得50个积分</Text>
+            ，你作为
+            <Text style={styles.orange}>推荐人将获得100个积分</Text>
+            ，而
+            <Text style={styles.orange}>你的推荐人也将获得10个积分。</Text>
+          </Text>
+          <View style={styles.qrMargin} testID="recommend-qr">
+            <QRCode
+              value={referralUrl(encryptConsumerId)}
+              size={160}
+              ecl="L"
+              color="#000000"
+              backgroundColor="transparent"
+              quietZone={10}
+              logo={appIcon}
+              logoSize={30}
+            />
+          </View>
+        </View>
+        <View style={styles.actions}>
+          <View style={styles.shareButton}>
+            <BottomGradientButton text="分享二维码到微信" onTap={onShare} testID="recommend-share" />
+          </View>
+          <Pressable
+            onPress={() => {
+              if (navigation.canGoBack()) navigation.goBack();
+            }}
+            style={styles.back}
+            testID="recommend-back"
+          >
+            <Text style={styles.backText}>返回</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 30 },
+  poster: { backgroundColor: Colors.white, paddingBottom: 10 },
+  top: { width: '100%', height: 180 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 15 },
+  bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 8 },
+  headingText: { fontSize: 16, fontWeight: '700', color: DARK },
+  text: { marginTop: 12, marginHorizontal: 15, fontSize: 14, lineHeight: 22, color: DARK },
+  orange: { color: Colors.theme },
+  qrMargin: { alignSelf: 'center', marginTop: 10, padding: 20, backgroundColor: Colors.white },
+  actions: { alignItems: 'center', marginTop: 10 },
+  shareButton: { width: 250 },
+  back: { marginTop: 16, padding: 8 },
+  backText: { fontSize: 15, color: Colors.text999 },
+});
