@@ -26,8 +26,33 @@ import { UpdateContent } from '@/mine/update/UpdateContent';
 import { EditUserInfo } from '@/mine/edit/EditUserInfo';
 import { AddAddress } from '@/mine/address/AddAddress';
 import { MyAddress } from '@/mine/address/MyAddress';
+import { Coupons } from '@/mine/coupons/Coupons';
+import { HistoryCoupons } from '@/mine/coupons/HistoryCoupons';
 import { CancelAccount } from '@/mine/more/CancelAccount';
 import { ChangePassword } from '@/mine/more/ChangePassword';
+import { Project } from '@/product/project/Project';
+import { ProjectSearch } from '@/product/project/ProjectSearch';
+import { Appointment } from '@/mine/appointment/Appointment';
+import { AppointmentInfo } from '@/mine/appointment/AppointmentInfo';
+import { AuditingPage } from '@/mine/integral/AuditingPage';
+import { Exchange } from '@/mine/integral/Exchange';
+import { ExchangeRecord } from '@/mine/integral/ExchangeRecord';
+import { ExChangeInfo } from '@/mine/integral/ExChangeInfo';
+import { Integral } from '@/mine/integral/Integral';
+import { IntegralRule } from '@/mine/integral/IntegralRule';
+import { Buy } from '@/product/carService/buy/Buy';
+import { CarServiceOrder } from '@/product/carService/buy/CarServiceOrder';
+import { CarServiceOrderSuccess } from '@/product/carService/buy/CarServiceOrderSuccess';
+import { PayFinish } from '@/product/carService/buy/PayFinish';
+import { PayOrder } from '@/product/carService/buy/PayOrder';
+import { Appointment } from '@/mine/appointment/Appointment';
+import { AppointmentInfo } from '@/mine/appointment/AppointmentInfo';
+import { AuditingPage } from '@/mine/integral/AuditingPage';
+import { Exchange } from '@/mine/integral/Exchange';
+import { ExchangeRecord } from '@/mine/integral/ExchangeRecord';
+import { ExChangeInfo } from '@/mine/integral/ExChangeInfo';
+import { Integral } from '@/mine/integral/Integral';
+import { IntegralRule } from '@/mine/integral/IntegralRule';
 
 export type ScreenTable = {
   [K in keyof RootStackParamList]?: ComponentType<NativeStackScreenProps<RootStackParamList, K>>;
@@ -38,8 +63,29 @@ export type ScreenTable = {
  * Development-only screens go in `devScreens`, registered only when test hooks are on.
  */
 export const screens: ScreenTable = {
+  Integral,
+  IntegralRule,
+  Exchange,
+  AuditingPage,
+  ExchangeRecord,
+  ExChangeInfo,
+  Appointment,
+  AppointmentInfo,
+  Buy,
+  PayOrder,
+  PayFinish,
+  CarServiceOrder,
+  CarServiceOrderSuccess,
   MessageTypeList,
   QRCode,
+  Integral,
+  IntegralRule,
+  Exchange,
+  AuditingPage,
+  ExchangeRecord,
+  ExChangeInfo,
+  Appointment,
+  AppointmentInfo,
   Register,
   ForgetPwd,
   EditPwd,
@@ -60,8 +106,12 @@ export const screens: ScreenTable = {
   CustomTitleInAppWebView,
   ReadMe,
   RemarkWidget,
+  Project,
+  ProjectSearch,
   MyAddress,
   AddAddress,
+  Coupons,
+  HistoryCoupons,
 };
 
 export const devScreens: ScreenTable = {
