@@ -26,8 +26,6 @@ import { UpdateContent } from '@/mine/update/UpdateContent';
 import { EditUserInfo } from '@/mine/edit/EditUserInfo';
 import { AddAddress } from '@/mine/address/AddAddress';
 import { MyAddress } from '@/mine/address/MyAddress';
-import { Coupons } from '@/mine/coupons/Coupons';
-import { HistoryCoupons } from '@/mine/coupons/HistoryCoupons';
 import { CancelAccount } from '@/mine/more/CancelAccount';
 import { ChangePassword } from '@/mine/more/ChangePassword';
 import { Project } from '@/product/project/Project';
@@ -110,8 +108,6 @@ export const screens: ScreenTable = {
   ProjectSearch,
   MyAddress,
   AddAddress,
-  Coupons,
-  HistoryCoupons,
 };
 
 export const devScreens: ScreenTable = {
