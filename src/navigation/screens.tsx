@@ -43,14 +43,6 @@ import { CarServiceOrder } from '@/product/carService/buy/CarServiceOrder';
 import { CarServiceOrderSuccess } from '@/product/carService/buy/CarServiceOrderSuccess';
 import { PayFinish } from '@/product/carService/buy/PayFinish';
 import { PayOrder } from '@/product/carService/buy/PayOrder';
-import { Appointment } from '@/mine/appointment/Appointment';
-import { AppointmentInfo } from '@/mine/appointment/AppointmentInfo';
-import { AuditingPage } from '@/mine/integral/AuditingPage';
-import { Exchange } from '@/mine/integral/Exchange';
-import { ExchangeRecord } from '@/mine/integral/ExchangeRecord';
-import { ExChangeInfo } from '@/mine/integral/ExChangeInfo';
-import { Integral } from '@/mine/integral/Integral';
-import { IntegralRule } from '@/mine/integral/IntegralRule';
 
 export type ScreenTable = {
   [K in keyof RootStackParamList]?: ComponentType<NativeStackScreenProps<RootStackParamList, K>>;
@@ -61,14 +53,6 @@ export type ScreenTable = {
  * Development-only screens go in `devScreens`, registered only when test hooks are on.
  */
 export const screens: ScreenTable = {
-  Integral,
-  IntegralRule,
-  Exchange,
-  AuditingPage,
-  ExchangeRecord,
-  ExChangeInfo,
-  Appointment,
-  AppointmentInfo,
   Buy,
   PayOrder,
   PayFinish,
