@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, type Json } from '../envelope';
 import type { Ctx } from '../server';
 import type { State } from '../state';
+import { serviceTime } from './coupons';
 
 type Row = Record<string, Json>;
 type Body = Record<string, Json | undefined>;
@@ -13,13 +14,12 @@ type Body = Record<string, Json | undefined>;
 /** How long an unpaid order can be paid. */
 export const PAY_WINDOW_MS = 15 * 60 * 1000;
 const KIND_NAMES: Record<number, string> = { 2: '上门服务', 3: '到店服务', 4: '创意服务' };
-/** Coupon holdings that can still be spent (1 usable, 101 about to expire). */
-const USABLE_COUPON = new Set([1, 101]);
+/** A coupon holding that can still be spent. */
+const USABLE_COUPON = 1;
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
 export function timeText(at: number): string {
-  const d = new Date(at);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return serviceTime(new Date(at));
 }
 
 /** "yyyy-MM-dd HH:mm[:ss]" in local time; undefined for anything else. */
@@ -48,16 +48,23 @@ function decimal(v: unknown): Decimal | undefined {
 }
 
 function couponEnded(coupon: Row, now: number): boolean {
+  // Seeds may give a lifetime instead of an end; the coupon list settles it the same way.
+  if (typeof coupon.endTime !== 'string' && typeof coupon.expiresInSeconds === 'number') {
+    coupon.endTime = timeText(now + coupon.expiresInSeconds * 1000);
+    delete coupon.expiresInSeconds;
+  }
   const end = parseTime(coupon.endTime);
   return end !== undefined && end < now;
 }
+
+const couponNoOf = (c: Row): Json => c.couponNo ?? `CP${String(c.couponDetailsId ?? c.id ?? '')}`;
 
 /** The customer's coupons that can be spent on an order of `amount`. */
 export function fittingCoupons(state: State, consumerId: string, amount: Decimal | undefined, now: number): Row[] {
   return state
     .list('myCoupons')
     .filter(ownedBy(consumerId))
-    .filter((c) => c.status === undefined || USABLE_COUPON.has(Number(c.status)))
+    .filter((c) => c.status === undefined || Number(c.status) === USABLE_COUPON)
     .filter((c) => !couponEnded(c, now))
     .filter((c) => {
       const threshold = decimal(c.fullAmount ?? c.minAmount ?? c.thresholdAmount);
@@ -68,7 +75,7 @@ export function fittingCoupons(state: State, consumerId: string, amount: Decimal
 function couponView(c: Row): Row {
   return {
     couponDetailsId: c.couponDetailsId ?? c.id ?? null,
-    couponNo: c.couponNo ?? '',
+    couponNo: couponNoOf(c),
     couponName: c.couponName ?? '',
     discountAmount: c.discountAmount ?? 0,
     typeName: c.typeName ?? '',
@@ -118,7 +125,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     let coupon: Row | undefined;
     if (body.couponDetailsId !== undefined && body.couponDetailsId !== null) {
       coupon = fittingCoupons(state, me, price, now).find((c) => sameId(detailsIdOf(c), body.couponDetailsId));
-      if (!coupon || (body.couponNo !== undefined && (coupon.couponNo ?? '') !== body.couponNo)) {
+      if (!coupon || (body.couponNo !== undefined && couponNoOf(coupon) !== body.couponNo)) {
         return fail('优惠券不可用');
       }
     }
@@ -166,7 +173,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     };
     if (coupon) {
       order.couponDetailId = detailsIdOf(coupon) ?? null;
-      order.couponNo = coupon.couponNo ?? '';
+      order.couponNo = couponNoOf(coupon);
     }
     if (book) {
       order.bookId = book.id;
