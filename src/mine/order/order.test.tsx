@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { withoutBr } from '@/message/noticeText';
+import { CarOrderCell } from '@/mine/order/CarOrderCell';
+import { exactAmount, QRCode, qrPayload } from '@/mine/order/QRCode';
+import { Http } from '@/services/Http';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../jest/mockApi';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+describe('texts and payload', () => {
+  it('the payload of order 1024 is the compact JSON, type first', () => {
+    expect(qrPayload({ orderId: 1024, orderStatus: 40 })).toBe('{"type":"carOrder","orderId":1024}');
+  });
+
+  it.each([
+    [100, '100'],
+    [99.5, '99.5'],
+    ['99.50', '99.5'],
+    [undefined, ''],
+    ['abc', ''],
+  ])('实付款 of %j is "%s"', (value, text) => {
+    expect(exactAmount(value as never)).toBe(text);
+  });
+
+  it('notice texts drop every <br/>', () => {
+    expect(withoutBr('第一句。<br/>第二句。<br/>')).toBe('第一句。第二句。');
+  });
+});
+
+describe('CarOrderCell', () => {
+  async function cell(data: JsonMap, onExpired = jest.fn()) {
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="List">
+            {() => <CarOrderCell data={data} index={0} refresh={jest.fn()} onExpired={onExpired} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await settle();
+  }
+  const buttons = () => screen.queryAllByTestId(/^order-button-/).map((b) => b.props.testID.slice(13));
+
+  it.each([
+    [undefined, [], false],
+    [0, ['去支付'], true],
+    [40, ['再来一单', '去使用'], false],
+    [60, ['再来一单'], false],
+    [20, ['重新下单'], false],
+    [80, ['重新下单'], false],
+    [55, ['再来一单'], false],
+  ])('orderStatus %j: buttons %j, count-down %j', async (orderStatus, expected, counting) => {
+    await cell({ orderId: 1, orderStatus, expirationTimeLong: Date.now() + 5 * 60_000 } as JsonMap);
+    expect(buttons()).toEqual(expected);
+    expect(screen.queryByText('剩余时间：') !== null).toBe(counting);
+  });
+
+  it.each([
+    ['two addresses', 'http://x/a.png,http://x/b.png', false],
+    ['an empty first address', ',http://x/b.png', true],
+    ['no address', '', true],
+  ])('a picture list with %s (%j): placeholder %j', async (_, spuUrl, placeholder) => {
+    await cell({ orderId: 1, orderStatus: 60, spuUrl });
+    expect(screen.queryByTestId('order-placeholder') !== null).toBe(placeholder);
+  });
+
+  it('an unpaid order without a deadline shows "已过时" and asks for a reload', async () => {
+    const onExpired = jest.fn();
+    await cell({ orderId: 7, orderStatus: 0 }, onExpired);
+    expect(screen.getByText('已过时')).toBeTruthy();
+    expect(onExpired).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QRCode page against the stand-in service', () => {
+  const api = useMockApi();
+  const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+
+  async function signIn(a: MockApi) {
+    const send = (path: string, body: unknown) =>
+      fetch(a.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
+    await send('client-base/code/createCode', { phonenumber: '13800000001', type: 2 });
+    const res = await send('client-base/consumer/login', {
+      loginType: 1,
+      phone: '13800000001',
+      smsCode: '123456',
+    });
+    const data = ((await res.json()) as JsonMap).data as JsonMap;
+    await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
+    await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":15}');
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    jest.spyOn(ShowToast, 'normal').mockImplementation(() => undefined);
+    await signIn(api);
+  });
+  afterEach(async () => {
+    await act(async () => closeAllOverlays());
+    jest.restoreAllMocks();
+  });
+
+  async function open(data: JsonMap) {
+    await render(
+      <>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="QRCode" component={QRCode as never} initialParams={{ data }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </>,
+    );
+    await settle(150);
+  }
+
+  it('draws the opener’s record first, then the fetched paid order with its QR code and code', async () => {
+    await open({ orderId: 1002, orderStatus: 0, orderStatusName: '待付款' });
+    expect(screen.getByTestId('order-qr-code')).toBeTruthy();
+    expect(screen.getByText('券码：8372 6615 0092')).toBeTruthy();
+    expect(screen.getByText('返回订单中心')).toBeTruthy();
+    // With a coupon the three breakdown rows follow.
+    expect(screen.getByText('店铺优惠')).toBeTruthy();
+    expect(screen.getByText('￥90')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('order-cancel'));
+    expect(screen.getByText('确认要取消订单吗？')).toBeTruthy();
+    expect(screen.getByText('取消订单后，款项将原路返回')).toBeTruthy();
+  });
+
+  it('an unpaid order: count-down, the "提示" wording, and "去支付"; door-to-door rows only for kind 2', async () => {
+    await open({ orderId: 1001 });
+    expect(screen.getByTestId('order-count-down')).toBeTruthy();
+    expect(screen.getByText('去支付')).toBeTruthy();
+    expect(screen.queryByText('上门时间')).toBeNull();
+    await fireEvent.press(screen.getByTestId('order-cancel'));
+    expect(screen.getByText('是否取消订单')).toBeTruthy();
+    await fireEvent.press(screen.getByText('是'));
+    await settle(150);
+    const orders = await api.state<JsonMap[]>('orders');
+    expect(orders.find((o) => o.orderId === 1001)?.orderStatus).toBe(80);
+  });
+});
