@@ -26,6 +26,10 @@ import { UpdateContent } from '@/mine/update/UpdateContent';
 import { EditUserInfo } from '@/mine/edit/EditUserInfo';
 import { AddAddress } from '@/mine/address/AddAddress';
 import { MyAddress } from '@/mine/address/MyAddress';
+import { Coupons } from '@/mine/coupons/Coupons';
+import { HistoryCoupons } from '@/mine/coupons/HistoryCoupons';
+import { DiscountCoupon } from '@/mine/DiscountCoupon';
+import { QRScannerPage } from '@/mine/QRScannerPage';
 import { CancelAccount } from '@/mine/more/CancelAccount';
 import { ChangePassword } from '@/mine/more/ChangePassword';
 import { Project } from '@/product/project/Project';
@@ -92,6 +96,10 @@ export const screens: ScreenTable = {
   ProjectSearch,
   MyAddress,
   AddAddress,
+  Coupons,
+  HistoryCoupons,
+  QRScannerPage,
+  DiscountCoupon,
 };
 
 export const devScreens: ScreenTable = {

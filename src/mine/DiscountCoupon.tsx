@@ -1,0 +1,220 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { GradientBox } from '@/components/GradientBox';
+import { readUserInfo } from '@/login/session';
+import { DescountCouponViewModel } from '@/mine/viewModel/DescountCouponViewModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Colors } from '@/theme/colors';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+
+const successMark = require('../../assets/images/icon/icon_coupon_success.png');
+const MARK = 80;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'DiscountCoupon'>;
+
+export type RedeemView = 'packet' | 'book' | 'none';
+
+const present = (data: JsonMap, key: string) => data[key] !== undefined && data[key] !== null;
+
+/** "packetType" decides first; "type" only when there is no packet type. */
+export function redeemViewOf(data: JsonMap): RedeemView {
+  if (present(data, 'packetType')) return 'packet';
+  if (present(data, 'type')) return 'book';
+  return 'none';
+}
+
+/** The packet heading: only the numbers 1 and 2 name one. */
+export function packetHeading(packetType: unknown): string {
+  if (packetType === 1) return '红包';
+  if (packetType === 2) return '汽车服务券';
+  return '';
+}
+
+/** A shown text; absent or null shows as "". */
+function shown(data: JsonMap, key: string): string {
+  const v = data[key];
+  return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+const integer = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** The redeem page of a scanned red packet, voucher or booking. */
+export function DiscountCoupon({ navigation, route }: Props) {
+  const { data } = route.params;
+  const [vm] = useState(() => new DescountCouponViewModel());
+  const [done, setDone] = useState(false);
+  const alive = useRef(true);
+  const { width } = useWindowDimensions();
+  const view = redeemViewOf(data);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      vm.dispose();
+    };
+  }, [vm]);
+
+  const succeeded = (ok: boolean) => {
+    if (!ok || !alive.current) return;
+    ShowToast.normal('核销成功');
+    setDone(true);
+  };
+
+  const getSelfuserId = async () => {
+    const record = await readUserInfo();
+    if (!record || !alive.current) return;
+    if (!integer(data.id)) {
+      ShowToast.normal('暂无优惠券ID');
+      return;
+    }
+    const { userId, userName } = record;
+    if (!integer(userId) || typeof userName !== 'string') return;
+    vm.usingRedPacket(data.id, userId, userName, succeeded);
+  };
+
+  const tradeBookCheck = () => {
+    if (!integer(data.id)) return;
+    vm.tradeBookCheck(data.id, succeeded);
+  };
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const cancelBtnWidget = (text: string) => (
+    <Pressable style={[styles.button, styles.cancel]} onPress={close} testID="redeem-cancel">
+      <Text style={styles.cancelText}>{text}</Text>
+    </Pressable>
+  );
+
+  const submitBtnWidget = () => (
+    <Pressable
+      style={styles.button}
+      onPress={() => (view === 'packet' ? void getSelfuserId() : tradeBookCheck())}
+      testID="redeem-submit"
+    >
+      <GradientBox style={styles.submit}>
+        <Text style={styles.submitText}>确认核销</Text>
+      </GradientBox>
+    </Pressable>
+  );
+
+  const showInfoWidget = (label: string, key: string) => (
+    <View style={styles.infoRow} key={key}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue} testID={`redeem-${key}`}>
+        {shown(data, key)}
+      </Text>
+    </View>
+  );
+
+  const mark = done ? (
+    <Image source={successMark} style={styles.mark} testID="redeem-success" />
+  ) : (
+    <View style={styles.mark} />
+  );
+
+  const buttons = (
+    <View style={styles.buttons}>
+      {done ? cancelBtnWidget('关闭') : view === 'none' ? cancelBtnWidget('取消') : null}
+      {!done && view !== 'none' ? (
+        <>
+          {cancelBtnWidget('取消')}
+          {submitBtnWidget()}
+        </>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="discount-coupon">
+      <CustomAppbar title="核销" />
+      {view === 'packet' ? (
+        <View style={styles.packet}>
+          <Text style={styles.heading} testID="redeem-heading">
+            {packetHeading(data.packetType)}
+          </Text>
+          <View style={[styles.dashed, { width: width - 48 }]}>
+            <Text style={styles.desc}>{shown(data, 'packetDesc')}</Text>
+          </View>
+          <View style={styles.timeRow}>
+            <Text style={styles.greyLabel}>中奖时间</Text>
+            <Text style={styles.timeValue}>{shown(data, 'winningTime')}</Text>
+          </View>
+          <View style={styles.timeRow}>
+            <Text style={styles.greyLabel}>有效时间</Text>
+            <Text style={styles.timeValue}>{shown(data, 'validTime')}</Text>
+          </View>
+          <View style={styles.timeRow}>
+            <Text style={styles.codeLabel}>优惠券编号：</Text>
+            <Text style={styles.timeValue} testID="redeem-packetCode">
+              {shown(data, 'packetCode')}
+            </Text>
+          </View>
+          {mark}
+          {buttons}
+        </View>
+      ) : view === 'book' ? (
+        <View style={styles.book}>
+          {showInfoWidget('预约服务', 'storeSkuTitle')}
+          {showInfoWidget('预约门店', 'storeName')}
+          {showInfoWidget('预约时间', 'bookTime')}
+          <View style={styles.centre}>{mark}</View>
+          {buttons}
+        </View>
+      ) : (
+        <View style={styles.book}>
+          <Text style={styles.unknown}>无法识别的核销码</Text>
+          {buttons}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  packet: { alignItems: 'center', paddingTop: 30 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: Colors.text333, minHeight: 28 },
+  dashed: {
+    marginTop: 20,
+    minHeight: 90,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#D4A85A',
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+  },
+  desc: { fontSize: 16, color: Colors.text333, textAlign: 'center' },
+  timeRow: { flexDirection: 'row', marginTop: 14, alignItems: 'center' },
+  greyLabel: { fontSize: 14, color: Colors.text999, marginRight: 10 },
+  codeLabel: { fontSize: 14, color: Colors.text333 },
+  timeValue: { fontSize: 14, color: Colors.text333 },
+  mark: { width: MARK, height: MARK, marginTop: 24 },
+  book: { paddingHorizontal: 24, paddingTop: 24 },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.line,
+  },
+  infoLabel: { fontSize: 14, color: Colors.text999 },
+  infoValue: { flex: 1, marginLeft: 16, textAlign: 'right', fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  centre: { alignItems: 'center' },
+  unknown: { textAlign: 'center', fontSize: 15, color: Colors.text999, paddingVertical: 40 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 30, alignSelf: 'stretch', paddingHorizontal: 24 },
+  button: { flex: 1, maxWidth: 160, height: 44, marginHorizontal: 8 },
+  cancel: { borderRadius: 22, borderWidth: 1, borderColor: Colors.theme, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 15, color: Colors.theme },
+  submit: { flex: 1, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  submitText: { fontSize: 15, color: Colors.white },
+});

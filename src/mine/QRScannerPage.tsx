@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as ImagePicker from 'expo-image-picker';
+import { useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { ScanController, scanner } from '@/platform/scanner';
+import { Colors } from '@/theme/colors';
+import { log } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+
+const backIcon = require('../../assets/images/icon/icon_back.png');
+const flashOff = require('../../assets/images/icon/icon_flash_off.png');
+const flashOn = require('../../assets/images/icon/icon_flash_on.png');
+
+/** Settings of the camera view. */
+export type QRScannerPageConfig = { scale?: number; scanLineColor?: string };
+
+type Props = NativeStackScreenProps<RootStackParamList, 'QRScannerPage'>;
+
+/** Picks one gallery picture; undefined when the customer cancels (or the picker fails). */
+async function pickOnePicture(): Promise<string | undefined> {
+  try {
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+    if (result.canceled || result.assets.length === 0) return undefined;
+    return result.assets[0].uri;
+  } catch (e) {
+    log('QRScannerPage gallery', e);
+    return undefined;
+  }
+}
+
+/**
+ * Full-screen QR scanner: every decoded text, from the camera or from a gallery picture, goes to
+ * `onScan`; what it means and closing the page are the opener's business.
+ */
+export function QRScannerPage({ navigation, route }: Props) {
+  const config = route.params?.config;
+  const onScan = route.params?.onScan;
+  const [controller] = useState(() => new ScanController());
+  const insets = useSafeAreaInsets();
+
+  const deliver = (text: string) => onScan?.(text);
+
+  const loadAssets = async () => {
+    const uri = await pickOnePicture();
+    if (!uri) return;
+    const text = await scanner.readQrFromPicture(uri);
+    if (text === undefined) {
+      ShowToast.normal('照片中未识别到二维码');
+      return;
+    }
+    controller.resume();
+    deliver(text);
+  };
+
+  return (
+    <View style={styles.page} testID="qr-scanner-page">
+      <scanner.ScannerView
+        controller={controller}
+        scale={config?.scale ?? 1.0}
+        scanLineColor={config?.scanLineColor ?? Colors.theme}
+        onScan={deliver}
+      />
+      <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
+        <Pressable
+          style={styles.back}
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+          hitSlop={8}
+          accessibilityLabel="返回"
+          testID="scanner-back"
+        >
+          <Image source={backIcon} style={styles.backIcon} />
+        </Pressable>
+        <Text style={styles.title}>扫一扫</Text>
+      </View>
+      <View style={[styles.round, styles.torchPos, { bottom: 100 + insets.bottom }]}>
+        <TorchButton controller={controller} />
+      </View>
+      <Pressable
+        style={[styles.round, styles.albumPos, { bottom: 100 + insets.bottom }]}
+        onPress={() => void loadAssets()}
+        accessibilityLabel="相册"
+        testID="scanner-album"
+      >
+        <MaterialIcons name="add-photo-alternate" size={26} color={Colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Redraws itself alone on a torch change, so the camera view is never rebuilt for it. */
+function TorchButton({ controller }: { controller: ScanController }) {
+  const torchOn = useSyncExternalStore(controller.subscribe, controller.getTorch);
+  return (
+    <Pressable
+      style={styles.fill}
+      onPress={() => controller.toggleTorch()}
+      accessibilityLabel="手电筒"
+      testID="scanner-torch"
+    >
+      <Image
+        source={torchOn ? flashOn : flashOff}
+        style={styles.flash}
+        testID={torchOn ? 'icon-icon_flash_on.png' : 'icon-icon_flash_off.png'}
+      />
+    </Pressable>
+  );
+}
+
+const ROUND = 52;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.black },
+  top: { position: 'absolute', left: 0, right: 0, height: 44, justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 16,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { width: 16, height: 16, tintColor: Colors.text333 },
+  title: { textAlign: 'center', fontSize: 18, color: Colors.white },
+  round: {
+    position: 'absolute',
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: ROUND, height: ROUND, alignItems: 'center', justifyContent: 'center' },
+  torchPos: { left: 30 },
+  albumPos: { right: 30 },
+  flash: { width: 26, height: 26 },
+});

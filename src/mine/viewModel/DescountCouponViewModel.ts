@@ -1,0 +1,35 @@
+import { BaseViewModel } from '@/base/BaseViewModel';
+import { Http } from '@/services/Http';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+
+function answer(reply: JsonMap, callback: (ok: boolean) => void): void {
+  if (reply.code === 200) {
+    callback(true);
+    return;
+  }
+  if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
+  callback(false);
+}
+
+function failed(msg: string, callback: (ok: boolean) => void): void {
+  ShowToast.normal(msg);
+  callback(false);
+}
+
+/** The two redemptions of the redeem page; each toasts the service's refusal itself. */
+export class DescountCouponViewModel extends BaseViewModel {
+  /** The red-packet path lies under the API base itself, outside "/client-base/". */
+  usingRedPacket(id: number, userId: number, userName: string, callback: (ok: boolean) => void): void {
+    void Http.instance.post('/system/red/packet/usingRedPacket', { id, userId, userName }, (r) => answer(r, callback), {
+      fail: (msg) => failed(msg, callback),
+    });
+  }
+
+  tradeBookCheck(id: number, callback: (ok: boolean) => void): void {
+    void Http.instance.get('/client-base/trade/book/check', { id }, {
+      success: (r) => answer(r, callback),
+      fail: (msg) => failed(msg, callback),
+    });
+  }
+}
