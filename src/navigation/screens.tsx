@@ -7,6 +7,9 @@ import { DevGallery } from '@/components/DevGallery';
 import { ReadMe } from '@/components/ReadMe';
 import { RemarkWidget } from '@/components/RemarkWidget';
 import IndexPage from '@/home/IndexPage';
+import { LifeService } from '@/home/life/LifeService';
+import { LifeServiceDetails } from '@/home/life/LifeServiceDetails';
+import { LifeServiceStoreDetails } from '@/home/life/LifeServiceStoreDetails';
 import LaunchPageWidget from '@/LaunchPageWidget';
 import { Login } from '@/login/Login';
 import { MessageTypeList } from '@/message/MessageTypeList';
@@ -57,6 +60,9 @@ export type ScreenTable = {
  * Development-only screens go in `devScreens`, registered only when test hooks are on.
  */
 export const screens: ScreenTable = {
+  LifeService,
+  LifeServiceDetails,
+  LifeServiceStoreDetails,
   Buy,
   PayOrder,
   PayFinish,

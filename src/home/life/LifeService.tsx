@@ -1,0 +1,374 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ImageLoader } from '@/base/ImageLoader';
+import { BannerItem, BannerWidget } from '@/components/BannerWidget';
+import { EmptyView } from '@/components/EmptyView';
+import { usePullList } from '@/components/usePullList';
+import * as Default from '@/const/default';
+import { openBannerLink } from '@/home/bannerTap';
+import { BaseAddressHeadWidget } from '@/home/life/components/BaseAddressHeadWidget';
+import { asPosition, lifeLocation, type Position } from '@/home/life/lifeLocation';
+import { LifeServiceCell } from '@/home/life/LifeServiceCell';
+import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
+import { Colors } from '@/theme/colors';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { asMap, str, type Json, type JsonMap } from '@/utils/json';
+import { log } from '@/utils/log';
+import { useEvent } from '@/utils/useEvent';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
+const defaultTile = require('../../../assets/images/icon/icon_default_head_min.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LifeService'>;
+
+/** Area keys added to every store query; nothing changes them. */
+const AREA_FILTER: Record<string, number | undefined> = { provinceId: 8 };
+
+/** The store query body, keys in the service's order. */
+export function storeQuery(
+  kind: number | undefined,
+  lat: string | undefined,
+  lng: string | undefined,
+  page: number,
+) {
+  const body: Record<string, unknown> = {
+    status: 1,
+    parentCategoryId: kind ?? null,
+    latitude: lat ?? null,
+    longitude: lng ?? null,
+    pageSize: 10,
+    pageNum: page,
+  };
+  for (const key of ['provinceId', 'cityId', 'regionId']) {
+    if (AREA_FILTER[key] !== undefined) body[key] = AREA_FILTER[key];
+  }
+  return body;
+}
+
+/** Indicator offset 0..100 from a sideways scroll; 0 when the grid cannot scroll. */
+export function indicatorOffset(offset: number, maxOffset: number): number {
+  if (maxOffset <= 0) return 0;
+  return Math.min(100, Math.max(0, (100 * offset) / maxOffset));
+}
+
+/** Stores near the phone for one service kind, with that kind's categories, banners and advert. */
+export function LifeService({ route }: Props) {
+  const kind = route.params?.type;
+  const navigation = useNavigation<Default.Nav>();
+  const size = useSizeConfig();
+  const [carService] = useState(() => new CarServiceViewModel());
+  const [home] = useState(() => new HomeViewModel());
+
+  const position = useRef<Position | undefined>(undefined);
+  const latText = useRef<string | undefined>(undefined);
+  const lngText = useRef<string | undefined>(undefined);
+  const page = useRef(1);
+  const alive = useRef(true);
+
+  const [city, setCity] = useState<string | undefined>(undefined);
+  const [categories, setCategories] = useState<Json[]>([]);
+  const [carousel, setCarousel] = useState<Json[]>([]);
+  const [advert, setAdvert] = useState({ picture: '', link: '' });
+  const [rows, setRows] = useState<Json[]>([]);
+  const [total, setTotal] = useState(0);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [loading, setLoading] = useState(true);
+  const [indicator, setIndicator] = useState(0);
+
+  const loadList = (
+    lat: string | undefined,
+    lng: string | undefined,
+    opts: { isLoad?: boolean; isPosition?: boolean; page?: number; done?: () => void } = {},
+  ) => {
+    const { isLoad = false, isPosition = false, page: pageNum = 1, done } = opts;
+    if (!isLoad) page.current = 1;
+    setLoading(true);
+    carService.loadDepLevel1List(storeQuery(kind, lat, lng, pageNum), (list, ok, count) => {
+      if (alive.current && ok) {
+        setFirstLoad(false);
+        if (count !== undefined) setTotal(count);
+        setLoading(false);
+        if (list) setRows((old) => (isLoad ? [...old, ...list] : list));
+      }
+      if (!isPosition && done) setTimeout(done, 100);
+    });
+  };
+
+  const pull = usePullList({
+    onRefresh: (done) => loadList(latText.current, lngText.current, { done }),
+    onLoadMore: (done) => {
+      page.current += 1;
+      loadList(latText.current, lngText.current, { isLoad: true, page: page.current });
+      done();
+    },
+  });
+  const canLoadMore = rows.length < total;
+
+  const getBanner = (modular: number) => {
+    void home.selectRotationList(modular, (list, ok) => {
+      if (!alive.current || !ok || !list || list.length === 0) return;
+      if (modular === 3) setCarousel(list);
+      else {
+        const first = asMap(list[0]);
+        setAdvert({ picture: str(first, 'rotationChart'), link: str(first, 'jumpConnection') });
+      }
+    });
+  };
+
+  const getAddressFromLatLng = async (p: Position) => {
+    const place = await lifeLocation.place(p);
+    if (!alive.current) return;
+    if (!place) return;
+    setCity(place.locality ?? '');
+    latText.current = String(p.latitude);
+    lngText.current = String(p.longitude);
+    Default.setDefaultPosition(latText.current, lngText.current);
+    loadList(latText.current, lngText.current, { isPosition: true });
+    EventBus.instance.emit(Events.position, p);
+    log(
+      [place.administrativeArea, place.locality, place.subLocality, place.postalCode, place.country]
+        .map((v) => v ?? '')
+        .join(', '),
+    );
+  };
+
+  const getCurrentPosition = async () => {
+    if (!(await lifeLocation.handlePermission()) || !alive.current) return;
+    log('开始定位');
+    const p = await lifeLocation.currentPosition();
+    if (!alive.current) return;
+    if (!p) {
+      log('定位错误');
+      return;
+    }
+    position.current = p;
+    log('定位成功');
+    await getAddressFromLatLng(p);
+  };
+
+  useEvent(Events.position, (value) => {
+    const p = asPosition(value);
+    if (p) position.current = p;
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    if (kind !== undefined) {
+      carService.categoryListById(kind, (list, ok) => {
+        if (alive.current && ok && list && list.length > 0) setCategories(list);
+      });
+    }
+    if (kind === 3) {
+      getBanner(3);
+      getBanner(4);
+    } else {
+      getBanner(5);
+    }
+    // Locating and the first refresh report later; their state changes come from callbacks.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getCurrentPosition();
+    pull.listProps.onRefresh?.();
+    return () => {
+      alive.current = false;
+    };
+    // Start-up runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- handlers
+
+  const located = () =>
+    position.current ? { latitude: position.current.latitude, longitude: position.current.longitude } : {};
+
+  const openCategory = (category: JsonMap) => {
+    const id = category.id;
+    Default.push(navigation, 'CarServiceStoreList', {
+      categoryId: typeof id === 'number' ? id : undefined,
+      serviceType: kind,
+      name: str(category, 'name'),
+      ...located(),
+    });
+  };
+
+  const onSearch = () => Default.push(navigation, 'CarServiceStoreList', { ...located(), serviceType: kind });
+
+  const onGridScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    setIndicator(indicatorOffset(contentOffset.x, contentSize.width - layoutMeasurement.width));
+  };
+
+  // ---- drawing
+
+  const n = categories.length;
+  const tileWidth = (size.screenWidth - 20) / 4;
+  const tile = (c: Json, i: number) => {
+    const record = asMap(c) ?? {};
+    const avatar = str(record, 'avatar');
+    return (
+      <Pressable
+        key={i}
+        style={[styles.tile, { width: tileWidth }]}
+        onPress={() => openCategory(record)}
+        testID={`life-category-${i}`}
+      >
+        <View style={styles.tileIcon}>
+          <Image source={defaultTile} style={StyleSheet.absoluteFill} />
+          {avatar !== '' ? (
+            <ImageLoader address={avatar} fit="contain" style={StyleSheet.absoluteFill} />
+          ) : null}
+        </View>
+        <Text style={styles.tileName} numberOfLines={1}>
+          {str(record, 'name')}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  let grid = null;
+  if (n > 0 && n <= 8) {
+    grid = (
+      <View style={[styles.grid, { height: n <= 4 ? 108 : 185 }]} testID="life-category-grid">
+        {categories.map(tile)}
+      </View>
+    );
+  } else if (n > 8) {
+    const columns: Json[][] = [];
+    for (let i = 0; i < n; i += 2) columns.push(categories.slice(i, i + 2));
+    grid = (
+      <>
+        <ScrollView
+          horizontal
+          style={{ height: 185 }}
+          contentContainerStyle={styles.sideways}
+          showsHorizontalScrollIndicator={false}
+          alwaysBounceHorizontal
+          onScroll={onGridScroll}
+          scrollEventThrottle={16}
+          testID="life-category-grid"
+        >
+          {columns.map((col, ci) => (
+            <View key={ci} style={styles.gridColumn}>
+              {col.map((c, k) => tile(c, ci * 2 + k))}
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.track} testID="life-indicator">
+          <View style={[styles.thumb, { left: indicator / 5 }]} testID="life-indicator-thumb" />
+        </View>
+      </>
+    );
+  }
+
+  const header = (
+    <View>
+      {pull.listProps.ListHeaderComponent}
+      {kind === 3 ? (
+        <View style={styles.carousel} testID="life-carousel">
+          {carousel.length > 0 ? (
+            <BannerWidget
+              height={210}
+              items={carousel.map((b) => new BannerItem(str(asMap(b), 'rotationChart')))}
+              onTap={(i) => openBannerLink(navigation, carousel[i])}
+              testID="life-carousel-banner"
+            />
+          ) : (
+            <Image source={defaultHead} style={styles.defaultHead} resizeMode="contain" />
+          )}
+        </View>
+      ) : null}
+      {grid}
+      <Pressable
+        style={[styles.advert, { width: Math.min(345, size.screenWidth - 30) }]}
+        onPress={() => openBannerLink(navigation, { jumpConnection: advert.link })}
+        testID="life-advert"
+      >
+        {advert.picture !== '' ? (
+          <ImageLoader address={advert.picture} style={styles.fill} testID="life-advert-picture" />
+        ) : (
+          <Image source={defaultHead} style={styles.defaultHead} resizeMode="contain" />
+        )}
+      </Pressable>
+      <View style={styles.sectionTitle}>
+        <View style={styles.mark} />
+        <Text style={styles.sectionText}>{kind === 2 ? '附近商户' : '附近门店'}</Text>
+      </View>
+    </View>
+  );
+
+  const showEmpty = rows.length === 0 && !firstLoad && !loading;
+
+  return (
+    <View style={styles.root} testID="life-service">
+      <BaseAddressHeadWidget title="汽车服务" isSearch={kind === 2} address={city} onSearch={onSearch} />
+      <FlatList
+        {...pull.listProps}
+        onEndReached={canLoadMore ? pull.listProps.onEndReached : undefined}
+        onScrollEndDrag={canLoadMore ? pull.listProps.onScrollEndDrag : undefined}
+        ListHeaderComponent={header}
+        ListEmptyComponent={showEmpty ? <EmptyView height={280} /> : null}
+        data={rows}
+        keyExtractor={(_item, i) => String(i)}
+        renderItem={({ item, index }) => (
+          <LifeServiceCell data={asMap(item) ?? {}} testID={`life-service-cell-${index}`} />
+        )}
+        testID="life-service-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  fill: { width: '100%', height: '100%' },
+  carousel: { height: 210, backgroundColor: '#E8EAF1', alignItems: 'center', justifyContent: 'center' },
+  defaultHead: { width: '100%', height: '100%', backgroundColor: '#E8EAF1' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: 8 },
+  sideways: { paddingHorizontal: 10, paddingTop: 8 },
+  gridColumn: { flexDirection: 'column' },
+  tile: { height: 84, alignItems: 'center', paddingTop: 6 },
+  tileIcon: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
+  tileName: { marginTop: 6, fontSize: 12, color: Colors.text333, maxWidth: '90%' },
+  track: {
+    alignSelf: 'center',
+    width: 35,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#E5E5E5',
+    marginBottom: 6,
+  },
+  thumb: {
+    position: 'absolute',
+    top: 0,
+    width: 15,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Colors.theme,
+  },
+  advert: { height: 110, alignSelf: 'center', borderRadius: 10, overflow: 'hidden', marginTop: 10 },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    marginTop: 16,
+    marginBottom: 4,
+  },
+  mark: { width: 3, height: 14, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 6 },
+  sectionText: { fontSize: 16, fontWeight: '700', color: Colors.text333 },
+});

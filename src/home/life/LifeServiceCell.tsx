@@ -1,0 +1,88 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageLoader } from '@/base/ImageLoader';
+import * as Default from '@/const/default';
+import { CallChip } from '@/home/life/components/CallChip';
+import { distanceText, optionalId, storeAddress } from '@/home/life/storeFields';
+import { Colors } from '@/theme/colors';
+import { int, str, type JsonMap } from '@/utils/json';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
+const pinIcon = require('../../../assets/images/icon/icon_location_gray.png');
+
+/** Opens the store page that fits the store's service kind; other kinds open nothing. */
+export function openStorePage(nav: Default.Nav, data: JsonMap, id: number | undefined, kind: number): void {
+  if (kind === 2) Default.push(nav, 'LifeServiceDetails', { data, id });
+  else if (kind === 3) Default.push(nav, 'CarServiceDetails', { data, id });
+}
+
+/** One store of the store list: picture, name, address, distance and the call chip. */
+export function LifeServiceCell({ data, testID = 'life-service-cell' }: { data: JsonMap; testID?: string }) {
+  const navigation = useNavigation<Default.Nav>();
+  const size = useSizeConfig();
+  const widthScale = size.blockSizeHorizontal;
+  const outMargin = 4 * widthScale;
+  const cover = str(data, 'cover');
+  const side = 22 * widthScale;
+
+  return (
+    <Pressable
+      style={[styles.row, { paddingHorizontal: outMargin }]}
+      onPress={() =>
+        openStorePage(navigation, data, optionalId(data, 'id'), int(data, 'parentCategoryId', 0))
+      }
+      testID={testID}
+    >
+      <View style={[styles.picture, { width: side, height: side }]}>
+        {cover !== '' ? (
+          <ImageLoader address={cover} style={styles.fill} testID={`${testID}-cover`} />
+        ) : (
+          <Image source={defaultPicture} style={styles.fill} testID={`${testID}-default-picture`} />
+        )}
+      </View>
+      {itemRightWidget(data, testID)}
+    </Pressable>
+  );
+}
+
+function itemRightWidget(data: JsonMap, testID: string) {
+  return (
+    <View style={styles.right}>
+      <Text style={styles.name} numberOfLines={2}>
+        {str(data, 'name')}
+      </Text>
+      <Text style={styles.address} numberOfLines={2} testID={`${testID}-address`}>
+        {storeAddress(data)}
+      </Text>
+      <View style={styles.distanceLine}>
+        <Image source={pinIcon} style={styles.pin} />
+        <Text style={styles.distance} testID={`${testID}-distance`}>
+          {distanceText(data)}
+        </Text>
+        <View style={styles.flex} />
+        <CallChip store={data} testID={`${testID}-call`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.line,
+  },
+  picture: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#E8EAF1' },
+  fill: { width: '100%', height: '100%' },
+  right: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  name: { fontSize: 15, fontWeight: '700', color: Colors.text333 },
+  address: { marginTop: 4, fontSize: 12, color: Colors.text999 },
+  distanceLine: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
+  pin: { width: 12, height: 12 },
+  distance: { marginLeft: 3, fontSize: 12, color: Colors.text999 },
+  flex: { flex: 1 },
+});

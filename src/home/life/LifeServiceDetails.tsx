@@ -1,0 +1,162 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import * as Default from '@/const/default';
+import { BaseLifeDetailsWidget } from '@/home/life/components/BaseLifeDetailsWidget';
+import { LifeServiceProjectCell } from '@/home/life/LifeServiceProjectCell';
+import { splitBanner } from '@/home/life/storeFields';
+import { useStoreVideo } from '@/home/life/useStoreVideo';
+import type { RootStackParamList } from '@/navigation/routes';
+import {
+  CarServiceDetailsBar,
+  DETAILS_BAR_HEIGHT,
+} from '@/product/carService/components/CarServiceDetailsBar';
+import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
+import { Colors } from '@/theme/colors';
+import { asMap, str, type Json, type JsonMap } from '@/utils/json';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceDetails'>;
+
+/** Packages that the category at `selected` shows: all for "全部" (0), else those of that category id. */
+export function filterPackages(packages: Json[], categories: Json[], selected: number): JsonMap[] {
+  const all = packages.map((p) => asMap(p) ?? {});
+  if (selected === 0) return all;
+  const id = asMap(categories[selected])?.id;
+  if (id === undefined || id === null) return [];
+  return all.filter((p) => p.categoryId !== undefined && p.categoryId !== null && p.categoryId === id);
+}
+
+/** A life-service store: media header, store header, and its packages filtered by category. */
+export function LifeServiceDetails({ route }: Props) {
+  const storeId = route.params?.id;
+  const [vm] = useState(() => new CarServiceViewModel());
+  const video = useStoreVideo();
+  const alive = useRef(true);
+
+  const [data, setData] = useState<JsonMap>({});
+  const [banners, setBanners] = useState<string[]>([]);
+  const [categories, setCategories] = useState<Json[]>([]);
+  const [packages, setPackages] = useState<Json[]>([]);
+  const [selected, setSelected] = useState(0);
+
+  function getStoreInfo(id: number) {
+    vm.getStoreById(Default.defaultLatitude, Default.defaultLongitude, id, (record, ok) => {
+      if (!alive.current || !ok || !record) return;
+      setData(record);
+      setBanner(record);
+    });
+  }
+
+  function setBanner(record: JsonMap) {
+    setBanners(splitBanner(record));
+    video.ensure(str(record, 'video'));
+  }
+
+  function loadStoreCategories(id: number) {
+    vm.listStoreCategories(id, (list, ok) => {
+      if (!alive.current || !ok || !list || list.length === 0) return;
+      setCategories([{ name: '全部' }, ...list]);
+    });
+  }
+
+  function loadStoreSpuSku(id: number) {
+    vm.listStoreSpuSku(id, (list, ok) => {
+      if (alive.current && ok) setPackages(list ?? []);
+    });
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    // Without a store id there is nothing to ask for; the page stays in its empty form.
+    if (storeId !== undefined) {
+      getStoreInfo(storeId);
+      loadStoreCategories(storeId);
+      loadStoreSpuSku(storeId);
+    }
+    return () => {
+      alive.current = false;
+    };
+    // The three queries go out once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = filterPackages(packages, categories, selected);
+
+  return (
+    <View style={styles.root} testID="life-service-details">
+      <CarServiceDetailsBar images={banners} onBannerTap={() => undefined} controller={video.controller} />
+      <View style={styles.panel}>
+        <BaseLifeDetailsWidget data={data} />
+        <View style={styles.divider} />
+        <View style={styles.body}>
+          {categories.length > 0 ? typeWidget(categories, selected, setSelected) : null}
+          {packages.length > 0 ? (
+            <ScrollView style={styles.packages} testID="store-packages">
+              {shown.map((p, i) => (
+                <LifeServiceProjectCell
+                  key={i}
+                  data={p}
+                  store={data}
+                  onTap={video.pause}
+                  testID={`store-package-${i}`}
+                />
+              ))}
+            </ScrollView>
+          ) : (
+            <View style={styles.none}>
+              <Text style={styles.noneText}>暂无产品信息</Text>
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function typeWidget(categories: Json[], selected: number, select: (i: number) => void) {
+  return (
+    <ScrollView style={styles.types} testID="store-categories">
+      {categories.map((c, i) => typeBtnWidget(i, asMap(c) ?? {}, i === selected, select))}
+    </ScrollView>
+  );
+}
+
+function typeBtnWidget(index: number, category: JsonMap, isSelected: boolean, select: (i: number) => void) {
+  return (
+    <Pressable
+      key={index}
+      style={[styles.typeBtn, isSelected && styles.typeBtnSelected]}
+      onPress={() => select(index)}
+      testID={`store-category-${index}`}
+      accessibilityState={{ selected: isSelected }}
+    >
+      <Text style={[styles.typeText, isSelected && styles.typeTextSelected]} numberOfLines={2}>
+        {str(category, 'name')}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  panel: {
+    flex: 1,
+    marginTop: -16,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+    minHeight: DETAILS_BAR_HEIGHT / 2,
+  },
+  divider: { height: 1, backgroundColor: Colors.line },
+  body: { flex: 1, flexDirection: 'row' },
+  types: { width: 86, flexGrow: 0, backgroundColor: '#F7F7F8' },
+  typeBtn: { height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  typeBtnSelected: { backgroundColor: Colors.white },
+  typeText: { fontSize: 13, color: Colors.text999, textAlign: 'center' },
+  typeTextSelected: { color: Colors.theme, fontWeight: '600' },
+  packages: { flex: 1 },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noneText: { fontSize: 14, color: Colors.text999 },
+});

@@ -1,0 +1,262 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+import { BannerItem, BannerWidget } from '@/components/BannerWidget';
+import { CustomAppbar } from '@/components/CustomAppbar';
+import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
+import * as Default from '@/const/default';
+import { openStorePage } from '@/home/life/LifeServiceCell';
+import { optionalId, splitBanner } from '@/home/life/storeFields';
+import { useStoreVideo } from '@/home/life/useStoreVideo';
+import type { RootStackParamList } from '@/navigation/routes';
+import { setMealWidget } from '@/product/carService/components/setMealWidget';
+import { VideoWidget } from '@/product/carService/components/VideoWidget';
+import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
+import { Colors } from '@/theme/colors';
+import { asMap, asList, int, str, type JsonMap } from '@/utils/json';
+import { logError } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+import { useSizeConfig } from '@/utils/SizeConfig';
+
+const shopIcon = require('../../../assets/images/icon/icon_life_service_dianpu.png');
+const callIcon = require('../../../assets/images/icon/icon_call.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceStoreDetails'>;
+
+const SLATE = '#404352';
+const SLATE_HALF = '#40435280';
+
+/** One store package: media, store row, its specification rows, the description and the contact bar. */
+export function LifeServiceStoreDetails({ route }: Props) {
+  const { spuId, store } = route.params ?? {};
+  const navigation = useNavigation<Default.Nav>();
+  const size = useSizeConfig();
+  const [vm] = useState(() => new CarServiceViewModel());
+  const video = useStoreVideo();
+  const alive = useRef(true);
+
+  const [data, setData] = useState<JsonMap>({});
+  const [pictures, setPictures] = useState<string[]>([]);
+  const [showVideo, setShowVideo] = useState(false);
+  const [hasVideo, setHasVideo] = useState(false);
+
+  useEffect(() => {
+    alive.current = true;
+    vm.getTradeStoreSpuById(spuId, (record, ok) => {
+      if (!alive.current) return;
+      if (!ok || !record) {
+        ShowToast.normal('暂无数据');
+        return;
+      }
+      setData(record);
+      setPictures(splitBanner(record));
+      const address = str(record, 'video');
+      if (address !== '') {
+        video.ensure(address);
+        setShowVideo(true);
+        setHasVideo(true);
+      }
+    });
+    return () => {
+      alive.current = false;
+    };
+    // The package is asked for once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- handlers
+
+  const kind = int(data, 'parentCategoryId', 0);
+  const openStore = () => openStorePage(navigation, data, optionalId(data, 'storeId'), kind);
+
+  const toVideo = () => {
+    if (showVideo) return;
+    setShowVideo(true);
+    const c = video.controller;
+    if (c && !c.isPlaying) {
+      c.setVolume(0);
+      c.play();
+    }
+  };
+
+  const toPictures = () => {
+    if (!showVideo) return;
+    setShowVideo(false);
+    video.pause();
+  };
+
+  const callStore = () => {
+    const phone = str(data, 'storePhone');
+    if (phone !== '') Default.callPhone(phone);
+  };
+
+  const copyWechat = () => {
+    const wechat = str(data, 'storeWechat');
+    if (wechat === '') {
+      ShowToast.normal('复制失败');
+      return;
+    }
+    Clipboard.setStringAsync(wechat).then(
+      () => ShowToast.normal(`复制成功：${wechat}`),
+      (e: unknown) => {
+        logError('clipboard', e);
+        ShowToast.normal('复制失败');
+      },
+    );
+  };
+
+  // ---- drawing
+
+  const attrs = (asList(data.attrs) ?? []).map((a) => asMap(a)).filter((a): a is JsonMap => a !== undefined);
+  const storeName = store ? (store.name ?? null) : null;
+  const detail = str(data, 'detail');
+  const parentCategoryId = optionalId(data, 'parentCategoryId');
+
+  return (
+    <View style={styles.root} testID="life-service-store-details">
+      <CustomAppbar title={kind === 2 ? '服务详情' : '产品详情'} />
+      <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
+        <Pressable style={styles.storeRow} onPress={openStore} testID="package-store-row">
+          <Image source={shopIcon} style={styles.shop} />
+          <Text style={styles.storeName} numberOfLines={1}>
+            {str(data, 'storeName')}
+          </Text>
+          <Pressable style={styles.enter} onPress={openStore} hitSlop={6} testID="package-enter-store">
+            <Text style={styles.enterText}>进店看看</Text>
+          </Pressable>
+        </Pressable>
+        <Text style={styles.title} testID="package-title">
+          {str(data, 'spuTitle')}
+        </Text>
+        <View style={styles.media} testID="package-media">
+          {showVideo && video.controller ? (
+            <View style={[styles.fill, styles.videoGround]}>
+              <VideoWidget controller={video.controller} />
+            </View>
+          ) : (
+            <BannerWidget
+              height={250}
+              items={pictures.map((p) => new BannerItem(p))}
+              onTap={() => undefined}
+              testID="package-banner"
+            />
+          )}
+          {hasVideo ? (
+            <View style={styles.switch}>
+              <Pressable
+                onPress={toVideo}
+                style={[
+                  styles.switchPart,
+                  styles.switchLeft,
+                  { backgroundColor: showVideo ? SLATE_HALF : SLATE },
+                ]}
+                testID="package-switch-video"
+              >
+                <Text style={styles.switchText}>视频</Text>
+              </Pressable>
+              <Pressable
+                onPress={toPictures}
+                style={[
+                  styles.switchPart,
+                  styles.switchRight,
+                  { backgroundColor: showVideo ? SLATE : SLATE_HALF },
+                ]}
+                testID="package-switch-pictures"
+              >
+                <Text style={styles.switchText}>图片</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.heading}>
+          <Text style={styles.headingText}>服务规格</Text>
+          <Text style={styles.count} numberOfLines={1} testID="package-sku-count">
+            本服务共有 {attrs.length} 种规格，请单一预约或下单
+          </Text>
+        </View>
+        {attrs.length === 0 ? (
+          <Text style={styles.noSku}>暂无上架套餐</Text>
+        ) : (
+          attrs.map((record, i) => {
+            // The rows read and extend the package's own records.
+            record.storeName = storeName;
+            return (
+              <View key={i} testID={`package-sku-${i}`}>
+                {setMealWidget(navigation, record, parentCategoryId, str(data, 'storeName'))}
+              </View>
+            );
+          })
+        )}
+        <View style={styles.heading}>
+          <Text style={styles.headingText}>图文详情</Text>
+        </View>
+        {detail !== '' ? (
+          <View style={styles.detail} testID="package-detail">
+            <RenderHtml contentWidth={size.screenWidth - 32} source={{ html: detail }} />
+          </View>
+        ) : null}
+      </ScrollView>
+      <CustomBottomNavigatorBar testID="package-bottom-bar">
+        <View style={styles.bottomRow}>
+          <Pressable style={styles.contact} onPress={callStore} testID="package-call">
+            <Image source={callIcon} style={styles.callIcon} />
+            <Text style={styles.contactText}>联系商家</Text>
+          </Pressable>
+          <View testID="package-wechat">{Default.gradientButton('添加微信', copyWechat)}</View>
+        </View>
+      </CustomBottomNavigatorBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  flex: { flex: 1 },
+  content: { paddingBottom: 20 },
+  fill: { width: '100%', height: '100%' },
+  storeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  shop: { width: 18, height: 18, marginRight: 6 },
+  storeName: { flex: 1, fontSize: 14, color: Colors.text333 },
+  enter: {
+    borderWidth: 1,
+    borderColor: Colors.theme,
+    borderRadius: 11,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  enterText: { fontSize: 12, color: Colors.theme },
+  title: { marginHorizontal: 16, fontSize: 17, fontWeight: '700', color: Colors.text333 },
+  media: { height: 250, marginHorizontal: 16, marginTop: 12, borderRadius: 8, overflow: 'hidden' },
+  videoGround: { backgroundColor: '#F0F2F5' },
+  switch: { position: 'absolute', right: 12, bottom: 12, flexDirection: 'row' },
+  switchPart: { paddingHorizontal: 10, paddingVertical: 4 },
+  switchLeft: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  switchRight: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+  switchText: { fontSize: 12, color: Colors.white },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 8,
+  },
+  headingText: { fontSize: 16, fontWeight: '700', color: Colors.text333 },
+  count: { flexShrink: 1, marginLeft: 10, fontSize: 11, color: Colors.text999 },
+  noSku: { marginHorizontal: 16, fontSize: 13, color: Colors.text999 },
+  detail: { marginHorizontal: 16 },
+  bottomRow: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+  },
+  contact: { alignItems: 'center' },
+  callIcon: { width: 22, height: 22, tintColor: Colors.text333 },
+  contactText: { marginTop: 4, fontSize: 12, color: Colors.text333 },
+});

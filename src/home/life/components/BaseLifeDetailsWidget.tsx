@@ -1,0 +1,59 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { CallChip } from '@/home/life/components/CallChip';
+import { distanceText, storeAddress } from '@/home/life/storeFields';
+import { Colors } from '@/theme/colors';
+import { str, type JsonMap } from '@/utils/json';
+
+const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');
+const pinIcon = require('../../../../assets/images/icon/icon_location_gray.png');
+
+/** The store header of the life-service store page: name, address and distance, hours and the call chip. */
+export function BaseLifeDetailsWidget({ data }: { data: JsonMap }) {
+  return getTopStoreWidget(data);
+}
+
+function getTopStoreWidget(store: JsonMap) {
+  return (
+    <View style={styles.box} testID="store-header">
+      <View style={styles.line}>
+        <Image source={shopIcon} style={styles.shop} />
+        <Text style={styles.name} numberOfLines={2} testID="store-header-name">
+          {str(store, 'name')}
+        </Text>
+      </View>
+      <View style={[styles.line, styles.gap]}>
+        <Text style={styles.address} numberOfLines={2} testID="store-header-address">
+          {storeAddress(store)}
+        </Text>
+        <Image source={pinIcon} style={styles.pin} />
+        <Text style={styles.distance} testID="store-header-distance">
+          {distanceText(store)}
+        </Text>
+      </View>
+      <View style={[styles.line, styles.gap]}>
+        <View style={styles.hoursChip}>
+          <Text style={styles.hoursChipText}>营业时间</Text>
+        </View>
+        <Text style={styles.hours} numberOfLines={1} testID="store-header-hours">
+          {str(store, 'openingTime')}
+        </Text>
+        <CallChip store={store} testID="store-header-call" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  gap: { marginTop: 8 },
+  shop: { width: 20, height: 20, marginRight: 6 },
+  name: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.text333 },
+  address: { flexShrink: 1, fontSize: 12, color: Colors.text999 },
+  pin: { width: 12, height: 12, marginLeft: 8 },
+  distance: { marginLeft: 2, fontSize: 12, color: Colors.text999 },
+  hoursChip: { borderRadius: 3, backgroundColor: '#FFF1E6', paddingHorizontal: 5, paddingVertical: 2 },
+  hoursChipText: { fontSize: 11, color: Colors.theme },
+  hours: { flex: 1, marginLeft: 6, fontSize: 12, color: Colors.text333 },
+});

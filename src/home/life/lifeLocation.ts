@@ -1,0 +1,46 @@
+import * as Location from 'expo-location';
+
+import { ProjectLocation, type Position } from '@/product/project/ProjectLocation';
+import { log } from '@/utils/log';
+
+export type { Position };
+
+/** The place-name record of a position, as far as the platform knows it. */
+export type Place = {
+  administrativeArea?: string;
+  locality?: string;
+  subLocality?: string;
+  postalCode?: string;
+  country?: string;
+};
+
+/** A position payload of the "position" event: both numbers present. */
+export function asPosition(value: unknown): Position | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { latitude, longitude } = value as { latitude?: unknown; longitude?: unknown };
+  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : undefined;
+}
+
+/** Locating for the store list: the permission road and the position are the project list's. */
+export const lifeLocation = {
+  handlePermission: (): Promise<boolean> => ProjectLocation.handlePermission(),
+  currentPosition: (): Promise<Position | undefined> => ProjectLocation.currentPosition(),
+
+  /** The first place the position resolves to; undefined when there is none or the geocoder fails. */
+  async place(position: Position): Promise<Place | undefined> {
+    try {
+      const first = (await Location.reverseGeocodeAsync(position))[0];
+      if (!first) return undefined;
+      return {
+        administrativeArea: first.region ?? undefined,
+        locality: first.city ?? undefined,
+        subLocality: first.district ?? undefined,
+        postalCode: first.postalCode ?? undefined,
+        country: first.country ?? undefined,
+      };
+    } catch (e) {
+      log('逆地理编码失败', e);
+      return undefined;
+    }
+  },
+};

@@ -1,0 +1,53 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+import { createVideoController, type VideoController } from '@/product/carService/components/VideoController';
+
+/**
+ * The page's one video player: made at the first non-empty address, muted, playing and looping once it has
+ * loaded; paused and released when the page ends.
+ */
+export function useStoreVideo() {
+  const [controller, setController] = useState<VideoController | undefined>(undefined);
+  const ref = useRef<VideoController | undefined>(undefined);
+  const alive = useRef(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      const c = ref.current;
+      if (c) {
+        if (c.isPlaying) c.pause();
+        c.release();
+      }
+    };
+  }, []);
+
+  /** Starts a player for `url` unless one exists; returns whether one exists now. */
+  const ensure = (url: string): boolean => {
+    if (url === '') return ref.current !== undefined;
+    if (ref.current) return true;
+    const c = createVideoController(url, (loaded) => {
+      if (!alive.current) return;
+      redraw();
+      loaded.setVolume(0);
+      loaded.play();
+      loaded.setLooping(true);
+    });
+    ref.current = c;
+    setController(c);
+    return true;
+  };
+
+  /** Pauses a playing video; nothing otherwise. */
+  const pause = () => {
+    const c = ref.current;
+    if (c?.isPlaying) {
+      c.pause();
+      redraw();
+    }
+  };
+
+  return { controller, ensure, pause };
+}
