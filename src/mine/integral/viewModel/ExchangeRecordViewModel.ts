@@ -40,7 +40,7 @@ export class ExchangeRecordViewModel extends BaseViewModel {
         callback(rows, this.total);
       },
       fail: (msg) => {
-        ShowToast.normal(msg);
+        if (msg !== '') ShowToast.normal(msg);
         noPage?.();
       },
     });

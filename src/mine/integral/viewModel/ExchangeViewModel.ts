@@ -27,7 +27,7 @@ export class ExchangeViewModel extends BaseViewModel {
         toastMsg(reply);
       },
       fail: (msg) => {
-        ShowToast.normal(msg);
+        if (msg !== '') ShowToast.normal(msg);
         callback(undefined, false);
       },
     });
@@ -47,7 +47,7 @@ export class ExchangeViewModel extends BaseViewModel {
       },
       {
         fail: (msg) => {
-          ShowToast.normal(msg);
+          if (msg !== '') ShowToast.normal(msg);
           callback(undefined, false);
         },
       },

@@ -1,0 +1,171 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import * as Default from '@/const/default';
+import { Http } from '@/services/Http';
+import { type Json, type JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { buyInputOf, pushToBuy } from '../pushToBuy';
+import { AppointmentViewModel } from './AppointmentViewModel';
+
+const LIST = '/client-base/trade/book/listTradeBooksByAppQuery';
+const UPDATE = '/client-base/trade/book/update';
+const SKU = '/client-base/trade/storeSku/getTradeStoreSkuDetailVOById';
+const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+
+async function signIn(api: MockApi): Promise<void> {
+  const res = await fetch(`${api.base}client-base/consumer/login`, {
+    method: 'POST',
+    headers: HEADERS,
+    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
+  });
+  const data = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
+  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ consumerId: 15 }));
+}
+
+/** A booking of consumer 15 waiting for its visit, added through the control route. */
+async function addOpenBooking(api: MockApi, id: number): Promise<void> {
+  await fetch(`${api.url}/__mock/account/openBusiness`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ tradeBooks: [{ id, consumerId: 15, status: 0, statusName: '待服务' }] }),
+  });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 150));
+const ids = (rows: Json[]) => rows.map((r) => (r as JsonMap).id);
+
+function fakeNav() {
+  const pushed: { name: string; params: unknown }[] = [];
+  const nav = {
+    dispatch: (a: { payload?: { name: string; params?: unknown } }) =>
+      void pushed.push({ name: a.payload?.name ?? '', params: a.payload?.params }),
+    getParent: () => undefined,
+    addListener: () => () => undefined,
+  } as unknown as Default.Nav;
+  return { nav, pushed };
+}
+
+describe('AppointmentViewModel against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+  const list = (query: Record<string, string>) =>
+    new Promise<Json[]>((resolve) => new AppointmentViewModel().listTradeBooksByAppQuery(query, resolve));
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    await signIn(api);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[Record<string, string>, number[]]>([
+    [{}, [59, 58, 57]],
+    [{ status: '10' }, [57]],
+    [{ status: '10', parentCategoryId: '3' }, [57]],
+    [{ parentCategoryId: '3' }, [59, 57]],
+    [{ orderBy: 'book_time' }, [59, 58, 57]],
+  ])('lists the bookings of %j', async (query, expected) => {
+    expect(ids(await list(query))).toEqual(expected);
+    const [sent] = await api.requests(LIST);
+    expect(sent.query).toEqual(query);
+    expect(sent.headers.authorization).toBeTruthy();
+  });
+
+  it('a refused list toasts "msg" and calls nothing back; no reply reports nothing', async () => {
+    const callback = jest.fn();
+    await api.fault({ path: LIST, body: { code: 500, msg: '查询失败' }, times: 1 });
+    new AppointmentViewModel().listTradeBooksByAppQuery({}, callback);
+    await settle();
+    await api.fault({ path: LIST, drop: true, times: 1 });
+    new AppointmentViewModel().listTradeBooksByAppQuery({}, callback);
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['查询失败']);
+  });
+
+  it('loads one booking by its id', async () => {
+    const book = await new Promise<JsonMap>((resolve) => new AppointmentViewModel().getTradeBooksDetail('58', resolve));
+    expect(book).toMatchObject({ id: 58, status: 20, storeSkuTitle: '日常保洁 3 小时' });
+    expect((await api.requests('/client-base/trade/book/getTradeBooksDetail'))[0].query).toEqual({ id: '58' });
+  });
+
+  it('cancels with "id" as text and "status" 20; a booking already done is refused', async () => {
+    await addOpenBooking(api, 61);
+    const status = await new Promise<number>((resolve) => new AppointmentViewModel().updateBook('61', resolve));
+    expect(status).toBe(20);
+    expect((await api.requests(UPDATE))[0].body).toEqual({ id: '61', status: 20 });
+    expect((await api.state<JsonMap[]>('books')).find((b) => b.id === 61)).toMatchObject({ status: 20 });
+
+    const callback = jest.fn();
+    new AppointmentViewModel().updateBook('57', callback);
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['当前预约状态不可取消']);
+  });
+
+  describe('reOrder', () => {
+    it('opens the booking screen with the item fetched again', async () => {
+      const { nav, pushed } = fakeNav();
+      new AppointmentViewModel().reOrder('2021', nav);
+      await settle();
+      expect((await api.requests(SKU))[0].query).toEqual({ tradeStoreSkuId: '2021' });
+      expect(pushed).toHaveLength(1);
+      expect(pushed[0].name).toBe('CarServiceOrder');
+      expect((pushed[0].params as { data: JsonMap }).data).toMatchObject({ tradeStoreSkuId: 2021 });
+    });
+
+    it('shows "该商品不存在" and opens nothing when the item is gone', async () => {
+      const { nav, pushed } = fakeNav();
+      new AppointmentViewModel().reOrder('999999', nav);
+      await settle();
+      expect(toasts).toContain('该商品不存在');
+      expect(pushed).toEqual([]);
+    });
+
+    it('signed out: opens the login screen and fetches nothing', async () => {
+      await UserDefault.saveStr(StorageKeys.userInfo, '');
+      const { nav, pushed } = fakeNav();
+      new AppointmentViewModel().reOrder('2021', nav);
+      await settle();
+      expect(pushed.map((p) => p.name)).toEqual(['Login']);
+      expect(await api.requests(SKU)).toEqual([]);
+    });
+  });
+
+  describe('pushToBuy', () => {
+    it('builds the seven members in order, a missing one as null, and opens Buy in booking mode', async () => {
+      const book = { id: 57, skuStorePrice: 39.9, storeSkuTitle: '精致洗车', tradeStoreSkuId: 1011, parentCategoryId: 3 };
+      expect(Object.entries(buyInputOf(book))).toEqual([
+        ['storePrice', 39.9],
+        ['skuTitle', '精致洗车'],
+        ['id', 1011],
+        ['bookId', 57],
+        ['orderId', null],
+        ['remark', null],
+        ['parentCategoryId', 3],
+      ]);
+      const { nav, pushed } = fakeNav();
+      pushToBuy(book, nav);
+      await settle();
+      expect(pushed).toEqual([{ name: 'Buy', params: { data: buyInputOf(book), isBook: true } }]);
+    });
+
+    it('signed out: opens the login screen instead', async () => {
+      await UserDefault.saveStr(StorageKeys.userInfo, '');
+      const { nav, pushed } = fakeNav();
+      pushToBuy({ id: 1 }, nav);
+      await settle();
+      expect(pushed).toEqual([{ name: 'Login', params: { flag: true } }]);
+    });
+  });
+});
