@@ -48,6 +48,9 @@ import { IntegralRule } from '@/mine/integral/IntegralRule';
 import { Buy } from '@/product/carService/buy/Buy';
 import { CarServiceOrder } from '@/product/carService/buy/CarServiceOrder';
 import { CarServiceOrderSuccess } from '@/product/carService/buy/CarServiceOrderSuccess';
+import { CarServiceDetails } from '@/product/carService/CarServiceDetails';
+import { CarServiceStoreList } from '@/product/carService/CarServiceStoreList';
+import { Design } from '@/product/blankIndex/Design';
 import { PayFinish } from '@/product/carService/buy/PayFinish';
 import { PayOrder } from '@/product/carService/buy/PayOrder';
 
@@ -68,6 +71,9 @@ export const screens: ScreenTable = {
   PayFinish,
   CarServiceOrder,
   CarServiceOrderSuccess,
+  CarServiceStoreList,
+  CarServiceDetails,
+  Design,
   MessageTypeList,
   QRCode,
   Integral,

@@ -28,7 +28,15 @@ const wechatIcon = require('../../../../assets/images/icon/icon_wechat.png');
 const paySelectIcon = require('../../../../assets/images/icon/icon_pay_select.png');
 
 const MATERIAL_RED = '#F44336';
-const CANCEL_RULE: NoteLine = ['4、上门服务时间', '前1个小时内', '取消订单，将', '扣除10%', '的违约金，且最高不超过', '30元', '。'];
+const CANCEL_RULE: NoteLine = [
+  '4、上门服务时间',
+  '前1个小时内',
+  '取消订单，将',
+  '扣除10%',
+  '的违约金，且最高不超过',
+  '30元',
+  '。',
+];
 const BOOK_NOTES: readonly NoteLine[] = [
   ['1、支付完成后，将二维码出示给上门服务人员拍照验证即可，', '线下无需再次支付。'],
   ['2、请在确保已服务完成或线下协商后再进行线上支付，', '请勿支付额外费用。'],
@@ -189,10 +197,17 @@ export function Buy({ navigation, route }: Props) {
   };
 
   const chooseTime = () =>
-    Default.showMoreTimeButton((value, label) => setVisit({ value, label }), `¥${doubleText(price)}`, '请选择上门时间');
+    Default.showMoreTimeButton(
+      (value, label) => setVisit({ value, label }),
+      `¥${doubleText(price)}`,
+      '请选择上门时间',
+    );
 
   const editRemark = async () => {
-    const text = await Default.pushForResult<string>(navigation, 'RemarkWidget', { title: '备注', text: remark });
+    const text = await Default.pushForResult<string>(navigation, 'RemarkWidget', {
+      title: '备注',
+      text: remark,
+    });
     if (typeof text === 'string' && alive.current) setRemark(text);
   };
 

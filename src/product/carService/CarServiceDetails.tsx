@@ -1,0 +1,173 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import * as Default from '@/const/default';
+import { optionalId } from '@/home/life/storeFields';
+import { LifeServiceProjectCell } from '@/home/life/LifeServiceProjectCell';
+import type { RootStackParamList } from '@/navigation/routes';
+import { asMap, str, type Json, type JsonMap } from '@/utils/json';
+
+import { BaseStoreDetailsWidget } from './components/BaseStoreDetailsWidget';
+import { CarServiceDetailsBar, DETAILS_BAR_HEIGHT } from './components/CarServiceDetailsBar';
+import { createVideoController, type VideoController } from './components/VideoController';
+import { CarServiceViewModel } from './viewModel/CarServiceViewModel';
+
+const maps = (list: Json[] | undefined): JsonMap[] => (list ?? []).map((v) => asMap(v) ?? {});
+
+/** The store's pictures from its comma-separated "banner"; none when it is absent or empty. */
+export function bannerAddresses(detail: JsonMap): string[] {
+  const banner = str(detail, 'banner');
+  return banner === '' ? [] : banner.split(',');
+}
+
+/** Index 0 ("全部") passes every SPU; another passes those of that category. */
+export function spusOfCategory(spus: JsonMap[], categories: JsonMap[], index: number): JsonMap[] {
+  if (index === 0) return spus;
+  const id = categories[index]?.id;
+  if (id === undefined || id === null) return [];
+  return spus.filter((s) => s.categoryId !== undefined && s.categoryId !== null && s.categoryId === id);
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceDetails'>;
+
+/** One car-service store: media, header with call and navigation, categories beside packages. */
+export function CarServiceDetails({ navigation, route }: Props) {
+  const given = route.params ?? {};
+  const [vm] = useState(() => new CarServiceViewModel());
+  const [data, setData] = useState<JsonMap>({});
+  const [banners, setBanners] = useState<string[]>([]);
+  const [controller, setController] = useState<VideoController>();
+  const [categories, setCategories] = useState<JsonMap[]>([]);
+  const [spus, setSpus] = useState<JsonMap[]>([]);
+  const [selected, setSelected] = useState(0);
+  const [, setTick] = useState(0);
+  const video = useRef<VideoController | undefined>(undefined);
+  const shown = useRef(true);
+
+  const setBanner = (detail: JsonMap) => {
+    setBanners(bannerAddresses(detail));
+    const address = str(detail, 'video');
+    if (address === '' || video.current) return;
+    const made = createVideoController(address, (c) => {
+      if (!shown.current) return;
+      setTick((n) => n + 1);
+      c.setVolume(0);
+      c.play();
+      c.setLooping(true);
+    });
+    video.current = made;
+    setController(made);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    const storeId = given.id ?? optionalId(given.data, 'id');
+    if (storeId !== undefined) {
+      vm.getStoreById(Default.defaultLatitude, Default.defaultLongitude, storeId, (detail, ok) => {
+        if (!ok || !detail || !shown.current) return;
+        setData(detail);
+        setBanner(detail);
+      });
+    }
+    vm.listStoreCategories(storeId, (list, ok) => {
+      if (!ok || !list || list.length === 0 || !shown.current) return;
+      setCategories([{ name: '全部' }, ...maps(list)]);
+    });
+    vm.listStoreSpuSku(storeId, (list, ok) => {
+      if (ok && shown.current) setSpus(maps(list));
+    });
+    return () => {
+      shown.current = false;
+      video.current?.pause();
+      video.current?.release();
+      video.current = undefined;
+    };
+    // Once per page: the store to load is fixed by the arguments it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pauseVideo = () => {
+    if (controller?.isPlaying) {
+      controller.pause();
+      setTick((n) => n + 1);
+    }
+  };
+
+  // The header reads these copies of the detail.
+  const store: JsonMap = {
+    ...data,
+    storeLongitude: data.longitude ?? null,
+    storeLatitude: data.latitude ?? null,
+    storePhone: data.phone ?? null,
+  };
+  const shownSpus = spusOfCategory(spus, categories, selected);
+
+  return (
+    <View style={styles.page} testID="car-service-details">
+      <CarServiceDetailsBar images={banners} onBannerTap={() => {}} controller={controller} />
+      <View style={styles.store}>
+        <BaseStoreDetailsWidget data={store} onNavigate={pauseVideo} />
+        <View style={styles.line} />
+        <View style={styles.lists}>
+          {categories.length > 0 ? (
+            <ScrollView style={styles.categories} testID="store-categories">
+              {categories.map((c, i) => (
+                <Pressable
+                  key={i}
+                  onPress={() => setSelected(i)}
+                  style={[styles.type, { backgroundColor: i === selected ? '#FFFFFF' : '#F0F2F5' }]}
+                  testID={`store-category-${i}`}
+                >
+                  <Text style={[styles.typeText, { color: i === selected ? '#FF8D36' : '#333333' }]}>
+                    {str(c, 'name')}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          ) : null}
+          {spus.length > 0 ? (
+            <ScrollView style={styles.spus} testID="store-spus">
+              {shownSpus.map((spu, i) => (
+                <LifeServiceProjectCell
+                  key={`${str(spu, 'id')}-${i}`}
+                  data={spu}
+                  store={store}
+                  onTap={pauseVideo}
+                  testID={`store-spu-${str(spu, 'id')}`}
+                />
+              ))}
+            </ScrollView>
+          ) : (
+            <View style={styles.none}>
+              <Text style={styles.noneText}>暂无产品信息</Text>
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F2F5' },
+  store: {
+    position: 'absolute',
+    top: DETAILS_BAR_HEIGHT + 2,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  line: { height: 1, backgroundColor: '#F0F2F5' },
+  lists: { flex: 1, flexDirection: 'row', backgroundColor: '#F0F2F5' },
+  categories: { width: 80, flexGrow: 0, borderBottomWidth: 1, borderBottomColor: '#F0F2F5' },
+  type: { width: 80, paddingVertical: 15, alignItems: 'center' },
+  typeText: { fontSize: 13 },
+  spus: { flex: 1, backgroundColor: '#FFFFFF' },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noneText: { fontSize: 14, color: '#999999' },
+});

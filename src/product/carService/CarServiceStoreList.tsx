@@ -1,0 +1,228 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { EmptyView } from '@/components/EmptyView';
+import { ProductAppBar } from '@/components/ProductAppBar';
+import { usePullList } from '@/components/usePullList';
+import * as Default from '@/const/default';
+import { setMealSpuWidget } from '@/home/life/components/setMealSpuWidget';
+import { optionalId } from '@/home/life/storeFields';
+import type { RootStackParamList } from '@/navigation/routes';
+import { location, type Position } from '@/platform/location';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { asMap, list, str, type JsonMap } from '@/utils/json';
+import { log, logError } from '@/utils/log';
+import { ShowToast } from '@/utils/ShowToast';
+import { useEvent } from '@/utils/useEvent';
+
+import { CarServiceCell } from './CarServiceCell';
+import { CarServiceViewModel } from './viewModel/CarServiceViewModel';
+
+const backIcon = require('../../../assets/images/icon/icon_back.png');
+
+export const SEARCH_DEBOUNCE_MS = 1000;
+const FINISH_DELAY_MS = 100;
+
+/** The shortest text that reads back as the same number, always with a digit after the point. */
+export function decimalText(n: number): string {
+  const text = String(n);
+  return Number.isInteger(n) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+function isPosition(v: unknown): v is Position {
+  const m = asMap(v);
+  return typeof m?.latitude === 'number' && typeof m?.longitude === 'number';
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceStoreList'>;
+
+/** Stores near the phone matching a keyword or a category, each with its matching packages. */
+export function CarServiceStoreList({ navigation, route }: Props) {
+  const params = route.params ?? {};
+  const { categoryId, serviceType, name } = params;
+  const [vm] = useState(() => new CarServiceViewModel());
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [total, setTotal] = useState(0);
+  const [answered, setAnswered] = useState(false);
+  const [city, setCity] = useState<string>();
+  // The keyword as drawn; the ref is what the next search sends.
+  const [shownKeyword, setShownKeyword] = useState('');
+  const position = useRef({ latitude: params.latitude, longitude: params.longitude });
+  const keyword = useRef('');
+  const pageNum = useRef(1);
+  const shown = useRef(true);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const finishers = useRef<(() => void)[]>([]);
+
+  // The indicators end a moment after the answer, whichever search it was.
+  const finish = () => {
+    setTimeout(() => {
+      const pending = finishers.current;
+      finishers.current = [];
+      pending.forEach((done) => done());
+    }, FINISH_DELAY_MS);
+  };
+
+  const searchloadList = (isLoad = false) => {
+    if (categoryId === undefined && keyword.current.trim() === '') {
+      setTotal(0);
+      setRows([]);
+      setAnswered(true);
+      finish();
+      return;
+    }
+    if (!isLoad) pageNum.current = 1;
+    const query = {
+      categoryId: categoryId ?? null,
+      parentCategoryId: serviceType ?? null,
+      pageNum: pageNum.current,
+      pageSize: 10,
+      keyword: keyword.current,
+      latitude: position.current.latitude ?? null,
+      longitude: position.current.longitude ?? null,
+    };
+    vm.selectEsTradeStoreSpuInfo(query, (found, ok, count) => {
+      finish();
+      if (!ok || !shown.current) return;
+      setAnswered(true);
+      if (count !== undefined) setTotal(count);
+      if (found) {
+        const maps = found.map((r) => asMap(r) ?? {});
+        setRows((prev) => (isLoad ? [...prev, ...maps] : maps));
+      }
+    });
+  };
+  const pull = usePullList({
+    onRefresh: (done) => {
+      finishers.current.push(done);
+      searchloadList(false);
+    },
+    onLoadMore:
+      rows.length < total
+        ? (done) => {
+            finishers.current.push(done);
+            pageNum.current += 1;
+            searchloadList(true);
+          }
+        : undefined,
+  });
+  const firstRefresh = useRef(pull.listProps.onRefresh);
+
+  useEvent(Events.position, (value) => {
+    if (isPosition(value)) position.current = { latitude: value.latitude, longitude: value.longitude };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    const locate = async () => {
+      if (!(await location.isLocationServiceEnabled())) {
+        ShowToast.normal('位置服务被禁用');
+        return;
+      }
+      let permission = await location.checkPermission();
+      if (permission === 'denied') {
+        permission = await location.requestPermission();
+        if (permission === 'denied') {
+          ShowToast.normal('位置权限被拒绝');
+          return;
+        }
+      }
+      if (permission === 'deniedForever') return;
+      log('开始定位');
+      let found: Position;
+      try {
+        found = await location.getCurrentPosition();
+      } catch (e) {
+        logError('定位失败', e);
+        return;
+      }
+      log('定位成功');
+      let place;
+      try {
+        place = (await location.placemarkFromCoordinates(found.latitude, found.longitude))[0];
+      } catch (e) {
+        logError('地址解析失败', e);
+        return;
+      }
+      if (!place) {
+        logError('地址解析失败', 'no place');
+        return;
+      }
+      if (!shown.current) return;
+      setCity(place.locality);
+      position.current = { latitude: found.latitude, longitude: found.longitude };
+      Default.setDefaultPosition(decimalText(found.latitude), decimalText(found.longitude));
+      searchloadList(false);
+      EventBus.instance.emit(Events.position, found);
+      log(place.administrativeArea, place.locality, place.subLocality, place.postalCode, place.country);
+    };
+    locate().catch((e: unknown) => logError('定位失败', e));
+    firstRefresh.current?.();
+    return () => {
+      shown.current = false;
+      if (debounce.current) clearTimeout(debounce.current);
+    };
+    // Once per screen: the search reads only refs, setters and the screen's fixed arguments.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChanged = (text: string) => {
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = undefined;
+      keyword.current = text;
+      setShownKeyword(text);
+      searchloadList(false);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const openSpu = (spu: JsonMap, store: JsonMap) =>
+    Default.push(navigation, 'LifeServiceStoreDetails', { spuId: optionalId(spu, 'storeSpuId'), store });
+
+  const itemWidget = ({ item }: { item: JsonMap }) => (
+    <View>
+      <CarServiceCell data={item} />
+      {(list(item, 'tradeStoreSpuDetailVOList') ?? []).map((entry, i) => {
+        const spu = asMap(entry) ?? {};
+        return (
+          <View key={i}>
+            {setMealSpuWidget(
+              navigation,
+              () => openSpu(spu, item),
+              () => openSpu(spu, item),
+              spu,
+              str(spu, 'storeName'),
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+
+  const title = serviceType === 3 ? name || '汽车服务' : '';
+  const showEmpty = rows.length === 0 && answered && shownKeyword !== '';
+
+  return (
+    <View style={styles.page} testID="car-service-store-list">
+      <ProductAppBar title={title} backIcon={backIcon} onChanged={onChanged} address={city} />
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <FlatList
+          {...pull.listProps}
+          data={rows}
+          keyExtractor={(item, i) => `${str(item, 'storeId')}-${i}`}
+          renderItem={itemWidget}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={showEmpty ? <EmptyView /> : null}
+          testID="store-list"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,110 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { DrawableButton } from '@/components/DrawableButton';
+import * as Default from '@/const/default';
+import { distanceText, storeAddress } from '@/home/life/storeFields';
+import { str, type JsonMap } from '@/utils/json';
+import { SpUtil } from '@/utils/SpUtil';
+import { StorageKeys } from '@/utils/StorageKeys';
+
+import { showLocationDialog } from './showLocationDialog';
+
+const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');
+const pinIcon = require('../../../../assets/images/icon/icon_location_gray.png');
+const callIcon = require('../../../../assets/images/icon/icon_call.png');
+const locationIcon = require('../../../../assets/images/icon/icon_location.png');
+
+const has = (data: JsonMap, key: string) => data[key] !== undefined && data[key] !== null;
+
+export type BaseStoreDetailsWidgetProps = {
+  /** The store detail with the "storeLongitude", "storeLatitude" and "storePhone" copies. */
+  data: JsonMap;
+  onNavigate: () => void;
+};
+
+/** The car-service store's name, address, distance, hours and its three call and navigation buttons. */
+export function BaseStoreDetailsWidget({ data, onNavigate }: BaseStoreDetailsWidgetProps) {
+  const callManager = () => Default.callPhone(SpUtil.getString(StorageKeys.carManagerPhone));
+  const navigate = () => {
+    if (!has(data, 'storeLongitude')) return;
+    void showLocationDialog(str(data, 'storeLongitude'), str(data, 'storeLatitude'));
+    onNavigate();
+  };
+  const callStore = () => {
+    if (has(data, 'storePhone')) Default.callPhone(str(data, 'storePhone'));
+  };
+
+  return (
+    <View style={styles.box} testID="store-header">
+      <View style={styles.nameRow}>
+        <Image source={shopIcon} style={styles.shopIcon} />
+        <Text style={styles.name} testID="store-header-name">
+          {str(data, 'name')}
+        </Text>
+      </View>
+      <View style={styles.addressRow}>
+        <Text style={styles.address} testID="store-header-address">
+          {storeAddress(data)}
+        </Text>
+        <Image source={pinIcon} style={styles.pin} />
+        <Text style={styles.grey} testID="store-header-distance">
+          {distanceText(data)}
+        </Text>
+      </View>
+      <View style={styles.hoursRow}>
+        <Text style={styles.hoursLabel}>营业时间</Text>
+        <Text style={styles.hours}>{str(data, 'openingTime')}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <DrawableButton
+          text="爱车管家"
+          icon={callIcon}
+          textColor="#62677D"
+          onPress={callManager}
+          testID="store-manager"
+        />
+        <View style={styles.gap} />
+        <DrawableButton
+          text="导航到店"
+          icon={locationIcon}
+          textColor="#62677D"
+          onPress={navigate}
+          testID="store-navigate"
+        />
+        <View style={styles.gap} />
+        <DrawableButton
+          text="电话咨询"
+          icon={callIcon}
+          textColor="#62677D"
+          onPress={callStore}
+          testID="store-call"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingTop: 16, paddingBottom: 8 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 16 },
+  shopIcon: { width: 20, height: 20, marginRight: 6 },
+  name: { flex: 1, fontSize: 17, fontWeight: '700', color: '#333333' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 13, paddingHorizontal: 16 },
+  address: { flex: 1, fontSize: 13, color: '#999999', marginRight: 8 },
+  pin: { width: 14, height: 14, marginRight: 4 },
+  grey: { fontSize: 13, color: '#999999' },
+  hoursRow: { flexDirection: 'row', alignItems: 'center', marginTop: 9, paddingLeft: 16, paddingRight: 16 },
+  hoursLabel: {
+    fontSize: 10,
+    color: '#FF8D36',
+    backgroundColor: '#FDF1E0',
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    borderRadius: 2,
+    marginRight: 8,
+    overflow: 'hidden',
+  },
+  hours: { flex: 1, fontSize: 13, color: '#333333' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, paddingRight: 16 },
+  gap: { width: 8 },
+});
