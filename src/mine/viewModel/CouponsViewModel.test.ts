@@ -1,0 +1,68 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { Http } from '@/services/Http';
+import type { Json, JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { CouponsViewModel } from './CouponsViewModel';
+
+const PATH = '/client-base/couponDetails/myCouponDetails';
+
+async function signIn(api: MockApi): Promise<void> {
+  const res = await fetch(api.base + 'client-base/consumer/login', {
+    method: 'POST',
+    headers: { clientType: 'C', versionCode: '100', 'content-type': 'application/json' },
+    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
+  });
+  const data = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
+}
+
+const query = (status: number) =>
+  new Promise<[boolean, Json[], number | undefined]>((resolve) =>
+    new CouponsViewModel().couponDetailsList(status, 1, (...a) => resolve(a)),
+  );
+
+describe('CouponsViewModel against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    await signIn(api);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[number, string[]]>([
+    [1, ['洗车满减券', '保养抵扣券', '美容体验券']],
+    [101, ['保养抵扣券', '美容体验券']],
+    [4, ['过期打蜡券']],
+    [2, ['已用洗车券']],
+  ])('status %i lists only that status of the signed-in customer', async (status, names) => {
+    const [ok, list, total] = await query(status);
+    expect(ok).toBe(true);
+    expect(list.map((c) => (c as JsonMap).couponName)).toEqual(names);
+    expect(total).toBe(names.length);
+    const [sent] = await api.requests(PATH);
+    expect(sent.query).toEqual({ status: String(status), pageNum: '1', pageSize: '10' });
+  });
+
+  it.each<[string, Parameters<MockApi['fault']>[0], [boolean, Json[], number | undefined], string[]]>([
+    ['code 200 without data: an empty list and the total', { path: PATH, body: { code: 200, total: 3 } }, [true, [], 3], []],
+    ['another code: its msg as a toast', { path: PATH, body: { code: 500, msg: '查询失败', total: 2 } }, [false, [], 2], ['查询失败']],
+    ['another code without msg: no toast', { path: PATH, body: { code: 500 } }, [false, [], undefined], []],
+    ['a dropped connection: no toast', { path: PATH, drop: true }, [false, [], undefined], []],
+  ])('%s', async (_name, fault, expected, shown) => {
+    await api.fault(fault);
+    expect(await query(1)).toEqual(expected);
+    expect(toasts).toEqual(shown);
+  });
+});

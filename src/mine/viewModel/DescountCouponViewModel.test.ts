@@ -1,0 +1,80 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { Http } from '@/services/Http';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { DescountCouponViewModel } from './DescountCouponViewModel';
+
+const PACKET = '/system/red/packet/usingRedPacket';
+const CHECK = '/client-base/trade/book/check';
+
+async function signIn(api: MockApi): Promise<void> {
+  const res = await fetch(api.base + 'client-base/consumer/login', {
+    method: 'POST',
+    headers: { clientType: 'C', versionCode: '100', 'content-type': 'application/json' },
+    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
+  });
+  const data = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
+}
+
+const redeem = (id: number, userId = 1015, userName = 'zhangsan') =>
+  new Promise<boolean>((resolve) => new DescountCouponViewModel().usingRedPacket(id, userId, userName, resolve));
+const check = (id: number) => new Promise<boolean>((resolve) => new DescountCouponViewModel().tradeBookCheck(id, resolve));
+
+describe('DescountCouponViewModel against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    await signIn(api);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('redeems a red packet under the API base itself, once; a second try is refused with the msg', async () => {
+    expect(await redeem(702)).toBe(true);
+    const [sent] = await api.requests(PACKET);
+    expect(sent.method).toBe('POST');
+    expect(sent.body).toEqual({ id: 702, userId: 1015, userName: 'zhangsan' });
+    expect(toasts).toEqual([]);
+    expect(await redeem(702)).toBe(false);
+    expect(toasts).toEqual(['该红包已核销']);
+  });
+
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['an unknown packet', () => redeem(999), '红包不存在'],
+    ['another customer', () => redeem(701, 1016, 'lisi'), '用户信息不符'],
+  ])('refuses %s with the msg as a toast', async (_name, run, msg) => {
+    expect(await run()).toBe(false);
+    expect(toasts).toEqual([msg]);
+  });
+
+  it('checks a booking off by its id as a query parameter', async () => {
+    await api.fault({ path: CHECK, body: { code: 200, msg: '核销成功' }, times: 1 });
+    expect(await check(57)).toBe(true);
+    expect((await api.requests(CHECK))[0].query).toEqual({ id: '57' });
+    expect(await check(999)).toBe(false);
+    expect(toasts).toEqual(['预约不存在']);
+  });
+
+  it.each<[string, Parameters<MockApi['fault']>[0]]>([
+    ['a dropped connection', { path: PACKET, drop: true }],
+    ['a server error', { path: PACKET, status: 502 }],
+  ])('reports false once after %s', async (_name, fault) => {
+    await api.fault(fault);
+    const cb = jest.fn();
+    new DescountCouponViewModel().usingRedPacket(701, 1015, 'zhangsan', cb);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(cb.mock.calls).toEqual([[false]]);
+  });
+});
