@@ -1,0 +1,104 @@
+import assert from 'node:assert';
+
+import type { Page } from 'playwright-core';
+
+import type { MockApi } from '../../jest/mockApi';
+import type { Flow } from '../types';
+
+const SEARCH = '/client-base/es/spu/selectEsTradeStoreSpuInfo';
+
+/** Through the launch screen into the tab shell, then straight to a screen. */
+async function open(page: Page, appUrl: string, name: string, params?: Record<string, unknown>): Promise<void> {
+  await page.goto(appUrl);
+  const agree = page.getByTestId('consent-agree');
+  const shell = page.getByTestId('index-page');
+  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
+  if (await agree.isVisible()) await agree.click();
+  const skip = page.getByTestId('launch-skip');
+  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
+  await shell.waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function');
+  await page.evaluate(
+    ([n, p]) => (globalThis.__APP_TEST__?.navigate as (name: string, params?: unknown) => void)(n as string, p),
+    [name, params] as const,
+  );
+}
+
+async function waitForText(page: Page, api: MockApi, text: string): Promise<void> {
+  try {
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+  } catch (e) {
+    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
+    throw new Error(`"${text}" did not show; the service received: ${seen}`, { cause: e });
+  }
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'car service: keyword search near the located phone lists stores with their packages',
+    async run({ page, appUrl, api, shot }) {
+      await open(page, appUrl, 'CarServiceStoreList');
+      await page.getByTestId('car-service-store-list').waitFor();
+      await waitForText(page, api, '西安市');
+      await page.getByTestId('product-appbar-search').fill('洗车');
+      await waitForText(page, api, '驰安汽车服务中心（雁塔店）');
+      await waitForText(page, api, '精致洗车');
+      const sent = (await api.requests(SEARCH)).map((r) => r.body as Record<string, unknown>);
+      const last = sent[sent.length - 1];
+      assert.equal(last.keyword, '洗车');
+      assert.equal(last.pageSize, 10);
+      assert.equal(typeof last.latitude, 'number', 'the located position goes with the search');
+      await shot('car-service-store-list');
+
+      await page.getByTestId('product-appbar-search').fill('不存在的服务');
+      await waitForText(page, api, '暂无内容');
+      await shot('car-service-store-list-empty');
+    },
+  },
+  {
+    name: 'car service: a category of kind 3 opens a store page with categories, packages and the map sheet',
+    async run({ page, appUrl, api, shot }) {
+      await open(page, appUrl, 'CarServiceStoreList', { categoryId: 31, serviceType: 3, name: '洗车美容' });
+      await page.getByTestId('product-appbar-title').getByText('洗车美容').waitFor();
+      await waitForText(page, api, '净界洗车美容（高新店）');
+      await shot('car-service-category');
+
+      await page.getByTestId('store-cell-1').click();
+      const details = page.getByTestId('car-service-details');
+      await details.waitFor();
+      await waitForText(page, api, '营业时间');
+      await details.getByText('驰安汽车服务中心（雁塔店）').waitFor();
+      await details.getByText('陕西省西安市雁塔区科技路 48 号').waitFor();
+      await details.getByTestId('store-categories').getByText('全部').waitFor();
+      await details.getByText('爱车安全检测').waitFor();
+      await shot('car-service-details');
+
+      await details.getByTestId('store-categories').getByText('保养维修').click();
+      await details.getByText('小保养套餐').waitFor();
+      assert.equal(await details.getByText('精致洗车').count(), 0, 'only the chosen category shows');
+      await details.getByTestId('details-bar-pictures').click();
+      await details.getByTestId('details-bar-banner').waitFor();
+      await shot('car-service-details-category');
+
+      await details.getByTestId('store-navigate').click();
+      await waitForText(page, api, '请安装百度地图或高德地图');
+    },
+  },
+  {
+    name: 'car service: the creative-service pages show their picture and the hotline button',
+    async run({ page, appUrl, api, shot }) {
+      await open(page, appUrl, 'Design', { type: 'design' });
+      await waitForText(page, api, '设计详情');
+      await page.getByTestId('design-picture').waitFor();
+      await waitForText(page, api, '电话咨询');
+      await shot('design');
+      await page.evaluate(() =>
+        (globalThis.__APP_TEST__?.navigate as (name: string, params?: unknown) => void)('Design', {
+          type: 'serviceAdvantage',
+        }),
+      );
+      await waitForText(page, api, '服务优势');
+      await shot('design-service-advantage');
+    },
+  },
+];
