@@ -1,0 +1,393 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { CustomLoading } from '@/components/CustomLoading';
+import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { RemarkWidget } from '@/components/RemarkWidget';
+import type { RootStackParamList } from '@/navigation/routes';
+import { wechatStandIn } from '@/platform/wechat';
+import { SetMealWidget } from '@/product/carService/components/setMealWidget';
+import { Http } from '@/services/Http';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { Buy } from './Buy';
+import { CarServiceOrder } from './CarServiceOrder';
+import { CarServiceOrderSuccess } from './CarServiceOrderSuccess';
+import { PayFinish } from './PayFinish';
+import { PayOrder } from './PayOrder';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+const CREATE = '/client-base/order/createUnpaidOrder';
+const FINISH = '/client-base/order/appPayFinish';
+const BOOK = '/client-base/trade/book/save';
+
+const stub = (id: string) =>
+  function Stub() {
+    return <Text testID={id}>{id}</Text>;
+  };
+const stubs = {
+  Login: stub('login'),
+  MyAddress: stub('my-address'),
+  AddAddress: stub('add-address'),
+  QRCode: stub('qr-code'),
+  Appointment: stub('appointment'),
+  CarServiceDetails: stub('car-service-details'),
+  LifeServiceDetails: stub('life-service-details'),
+};
+
+/** The package page stand-in: one row over the record it is given. */
+let pageRecord: JsonMap = {};
+function PackagePage() {
+  return <SetMealWidget record={pageRecord} parentCategoryId={3} storeName="驰安汽车服务中心" />;
+}
+
+async function signIn(api: MockApi): Promise<JsonMap> {
+  const res = await fetch(api.base + 'client-base/consumer/login', {
+    method: 'POST',
+    headers: HEADERS,
+    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
+  });
+  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
+  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
+  return record;
+}
+
+async function open<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]) {
+  await render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="IndexPage" component={PackagePage} />
+          <Stack.Screen name="Buy" component={Buy} />
+          <Stack.Screen name="PayOrder" component={PayOrder} />
+          <Stack.Screen name="PayFinish" component={PayFinish} />
+          <Stack.Screen name="CarServiceOrder" component={CarServiceOrder} />
+          <Stack.Screen name="CarServiceOrderSuccess" component={CarServiceOrderSuccess} />
+          <Stack.Screen name="RemarkWidget" component={RemarkWidget} />
+          {Object.entries(stubs).map(([route, component]) => (
+            <Stack.Screen key={route} name={route as keyof RootStackParamList} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  if (name !== 'IndexPage')
+    await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params as object));
+}
+
+const routeNames = () => nav.getRootState()?.routes.map((r) => r.name);
+const currentParams = () => nav.getCurrentRoute()?.params as Record<string, unknown> | undefined;
+const bodies = async (api: MockApi, path: string) => (await api.requests(path)).map((r) => r.body as JsonMap);
+
+async function createOrder(api: MockApi, body: JsonMap): Promise<JsonMap> {
+  const token = await UserDefault.get(StorageKeys.accessToken);
+  const res = await fetch(api.base + CREATE.slice(1), {
+    method: 'POST',
+    headers: { ...HEADERS, Authorization: token ?? '' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as JsonMap).data as JsonMap;
+}
+
+describe('purchase road against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    CustomLoading.resetForTests();
+    wechatStandIn.reset();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    const record = (m: string) => void toasts.push(m);
+    jest.spyOn(ShowToast, 'normal').mockImplementation(record);
+    jest.spyOn(ShowToast, 'success').mockImplementation(record);
+    pageRecord = {
+      tradeStoreSkuId: 1011,
+      skuId: 5011,
+      skuTitle: '精致洗车-五座轿车',
+      skuStorePrice: 39.9,
+      skuTradePrice: 68,
+    };
+  });
+
+  afterEach(() => {
+    closeAllOverlays();
+    jest.restoreAllMocks();
+  });
+
+  describe('package row', () => {
+    it('draws ¥- for missing prices and the default picture without "skuBanner"', async () => {
+      pageRecord = { skuTitle: '无价套餐' };
+      await open('IndexPage');
+      expect(screen.getByTestId('set-meal-store-price')).toHaveTextContent('¥-');
+      expect(screen.getByTestId('set-meal-trade-price')).toHaveTextContent('¥-');
+      expect(screen.getByTestId('set-meal-default-head')).toBeTruthy();
+    });
+
+    it.each(['set-meal-book', 'set-meal-order'])(
+      '%s without a customer opens Login and writes nothing',
+      async (button) => {
+        const before = { ...pageRecord };
+        await open('IndexPage');
+        await act(async () => fireEvent.press(screen.getByTestId(button)));
+        await screen.findByTestId('login');
+        expect(currentParams()).toEqual({ flag: true });
+        expect(pageRecord).toEqual(before);
+      },
+    );
+
+    it('"下单" then "预约" write into the page\'s own record and hand it on', async () => {
+      await signIn(api);
+      await open('IndexPage');
+      await act(async () => fireEvent.press(screen.getByTestId('set-meal-order')));
+      await screen.findByTestId('buy');
+      expect(currentParams()).toMatchObject({ isBook: false });
+      expect((currentParams() as { data: JsonMap }).data).toBe(pageRecord);
+      expect(pageRecord).toMatchObject({ storePrice: 39.9, id: 1011, parentCategoryId: 3 });
+
+      await act(async () => nav.goBack());
+      await act(async () => fireEvent.press(screen.getByTestId('set-meal-book')));
+      await screen.findByTestId('car-service-order');
+      expect(pageRecord).toMatchObject({ storeName: '驰安汽车服务中心', storePrice: 39.9, id: 1011 });
+      expect(screen.getByTestId('book-store-name')).toHaveTextContent('驰安汽车服务中心');
+    });
+  });
+
+  describe('order confirmation', () => {
+    const input = (): JsonMap => ({
+      storePrice: 39.9,
+      skuTitle: '精致洗车-五座轿车',
+      id: 1011,
+      skuId: 5011,
+      parentCategoryId: 3,
+    });
+
+    it('takes a coupon off the total, sends the default address for a store service, and gives way to the payment page', async () => {
+      await signIn(api);
+      await open('Buy', { data: input(), isBook: false });
+      // Of consumer 15's coupons only the one without a threshold fits 39.9.
+      await waitFor(() => expect(screen.getByTestId('buy-coupon-value')).toHaveTextContent('1张可用优惠券'));
+      expect(screen.queryByTestId('default-card')).toBeNull();
+      expect(screen.queryByTestId('buy-time')).toBeNull();
+      expect(screen.getByTestId('buy-total')).toHaveTextContent('¥39.9');
+
+      await act(async () => fireEvent.press(screen.getByTestId('buy-coupon')));
+      const rows = screen.getAllByTestId('coupon-row');
+      await act(async () => fireEvent.press(rows[0]));
+      expect(screen.queryByTestId('coupon-sheet')).toBeNull();
+      expect(screen.getByTestId('buy-coupon-value')).toHaveTextContent('保养抵扣券');
+      expect(screen.getByTestId('buy-total')).toHaveTextContent('¥14.4');
+      expect(screen.getByTestId('buy-discount')).toHaveTextContent('共计优惠¥25.5元');
+
+      // Choosing again shows the mark on that row only; "不使用" drops the coupon.
+      await act(async () => fireEvent.press(screen.getByTestId('buy-coupon')));
+      expect(screen.getAllByTestId('coupon-selected')).toHaveLength(1);
+      await act(async () => fireEvent.press(screen.getByTestId('coupon-none')));
+      expect(screen.getByTestId('buy-coupon-value')).toHaveTextContent('1张可用优惠券');
+      expect(screen.queryByTestId('buy-discount')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByTestId('buy-coupon')));
+      await act(async () => fireEvent.press(screen.getAllByTestId('coupon-row')[0]));
+      await act(async () => fireEvent.press(screen.getByTestId('buy-submit')));
+      await screen.findByTestId('pay-order');
+      const [body] = await bodies(api, CREATE);
+      expect(Object.keys(body)).toEqual([
+        'tradeStoreSkuId',
+        'skuNumber',
+        'content',
+        'couponDetailsId',
+        'couponNo',
+        'detailAddress',
+        'city',
+        'county',
+        'province',
+      ]);
+      expect(body).toMatchObject({
+        tradeStoreSkuId: 1011,
+        skuNumber: 1,
+        content: '',
+        couponDetailsId: 502,
+        couponNo: 'CP502',
+        city: '南宁市',
+      });
+      // The payment page took the confirmation's place.
+      expect(routeNames()).toEqual(['IndexPage', 'PayOrder']);
+      expect(screen.getByTestId('pay-go')).toHaveTextContent('去支付(¥14.4)');
+    });
+
+    it('pays a booking: its own title and notes, no "合计：", the booking\'s remark and ids in the body', async () => {
+      await signIn(api);
+      const data: JsonMap = {
+        storePrice: 120,
+        skuTitle: '日常保洁 3 小时',
+        id: 3011,
+        bookId: 7001,
+        orderId: 9001,
+        remark: '带工具',
+        parentCategoryId: 2,
+      };
+      await open('Buy', { data, isBook: true });
+      expect(screen.getByText('预约支付')).toBeTruthy();
+      expect(screen.getByText('预约支付须知')).toBeTruthy();
+      expect(screen.queryByText('合计：')).toBeNull();
+      expect(screen.getByTestId('buy-remark-value')).toHaveTextContent('带工具');
+      // Door-to-door: the default address of the book is selected once the list arrives.
+      await screen.findByTestId('address-card');
+      await act(async () => fireEvent.press(screen.getByTestId('buy-submit')));
+      await waitFor(async () => expect(await bodies(api, CREATE)).toHaveLength(1));
+      const [body] = await bodies(api, CREATE);
+      expect(body).toMatchObject({
+        content: '带工具',
+        bookId: 7001,
+        orderId: 9001,
+        couponDetailsId: null,
+        couponNo: '',
+      });
+      expect(body).not.toHaveProperty('serviceTime');
+      // The service refuses it (no such booking, no visit time); the screen stays with its choices.
+      await waitFor(() => expect(toasts.length).toBeGreaterThan(0));
+      expect(screen.getByTestId('buy')).toBeTruthy();
+    });
+
+    it('without a customer: no coupons, the toast of the same text, and the address card asks for a login', async () => {
+      await open('Buy', { data: { ...input(), parentCategoryId: 2 }, isBook: false });
+      expect(screen.getByTestId('buy-coupon-value')).toHaveTextContent('暂无优惠券可用');
+      await act(async () => fireEvent.press(screen.getByTestId('buy-coupon')));
+      expect(toasts).toEqual(['暂无优惠券可用']);
+      expect(screen.queryByTestId('coupon-sheet')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('default-card')));
+      await screen.findByTestId('login');
+    });
+  });
+
+  describe('payment page', () => {
+    it.each([
+      ['an expiry in the past', { expirationTimeLong: Date.now() - 1000, actualAmount: 10 }],
+      ['no expiry', { actualAmount: 10 }],
+    ])('with %s shows "已过时" and no buttons', async (_name, map) => {
+      await open('PayOrder', { map });
+      expect(screen.getByTestId('pay-expired')).toHaveTextContent('已过时');
+      expect(screen.queryByTestId('pay-go')).toBeNull();
+      expect(screen.queryByTestId('pay-cancel')).toBeNull();
+    });
+
+    it('pays with WeChat: a failed answer sends nothing, a successful one reports and opens the result', async () => {
+      await signIn(api);
+      const order = await createOrder(api, { tradeStoreSkuId: 1011, skuNumber: 1, content: '' });
+      await open('PayOrder', { map: order });
+      await act(async () => fireEvent.press(screen.getByTestId('pay-go')));
+      await waitFor(() => expect(wechatStandIn.calls.filter((c) => c.method === 'pay')).toHaveLength(1));
+      const request = wechatStandIn.calls.find((c) => c.method === 'pay')?.args[0] as JsonMap;
+      expect(request).toMatchObject({
+        appId: 'wx-stand-in-app',
+        partnerId: '1900000109',
+        packageValue: 'Sign=WXPay',
+      });
+      expect(typeof request.timeStamp).toBe('number');
+
+      await act(async () => wechatStandIn.deliverAuth(0, 'code'));
+      await act(async () => wechatStandIn.deliverPay(-2));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(await api.requests(FINISH)).toHaveLength(0);
+      expect(screen.getByTestId('pay-go')).toBeTruthy();
+
+      await act(async () => wechatStandIn.deliverPay(0));
+      await screen.findByTestId('pay-finish');
+      expect(await bodies(api, FINISH)).toEqual([
+        { orderCode: order.orderNo, orderId: order.orderId, payType: 2, resultCode: 'SUCCESS' },
+      ]);
+      expect(routeNames()).toEqual(['IndexPage', 'PayFinish']);
+      expect(screen.getByTestId('pay-finish-amount')).toHaveTextContent('¥39.9');
+      expect(screen.getByTestId('pay-finish-name')).toHaveTextContent('精致洗车 x1');
+
+      await act(async () => fireEvent.press(screen.getByTestId('pay-finish-use')));
+      await screen.findByTestId('qr-code');
+      await act(async () => nav.goBack());
+      await act(async () => fireEvent.press(screen.getByTestId('bottom-gradient-button')));
+      // The tab shell on the Orders tab is the only screen left.
+      expect(nav.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+        ['IndexPage', { index: 1 }],
+      ]);
+    });
+
+    it('an answer before any pay tap is ignored', async () => {
+      await open('PayOrder', { map: { expirationTimeLong: Date.now() + 60000, orderNo: 'N1', orderId: 1 } });
+      await act(async () => wechatStandIn.deliverPay(0));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(await api.requests(FINISH)).toHaveLength(0);
+    });
+  });
+
+  describe('booking', () => {
+    it('asks for a time first and sends nothing', async () => {
+      await open('CarServiceOrder', { data: { ...pageRecord } });
+      await act(async () => fireEvent.press(screen.getByTestId('book-submit')));
+      expect(toasts).toEqual(['请选择预约时间']);
+      expect(await api.requests(BOOK)).toHaveLength(0);
+    });
+
+    it("saves the whole record with the chosen time, then the confirmation takes the booking screen's place", async () => {
+      await signIn(api);
+      const refresh = jest.fn();
+      EventBus.instance.on(Events.messageRefresh, refresh);
+      const record: JsonMap = { ...pageRecord, storeName: '驰安汽车服务中心', createId: 5, extra: 'kept' };
+      await open('CarServiceOrder', { data: record });
+      await act(async () => fireEvent.press(screen.getByTestId('book-time')));
+      await act(async () => fireEvent.press(screen.getByTestId('time-day-1')));
+      await act(async () => fireEvent.press(screen.getByTestId('time-slot-4')));
+      await act(async () => fireEvent.press(screen.getByTestId('time-sheet-confirm')));
+      expect(screen.getByTestId('book-time-value')).toHaveTextContent(/\d{2}月\d{2}日\(周.\)10:00/);
+      await act(async () => fireEvent.press(screen.getByTestId('book-submit')));
+      await screen.findByTestId('car-service-order-success');
+      EventBus.instance.off(Events.messageRefresh, refresh);
+
+      const [body] = await bodies(api, BOOK);
+      expect(body).toMatchObject({
+        tradeStoreSkuId: 1011,
+        extra: 'kept',
+        remark: '',
+        createId: null,
+        updateId: null,
+        updateTime: null,
+      });
+      expect(body.bookTime).toMatch(/^\d{4}-\d{2}-\d{2} 10:00$/);
+      expect(toasts).toContain('预约成功');
+      expect(refresh).toHaveBeenCalledWith('');
+      expect(routeNames()).toEqual(['IndexPage', 'CarServiceOrderSuccess']);
+      expect(screen.getByText('精致洗车-五座轿车')).toBeTruthy();
+
+      // A store service opens its store page with the booking and its store id.
+      await act(async () => fireEvent.press(screen.getByTestId('booked-store')));
+      await screen.findByTestId('car-service-details');
+      expect(currentParams()).toMatchObject({ id: 1, data: { type: 'carService', storeId: 1 } });
+      await act(async () => nav.goBack());
+      await act(async () => fireEvent.press(screen.getByTestId('my-appointments')));
+      await screen.findByTestId('appointment');
+      expect(routeNames()).toEqual(['IndexPage', 'CarServiceOrderSuccess', 'Appointment']);
+    });
+
+    it('a booking of another kind opens no store page; "返回首页" leaves only the first screen', async () => {
+      await open('CarServiceOrderSuccess', { data: { parentCategoryId: 4, storeId: 12, storeName: '创意' } });
+      await act(async () => fireEvent.press(screen.getByTestId('booked-store')));
+      expect(routeNames()).toEqual(['IndexPage', 'CarServiceOrderSuccess']);
+      await act(async () => fireEvent.press(screen.getByTestId('back-home')));
+      expect(routeNames()).toEqual(['IndexPage']);
+    });
+  });
+});
