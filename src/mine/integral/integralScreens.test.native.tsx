@@ -1,0 +1,202 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Http } from '@/services/Http';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { AuditingPage } from './AuditingPage';
+import { Exchange } from './Exchange';
+import { infoItems } from './ExChangeInfo';
+import { withdrawBracketText } from './ExchangeRecord';
+import { Integral } from './Integral';
+import { signedScore } from './integralTexts';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const RULES = '/client-base/score/rule/list';
+const DETAIL = '/client-base/score/listConsumerScoreDetail';
+const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+
+function Home() {
+  return <Text testID="home">首页</Text>;
+}
+
+async function signIn(api: MockApi, stored: JsonMap): Promise<void> {
+  const res = await fetch(`${api.base}client-base/consumer/login`, {
+    method: 'POST',
+    headers: HEADERS,
+    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
+  });
+  const data = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
+  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(stored));
+}
+
+async function open(name: 'Exchange' | 'Integral') {
+  await render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="IndexPage" component={Home} />
+          <Stack.Screen name="Integral" component={Integral} />
+          <Stack.Screen name="Exchange" component={Exchange} />
+          <Stack.Screen name="AuditingPage" component={AuditingPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, { data: {} }));
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 200)));
+const rules = (...list: JsonMap[]) => ({ code: 200, msg: '', data: list });
+
+describe('points screens against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+  const refreshType = jest.fn();
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    refreshType.mockClear();
+    EventBus.instance.on(Events.messageRefreshType, refreshType);
+  });
+
+  afterEach(async () => {
+    EventBus.instance.off(Events.messageRefreshType, refreshType);
+    jest.restoreAllMocks();
+    await act(async () => closeAllOverlays());
+  });
+
+  describe('Exchange', () => {
+    const balance150 = { consumerId: 15, consumerScore: 150, openId: '' };
+    const threeRules = rules(
+      { ruleId: 1, useType: 202, score: 100, couponRule: 10 },
+      { ruleId: 4, useType: 201, score: 200, money: 2 },
+      { ruleId: 5, useType: 205, score: 10, money: 0.1 },
+    );
+
+    it('enables the cards the balance reaches, drops other use types, and asks for WeChat first', async () => {
+      await signIn(api, balance150);
+      await api.fault({ path: RULES, body: threeRules });
+      await open('Exchange');
+      await waitFor(() => screen.getByTestId('coupon-card-0'));
+      expect(screen.getByTestId('exchange-balance')).toHaveTextContent('150');
+      expect(screen.getByText('10元')).toBeTruthy();
+      expect(screen.getByText('消耗200积分')).toBeTruthy();
+      expect(screen.queryByText('0.1元')).toBeNull();
+      expect(screen.getByText('没有绑定微信？去绑定')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('withdraw-card-0'));
+      expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByTestId('title-bar-link')));
+      expect(screen.getByText('检测到您未绑定微信')).toBeTruthy();
+    });
+
+    it('an accepted coupon exchange toasts once, fires "update_user_info" once and shows the reloaded balance', async () => {
+      await signIn(api, balance150);
+      await open('Exchange');
+      await waitFor(() => screen.getByTestId('coupon-card-0'));
+      await act(async () => fireEvent.press(screen.getByTestId('coupon-card-0')));
+      expect(screen.getByText('是否确认兑换')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('确认')));
+      await waitFor(() => expect(screen.getByTestId('exchange-balance')).toHaveTextContent('20'));
+      await settle();
+      expect(toasts).toEqual(['兑换成功！']);
+      expect(refreshType.mock.calls).toEqual([['update_user_info']]);
+      expect(await api.requests('/client-base/consumer/getConsumerById/15')).toHaveLength(1);
+      // Rules once on opening and once after the reload.
+      expect(await api.requests(RULES)).toHaveLength(2);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    });
+
+    it("a refused withdrawal toasts the service's reason, opens no review page and reloads nothing", async () => {
+      await signIn(api, { ...balance150, consumerScore: 500, openId: 'wx-stale' });
+      await open('Exchange');
+      await waitFor(() => screen.getByTestId('withdraw-card-0'));
+      await act(async () => fireEvent.press(screen.getByTestId('withdraw-card-0')));
+      await act(async () => fireEvent.press(screen.getByText('确认')));
+      await settle();
+      expect(toasts).toEqual(['请先绑定微信']);
+      expect(screen.queryByTestId('auditing-screen')).toBeNull();
+      expect(refreshType).not.toHaveBeenCalled();
+      expect(await api.requests('/client-base/consumer/getConsumerById/15')).toEqual([]);
+    });
+  });
+
+  describe('Integral', () => {
+    it('without any entry shows only the title bar and the empty view', async () => {
+      await signIn(api, { consumerId: 15, consumerScore: 128.5 });
+      await api.fault({ path: DETAIL, body: { code: 200, rows: [], total: 0 } });
+      await open('Integral');
+      await waitFor(() => screen.getByTestId('empty-view'));
+      await settle();
+      expect(screen.queryByText('去兑换')).toBeNull();
+    });
+
+    it('shows the balance cut to a whole number and reloads on "notify_get_user_info"', async () => {
+      await signIn(api, { consumerId: 15, consumerScore: 128.5 });
+      await open('Integral');
+      await waitFor(() => screen.getByText('注册奖励'));
+      expect(screen.getByTestId('integral-balance')).toHaveTextContent('128');
+      await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ consumerId: 15, consumerScore: 7 }));
+      await act(async () => EventBus.instance.emit(Events.getUserInfo, ''));
+      await waitFor(() => expect(screen.getByTestId('integral-balance')).toHaveTextContent('7'));
+      const pages = await api.requests(DETAIL);
+      expect(pages.map((r) => r.query.pageNum)).toEqual(['1', '1']);
+    });
+  });
+});
+
+describe('points texts', () => {
+  it.each<[JsonMap, string, string]>([
+    [{ score: 10 }, '+10.0', '#FF8D36'],
+    [{ score: 12.5 }, '+12.5', '#FF8D36'],
+    [{ score: -100 }, '-100.0', '#FF3636'],
+    [{ score: 0 }, '+0.0', '#FF8D36'],
+    [{}, '+', '#FF8D36'],
+  ])('signed score of %j is %s', (entry, text, color) => {
+    expect(signedScore(entry)).toEqual({ text, color });
+  });
+
+  it.each<[JsonMap, string]>([
+    [{ status: 0, nickName: '小张' }, '小张'],
+    [{ status: 0 }, ''],
+    [{ status: 3, nickName: '小张' }, '审核未通过'],
+    [{ status: 1 }, '审核中'],
+    [{ status: 7 }, ''],
+  ])('withdrawal list brackets of %j hold "%s"', (record, text) => {
+    expect(withdrawBracketText(record)).toBe(text);
+  });
+
+  it('details of a withdrawal and of a coupon exchange', () => {
+    const withdrawal = { id: 3005, status: 0, platform: 1, nickName: '小张', scoreTime: 't', score: -100.5 };
+    expect(infoItems(withdrawal, 201).map((i) => [i.label, i.value])).toEqual([
+      ['当前状态', '已到账'],
+      ['流水编号', '3005'],
+      ['提现方式', '微信零钱(小张)'],
+      ['提现时间', 't'],
+      ['消耗积分', '-100积分'],
+    ]);
+    expect(infoItems({ platform: 2 }, 201)[2].value).toBe('');
+    expect(infoItems({ scoreTime: 't', score: 100 }, 202).map((i) => i.label)).toEqual(['兑换时间', '消耗积分']);
+  });
+});
