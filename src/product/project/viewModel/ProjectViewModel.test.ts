@@ -1,0 +1,173 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { Http } from '@/services/Http';
+import type { Json, JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+
+import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { AREA_LIST_PATH, ProjectDistrictViewModel } from './ProjectDistrictViewModel';
+import { PROJECT_LIST_PATH, ProjectViewModel } from './ProjectViewModel';
+import { signInForTests as signIn } from './signInForTests';
+
+type Page = [Json[] | undefined, boolean, number];
+type Tree = [Json[] | undefined, boolean];
+
+/** Collects every callback of one call; resolves at the first, then waits a little for any second one. */
+function collect<A extends unknown[]>(start: (cb: (...args: A) => void) => void): Promise<A[]> {
+  return new Promise((resolve) => {
+    const calls: A[] = [];
+    start((...args) => {
+      calls.push(args);
+      if (calls.length === 1) setTimeout(() => resolve(calls), 100);
+    });
+  });
+}
+
+const list = (query: Record<string, unknown>) =>
+  collect<Page>((cb) => new ProjectViewModel().loadProjectList(query, cb));
+const search = (query: Record<string, unknown>) =>
+  collect<Page>((cb) => new ProjectViewModel().searchProject(query, cb));
+
+describe('project and area requests against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  describe('the project list', () => {
+    it('sends the query as given and calls back with the rows, true and the total', async () => {
+      const calls = await list({ pageSize: 10, pageNum: 1, appShowFlag: 0, provinceId: '8', cityId: '801' });
+      expect(calls).toHaveLength(1);
+      const [rows, ok, total] = calls[0];
+      expect(ok).toBe(true);
+      expect(total).toBe(6);
+      expect((rows ?? []).map((r) => (r as JsonMap).cityId)).toEqual(Array(6).fill(801));
+      const [req] = await api.requests(PROJECT_LIST_PATH);
+      expect(req.method).toBe('GET');
+      expect(req.query).toEqual({
+        pageSize: '10',
+        pageNum: '1',
+        appShowFlag: '0',
+        provinceId: '8',
+        cityId: '801',
+      });
+    });
+
+    it('pages through every project', async () => {
+      const first = await list({ pageSize: 10, pageNum: 1, appShowFlag: 0 });
+      const second = await list({ pageSize: 10, pageNum: 2, appShowFlag: 0 });
+      expect(first[0][0]).toHaveLength(10);
+      expect(second[0][0]).toHaveLength(2);
+      expect(second[0][2]).toBe(12);
+    });
+
+    it.each<[string, Json, Page]>([
+      ['no "data"', { code: 200, msg: 'ok' }, [[], true, 0]],
+      ['"data" without "total"', { code: 200, data: { rows: [{ id: 1 }] } }, [[{ id: 1 }], true, 0]],
+      ['"data" without "rows"', { code: 200, data: { total: 37 } }, [[], true, 37]],
+      ['"total" 37', { code: 200, data: { rows: [], total: 37 } }, [[], true, 37]],
+    ])('a code-200 reply with %s', async (_name, body, expected) => {
+      await api.fault({ path: PROJECT_LIST_PATH, body });
+      expect(await list({ pageNum: 1 })).toEqual([expected]);
+      expect(toasts).toEqual([]);
+    });
+
+    it('a refusal toasts its "msg" on the list, not on the search; both report failure', async () => {
+      await api.fault({ path: PROJECT_LIST_PATH, body: { code: 500, msg: '服务繁忙' } });
+      expect(await list({ pageNum: 1 })).toEqual([[undefined, false, 0]]);
+      expect(toasts).toEqual(['服务繁忙']);
+      expect(await search({ name: '', pageNum: 1 })).toEqual([[undefined, false, 0]]);
+      expect(toasts).toEqual(['服务繁忙']);
+    });
+
+    it('a refusal without "msg" shows nothing', async () => {
+      await api.fault({ path: PROJECT_LIST_PATH, body: { code: 500 } });
+      expect(await list({ pageNum: 1 })).toEqual([[undefined, false, 0]]);
+      expect(toasts).toEqual([]);
+    });
+  });
+
+  describe('the project search', () => {
+    it('sends an empty "name" as is and lists every project', async () => {
+      const [[rows, ok, total]] = await search({ name: '', pageSize: 10, pageNum: 1 });
+      expect([ok, total, rows?.length]).toEqual([true, 12, 10]);
+      const [req] = await api.requests(PROJECT_LIST_PATH);
+      expect(req.query).toEqual({ name: '', pageSize: '10', pageNum: '1' });
+    });
+
+    it('finds projects by part of the name', async () => {
+      const [[rows, ok, total]] = await search({ name: '江', pageSize: 10, pageNum: 1 });
+      expect(ok).toBe(true);
+      expect(total).toBe(3);
+      expect((rows ?? []).map((r) => (r as JsonMap).name)).toEqual(['邕江公馆', '柳江花园', '漓江壹号']);
+    });
+  });
+
+  describe('the area tree', () => {
+    const tree = (vm: { getAreaByToken: ProjectDistrictViewModel['getAreaByToken'] }) =>
+      collect<Tree>((cb) => vm.getAreaByToken(cb));
+
+    it('both view models send the token and get the province nodes', async () => {
+      await signIn(api);
+      for (const vm of [new ProjectViewModel(), new ProjectDistrictViewModel()]) {
+        const [[nodes, ok]] = await tree(vm);
+        expect(ok).toBe(true);
+        expect((nodes ?? []).map((n) => (n as JsonMap).areaName)).toEqual(['广西', '广东']);
+      }
+      const reqs = await api.requests(AREA_LIST_PATH);
+      expect(reqs).toHaveLength(2);
+      expect(reqs[0].headers.authorization).toBeTruthy();
+    });
+
+    it.each<[string, Parameters<MockApi['fault']>[0], Tree]>([
+      ['no "data"', { path: AREA_LIST_PATH, body: { code: 200 } }, [[], true]],
+      ['another code', { path: AREA_LIST_PATH, body: { code: 500, msg: '失败' } }, [undefined, false]],
+      ['a dropped connection', { path: AREA_LIST_PATH, drop: true }, [undefined, false]],
+    ])('a reply with %s', async (_name, fault, expected) => {
+      await signIn(api);
+      await api.fault(fault);
+      expect(await tree(new ProjectDistrictViewModel())).toEqual([expected]);
+      expect(toasts).toEqual([]);
+    });
+
+    it('without a sign-in the service refuses and the tree reports failure', async () => {
+      expect(await tree(new ProjectViewModel())).toEqual([[undefined, false]]);
+    });
+  });
+
+  it('a time-out of each request calls back once with the failure values and no toast', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await api.fault({ path: '*', delayMs: 31000 });
+      const got: unknown[][] = [];
+      const vm = new ProjectViewModel();
+      vm.loadProjectList({ pageNum: 1 }, (...a) => got.push(['list', ...a]));
+      vm.searchProject({ name: '', pageNum: 1 }, (...a) => got.push(['search', ...a]));
+      vm.getAreaByToken((...a) => got.push(['tree', ...a]));
+      for (let i = 0; i < 40 && got.length < 3; i++) {
+        await jest.advanceTimersByTimeAsync(1000);
+      }
+      expect(got).toEqual(
+        expect.arrayContaining([
+          ['list', undefined, false, 0],
+          ['search', undefined, false, 0],
+          ['tree', undefined, false],
+        ]),
+      );
+      expect(got).toHaveLength(3);
+      expect(toasts).toEqual([]);
+    } finally {
+      await api.clearFaults();
+      jest.useRealTimers();
+    }
+  });
+});
