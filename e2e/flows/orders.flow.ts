@@ -1,0 +1,101 @@
+import assert from 'node:assert';
+
+import type { Page } from 'playwright-core';
+
+import type { MockApi } from '../../jest/mockApi';
+import type { Flow } from '../types';
+
+/** Through the launch screen into the tab shell, then a password sign-in of the demo customer. */
+async function signedInShell(page: Page, appUrl: string, api: MockApi): Promise<void> {
+  await page.goto(appUrl);
+  const agree = page.getByTestId('consent-agree');
+  const shell = page.getByTestId('index-page');
+  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
+  if (await agree.isVisible()) await agree.click();
+  const skip = page.getByTestId('launch-skip');
+  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
+  await shell.waitFor({ timeout: 10000 });
+  await page.getByTestId('tab-client').click();
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-tab-password').click();
+  await page.getByTestId('login-phone').fill('13800000001');
+  await page.getByTestId('login-password').fill('abc123');
+  const consent = page.getByTestId('login-consent');
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await page.getByTestId('login-submit').click();
+  await waitForText(page, api, '登录成功');
+  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+async function waitForText(page: Page, api: MockApi, text: string): Promise<void> {
+  try {
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+  } catch (e) {
+    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
+    throw new Error(`"${text}" did not show; the service received: ${seen}`, { cause: e });
+  }
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'orders: status tabs, a paid order with its QR code, cancelling an unpaid one',
+    async run({ page, appUrl, api, shot }) {
+      await signedInShell(page, appUrl, api);
+      await page.getByTestId('tab-client').click();
+      const tab = page.getByTestId('order-tab');
+      await tab.getByTestId('order-cell-1006').waitFor({ timeout: 10000 });
+      await tab.getByText('剩余时间：').waitFor();
+      await shot('orders-all');
+
+      await tab.getByTestId('order-tab-待使用').click();
+      await tab.getByTestId('order-list-40').getByTestId('order-cell-1002').waitFor({ timeout: 10000 });
+      assert.equal(await tab.getByTestId('order-list-40').getByTestId(/^order-cell-/).count(), 2);
+      await shot('orders-unused');
+
+      await tab.getByTestId('order-cell-1002').getByTestId('order-button-去使用').click();
+      const qr = page.getByTestId('qr-code-page');
+      await qr.getByText('券码：8372 6615 0092').waitFor({ timeout: 10000 });
+      await qr.getByTestId('order-qr-code').waitFor();
+      await shot('order-qr-code');
+      await qr.getByTestId('appbar-back').click();
+      await qr.waitFor({ state: 'detached', timeout: 5000 });
+
+      await tab.getByTestId('order-tab-待付款').click();
+      await tab.getByTestId('order-list-0').getByTestId('order-cell-1001').click();
+      await qr.getByTestId('order-count-down').waitFor({ timeout: 10000 });
+      await shot('order-unpaid');
+      await qr.getByTestId('order-cancel').click();
+      await page.getByText('是否取消订单').waitFor();
+      await page.getByText('是', { exact: true }).click();
+      await waitForText(page, api, '取消成功');
+      await qr.waitFor({ state: 'detached', timeout: 5000 });
+      // The list reloads after the cancel: the unpaid tab is empty now.
+      await tab.getByTestId('order-list-0').getByTestId('empty-view').waitFor({ timeout: 10000 });
+      assert.equal((await api.requests('/client-base/order/cancelUnpaidOrder')).length, 1);
+    },
+  },
+  {
+    name: 'notices: the notice centre, one type, the read mark clears the dot',
+    async run({ page, appUrl, api, shot }) {
+      await signedInShell(page, appUrl, api);
+      await page.getByTestId('tab-message').click();
+      const centre = page.getByTestId('message-tab');
+      await centre.getByText('订单消息').waitFor({ timeout: 10000 });
+      assert.equal(await centre.getByTestId('message-dot').count(), 2, 'two unread types with a picture');
+      await shot('notice-centre');
+
+      await centre.getByTestId('message-cell-2').click();
+      const list = page.getByTestId('message-type-list');
+      await list.getByText('订单通知 1').waitFor({ timeout: 10000 });
+      await shot('notice-type');
+      await list.getByTestId('appbar-back').click();
+      await list.waitFor({ state: 'detached', timeout: 5000 });
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="message-dot"]').length === 1,
+        undefined,
+        { timeout: 10000 },
+      );
+      assert.equal((await api.requests('/client-base/notice/readAdd')).length, 1);
+    },
+  },
+];
