@@ -1,0 +1,205 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import * as Default from '@/const/default';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Http } from '@/services/Http';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { AddAddress } from './AddAddress';
+import { MyAddress } from './MyAddress';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const SAVE = '/client-base/consumer/address/save';
+const UPDATE = '/client-base/consumer/address/update';
+
+let opened: Promise<unknown> | undefined;
+
+/** Stands in for the order confirmation: opens a screen for a result. */
+function Opener() {
+  const navigation = useNavigation<Default.Nav>();
+  return (
+    <>
+      <Text testID="opener">下单</Text>
+      <Pressable testID="pick" onPress={() => {
+          opened = Default.pushForResult(navigation, 'MyAddress', { isPick: true });
+        }} />
+      <Pressable
+        testID="form"
+        onPress={() => {
+          opened = Default.pushForResult(navigation, 'AddAddress', { consumerId: 15, forceDefault: true });
+        }}
+      />
+    </>
+  );
+}
+
+async function signIn(api: MockApi): Promise<void> {
+  const res = await fetch(api.base + 'client-base/consumer/login', {
+    method: 'POST',
+    headers: { clientType: 'C', versionCode: '100', 'content-type': 'application/json' },
+    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
+  });
+  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
+  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
+}
+
+async function mount() {
+  await render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="IndexPage" component={Opener} />
+          <Stack.Screen name="MyAddress" component={MyAddress} />
+          <Stack.Screen name="AddAddress" component={AddAddress} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await waitFor(() => screen.getByTestId('pick'));
+}
+
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const change = (id: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 200)));
+
+describe('address book and form against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    opened = undefined;
+    await signIn(api);
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await act(async () => closeAllOverlays());
+  });
+
+  it('in pick mode hands back the tapped record, also while editing', async () => {
+    await mount();
+    await press('pick');
+    await waitFor(() => screen.getByTestId('address-cell-1'));
+    expect(screen.getByTestId('address-place-0')).toHaveTextContent('广西壮族自治区南宁市青秀区民族大道100号锦绣小区3栋2单元');
+    expect(screen.getByTestId('address-default-0')).toBeTruthy();
+    expect(screen.queryByTestId('address-default-1')).toBeNull();
+    await press('address-edit-toggle');
+    expect(screen.getByText('完成')).toBeTruthy();
+    await press('address-cell-1');
+    await expect(opened).resolves.toMatchObject({ id: 302, name: '张小明' });
+    await waitFor(() => screen.getByTestId('opener'));
+  });
+
+  it('left while its list is empty closes with "addressListIsEmpty", otherwise with nothing', async () => {
+    await api.fault({ path: '/client-base/consumer/address/listMyAddress/15', body: { code: 200, data: [], total: 0 } });
+    await mount();
+    await press('pick');
+    await waitFor(() => screen.getByTestId('address-empty'));
+    await settle();
+    await press('appbar-back');
+    await expect(opened).resolves.toBe('addressListIsEmpty');
+
+    await api.clearFaults();
+    await press('pick');
+    await waitFor(() => screen.getByTestId('address-cell-0'));
+    await act(async () => nav.goBack());
+    await expect(opened).resolves.toBeUndefined();
+  });
+
+  it('deletes after "是" and sets a default from the edit line; the default row sends nothing', async () => {
+    await mount();
+    await act(async () => nav.navigate('MyAddress'));
+    await waitFor(() => screen.getByTestId('address-cell-1'));
+    await press('address-edit-toggle');
+    await press('address-set-default-0');
+    await press('address-set-default-1');
+    await waitFor(() => screen.getByTestId('address-default-1'));
+    expect(await api.requests('/client-base/consumer/address/setAddressDefault/301')).toHaveLength(0);
+    expect(screen.queryByTestId('address-default-0')).toBeNull();
+
+    await press('address-delete-0');
+    expect(screen.getByText('是否确认删除')).toBeTruthy();
+    await press('custom-alert-confirm');
+    await waitFor(() => expect(screen.queryByTestId('address-cell-1')).toBeNull());
+    expect((await api.requests('/client-base/consumer/address/deleteByIds'))[0].body).toEqual({ ids: [301] });
+  });
+
+  it('checks the form in order, then saves after "是" and hands the saved record back', async () => {
+    await mount();
+    await press('form');
+    await waitFor(() => screen.getByText('添加地址'));
+    const changed = jest.fn();
+    EventBus.instance.on(Events.changeAddress, changed);
+    const save = () => press('address-save');
+
+    await save();
+    await press('address-region');
+    // The picker opens at the usual region; "确定" takes it.
+    await waitFor(() => screen.getByTestId('region-confirm'));
+    await press('region-confirm');
+    await save();
+    await change('address-detail', '东葛路1号');
+    await save();
+    await change('address-name', '王五');
+    await change('address-phone', '137a0000000');
+    await save();
+    expect(toasts).toEqual(['请选择地区', '请填写详细地址', '请填写联系人', '请填写正确手机号']);
+    await change('address-phone', '137000000001');
+    expect(screen.getByTestId('address-phone').props.value).toBe('13700000000');
+    // forceDefault: the switch stays on.
+    await act(async () => fireEvent(screen.getByTestId('address-default-switch'), 'valueChange', false));
+    expect(screen.getByTestId('address-default-switch').props.value).toBe(true);
+
+    await save();
+    expect(screen.getByText('是否确认添加')).toBeTruthy();
+    await press('custom-alert-confirm');
+    await expect(opened).resolves.toMatchObject({ name: '王五', province: '广西壮族自治区', county: '兴宁区' });
+    EventBus.instance.off(Events.changeAddress, changed);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(toasts.at(-1)).toBe('添加成功');
+    const [sent] = await api.requests(SAVE);
+    expect(Object.keys(sent.body as JsonMap)).toEqual([
+      'detailAddress', 'province', 'city', 'county', 'consumerId', 'id', 'isDefault', 'name', 'phone',
+    ]);
+    expect(sent.body).toMatchObject({ id: null, isDefault: 1, consumerId: 15, phone: '13700000000' });
+  });
+
+  it('edits a record on the update path; a refused save says "修改失败" and keeps the form', async () => {
+    await mount();
+    const record = { id: 302, consumerId: 15, name: '张小明', phone: '13900000002', province: '广东省', city: '广州市', county: '天河区', detailAddress: '体育西路8号' };
+    await act(async () => nav.navigate('AddAddress', { address: record, consumerId: 15, forceDefault: false }));
+    await waitFor(() => screen.getByText('修改地址'));
+    expect(screen.getByTestId('address-default-switch').props.value).toBe(false);
+    await api.fault({ path: UPDATE, body: { code: 500, msg: '不让改' }, times: 1 });
+    await press('address-save');
+    await press('custom-alert-confirm');
+    await waitFor(() => expect(toasts).toEqual(['修改失败']));
+    expect(screen.getByText('修改地址')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('address-default-switch'), 'valueChange', true));
+    await press('address-save');
+    expect(screen.getByText('是否确认修改')).toBeTruthy();
+    await press('custom-alert-confirm');
+    await waitFor(() => expect(toasts).toEqual(['修改失败', '修改成功']));
+    expect((await api.requests(UPDATE))[1].body).toMatchObject({ id: 302, isDefault: 1 });
+  });
+});
