@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { CustomLoading } from '@/components/CustomLoading';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import { RemarkWidget } from '@/components/RemarkWidget';
+import * as Default from '@/const/default';
+import { ADDRESS_LIST_IS_EMPTY } from '@/mine/address/viewModel/AddressViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { SetMealWidget } from '@/product/carService/components/setMealWidget';
@@ -37,10 +39,28 @@ const stub = (id: string) =>
   function Stub() {
     return <Text testID={id}>{id}</Text>;
   };
+/** An address screen that hands back `value` when its button is pressed. */
+const answering = (id: string, value: () => unknown) =>
+  function Answering({ navigation, route }: { navigation: Default.Nav; route: { params?: object } }) {
+    return (
+      <Pressable testID={id} onPress={() => Default.popWithResult(navigation, route, value())}>
+        <Text>{id}</Text>
+      </Pressable>
+    );
+  };
+const SAVED = {
+  id: 900,
+  name: '王五',
+  phone: '13700000000',
+  province: '陕西省',
+  city: '西安市',
+  county: '雁塔区',
+  detailAddress: '科技路1号',
+};
 const stubs = {
   Login: stub('login'),
-  MyAddress: stub('my-address'),
-  AddAddress: stub('add-address'),
+  MyAddress: answering('my-address', () => ADDRESS_LIST_IS_EMPTY),
+  AddAddress: answering('add-address', () => SAVED),
   QRCode: stub('qr-code'),
   Appointment: stub('appointment'),
   CarServiceDetails: stub('car-service-details'),
@@ -263,6 +283,30 @@ describe('purchase road against the stand-in service', () => {
       // The service refuses it (no such booking, no visit time); the screen stays with its choices.
       await waitFor(() => expect(toasts.length).toBeGreaterThan(0));
       expect(screen.getByTestId('buy')).toBeTruthy();
+    });
+
+    it('an emptied address book brings back the default card; the first saved address becomes the book', async () => {
+      await signIn(api);
+      await open('Buy', { data: { ...input(), storePrice: 100, parentCategoryId: 2 }, isBook: false });
+      expect(screen.getByTestId('buy-price')).toHaveTextContent('¥100');
+      await screen.findByTestId('address-card');
+      expect(screen.getByText('广西壮族自治区南宁市青秀区民族大道100号锦绣小区3栋2单元')).toBeTruthy();
+
+      await act(async () => fireEvent.press(screen.getByTestId('state-card')));
+      await act(async () => fireEvent.press(await screen.findByTestId('my-address')));
+      await screen.findByTestId('default-card');
+
+      await act(async () => fireEvent.press(screen.getByTestId('default-card')));
+      expect(currentParams()).toMatchObject({ consumerId: 15, forceDefault: true });
+      await act(async () => fireEvent.press(await screen.findByTestId('add-address')));
+      await screen.findByText('陕西省西安市雁塔区科技路1号');
+
+      // The list now holds the saved address, so the next tap opens the book.
+      await act(async () => fireEvent.press(screen.getByTestId('state-card')));
+      await screen.findByTestId('my-address');
+      await act(async () => nav.goBack());
+      await act(async () => fireEvent.press(screen.getByTestId('buy-time')));
+      expect(screen.getByTestId('time-sheet-bottom-text')).toHaveTextContent('¥100.0');
     });
 
     it('without a customer: no coupons, the toast of the same text, and the address card asks for a login', async () => {
