@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePullList } from '@/components/usePullList';
 import * as Default from '@/const/default';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { readUserInfo } from '@/login/session';
@@ -77,12 +76,8 @@ export default function Mine() {
     if (value === 'update_user_info') loadMineRequest();
   });
 
-  const { listProps } = usePullList({
-    onRefresh: (done) => {
-      loadUserInfo();
-      done();
-    },
-  });
+  // The refresh indicator ends at once; the read and the request finish on their own.
+  const onRefresh = () => loadUserInfo();
 
   const changeInfo = (edit: JsonMap) => {
     vm.changeInfo(edit, (ok) => {
@@ -180,22 +175,13 @@ export default function Mine() {
 
   return (
     <View style={styles.root} testID="mine-tab">
-      <FlatList
-        data={[0]}
-        keyExtractor={() => 'mine'}
-        renderItem={() => (
-          <View>
-            <MineTop
-              data={userInfo}
-              onChangeInfo={changeInfo}
-              onPoints={() => Default.push(nav, 'Integral')}
-            />
-            <View style={styles.menuWrap}>{menu}</View>
-          </View>
-        )}
-        {...listProps}
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colors.theme]} />}
         testID="mine-list"
-      />
+      >
+        <MineTop data={userInfo} onChangeInfo={changeInfo} onPoints={() => Default.push(nav, 'Integral')} />
+        <View style={styles.menuWrap}>{menu}</View>
+      </ScrollView>
     </View>
   );
 }

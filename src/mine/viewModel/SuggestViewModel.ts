@@ -35,7 +35,7 @@ export class SuggestViewModel extends BaseViewModel {
       {
         fail: (msg) => {
           CustomLoading.instance.hide();
-          ShowToast.normal(msg);
+          if (msg) ShowToast.normal(msg);
           callback(false);
         },
       },

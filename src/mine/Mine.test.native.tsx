@@ -1,0 +1,212 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { SelectImageView } from '@/components/SelectImageView';
+import { pointsText } from '@/mine/components/MineTop';
+import Mine from '@/mine/Mine';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Http, type UploadReply } from '@/services/Http';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../jest/mockApi';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const BY_ID = '/client-base/consumer/getConsumerById/15';
+const EDIT = '/client-base/consumer/edit';
+const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+
+function Opened() {
+  const route = useRoute();
+  return <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+async function signIn(api: MockApi): Promise<JsonMap> {
+  const res = await fetch(api.base + 'client-base/consumer/login', {
+    method: 'POST',
+    headers: HEADERS,
+    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
+  });
+  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
+  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
+  return record;
+}
+
+async function openTab() {
+  const others = [
+    'Login',
+    'EditUserInfo',
+    'MyAddress',
+    'Appointment',
+    'Coupons',
+    'RecommendRegister',
+    'Suggest',
+    'About',
+    'Cooperation',
+    'More',
+    'Integral',
+  ] as const;
+  await render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="IndexPage" component={Mine} />
+          {others.map((name) => (
+            <Stack.Screen key={name} name={name} component={Opened} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+const visibleRows = () => screen.queryAllByTestId(/^mine-row-/).map((r) => r.props.testID as string);
+
+describe('Mine tab against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await api.reset();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void toasts.push(m));
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await act(async () => closeAllOverlays());
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no record', undefined],
+    ['a record without "consumerId"', '{"name":"某人"}'],
+    ['a record with a null "consumerId"', '{"consumerId":null}'],
+  ])('%s: signed-out layout, no customer request, even after a pull', async (_name, stored) => {
+    if (stored !== undefined) await UserDefault.saveStr(StorageKeys.userInfo, stored);
+    await openTab();
+    await settle();
+    expect(screen.getByTestId('mine-top-login')).toHaveTextContent('点击登录');
+    expect(screen.queryByTestId('mine-top-edit')).toBeNull();
+    expect(visibleRows()).toEqual(['mine-row-about', 'mine-row-phone']);
+    await act(async () => screen.getByTestId('mine-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(await api.requests(BY_ID)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('mine-top-login'));
+    expect(await screen.findByTestId('opened-Login')).toHaveTextContent('{"flag":false}');
+  });
+
+  it('signed in: name, points, every row; rows open their pages with their arguments', async () => {
+    const record = await signIn(api);
+    await UserDefault.saveStr(
+      StorageKeys.userInfo,
+      JSON.stringify({ ...record, encryptConsumerId: undefined }),
+    );
+    await openTab();
+    await waitFor(() => expect(screen.getByTestId('mine-top-name')).toHaveTextContent('张三'));
+    expect(screen.getByTestId('mine-top-points')).toHaveTextContent('积分：120.5');
+    expect(screen.getByTestId('mine-top-avatar-default')).toBeTruthy();
+    expect(visibleRows()).toEqual([
+      'mine-row-address',
+      'mine-row-order',
+      'mine-row-coupons',
+      'mine-row-tuijian',
+      'mine-row-suggest',
+      'mine-row-about',
+      'mine-row-phone',
+      'mine-row-setting',
+    ]);
+    fireEvent.press(screen.getByTestId('mine-row-tuijian'));
+    expect(await screen.findByTestId('opened-RecommendRegister')).toHaveTextContent(
+      '{"encryptConsumerId":""}',
+    );
+    await act(async () => nav.goBack());
+    fireEvent.press(screen.getByTestId('mine-row-address'));
+    expect(await screen.findByTestId('opened-MyAddress')).toHaveTextContent('{"isPick":false}');
+  });
+
+  it('"update_user_info" fetches the customer again; other payloads do not', async () => {
+    await signIn(api);
+    await openTab();
+    await waitFor(() => expect(screen.getByTestId('mine-top-name')).toHaveTextContent('张三'));
+    await act(async () => EventBus.instance.emit(Events.messageRefreshType, 'something_else'));
+    await settle();
+    expect(await api.requests(BY_ID)).toHaveLength(0);
+    const consumers = (await api.state<JsonMap[]>('consumers')) as JsonMap[];
+    expect(consumers[0].consumerId).toBe(15);
+    await act(async () => EventBus.instance.emit(Events.messageRefreshType, 'update_user_info'));
+    await waitFor(async () => expect(await api.requests(BY_ID)).toHaveLength(1));
+  });
+
+  it('logout callback from settings redraws signed out; a sign-in event draws signed in again', async () => {
+    await signIn(api);
+    await openTab();
+    await waitFor(() => expect(screen.getByTestId('mine-top-name')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('mine-row-setting'));
+    await screen.findByTestId('opened-More');
+    const params = nav.getCurrentRoute()?.params as RootStackParamList['More'];
+    await act(async () => {
+      nav.goBack();
+      params?.afterLogout?.();
+    });
+    expect(screen.getByTestId('mine-top-login')).toBeTruthy();
+    await act(async () => EventBus.instance.emit(Events.loginSuccess, ''));
+    await waitFor(() => expect(screen.getByTestId('mine-top-name')).toHaveTextContent('张三'));
+  });
+
+  describe('changing the picture', () => {
+    const pick = async (replies: UploadReply[]) => {
+      jest.restoreAllMocks();
+      jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+      jest.spyOn(Http.instance, 'uploadImages').mockImplementation(async (_f, cb) => cb(replies));
+      let callback: ((p: { uri: string }[], camera: boolean) => void) | undefined;
+      jest.spyOn(SelectImageView.prototype, 'showImage').mockImplementation(function (this: SelectImageView) {
+        callback = this.callback;
+      });
+      fireEvent.press(screen.getByTestId('mine-top-avatar'));
+      await act(async () => callback?.([{ uri: 'file:///a.jpg' }], false));
+      await settle();
+    };
+
+    it('a refused picture sends no profile edit; an accepted one becomes the avatar', async () => {
+      await signIn(api);
+      await openTab();
+      await waitFor(() => expect(screen.getByTestId('mine-top-name')).toBeTruthy());
+      await pick([{ status: 200, body: { code: 500, msg: '上传失败' } }]);
+      expect(await api.requests(EDIT)).toHaveLength(0);
+      expect(toasts).toEqual(['上传成功0张，失败1张', '上传失败']);
+
+      await pick([{ status: 200, body: { code: 200, data: 'http://127.0.0.1/uploads/new.jpg' } }]);
+      const [edit] = await api.requests(EDIT);
+      expect(edit.body).toEqual({ avatar: 'http://127.0.0.1/uploads/new.jpg', consumerId: 15 });
+      await waitFor(async () => expect(await api.requests(BY_ID)).toHaveLength(1));
+    });
+  });
+});
+
+describe('points text', () => {
+  it.each<[JsonMap, string]>([
+    [{ consumerScore: 120.0 }, '120'],
+    [{ consumerScore: '120.0' }, '120'],
+    [{ consumerScore: 120.5 }, '120.5'],
+    [{ consumerScore: '100.05' }, '100.05'],
+    [{ consumerScore: null }, '0'],
+    [{}, '0'],
+    [{ consumerScore: '' }, '0'],
+  ])('%j shows %s', (data, shown) => expect(pointsText(data)).toBe(shown));
+});
