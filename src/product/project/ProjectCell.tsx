@@ -10,10 +10,11 @@ import { type Json, str } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { getPurposeColor } from '@/utils/tTools';
 
+// Metro picks the @3x picture by screen density; jest reads the 1x one.
 const hotIcons = [
-  require('../../../assets/images/icon/icon_project_hot1@3x.png'),
-  require('../../../assets/images/icon/icon_project_hot2@3x.png'),
-  require('../../../assets/images/icon/icon_project_hot3@3x.png'),
+  require('../../../assets/images/icon/icon_project_hot1.png'),
+  require('../../../assets/images/icon/icon_project_hot2.png'),
+  require('../../../assets/images/icon/icon_project_hot3.png'),
 ];
 const defaultPicture = require('../../../assets/images/icon/icon_default_min.png');
 
