@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { Text } from 'react-native';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import type { RootStackParamList } from '@/navigation/routes';
+import { scanner } from '@/platform/scanner';
+import { Http } from '@/services/Http';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../jest/mockApi';
+import { DiscountCoupon, packetHeading, redeemViewOf } from './DiscountCoupon';
+import { QRScannerPage } from './QRScannerPage';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const PACKET = '/system/red/packet/usingRedPacket';
+
+async function signIn(api: MockApi): Promise<void> {
+  const res = await fetch(api.base + 'client-base/consumer/login', {
+    method: 'POST',
+    headers: { clientType: 'C', versionCode: '100', 'content-type': 'application/json' },
+    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
+  });
+  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
+  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
+}
+
+async function open<K extends 'DiscountCoupon' | 'QRScannerPage'>(name: K, params: RootStackParamList[K]) {
+  await render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="IndexPage" component={() => <Text testID="home">首页</Text>} />
+          <Stack.Screen name="DiscountCoupon" component={DiscountCoupon} />
+          <Stack.Screen name="QRScannerPage" component={QRScannerPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await waitFor(() => screen.getByTestId('home'));
+  await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params as object));
+}
+
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 250)));
+
+describe('which view a scanned object opens', () => {
+  it.each<[JsonMap, string, string]>([
+    [{ packetType: 2, id: 1 }, 'packet', '汽车服务券'],
+    [{ packetType: 1 }, 'packet', '红包'],
+    [{ packetType: '1' }, 'packet', ''],
+    [{ packetType: 1, type: 'book' }, 'packet', '红包'],
+    [{ packetType: null, type: 'carOrder', orderId: 9 }, 'book', ''],
+    [{ orderId: 9 }, 'none', ''],
+  ])('%j -> %s view, heading "%s"', (data, view, heading) => {
+    expect(redeemViewOf(data)).toBe(view);
+    expect(packetHeading(data.packetType)).toBe(heading);
+  });
+});
+
+describe('redeem and scanner pages', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await act(async () => closeAllOverlays());
+  });
+
+  it('redeems a voucher for the stored customer, then offers only "关闭"', async () => {
+    await signIn(api);
+    await open('DiscountCoupon', { data: { packetType: 2, id: 702, packetCode: 'QC20260002' } });
+    expect(screen.getByTestId('redeem-heading')).toHaveTextContent('汽车服务券');
+    expect(screen.getByTestId('redeem-packetCode')).toHaveTextContent('QC20260002');
+    await press('redeem-submit');
+    await waitFor(() => screen.getByTestId('redeem-success'));
+    expect(toasts).toEqual(['核销成功']);
+    expect((await api.requests(PACKET))[0].body).toEqual({ id: 702, userId: 1015, userName: 'zhangsan' });
+    expect(screen.queryByTestId('redeem-submit')).toBeNull();
+    expect(screen.getByText('关闭')).toBeTruthy();
+  });
+
+  it.each<[string, JsonMap, boolean, string[]]>([
+    ['a packet without an id says "暂无优惠券ID"', { packetType: 1 }, true, ['暂无优惠券ID']],
+    ['a packet while signed out does nothing', { packetType: 1, id: 701 }, false, []],
+    ['the order redemption code does nothing', { type: 'carOrder', orderId: 9 }, true, []],
+  ])('%s', async (_name, data, signedIn, shown) => {
+    if (signedIn) await signIn(api);
+    await open('DiscountCoupon', { data });
+    await press('redeem-submit');
+    await settle();
+    expect(toasts).toEqual(shown);
+    expect(await api.requests(PACKET)).toHaveLength(0);
+    expect(await api.requests('/client-base/trade/book/check')).toHaveLength(0);
+    expect(screen.getByTestId('redeem-submit')).toBeTruthy();
+  });
+
+  it('a refused redemption shows the msg and keeps both buttons', async () => {
+    await signIn(api);
+    await open('DiscountCoupon', { data: { packetType: 1, id: 703 } });
+    await press('redeem-submit');
+    await waitFor(() => expect(toasts).toEqual(['该红包已核销']));
+    expect(screen.queryByTestId('redeem-success')).toBeNull();
+    expect(screen.getByTestId('redeem-submit')).toBeTruthy();
+  });
+
+  it('scanner: the torch flips its picture; a gallery code reaches onScan, a picture without one toasts', async () => {
+    const onScan = jest.fn();
+    const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
+    const read = jest.spyOn(scanner, 'readQrFromPicture');
+    await open('QRScannerPage', { config: { scale: 1, scanLineColor: '#FF8D36' }, onScan });
+    await press('scanner-torch');
+    expect(screen.getByTestId('icon-icon_flash_on.png')).toBeTruthy();
+    await press('scanner-torch');
+    expect(screen.getByTestId('icon-icon_flash_off.png')).toBeTruthy();
+
+    pick.mockResolvedValueOnce({ canceled: true, assets: null });
+    await press('scanner-album');
+    pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///a.png', width: 1, height: 1 }] });
+    read.mockResolvedValueOnce(undefined).mockResolvedValueOnce('{"packetType":1}');
+    await press('scanner-album');
+    await press('scanner-album');
+    await settle();
+    expect(toasts).toEqual(['照片中未识别到二维码']);
+    expect(onScan.mock.calls).toEqual([['{"packetType":1}']]);
+    expect(read).toHaveBeenCalledWith('file:///a.png');
+    // The page stays open after a scan; its opener closes it.
+    expect(screen.getByTestId('qr-scanner-page')).toBeTruthy();
+  });
+});
