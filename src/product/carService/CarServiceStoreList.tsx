@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -39,7 +40,8 @@ function isPosition(v: unknown): v is Position {
 type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceStoreList'>;
 
 /** Stores near the phone matching a keyword or a category, each with its matching packages. */
-export function CarServiceStoreList({ navigation, route }: Props) {
+export function CarServiceStoreList({ route }: Props) {
+  const navigation = useNavigation<Default.Nav>();
   const params = route.params ?? {};
   const { categoryId, serviceType, name } = params;
   const [vm] = useState(() => new CarServiceViewModel());

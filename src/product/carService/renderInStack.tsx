@@ -1,10 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { OverlayHost } from '@/components/OverlayHost';
+import type { RootStackParamList } from '@/navigation/routes';
 
 /** Test helper: the element as the top screen of a stack above "Below", with stand-ins for the screens it opens. */
 export async function renderInStack(element: ReactElement, opens: string[] = []) {
@@ -35,4 +36,15 @@ export async function renderInStack(element: ReactElement, opens: string[] = [])
     </>,
   );
   return { ...view, nav };
+}
+
+/** Screen props for a screen drawn by `renderInStack`; the screens take their navigator from context. */
+export function screenProps<K extends keyof RootStackParamList>(
+  name: K,
+  params: RootStackParamList[K],
+): NativeStackScreenProps<RootStackParamList, K> {
+  return { route: { key: name, name, params }, navigation: {} } as unknown as NativeStackScreenProps<
+    RootStackParamList,
+    K
+  >;
 }

@@ -1,0 +1,221 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import * as Default from '@/const/default';
+import type { RootStackParamList } from '@/navigation/routes';
+import { location } from '@/platform/location';
+import { Http } from '@/services/Http';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { ShowToast } from '@/utils/ShowToast';
+
+import { useMockApi } from '../../../jest/mockApi';
+import { CarServiceStoreList, decimalText } from './CarServiceStoreList';
+import { renderInStack, screenProps } from './renderInStack';
+
+jest.mock('@/platform/location', () => ({
+  location: {
+    isLocationServiceEnabled: jest.fn(),
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    getCurrentPosition: jest.fn(),
+    placemarkFromCoordinates: jest.fn(),
+  },
+}));
+
+const SEARCH = '/client-base/es/spu/selectEsTradeStoreSpuInfo';
+const loc = location as jest.Mocked<typeof location>;
+const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
+
+describe('decimalText', () => {
+  it.each([
+    [108, '108.0'],
+    [108.948, '108.948'],
+    [34.2236, '34.2236'],
+    [-0.5, '-0.5'],
+  ])('%s -> %s', (n, text) => expect(decimalText(n)).toBe(text));
+});
+
+describe('CarServiceStoreList against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  const show = (params?: RootStackParamList['CarServiceStoreList']) =>
+    renderInStack(<CarServiceStoreList {...screenProps('CarServiceStoreList', params)} />, [
+      'LifeServiceDetails',
+      'CarServiceDetails',
+      'LifeServiceStoreDetails',
+    ]);
+  const searches = async () => (await api.requests(SEARCH)).map((r) => r.body as Record<string, unknown>);
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    await api.clearRequests();
+    await api.clearFaults();
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    // Location off unless a test turns it on: the searches then go out with the given position.
+    loc.isLocationServiceEnabled.mockResolvedValue(false);
+    loc.checkPermission.mockResolvedValue('granted');
+    loc.requestPermission.mockResolvedValue('granted');
+    loc.getCurrentPosition.mockResolvedValue({ latitude: 34.2236, longitude: 108 });
+    loc.placemarkFromCoordinates.mockResolvedValue([{ locality: '西安市', administrativeArea: '陕西省' }]);
+    Default.setDefaultPosition('', '');
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opened without arguments sends nothing and shows no empty view; location off shows its toast once', async () => {
+    await show();
+    await settle();
+    expect(await searches()).toEqual([]);
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    expect(toasts).toEqual(['位置服务被禁用']);
+    expect(screen.getByText('定位中')).toBeTruthy();
+  });
+
+  it('a keyword goes out once, 1 s after the last change, exactly as typed; rows and packages show', async () => {
+    await show();
+    const field = screen.getByTestId('product-appbar-search');
+    fireEvent.changeText(field, '洗');
+    await settle(400);
+    fireEvent.changeText(field, ' 洗车 ');
+    await settle(600);
+    expect(await searches()).toEqual([]);
+    await waitFor(() => expect(screen.getByText('驰安汽车服务中心（雁塔店）')).toBeTruthy(), {
+      timeout: 2000,
+    });
+    expect(await searches()).toEqual([
+      {
+        categoryId: null,
+        parentCategoryId: null,
+        pageNum: 1,
+        pageSize: 10,
+        keyword: ' 洗车 ',
+        latitude: null,
+        longitude: null,
+      },
+    ]);
+    expect(screen.getByText('精致洗车')).toBeTruthy();
+  });
+
+  it('only blanks send nothing, clear the list and show the empty view', async () => {
+    await show();
+    fireEvent.changeText(screen.getByTestId('product-appbar-search'), '   ');
+    await waitFor(() => expect(screen.getByText('暂无内容')).toBeTruthy(), { timeout: 2000 });
+    expect(await searches()).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the given name', '洗车美容', '洗车美容'],
+    ['"汽车服务" without a name', undefined, '汽车服务'],
+  ])(
+    'kind 3 shows %s as title, no search field, and searches the category at once',
+    async (_n, name, title) => {
+      await show({ categoryId: 31, serviceType: 3, name, latitude: 34.2, longitude: 108.9 });
+      expect(screen.getByTestId('product-appbar-title')).toHaveTextContent(title);
+      expect(screen.queryByTestId('product-appbar-search')).toBeNull();
+      await waitFor(() => expect(screen.getByText('净界洗车美容（高新店）')).toBeTruthy());
+      expect((await searches())[0]).toEqual({
+        categoryId: 31,
+        parentCategoryId: 3,
+        pageNum: 1,
+        pageSize: 10,
+        keyword: '',
+        latitude: 34.2,
+        longitude: 108.9,
+      });
+    },
+  );
+
+  it('locating shows the city, shares the position as texts and an event, and searches with it', async () => {
+    loc.isLocationServiceEnabled.mockResolvedValue(true);
+    const heard: unknown[] = [];
+    const onPosition = (v?: unknown) => void heard.push(v);
+    EventBus.instance.on(Events.position, onPosition);
+    await show({ categoryId: 31 });
+    await waitFor(() => expect(screen.getByText('西安市')).toBeTruthy());
+    EventBus.instance.off(Events.position, onPosition);
+    expect(Default.defaultLatitude).toBe('34.2236');
+    expect(Default.defaultLongitude).toBe('108.0');
+    expect(heard).toEqual([{ latitude: 34.2236, longitude: 108 }]);
+    await waitFor(async () => expect((await searches()).map((b) => b.latitude)).toContain(34.2236));
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'permission refused twice',
+      () =>
+        loc.checkPermission.mockResolvedValue('denied') && loc.requestPermission.mockResolvedValue('denied'),
+      ['位置权限被拒绝'],
+    ],
+    ['permission denied forever', () => loc.checkPermission.mockResolvedValue('deniedForever'), []],
+    ['a failed position', () => loc.getCurrentPosition.mockRejectedValue(new Error('timeout')), []],
+    ['no place', () => loc.placemarkFromCoordinates.mockResolvedValue([]), []],
+  ])('%s: the city stays "定位中" and the position is not used', async (_n, arrange, expected) => {
+    loc.isLocationServiceEnabled.mockResolvedValue(true);
+    arrange();
+    await show({ categoryId: 31 });
+    await settle();
+    expect(screen.getByText('定位中')).toBeTruthy();
+    expect(toasts).toEqual(expected);
+    expect(Default.defaultLatitude).toBe('');
+    expect((await searches()).every((b) => b.latitude === null)).toBe(true);
+  });
+
+  it('a "position" heard while open changes the next search but starts none', async () => {
+    await show({ categoryId: 31 });
+    await waitFor(async () => expect(await searches()).toHaveLength(1));
+    await act(async () => EventBus.instance.emit(Events.position, { latitude: 30.5, longitude: 104.1 }));
+    await settle();
+    expect(await searches()).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('product-appbar-search'), '洗车');
+    await waitFor(async () => expect(await searches()).toHaveLength(2), { timeout: 2000 });
+    expect((await searches())[1]).toMatchObject({ latitude: 30.5, longitude: 104.1 });
+  });
+
+  it.each<[string, number, string | undefined]>([
+    ['kind 2 opens the life-service store page', 3, 'LifeServiceDetails'],
+    ['kind 3 opens the car-service store page', 1, 'CarServiceDetails'],
+  ])('%s', async (_n, storeId, screenName) => {
+    await show({ categoryId: storeId === 3 ? 21 : 31 });
+    await waitFor(() => expect(screen.getByTestId(`store-cell-${storeId}`)).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId(`store-cell-${storeId}`)));
+    expect(await screen.findByTestId(`opened-${screenName}`)).toBeTruthy();
+  });
+
+  it('a row of another kind opens nothing; a row without distance shows "-"', async () => {
+    await api.fault({
+      path: SEARCH,
+      body: { code: 200, data: [{ storeId: 9, storeName: '创意工作室', parentCategoryId: 4 }], total: 1 },
+    });
+    await show({ categoryId: 41 });
+    await waitFor(() => expect(screen.getByText('创意工作室')).toBeTruthy());
+    expect(screen.getByText('-')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('store-cell-9')));
+    await settle(100);
+    expect(screen.getByTestId('car-service-store-list')).toBeTruthy();
+    expect(screen.queryByTestId(/^opened-/)).toBeNull();
+  });
+
+  it('a package row opens the package page', async () => {
+    await show({ categoryId: 31 });
+    await waitFor(() => expect(screen.getAllByText('去看看').length).toBeGreaterThan(0));
+    await act(async () => fireEvent.press(screen.getAllByText('去看看')[0]));
+    expect(await screen.findByTestId('opened-LifeServiceStoreDetails')).toBeTruthy();
+  });
+
+  it('a failed search keeps the rows it showed', async () => {
+    await show({ categoryId: 31 });
+    await waitFor(() => expect(screen.getByText('净界洗车美容（高新店）')).toBeTruthy());
+    await api.fault({ path: SEARCH, body: { code: 500, msg: '查询失败' } });
+    fireEvent.changeText(screen.getByTestId('product-appbar-search'), '洗车');
+    await waitFor(async () => expect(await searches()).toHaveLength(2), { timeout: 2000 });
+    await settle();
+    expect(screen.getByText('净界洗车美容（高新店）')).toBeTruthy();
+    expect(toasts).toEqual(['位置服务被禁用']);
+  });
+});
