@@ -1,0 +1,186 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { More } from '@/mine/more/More';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Http } from '@/services/Http';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../jest/mockApi';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const CHECK = '/client-base/order/checkCancelAccount';
+const RESTORE = '/client-base/consumer/accountBackToNormal';
+const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+
+function Opened() {
+  return <Text testID={`opened-${useRoute().name}`}>opened</Text>;
+}
+
+async function signIn(api: MockApi, extra: JsonMap = { status: 0 }): Promise<void> {
+  const res = await fetch(api.base + 'client-base/consumer/login', {
+    method: 'POST',
+    headers: HEADERS,
+    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
+  });
+  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
+  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ ...record, ...extra }));
+}
+
+async function open(afterLogout?: () => void) {
+  await render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="IndexPage" component={Opened} />
+          <Stack.Screen name="More" component={More} />
+          <Stack.Screen name="CancelAccount" component={Opened} />
+          <Stack.Screen name="Appointment" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => nav.navigate('More', { afterLogout }));
+  await screen.findByTestId('more-screen');
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+const routeNames = () => nav.getRootState()?.routes.map((r) => r.name);
+
+describe('settings against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+  const seen: string[] = [];
+  const onUserInfo = (v?: unknown) => seen.push(`userInfo:${String(v)}`);
+  const onRefreshType = (v?: unknown) => seen.push(`refreshType:${String(v)}`);
+  const onTab = (v?: unknown) => seen.push(`tab:${String(v)}`);
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await api.reset();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    seen.length = 0;
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    EventBus.instance.on(Events.userInfo, onUserInfo);
+    EventBus.instance.on(Events.messageRefreshType, onRefreshType);
+    EventBus.instance.on(Events.changeTabbarIndex, onTab);
+  });
+  afterEach(async () => {
+    EventBus.instance.off(Events.userInfo, onUserInfo);
+    EventBus.instance.off(Events.messageRefreshType, onRefreshType);
+    EventBus.instance.off(Events.changeTabbarIndex, onTab);
+    jest.restoreAllMocks();
+    await act(async () => closeAllOverlays());
+  });
+
+  it('logout: the keys are empty before "notify_user_info", then the callback, then the page closes', async () => {
+    await signIn(api);
+    const stored: (string | undefined)[] = [];
+    const onEvent = () => void UserDefault.get(StorageKeys.userInfo).then((v) => stored.push(v));
+    EventBus.instance.on(Events.userInfo, onEvent);
+    const afterLogout = jest.fn(() => seen.push(`callback, screens ${routeNames()?.join(',')}`));
+    await open(afterLogout);
+    await waitFor(() => expect(screen.getByTestId('more-cancel-account')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('more-logout')));
+    expect(screen.getByTestId('custom-alert-content')).toHaveTextContent('是否确认退出');
+    await act(async () => fireEvent.press(screen.getByTestId('custom-alert-confirm')));
+    await settle();
+    EventBus.instance.off(Events.userInfo, onEvent);
+    expect(seen).toEqual(['userInfo:', 'callback, screens IndexPage,More']);
+    expect(routeNames()).toEqual(['IndexPage']);
+    expect(stored).toEqual(['']);
+    expect(await UserDefault.get(StorageKeys.accessToken)).toBe('');
+  });
+
+  it('"否" keeps the customer signed in', async () => {
+    await signIn(api);
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('more-logout')));
+    await act(async () => fireEvent.press(screen.getByTestId('custom-alert-cancel')));
+    expect(seen).toEqual([]);
+    expect(await UserDefault.get(StorageKeys.userInfo)).not.toBe('');
+  });
+
+  it.each<[string, Record<string, number | undefined>]>([
+    ['status 1', { status: 1 }],
+    ['no status', { status: undefined }],
+  ])('%s: "撤回注销"; a restore fires "update_user_info" and then closes', async (_name, extra) => {
+    await signIn(api);
+    await UserDefault.saveStr(
+      StorageKeys.userInfo,
+      JSON.stringify({ ...JSON.parse((await UserDefault.get(StorageKeys.userInfo)) ?? '{}'), ...extra }),
+    );
+    await api.fault({ path: RESTORE, body: { code: 200, msg: '撤回成功', data: null } });
+    await open();
+    await waitFor(() =>
+      expect(screen.getByTestId('more-restore-account')).toHaveTextContent(/^撤回注销7天内可撤回/),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('more-restore-account')));
+    await waitFor(() => expect(routeNames()).toEqual(['IndexPage']));
+    expect(seen).toEqual(['refreshType:update_user_info']);
+    expect(await api.requests(RESTORE)).toHaveLength(1);
+  });
+
+  it.each<[string, JsonMap | null, string[], string[]]>([
+    [
+      'orders and bookings: Orders tab',
+      { orderStatics: [{ orderId: 1 }], tradeBooks: [{ id: 2 }] },
+      ['tab:1'],
+      ['IndexPage'],
+    ],
+    [
+      'only bookings: the appointment list',
+      { orderStatics: [], tradeBooks: [{ id: 2 }] },
+      [],
+      ['IndexPage', 'Appointment'],
+    ],
+    [
+      'lists of another kind count as empty',
+      { orderStatics: 'x', tradeBooks: {} },
+      [],
+      ['IndexPage', 'More'],
+    ],
+  ])('a refused cancellation check with %s after "去看看"', async (_name, data, events, stack) => {
+    await signIn(api, { status: 0 });
+    await api.fault({ path: CHECK, body: { code: 500, msg: '您还有未完成的订单或预约', data } });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('more-cancel-account')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('more-cancel-account')));
+    await waitFor(() =>
+      expect(screen.getByTestId('custom-alert-content')).toHaveTextContent(
+        '您还有未完成的订单，不能申请该操作 请先处里您的订单~',
+      ),
+    );
+    expect(toasts).toEqual(['您还有未完成的订单或预约']);
+    await act(async () => fireEvent.press(screen.getByTestId('custom-alert-confirm')));
+    await settle();
+    expect(seen).toEqual(events);
+    expect(routeNames()).toEqual(stack);
+  });
+
+  it('an accepted cancellation check opens the cancellation page', async () => {
+    await signIn(api, { status: 0 });
+    // The seeded orders of this customer are unfinished; the service says yes here.
+    await api.fault({ path: CHECK, body: { code: 200, msg: '可以注销', data: null } });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('more-cancel-account')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('more-cancel-account')));
+    await screen.findByTestId('opened-CancelAccount');
+    expect(await api.requests(CHECK)).toHaveLength(1);
+  });
+});
