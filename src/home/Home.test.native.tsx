@@ -1,0 +1,279 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appFlavorsConfig } from '@/AppFlavorsConfig';
+import { closeAllOverlays } from '@/components/OverlayHost';
+import Home, { scanTarget } from '@/home/Home';
+import { renderHomeStack } from '@/home/renderHomeStack';
+import { requestScanPermission } from '@/home/scanPermission';
+import { Http } from '@/services/Http';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { useMockApi } from '../../jest/mockApi';
+
+jest.mock('@/home/scanPermission', () => ({ requestScanPermission: jest.fn(async () => true) }));
+
+const OPENS = [
+  'CarServiceStoreList',
+  'LifeService',
+  'CustomTitleWebV',
+  'CustomTitleInAppWebView',
+  'Project',
+  'Design',
+  'QRScannerPage',
+  'DiscountCoupon',
+];
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+
+describe('scanTarget', () => {
+  it.each<[string, ReturnType<typeof scanTarget>]>([
+    [
+      'https://h5.example.cn/share/register.html?recommendId=x',
+      { kind: 'link', url: 'https://h5.example.cn/share/register.html?recommendId=x' },
+    ],
+    // The link test comes first: a JSON text holding a link opens as a page.
+    ['{"url":"http://a.b/c"}', { kind: 'link', url: '{"url":"http://a.b/c"}' }],
+    ['{"type":"carOrder","orderId":9}', { kind: 'redeem', data: { type: 'carOrder', orderId: 9 } }],
+    ['HTTP://UPPER.CASE', undefined],
+    ['[1,2]', undefined],
+    ['hello', undefined],
+  ])('%s', (text, expected) => {
+    expect(scanTarget(text)).toEqual(expected);
+  });
+});
+
+describe('Home', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await UserDefault.saveStr(StorageKeys.accessToken, '');
+    appFlavorsConfig().baseUrl = api.base;
+    Http.resetForTests();
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void toasts.push(m));
+  });
+
+  afterEach(async () => {
+    await act(async () => closeAllOverlays());
+    jest.restoreAllMocks();
+  });
+
+  async function open() {
+    const view = await renderHomeStack(Home, OPENS);
+    await waitFor(() =>
+      expect(screen.getByText('生活服务', { exact: false, includeHiddenElements: true })).toBeTruthy(),
+    );
+    await waitFor(() => expect(screen.queryByTestId('home-coupon-strip')).toBeTruthy());
+    return view;
+  }
+
+  it('starts with one request each: sections, home banners, free coupons and the visit counter', async () => {
+    await open();
+    await waitFor(async () => expect(await api.requests('/client-base/statics/add')).toHaveLength(1));
+    expect(await api.requests('/client-base/trade/category/getAppHomePageCategory')).toHaveLength(1);
+    expect((await api.requests('/client-base/chart/selectRotationList')).map((r) => r.query)).toEqual([
+      { modular: '2' },
+    ]);
+    expect(await api.requests('/client-base/coupon/getFreeCoupons')).toHaveLength(1);
+    expect(screen.getByText('/品质生活 上门到家')).toBeTruthy();
+    expect(screen.getByText('新人洗车立减券')).toBeTruthy();
+    expect(screen.getByTestId('home-banner')).toBeTruthy();
+    expect(screen.getByTestId('home-hidden-creative')).toBeTruthy();
+  });
+
+  it.each<[string, string, Record<string, unknown> | undefined]>([
+    ['home-search', 'CarServiceStoreList', undefined],
+    ['home-tile-0', 'LifeService', { type: 2 }],
+    ['home-tile-1', 'LifeService', { type: 3 }],
+    ['home-tile-2', 'CustomTitleWebV', { path: 'blankIndex' }],
+    ['home-tile-3', 'Project', undefined],
+    ['home-section-0-item-0', 'CarServiceStoreList', { categoryId: 21, serviceType: 2, name: '家政保洁' }],
+    ['home-section-1-head-more', 'LifeService', { type: 3 }],
+    ['home-creative-0', 'Design', { type: 'design' }],
+    ['home-creative-3', 'Design', { type: 'activity' }],
+    ['home-creative-4', 'CustomTitleWebV', { path: 'serviceExample' }],
+    ['home-section-creative-more', 'CustomTitleWebV', { path: 'blankIndex' }],
+  ])('%s opens %s with %j', async (testID, name, params) => {
+    const { opened } = await open();
+    await fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(opened).toEqual([{ name, params }]);
+  });
+
+  it('a banner with a link opens it as "内容详情"', async () => {
+    const { opened } = await open();
+    await fireEvent.press(screen.getByTestId('home-banner-current'));
+    await settle();
+    expect(opened).toEqual([
+      {
+        name: 'CustomTitleInAppWebView',
+        params: {
+          path: 'other',
+          url: expect.stringMatching(/\/web\/banners\/home-1\.html$/),
+          title: '内容详情',
+          showCall: false,
+        },
+      },
+    ]);
+  });
+
+  it('sections: five of seven shown in five columns, an empty one says "暂无内容", an unknown kind does nothing', async () => {
+    const cat = (id: number) => ({ id, name: `类目${id}`, avatar: '' });
+    await api.fault({
+      path: '/client-base/trade/category/getAppHomePageCategory',
+      body: {
+        code: 200,
+        data: [
+          {
+            parentName: '七个',
+            subTitle: 's',
+            parentId: 3,
+            tradeCategoryBOList: [1, 2, 3, 4, 5, 6, 7].map(cat),
+          },
+          { parentName: '空的', parentId: 2 },
+          { parentName: '未知', parentId: 5, tradeCategoryBOList: [cat(8), cat(9)] },
+        ],
+      },
+    });
+    const { opened } = await renderHomeStack(Home, OPENS);
+    await waitFor(() => expect(screen.getByText('七个')).toBeTruthy());
+    expect(screen.getByText('类目5')).toBeTruthy();
+    expect(screen.queryByText('类目6')).toBeNull();
+    expect(screen.getByTestId('home-section-0-item-0').props.style).toMatchObject({ width: '20%' });
+    expect(screen.getByTestId('home-section-2-item-0').props.style).toMatchObject({ width: '25%' });
+    expect(screen.getByText('暂无内容')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-section-1-empty-0'));
+    await fireEvent.press(screen.getByTestId('home-section-2-item-0'));
+    await fireEvent.press(screen.getByTestId('home-section-2-head-more'));
+    await settle();
+    expect(opened).toEqual([]);
+  });
+
+  describe('free coupon sheet', () => {
+    async function signIn(): Promise<void> {
+      const headers = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+      const send = (path: string, body: unknown) =>
+        fetch(api.base + path, { method: 'POST', headers, body: JSON.stringify(body) });
+      await send('client-base/code/createCode', { phonenumber: '13800000001', type: 2 });
+      const res = await send('client-base/consumer/login', {
+        loginType: 1,
+        phone: '13800000001',
+        smsCode: '123456',
+      });
+      const data = ((await res.json()) as JsonMap).data as JsonMap;
+      await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
+    }
+
+    async function openSheet() {
+      await fireEvent.press(screen.getByTestId('home-coupon-strip'));
+      await waitFor(() => expect(screen.getByTestId('coupon-sheet-panel')).toBeTruthy());
+    }
+
+    it('asks again, then claims: received picture and "领取成功"; reopened it shows what the service reports', async () => {
+      await signIn();
+      await open();
+      await openSheet();
+      expect(await api.requests('/client-base/coupon/getFreeCoupons')).toHaveLength(2);
+      expect(screen.getByTestId('coupon-sheet-panel').props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ height: 500 })]),
+      );
+      await fireEvent.press(screen.getByTestId('coupon-row-101-claim'));
+      await waitFor(() => expect(screen.getByTestId('coupon-row-101-received')).toBeTruthy());
+      expect(toasts).toEqual(['领取成功']);
+      // A received row does not claim again.
+      await fireEvent.press(screen.getByTestId('coupon-row-101-claim'));
+      await settle();
+      expect(await api.requests('/client-base/couponDetails/rushCoupon')).toHaveLength(1);
+
+      await fireEvent.press(screen.getByTestId('coupon-sheet-close'));
+      expect(screen.queryByTestId('coupon-sheet-panel')).toBeNull();
+      await openSheet();
+      expect(screen.getByTestId('coupon-row-101-received')).toBeTruthy();
+      expect(screen.queryByTestId('coupon-row-102-received')).toBeNull();
+    });
+
+    it('signed out, a claim goes out without a token and the refusal is the only message', async () => {
+      await open();
+      await openSheet();
+      await fireEvent.press(screen.getByTestId('coupon-row-102-claim'));
+      await waitFor(() => expect(toasts).toEqual(['登录状态已过期，请重新登录']));
+      expect(screen.queryByTestId('coupon-row-102-received')).toBeNull();
+      const [claim] = await api.requests('/client-base/couponDetails/rushCoupon');
+      expect(claim.headers.authorization ?? '').toBe('');
+    });
+
+    it('"使用说明" shows the terms; a tap elsewhere on a row closes the sheet', async () => {
+      await open();
+      await openSheet();
+      await fireEvent.press(screen.getByTestId('coupon-row-101-rules'));
+      expect(screen.getByTestId('custom-alert-title').props.children).toBe('使用说明');
+      expect(screen.getByTestId('custom-alert-content').props.children).toBe(
+        '满100元可用，限汽车服务门店使用，每人限领一张。',
+      );
+      await fireEvent.press(screen.getByTestId('custom-alert-confirm'));
+      await fireEvent.press(screen.getByTestId('coupon-row-101'));
+      expect(screen.queryByTestId('coupon-sheet-panel')).toBeNull();
+    });
+
+    it('no free coupons any more: the sheet shows its head only and the strip goes', async () => {
+      await open();
+      await api.fault({ path: '/client-base/coupon/getFreeCoupons', body: { code: 200, data: [] } });
+      await openSheet();
+      expect(screen.queryByTestId(/^coupon-row-/)).toBeNull();
+      expect(screen.queryByTestId('home-coupon-strip')).toBeNull();
+    });
+  });
+
+  describe('scan road', () => {
+    async function scan(text: string) {
+      const view = await open();
+      await fireEvent.press(screen.getByTestId('home-scan'));
+      await settle();
+      const scanner = view.opened.find((o) => o.name === 'QRScannerPage');
+      expect(scanner?.params).toMatchObject({ config: { scale: 1, scanLineColor: '#FF8D36' } });
+      await act(async () => (scanner?.params?.onScan as (t: string) => void)(text));
+      await settle();
+      return view;
+    }
+
+    it.each<[string, string, Record<string, unknown> | undefined]>([
+      [
+        'http://127.0.0.1/share/register.html?recommendId=c2',
+        'CustomTitleWebV',
+        { path: 'other', url: 'http://127.0.0.1/share/register.html?recommendId=c2', title: '用户注册' },
+      ],
+      ['{"type":"carOrder","orderId":9}', 'DiscountCoupon', { data: { type: 'carOrder', orderId: 9 } }],
+    ])('%s closes the scanner and opens %s', async (text, name, params) => {
+      const { opened } = await scan(text);
+      expect(opened.map((o) => o.name)).toEqual(['QRScannerPage', name]);
+      expect(opened[1].params).toEqual(params);
+      expect(screen.queryByTestId('opened-QRScannerPage')).toBeNull();
+    });
+
+    it('a plain word closes the scanner and opens nothing', async () => {
+      const { opened } = await scan('hello');
+      expect(opened.map((o) => o.name)).toEqual(['QRScannerPage']);
+      expect(screen.queryByTestId('opened-QRScannerPage')).toBeNull();
+      expect(screen.getByTestId('home-tab')).toBeTruthy();
+    });
+
+    it('a refused camera opens nothing and says nothing', async () => {
+      jest.mocked(requestScanPermission).mockResolvedValueOnce(false);
+      const { opened } = await open();
+      await fireEvent.press(screen.getByTestId('home-scan'));
+      await settle();
+      expect(opened).toEqual([]);
+      expect(toasts).toEqual([]);
+    });
+  });
+});

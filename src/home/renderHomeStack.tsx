@@ -1,0 +1,52 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { OverlayHost } from '@/components/OverlayHost';
+
+/** What the stand-in screens were opened with, latest last. */
+export type Opened = { name: string; params: Record<string, unknown> | undefined }[];
+
+/**
+ * Test helper: `screen` as the top route (with `params`) above "Below", and stand-ins for the routes it
+ * opens that record their params.
+ */
+export async function renderHomeStack(
+  screen: ComponentType<never>,
+  opens: string[],
+  params?: Record<string, unknown>,
+) {
+  const Stack = createNativeStackNavigator();
+  const nav = createNavigationContainerRef();
+  const opened: Opened = [];
+  const Under = () => <Text testID="below">Below</Text>;
+  const standIn = (name: string): ComponentType<{ route: { params?: Record<string, unknown> } }> => {
+    const Screen = ({ route }: { route: { params?: Record<string, unknown> } }) => {
+      if (!opened.some((o) => o.params === route.params && o.name === name))
+        opened.push({ name, params: route.params });
+      return <Text testID={`opened-${name}`}>{name}</Text>;
+    };
+    Screen.displayName = name;
+    return Screen;
+  };
+  const view = await render(
+    <>
+      <NavigationContainer
+        ref={nav}
+        initialState={{ index: 1, routes: [{ name: 'Below' }, { name: 'Top', params }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Below" component={Under} />
+          <Stack.Screen name="Top" component={screen as ComponentType} />
+          {opens.map((name) => (
+            <Stack.Screen key={name} name={name} component={standIn(name) as ComponentType} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  return { ...view, nav, opened };
+}
