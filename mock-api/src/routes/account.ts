@@ -140,11 +140,11 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   if (ctx.options.control) {
-    // Lets a test give a customer unfinished orders or bookings without the areas that own them.
+    // Sets exactly the orders and bookings a test needs (an empty body clears the seeded ones).
     app.post('/__mock/account/openBusiness', { config: { raw: true } }, async (req) => {
       const body = (req.body ?? {}) as { orders?: Json[]; tradeBooks?: Json[] };
-      state.list('orders').push(...((body.orders ?? []) as Record<string, Json>[]));
-      state.list('books').push(...((body.tradeBooks ?? []) as Record<string, Json>[]));
+      state.data.orders = (body.orders ?? []) as Json[];
+      state.data.books = (body.tradeBooks ?? []) as Json[];
       return { ok: true };
     });
   }

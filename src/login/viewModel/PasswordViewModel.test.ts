@@ -69,6 +69,12 @@ describe('PasswordViewModel against the stand-in service', () => {
     jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
     jest.spyOn(CustomLoading.instance, 'show').mockImplementation(() => void overlay.push('show'));
     jest.spyOn(CustomLoading.instance, 'hide').mockImplementation(() => void overlay.push('hide'));
+    // The customer starts without unfinished business; tests that need some set it.
+    await fetch(`${api.url}/__mock/account/openBusiness`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     await signIn(api);
   });
 

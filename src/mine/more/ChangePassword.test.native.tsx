@@ -86,6 +86,12 @@ describe('account screens against the stand-in service', () => {
     refreshTypeEvents.mockClear();
     EventBus.instance.on(Events.userInfo, userInfoEvents);
     EventBus.instance.on(Events.messageRefreshType, refreshTypeEvents);
+    // No unfinished orders or bookings, so the cancellation can go through.
+    await fetch(`${api.url}/__mock/account/openBusiness`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     await signIn(api);
   });
 
