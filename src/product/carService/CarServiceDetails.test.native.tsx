@@ -35,7 +35,7 @@ describe('store page helpers', () => {
   ])('banner: %s', (_n, detail, expected) => expect(bannerAddresses(detail)).toEqual(expected));
 
   const spus: JsonMap[] = [{ id: 1, categoryId: 31 }, { id: 2, categoryId: 32 }, { id: 3 }];
-  const categories = [
+  const categories: JsonMap[] = [
     { name: '全部' },
     { id: 31, name: '洗车' },
     { id: 33, name: '轮胎' },
