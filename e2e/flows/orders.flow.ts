@@ -86,7 +86,7 @@ export const flows: Flow[] = [
 
       await centre.getByTestId('message-cell-2').click();
       const list = page.getByTestId('message-type-list');
-      await list.getByText('订单通知 1').waitFor({ timeout: 10000 });
+      await list.getByText('订单通知 1', { exact: true }).waitFor({ timeout: 10000 });
       await shot('notice-type');
       await list.getByTestId('appbar-back').click();
       await list.waitFor({ state: 'detached', timeout: 5000 });
