@@ -51,7 +51,7 @@ export const flows: Flow[] = [
       await shot('car-service-store-list');
 
       await page.getByTestId('product-appbar-search').fill('不存在的服务');
-      await waitForText(page, api, '暂无内容');
+      await page.getByTestId('car-service-store-list').getByText('暂无内容').waitFor();
       await shot('car-service-store-list-empty');
     },
   },
@@ -80,8 +80,13 @@ export const flows: Flow[] = [
       await details.getByTestId('details-bar-banner').waitFor();
       await shot('car-service-details-category');
 
+      // The browser answers every map scheme as openable, so both apps are offered.
       await details.getByTestId('store-navigate').click();
-      await waitForText(page, api, '请安装百度地图或高德地图');
+      await page.getByTestId('location-sheet').waitFor();
+      await page.getByTestId('location-sheet').getByText('百度地图').waitFor();
+      await shot('car-service-map-sheet');
+      await page.getByTestId('location-sheet-cancel').click();
+      await page.getByTestId('location-sheet').waitFor({ state: 'detached' });
     },
   },
   {
