@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, rowsPage, type Json } from '../envelope';
 import type { Ctx } from '../server';
 
-
 const CANCELLED = 20;
 /** Only a booking waiting for its visit can be cancelled. */
 const CANCELLABLE = 0;
@@ -16,6 +15,15 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const me = ctx.consumerId(req);
     return state.list('books').filter((b) => String(b.consumerId) === me);
   };
+
+  if (ctx.options.control) {
+    // Lets a test add bookings (e.g. one waiting for its visit) beside the seeded ones.
+    app.post('/__mock/books/add', { config: { raw: true } }, async (req) => {
+      const body = (req.body ?? {}) as { books?: Json[] };
+      state.list('books').push(...((body.books ?? []) as Record<string, Json>[]));
+      return { ok: true };
+    });
+  }
 
   app.get('/client-base/trade/book/listTradeBooksByAppQuery', async (req) => {
     const q = req.query as Record<string, string | undefined>;
@@ -41,7 +49,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/client-base/trade/book/update', async (req) => {
     const body = (req.body ?? {}) as Record<string, Json | undefined>;
-    const book = mine(req).find((b) => body.id !== undefined && body.id !== null && String(b.id) === String(body.id));
+    const book = mine(req).find(
+      (b) => body.id !== undefined && body.id !== null && String(b.id) === String(body.id),
+    );
     if (!book) return fail('预约不存在');
     if (body.status !== CANCELLED) return fail('不支持的预约状态');
     if (book.status !== CANCELLABLE) return fail('当前预约状态不可取消');

@@ -175,7 +175,13 @@ const styles = StyleSheet.create({
   filterText: { fontSize: 14, color: Colors.text333 },
   filterOn: { color: Colors.theme, fontWeight: 'bold' },
   // The back arrow turned downwards.
-  arrow: { width: 10, height: 10, marginLeft: 4, tintColor: Colors.text999, transform: [{ rotate: '-90deg' }] },
+  arrow: {
+    width: 10,
+    height: 10,
+    marginLeft: 4,
+    tintColor: Colors.text999,
+    transform: [{ rotate: '-90deg' }],
+  },
   panel: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colors.white },
   option: { width: 100, height: 50, justifyContent: 'center', paddingLeft: 16 },
   optionText: { fontSize: 14, color: Colors.text333 },

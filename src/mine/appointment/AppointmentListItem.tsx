@@ -34,7 +34,8 @@ export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProp
   const id = str(data, 'id');
 
   // Once per unknown status, not on every redraw.
-  const badStatus = action.kind === 'unknown' ? action.status : action.kind === 'missing' ? 'null' : undefined;
+  const badStatus =
+    action.kind === 'unknown' ? action.status : action.kind === 'missing' ? 'null' : undefined;
   useEffect(() => {
     if (badStatus !== undefined) ShowToast.normal(`错误的状态:${badStatus}`);
   }, [badStatus]);
@@ -46,7 +47,9 @@ export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProp
       return;
     }
     const storeId = typeof data.storeId === 'number' ? data.storeId : undefined;
-    Default.push(nav, data.parentCategoryId === 3 ? 'CarServiceDetails' : 'LifeServiceDetails', { id: storeId });
+    Default.push(nav, data.parentCategoryId === 3 ? 'CarServiceDetails' : 'LifeServiceDetails', {
+      id: storeId,
+    });
   };
 
   const openPackage = () => {
@@ -134,7 +137,13 @@ export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProp
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginTop: 12, backgroundColor: Colors.white, borderRadius: 6, overflow: 'hidden' },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    backgroundColor: Colors.white,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 44 },
   storeIcon: { width: 18, height: 18 },
   storeName: { flex: 1, marginLeft: 6, fontSize: 14, color: Colors.text333 },

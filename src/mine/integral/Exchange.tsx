@@ -169,7 +169,10 @@ export function Exchange({ route, navigation }: Props) {
         <CustomAppbar
           title="积分兑换"
           actions={
-            <Pressable onPress={() => Default.push(nav, 'ExchangeRecord', { data: {} })} testID="exchange-records">
+            <Pressable
+              onPress={() => Default.push(nav, 'ExchangeRecord', { data: {} })}
+              testID="exchange-records"
+            >
               <Text style={styles.action}>查看记录</Text>
             </Pressable>
           }

@@ -26,7 +26,14 @@ import { Colors } from '@/theme/colors';
 import { type Json, type JsonMap, asMap, int, str } from '@/utils/json';
 
 import { IntegralCall } from './IntegralCall';
-import { GREEN, GREY, USE_TYPE_COUPON, USE_TYPE_WITHDRAWAL, withdrawStatus, wholeText } from './integralTexts';
+import {
+  GREEN,
+  GREY,
+  USE_TYPE_COUPON,
+  USE_TYPE_WITHDRAWAL,
+  withdrawStatus,
+  wholeText,
+} from './integralTexts';
 import { ExchangeRecordViewModel } from './viewModel/ExchangeRecordViewModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExchangeRecord'>;
@@ -63,9 +70,16 @@ export function ExchangeRecord({ route }: Props) {
       <CustomAppbar title="查看记录" />
       <View style={styles.tabBar}>
         {TABS.map(({ label, tab }, i) => (
-          <Pressable key={tab.key} style={styles.tab} onPress={() => select(i)} testID={`exchange-record-tab-${tab.value}`}>
+          <Pressable
+            key={tab.key}
+            style={styles.tab}
+            onPress={() => select(i)}
+            testID={`exchange-record-tab-${tab.value}`}
+          >
             <Text style={i === index ? styles.tabSelected : styles.tabLabel}>{label}</Text>
-            {i === index ? <CustomUnderlineTabIndicator borderSide={{ color: Colors.theme, width: 3 }} /> : null}
+            {i === index ? (
+              <CustomUnderlineTabIndicator borderSide={{ color: Colors.theme, width: 3 }} />
+            ) : null}
           </Pressable>
         ))}
       </View>

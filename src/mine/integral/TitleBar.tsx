@@ -25,11 +25,23 @@ export function TitleBar({ icon, title, linkText, onLink }: TitleBarProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 12,
+  },
   title: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: Colors.text333 },
   flex: { flex: 1 },
   link: { flexDirection: 'row', alignItems: 'center' },
   linkText: { fontSize: 12, color: Colors.text999 },
   // The back arrow turned round serves as the forward arrow.
-  arrow: { width: 10, height: 10, marginLeft: 2, tintColor: Colors.text999, transform: [{ rotate: '180deg' }] },
+  arrow: {
+    width: 10,
+    height: 10,
+    marginLeft: 2,
+    tintColor: Colors.text999,
+    transform: [{ rotate: '180deg' }],
+  },
 });

@@ -104,7 +104,7 @@ describe('points screens against the stand-in service', () => {
       expect(screen.queryByText('0.1元')).toBeNull();
       expect(screen.getByText('没有绑定微信？去绑定')).toBeTruthy();
 
-      fireEvent.press(screen.getByTestId('withdraw-card-0'));
+      await fireEvent.press(screen.getByTestId('withdraw-card-0'));
       expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
 
       await act(async () => fireEvent.press(screen.getByTestId('title-bar-link')));
@@ -197,6 +197,9 @@ describe('points texts', () => {
       ['消耗积分', '-100积分'],
     ]);
     expect(infoItems({ platform: 2 }, 201)[2].value).toBe('');
-    expect(infoItems({ scoreTime: 't', score: 100 }, 202).map((i) => i.label)).toEqual(['兑换时间', '消耗积分']);
+    expect(infoItems({ scoreTime: 't', score: 100 }, 202).map((i) => i.label)).toEqual([
+      '兑换时间',
+      '消耗积分',
+    ]);
   });
 });

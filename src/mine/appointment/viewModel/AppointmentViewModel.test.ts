@@ -30,10 +30,10 @@ async function signIn(api: MockApi): Promise<void> {
 
 /** A booking of consumer 15 waiting for its visit, added through the control route. */
 async function addOpenBooking(api: MockApi, id: number): Promise<void> {
-  await fetch(`${api.url}/__mock/account/openBusiness`, {
+  await fetch(`${api.url}/__mock/books/add`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ tradeBooks: [{ id, consumerId: 15, status: 0, statusName: '待服务' }] }),
+    body: JSON.stringify({ books: [{ id, consumerId: 15, status: 0, statusName: '待服务' }] }),
   });
 }
 
@@ -94,14 +94,20 @@ describe('AppointmentViewModel against the stand-in service', () => {
   });
 
   it('loads one booking by its id', async () => {
-    const book = await new Promise<JsonMap>((resolve) => new AppointmentViewModel().getTradeBooksDetail('58', resolve));
+    const book = await new Promise<JsonMap>((resolve) =>
+      new AppointmentViewModel().getTradeBooksDetail('58', resolve),
+    );
     expect(book).toMatchObject({ id: 58, status: 20, storeSkuTitle: '日常保洁 3 小时' });
-    expect((await api.requests('/client-base/trade/book/getTradeBooksDetail'))[0].query).toEqual({ id: '58' });
+    expect((await api.requests('/client-base/trade/book/getTradeBooksDetail'))[0].query).toEqual({
+      id: '58',
+    });
   });
 
   it('cancels with "id" as text and "status" 20; a booking already done is refused', async () => {
     await addOpenBooking(api, 61);
-    const status = await new Promise<number>((resolve) => new AppointmentViewModel().updateBook('61', resolve));
+    const status = await new Promise<number>((resolve) =>
+      new AppointmentViewModel().updateBook('61', resolve),
+    );
     expect(status).toBe(20);
     expect((await api.requests(UPDATE))[0].body).toEqual({ id: '61', status: 20 });
     expect((await api.state<JsonMap[]>('books')).find((b) => b.id === 61)).toMatchObject({ status: 20 });
@@ -144,7 +150,13 @@ describe('AppointmentViewModel against the stand-in service', () => {
 
   describe('pushToBuy', () => {
     it('builds the seven members in order, a missing one as null, and opens Buy in booking mode', async () => {
-      const book = { id: 57, skuStorePrice: 39.9, storeSkuTitle: '精致洗车', tradeStoreSkuId: 1011, parentCategoryId: 3 };
+      const book = {
+        id: 57,
+        skuStorePrice: 39.9,
+        storeSkuTitle: '精致洗车',
+        tradeStoreSkuId: 1011,
+        parentCategoryId: 3,
+      };
       expect(Object.entries(buyInputOf(book))).toEqual([
         ['storePrice', 39.9],
         ['skuTitle', '精致洗车'],

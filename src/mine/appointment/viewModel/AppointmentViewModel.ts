@@ -18,23 +18,31 @@ function toastMsg(reply: Reply): void {
  */
 export class AppointmentViewModel extends BaseViewModel {
   listTradeBooksByAppQuery(query: Record<string, string>, callback: (rows: Json[]) => void): void {
-    void Http.instance.get('/client-base/trade/book/listTradeBooksByAppQuery', { ...query }, {
-      success: (reply) => {
-        if (reply.code !== 200) return toastMsg(reply);
-        const rows = list(reply, 'rows');
-        if (rows) callback(rows);
+    void Http.instance.get(
+      '/client-base/trade/book/listTradeBooksByAppQuery',
+      { ...query },
+      {
+        success: (reply) => {
+          if (reply.code !== 200) return toastMsg(reply);
+          const rows = list(reply, 'rows');
+          if (rows) callback(rows);
+        },
       },
-    });
+    );
   }
 
   getTradeBooksDetail(id: string, callback: (book: JsonMap) => void): void {
-    void Http.instance.get('/client-base/trade/book/getTradeBooksDetail', { id }, {
-      success: (reply) => {
-        if (reply.code !== 200) return toastMsg(reply);
-        const data = map(reply, 'data');
-        if (data) callback(data);
+    void Http.instance.get(
+      '/client-base/trade/book/getTradeBooksDetail',
+      { id },
+      {
+        success: (reply) => {
+          if (reply.code !== 200) return toastMsg(reply);
+          const data = map(reply, 'data');
+          if (data) callback(data);
+        },
       },
-    });
+    );
   }
 
   /** Cancels the booking: "id" as the page holds it (text), "status" 20. */
@@ -46,12 +54,16 @@ export class AppointmentViewModel extends BaseViewModel {
   }
 
   getTradeStoreSkuDetailVOById(tradeStoreSkuId: string, callback: (item: JsonMap | undefined) => void): void {
-    void Http.instance.get('/client-base/trade/storeSku/getTradeStoreSkuDetailVOById', { tradeStoreSkuId }, {
-      success: (reply) => {
-        if (reply.code !== 200) return toastMsg(reply);
-        callback(map(reply, 'data'));
+    void Http.instance.get(
+      '/client-base/trade/storeSku/getTradeStoreSkuDetailVOById',
+      { tradeStoreSkuId },
+      {
+        success: (reply) => {
+          if (reply.code !== 200) return toastMsg(reply);
+          callback(map(reply, 'data'));
+        },
       },
-    });
+    );
   }
 
   /** Books the same item again from the appointment page, behind the sign-in check. */

@@ -17,20 +17,24 @@ function toastMsg(reply: JsonMap): void {
 /** Exchange rules, the exchange itself and the reload of the customer; holds nothing. */
 export class ExchangeViewModel extends BaseViewModel {
   scoreRuleList(callback: (rules: Json[] | undefined, ok: boolean) => void): void {
-    void Http.instance.get('/client-base/score/rule/list', { status: 0 }, {
-      success: (reply) => {
-        if (reply.code === 200) {
-          callback(list(reply, 'data') ?? [], true);
-          return;
-        }
-        callback(undefined, false);
-        toastMsg(reply);
+    void Http.instance.get(
+      '/client-base/score/rule/list',
+      { status: 0 },
+      {
+        success: (reply) => {
+          if (reply.code === 200) {
+            callback(list(reply, 'data') ?? [], true);
+            return;
+          }
+          callback(undefined, false);
+          toastMsg(reply);
+        },
+        fail: (msg) => {
+          if (msg !== '') ShowToast.normal(msg);
+          callback(undefined, false);
+        },
       },
-      fail: (msg) => {
-        if (msg !== '') ShowToast.normal(msg);
-        callback(undefined, false);
-      },
-    });
+    );
   }
 
   scoreExchange(ruleId: number, callback: (data: JsonMap | undefined, ok: boolean) => void): void {

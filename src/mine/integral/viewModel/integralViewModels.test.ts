@@ -38,8 +38,12 @@ type PageResult = { rows: Json[]; total: number } | 'noPage';
 
 function recordsPage(vm: ExchangeRecordViewModel, loadMore: boolean, useType = 201): Promise<PageResult> {
   return new Promise((resolve) =>
-    vm.listConsumerScoreDetail(15, useType, loadMore, (rows, total) => resolve({ rows, total }), () =>
-      resolve('noPage'),
+    vm.listConsumerScoreDetail(
+      15,
+      useType,
+      loadMore,
+      (rows, total) => resolve({ rows, total }),
+      () => resolve('noPage'),
     ),
   );
 }
@@ -132,7 +136,9 @@ describe('points view models against the stand-in service', () => {
     const rules = (vm: ExchangeViewModel) =>
       new Promise<[Json[] | undefined, boolean]>((resolve) => vm.scoreRuleList((l, ok) => resolve([l, ok])));
     const exchange = (vm: ExchangeViewModel, ruleId: number) =>
-      new Promise<[JsonMap | undefined, boolean]>((resolve) => vm.scoreExchange(ruleId, (d, ok) => resolve([d, ok])));
+      new Promise<[JsonMap | undefined, boolean]>((resolve) =>
+        vm.scoreExchange(ruleId, (d, ok) => resolve([d, ok])),
+      );
 
     it('asks for the rules with "status" 0 and hands over the list', async () => {
       const [list, ok] = await rules(new ExchangeViewModel());

@@ -1,0 +1,137 @@
+import assert from 'node:assert';
+
+import type { Page } from 'playwright-core';
+
+import type { MockApi } from '../../jest/mockApi';
+import type { Flow } from '../types';
+
+/** Through the launch screen into the tab shell, then signed in as consumer 15 with the password. */
+export async function signedInShell(page: Page, appUrl: string, api: MockApi): Promise<void> {
+  await page.goto(appUrl);
+  const agree = page.getByTestId('consent-agree');
+  const shell = page.getByTestId('index-page');
+  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
+  if (await agree.isVisible()) await agree.click();
+  const skip = page.getByTestId('launch-skip');
+  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
+  await shell.waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function');
+  await navigate(page, 'Login', { flag: true });
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-tab-password').click();
+  await page.getByTestId('login-phone').fill('13800000001');
+  await page.getByTestId('login-password').fill('abc123');
+  const consent = page.getByTestId('login-consent');
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await page.getByTestId('login-submit').click();
+  await waitForText(page, api, '登录成功');
+  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+export async function navigate(page: Page, name: string, params?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, p]) =>
+      (globalThis.__APP_TEST__?.navigate as (name: string, params?: unknown) => void)(n as string, p),
+    [name, params] as const,
+  );
+}
+
+export async function waitForText(page: Page, api: MockApi, text: string): Promise<void> {
+  try {
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+  } catch (e) {
+    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
+    throw new Error(`"${text}" did not show; the service received: ${seen}`, { cause: e });
+  }
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('appbar-back').last().click();
+  await page.waitForTimeout(600);
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'points: history, coupon exchange, binding prompt, records and details, rules, review page',
+    async run({ page, appUrl, api, shot }) {
+      await signedInShell(page, appUrl, api);
+
+      await navigate(page, 'Integral');
+      await page.getByTestId('integral-screen').waitFor();
+      await waitForText(page, api, '注册奖励');
+      assert.equal(await page.getByTestId('integral-balance').textContent(), '120');
+      await page.getByText('-100.0').first().waitFor();
+      await page.getByText('+12.5').first().waitFor();
+      await page.waitForTimeout(500);
+      await shot('points-history');
+
+      await page.getByTestId('integral-exchange').click();
+      await page.getByTestId('exchange-screen').waitFor();
+      await page.getByTestId('coupon-card-0').waitFor();
+      await page.getByText('没有绑定微信？去绑定').waitFor();
+      await page.waitForTimeout(500);
+      await shot('points-exchange');
+
+      // 120.5 points: the 500-point coupon is grey and does nothing.
+      await page.getByTestId('coupon-card-1').click({ force: true });
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('custom-alert-dialog').count(), 0);
+
+      // A withdrawal without WeChat asks for the binding first.
+      await page.getByTestId('withdraw-card-0').click();
+      await waitForText(page, api, '检测到您未绑定微信');
+      await shot('points-binding-prompt');
+      await page.getByText('取消', { exact: true }).click();
+
+      await page.getByTestId('coupon-card-0').click();
+      await waitForText(page, api, '是否确认兑换');
+      await page.getByText('确认', { exact: true }).click();
+      await waitForText(page, api, '兑换成功！');
+      await page.getByTestId('exchange-balance').getByText('20').waitFor({ timeout: 5000 });
+      const [exchange] = await api.requests('/client-base/score/exchange');
+      assert.deepEqual(exchange.body, { ruleId: 1 });
+      await page.waitForTimeout(800);
+      await shot('points-exchange-done');
+
+      await page.getByTestId('exchange-records').click();
+      await page.getByTestId('exchange-record-list-201').waitFor({ timeout: 10000 });
+      await page.getByText('(小张)').first().waitFor();
+      await page.getByText('(审核未通过)').first().waitFor();
+      await page.waitForTimeout(500);
+      await shot('points-records-withdrawals');
+      await page.getByTestId('exchange-record-row-3005').click();
+      await page.getByTestId('exchange-info-screen').waitFor();
+      await page.getByText('已到账').waitFor();
+      await page.getByText('微信零钱(小张)').waitFor();
+      await shot('points-record-details');
+      await back(page);
+
+      await page.getByTestId('exchange-record-tab-202').click();
+      await page.getByTestId('exchange-record-list-202').waitFor({ timeout: 10000 });
+      await page.getByText('10元优惠券').first().waitFor();
+      await page.waitForTimeout(800);
+      await shot('points-records-coupons');
+      await back(page);
+
+      await page.getByTestId('exchange-rules').click();
+      await page.getByTestId('integral-rule-screen').waitFor();
+      await page.getByText('兑换规则').first().waitFor();
+      await shot('points-exchange-rules');
+      await back(page);
+      await back(page);
+
+      // Back on the points page: the reload after the exchange brought the new balance.
+      await page.getByTestId('integral-balance').getByText('20').waitFor({ timeout: 5000 });
+      await page.getByTestId('integral-rules').click();
+      await page.getByText('积分有效期为获得之日起一年。').waitFor();
+      assert.ok(!(await page.title()).includes('ran'), 'no script of the rules text ran');
+      await shot('points-rules');
+
+      await navigate(page, 'AuditingPage');
+      await page.getByTestId('auditing-screen').waitFor();
+      await shot('points-withdrawal-review');
+      await page.getByText('我知道了').click();
+      await page.getByTestId('auditing-screen').waitFor({ state: 'detached', timeout: 5000 });
+    },
+  },
+];

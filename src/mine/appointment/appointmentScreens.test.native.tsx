@@ -1,0 +1,186 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppFlavorsConfig } from '@/AppFlavorsConfig';
+import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Http } from '@/services/Http';
+import type { JsonMap } from '@/utils/json';
+import { ShowToast } from '@/utils/ShowToast';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
+
+import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { Appointment } from './Appointment';
+import { AppointmentInfo } from './AppointmentInfo';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const LIST = '/client-base/trade/book/listTradeBooksByAppQuery';
+const DETAIL = '/client-base/trade/book/getTradeBooksDetail';
+const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
+
+function Home() {
+  return <Text testID="home">首页</Text>;
+}
+
+async function signIn(api: MockApi): Promise<void> {
+  const res = await fetch(`${api.base}client-base/consumer/login`, {
+    method: 'POST',
+    headers: HEADERS,
+    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
+  });
+  const data = ((await res.json()) as JsonMap).data as JsonMap;
+  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
+  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ consumerId: 15 }));
+}
+
+async function open(name: 'Appointment' | 'AppointmentInfo', params?: object) {
+  await render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="IndexPage" component={Home} />
+          <Stack.Screen name="Appointment" component={Appointment} />
+          <Stack.Screen name="AppointmentInfo" component={AppointmentInfo} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params));
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 200)));
+const detailReply = (book: JsonMap) => ({
+  code: 200,
+  msg: '',
+  data: { id: 80, storeSkuTitle: '汽车打蜡', ...book },
+});
+
+describe('appointment screens against the stand-in service', () => {
+  const api = useMockApi();
+  let toasts: string[];
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    toasts = [];
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    await signIn(api);
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await act(async () => closeAllOverlays());
+  });
+
+  describe('AppointmentInfo', () => {
+    it.each<[string, JsonMap, boolean, string | null]>([
+      ['status 0', { status: 0 }, true, '下单支付'],
+      ['status 10', { status: 10 }, false, '再次预约'],
+      ['status 20', { status: 20 }, false, '重新预约'],
+      ['status 40', { status: 40 }, true, ''],
+      ['no status', {}, false, null],
+    ])('%s: cancel and action button as the status says', async (_n, book, cancel, action) => {
+      await api.fault({ path: DETAIL, body: detailReply(book) });
+      await open('AppointmentInfo', { id: '80' });
+      await waitFor(() => screen.getByTestId('appointment-info-book'));
+      expect(screen.queryByTestId('appointment-info-cancel') !== null).toBe(cancel);
+      const button = screen.queryByTestId('gradient-button');
+      if (action === null) expect(button).toBeNull();
+      else expect(button).toHaveTextContent(action);
+    });
+
+    it('without a price shows "￥00.00" twice; an empty number shows "获取电话失败"', async () => {
+      await api.fault({ path: DETAIL, body: detailReply({ status: 10, storePhone: '' }) });
+      await open('AppointmentInfo', { id: '80' });
+      await waitFor(() => screen.getByTestId('appointment-info-book'));
+      expect(screen.getAllByText('￥00.00')).toHaveLength(2);
+      expect(screen.getByText('汽车打蜡  x1')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('appointment-info-call'));
+      expect(toasts).toEqual(['获取电话失败']);
+    });
+  });
+
+  describe('Appointment', () => {
+    it('opening sends two list requests without parameters and shows the cards', async () => {
+      await open('Appointment');
+      await waitFor(() => screen.getByTestId('appointment-card-57'));
+      await settle();
+      const sent = await api.requests(LIST);
+      expect(sent.map((r) => r.query)).toEqual([{}, {}]);
+      expect(screen.getByTestId('appointment-action-59')).toHaveTextContent('重新预约');
+    });
+
+    it('combines the filters, "全部" removes the status again; the sort button closes an open panel', async () => {
+      await open('Appointment');
+      await waitFor(() => screen.getByTestId('appointment-card-57'));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-1')));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-option-已完成')));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-2')));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-option-汽车服务')));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-1')));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-option-全部')));
+      await settle();
+      const sent = (await api.requests(LIST)).map((r) => r.query);
+      expect(sent.slice(2)).toEqual([
+        { status: '10' },
+        { status: '10', parentCategoryId: '3' },
+        { parentCategoryId: '3' },
+      ]);
+
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-1')));
+      expect(screen.getByTestId('appointment-panel')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-3')));
+      expect(screen.queryByTestId('appointment-panel')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-3')));
+      expect(screen.getByTestId('appointment-option-服务时间')).toBeTruthy();
+    });
+
+    it('a card of an unknown status toasts it once and its "下单支付" does nothing', async () => {
+      await api.fault({
+        path: LIST,
+        body: { code: 200, rows: [{ id: 90, status: 40, parentCategoryId: 3 }], total: 1 },
+        times: 2,
+      });
+      await open('Appointment');
+      await waitFor(() => screen.getByTestId('appointment-card-90'));
+      await settle();
+      expect(toasts).toEqual(['错误的状态:40']);
+      await fireEvent.press(screen.getByTestId('appointment-action-90'));
+      await settle();
+      expect(screen.getByTestId('appointment-screen')).toBeTruthy();
+      expect(nav.getCurrentRoute()?.name).toBe('Appointment');
+    });
+
+    it('a cancellation on the booking page brings the list back refreshed; the back button does not', async () => {
+      await fetch(`${api.url}/__mock/books/add`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ books: [{ id: 70, consumerId: 15, status: 0, statusName: '待服务' }] }),
+      });
+      await open('Appointment');
+      await waitFor(() => screen.getByTestId('appointment-card-70'));
+      await settle();
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-detail-70')));
+      await waitFor(() => screen.getByTestId('appointment-info-cancel'));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-info-cancel')));
+      await act(async () => fireEvent.press(screen.getByText('是')));
+      await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('Appointment'));
+      await waitFor(() => expect(screen.getByTestId('appointment-action-70')).toHaveTextContent('重新预约'));
+      expect(toasts).toContain('取消成功');
+      expect(await api.requests(LIST)).toHaveLength(3);
+
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-detail-57')));
+      await waitFor(() => screen.getByTestId('appointment-info-book'));
+      await act(async () => nav.goBack());
+      await settle();
+      expect(await api.requests(LIST)).toHaveLength(3);
+    });
+  });
+});
