@@ -50,6 +50,15 @@ export const flows: Flow[] = [
       await tab.getByTestId('order-tab-待使用').click();
       await tab.getByTestId('order-list-40').getByTestId('order-cell-1002').waitFor({ timeout: 10000 });
       assert.equal(await tab.getByTestId('order-list-40').getByTestId(/^order-cell-/).count(), 2);
+      // The pages slide sideways; the picture waits until the selected page stands in view.
+      await page.waitForFunction(
+        () => {
+          const r = document.querySelector('[data-testid="order-cell-1002"]')?.getBoundingClientRect();
+          return r !== undefined && r.left >= 0 && r.right <= window.innerWidth;
+        },
+        undefined,
+        { timeout: 5000 },
+      );
       await shot('orders-unused');
 
       await tab.getByTestId('order-cell-1002').getByTestId('order-button-去使用').click();
