@@ -182,9 +182,9 @@ export function LifeService({ route }: Props) {
       getBanner(5);
     }
     // Locating and the first refresh report later; their state changes come from callbacks.
+    pull.listProps.onRefresh?.();
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getCurrentPosition();
-    pull.listProps.onRefresh?.();
     return () => {
       alive.current = false;
     };
