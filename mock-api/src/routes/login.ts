@@ -25,7 +25,9 @@ export function openIdForCode(code: string): string {
 /** A customer record as the service sends it: never with the password. */
 export function publicRecord(consumer: Consumer): Consumer {
   const { password, ...rest } = consumer;
-  return { ...rest, isPasswordEmpty: password ? 0 : 1 };
+  // The service always names the account state; a seeded record without one is in normal use.
+  const status = typeof consumer.status === 'number' ? consumer.status : 0;
+  return { ...rest, status, isPasswordEmpty: password ? 0 : 1 };
 }
 
 export function findByPhone(state: State, phone: unknown): Consumer | undefined {
