@@ -49,7 +49,7 @@ export const flows: Flow[] = [
       await shot('controls-alert');
       await dialog.getByText('取消').click();
       await dialog.waitFor({ state: 'detached' });
-      await page.getByText('已取消').waitFor();
+      await page.getByTestId('toast-text').getByText('已取消').waitFor();
 
       // Dialog: a tap on the dimmed barrier closes it without a callback.
       await page.getByTestId('gallery-alert').click();
