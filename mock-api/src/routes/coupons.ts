@@ -13,16 +13,21 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in local time, the service's date form. */
+/** The service keeps China time (UTC+8) whatever zone the stand-in runs in. */
+const SERVICE_OFFSET_MS = 8 * 3600 * 1000;
+
+/** "yyyy-MM-dd HH:mm:ss" in the service's time, its date form. */
 export function serviceTime(at: Date): string {
+  const t = new Date(at.getTime() + SERVICE_OFFSET_MS);
   return (
-    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
-    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+    `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ` +
+    `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
   );
 }
 
 function endOf(coupon: Coupon): number {
-  return typeof coupon.endTime === 'string' ? new Date(coupon.endTime.replace(' ', 'T')).getTime() : NaN;
+  if (typeof coupon.endTime !== 'string') return NaN;
+  return new Date(`${coupon.endTime.replace(' ', 'T')}+08:00`).getTime();
 }
 
 /**

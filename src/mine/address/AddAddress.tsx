@@ -31,6 +31,9 @@ export type AddressForm = {
   isDefault: boolean;
 };
 
+// react-native-web draws the switched-on thumb in its own teal unless told otherwise.
+const webSwitchColors = (Platform.OS === 'web' ? { activeThumbColor: Colors.white, activeTrackColor: Colors.theme } : {}) as object;
+
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 /** The first input rule broken, as its toast; undefined when the form may be saved. Only lengths count. */
@@ -175,6 +178,7 @@ export function AddAddress({ navigation, route }: Props) {
                 trackColor={{ true: Colors.theme, false: '#E9E9EA' }}
                 thumbColor={Colors.white}
                 ios_backgroundColor="#E9E9EA"
+                {...webSwitchColors}
                 testID="address-default-switch"
               />
             </View>
