@@ -67,7 +67,7 @@ export const flows: Flow[] = [
       await page.getByTestId('appointment-detail-70').click();
       await page.getByTestId('appointment-info-screen').waitFor();
       await waitForText(page, api, 'YY202406100070');
-      await page.getByText('取消预约').waitFor();
+      await page.getByTestId('appointment-info-cancel').waitFor();
       await page.waitForTimeout(500);
       await shot('appointment-page');
 
@@ -83,6 +83,8 @@ export const flows: Flow[] = [
       await page.waitForTimeout(500);
       await shot('appointment-list-after-cancel');
 
+      await page.getByTestId('appointment-filter-2').click();
+      await page.getByTestId('appointment-option-不限服务类型').click();
       await page.getByTestId('appointment-card-58').click();
       await page.getByTestId('appointment-info-screen').waitFor();
       await waitForText(page, api, '日常保洁 3 小时  x1');
