@@ -9,7 +9,7 @@ import { filterPackages, LifeServiceDetails } from '@/home/life/LifeServiceDetai
 import { LifeServiceStoreDetails } from '@/home/life/LifeServiceStoreDetails';
 import { renderHomeStack } from '@/home/renderHomeStack';
 import { Http } from '@/services/Http';
-import type { JsonMap } from '@/utils/json';
+import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
 import { useMockApi } from '../../../jest/mockApi';
@@ -31,8 +31,8 @@ const settle = () =>
   });
 
 describe('filterPackages', () => {
-  const cats = [{ name: '全部' }, { id: 1, name: 'a' }, { name: 'no id' }];
-  const pkgs = [{ id: 10, categoryId: 1 }, { id: 11, categoryId: 2 }, { id: 12 }];
+  const cats: Json[] = [{ name: '全部' }, { id: 1, name: 'a' }, { name: 'no id' }];
+  const pkgs: Json[] = [{ id: 10, categoryId: 1 }, { id: 11, categoryId: 2 }, { id: 12 }];
   it.each([
     [0, [10, 11, 12]],
     [1, [10]],
