@@ -215,17 +215,20 @@ export function Project() {
         }
       />
       <View style={styles.body}>
-        <FlatList
-          style={[styles.list, { top: SELECTOR_HEIGHT }]}
-          data={st.rows}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }) => <ProjectCell data={item} index={index} />}
-          ListEmptyComponent={<EmptyView />}
-          windowSize={51}
-          removeClippedSubviews={false}
-          testID="project-list"
-          {...pull.listProps}
-        />
+        {/* The offset sits on a wrapper: the web refresh wrapper would apply a list's own offset twice. */}
+        <View style={[styles.list, { top: SELECTOR_HEIGHT }]}>
+          <FlatList
+            style={styles.fill}
+            data={st.rows}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item, index }) => <ProjectCell data={item} index={index} />}
+            ListEmptyComponent={<EmptyView />}
+            windowSize={51}
+            removeClippedSubviews={false}
+            testID="project-list"
+            {...pull.listProps}
+          />
+        </View>
         <View style={styles.selector}>
           <ProjectDistrictSelectVC
             height={SELECTOR_HEIGHT}
@@ -245,6 +248,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   list: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fill: { flex: 1 },
   selector: { position: 'absolute', top: 0, left: 0, right: 0 },
   searchButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
 });

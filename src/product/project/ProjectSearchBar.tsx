@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { useSizeConfig } from '@/utils/SizeConfig';
 
@@ -26,7 +26,7 @@ export const ProjectSearchBar = forwardRef<TextInput, ProjectSearchBarProps>(fun
       <Image source={leftIcon} style={{ width: 9.5 * w, height: 9.5 * w }} />
       <TextInput
         ref={ref}
-        style={[styles.input, { width: 64 * w }]}
+        style={[styles.input, noFocusRing, { width: 64 * w }]}
         placeholder="请输入项目名称"
         placeholderTextColor="#FFFFFF"
         keyboardType="default"
@@ -37,6 +37,9 @@ export const ProjectSearchBar = forwardRef<TextInput, ProjectSearchBarProps>(fun
     </View>
   );
 });
+
+// Chrome draws its two-tone focus ring around a zero-width outline; only "none" removes it (web only, untyped).
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   box: {

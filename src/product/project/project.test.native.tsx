@@ -341,6 +341,7 @@ describe('new-home project screens against the stand-in service', () => {
       expect(screen.getByTestId('district-label')).toHaveTextContent('定位中..');
       expect(rows()).toHaveLength(10);
       expect(await queries(api)).toEqual([{ pageSize: '10', pageNum: '1', appShowFlag: '0' }]);
+      expect(screen.queryByTestId('pull-header')).toBeNull();
     });
 
     it('a failed position asks to choose by hand and loads page 1 again unfiltered, once', async () => {
