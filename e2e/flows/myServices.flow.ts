@@ -1,0 +1,177 @@
+import assert from 'node:assert';
+
+import type { Page } from 'playwright-core';
+
+import type { MockApi } from '../../jest/mockApi';
+import type { Flow } from '../types';
+
+// Pulled in by react-native-qrcode-svg; here only to draw a code for the album road.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped package, read by Node only
+const QRCode = require('qrcode') as { toBuffer(text: string, opts?: { width?: number }): Promise<Buffer> };
+
+type Hooks = { navigate: (name: string, params?: unknown) => void; scanner?: { scan(text: string): boolean } };
+
+async function waitForText(page: Page, api: MockApi, text: string): Promise<void> {
+  try {
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+  } catch (e) {
+    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
+    throw new Error(`"${text}" did not show; the service received: ${seen}`, { cause: e });
+  }
+}
+
+/** Through the launch screen into the tab shell and a password sign-in of the demo customer. */
+async function signedIn(page: Page, appUrl: string, api: MockApi): Promise<void> {
+  await page.goto(appUrl);
+  const agree = page.getByTestId('consent-agree');
+  const shell = page.getByTestId('index-page');
+  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
+  if (await agree.isVisible()) await agree.click();
+  const skip = page.getByTestId('launch-skip');
+  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
+  await shell.waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function');
+  await navigate(page, 'Login', { flag: true });
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-tab-password').click();
+  await page.getByTestId('login-phone').fill('13800000001');
+  await page.getByTestId('login-password').fill('abc123');
+  const consent = page.getByTestId('login-consent');
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await page.getByTestId('login-submit').click();
+  await waitForText(page, api, '登录成功');
+  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+async function navigate(page: Page, name: string, params?: unknown): Promise<void> {
+  await page.evaluate(([n, p]) => (globalThis.__APP_TEST__ as unknown as Hooks).navigate(n as string, p), [name, params] as const);
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'my services: address book, add an address through the region picker, edit mode, edit form',
+    async run({ page, appUrl, api, shot }) {
+      await signedIn(page, appUrl, api);
+      await navigate(page, 'MyAddress', { isPick: false });
+      await page.getByTestId('address-cell-1').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(400);
+      await shot('address-book');
+      await page.getByTestId('address-edit-toggle').click();
+      await waitForText(page, api, '完成');
+      await shot('address-book-editing');
+
+      await page.getByTestId('address-add').click();
+      await waitForText(page, api, '添加地址');
+      await page.getByTestId('address-region').click();
+      await page.getByTestId('region-province-广东省').click();
+      await page.getByTestId('region-city-深圳市').click();
+      await page.getByTestId('region-county-南山区').click();
+      await page.waitForTimeout(300);
+      await shot('address-region-picker');
+      await page.getByTestId('region-confirm').click();
+      await page.getByTestId('address-detail').fill('科技园南路18号');
+      await page.getByTestId('address-name').fill('王五');
+      await page.getByTestId('address-phone').fill('137000000009');
+      assert.equal(await page.getByTestId('address-phone').inputValue(), '13700000000');
+      await shot('address-form-filled');
+      await page.getByTestId('address-save').click();
+      await waitForText(page, api, '是否确认添加');
+      await page.getByTestId('custom-alert-confirm').click();
+      await waitForText(page, api, '添加成功');
+      await page.getByTestId('address-cell-2').waitFor({ timeout: 10000 });
+      const saved = (await api.state<Record<string, unknown>[]>('addresses')).filter((a) => a.consumerId === 15);
+      assert.deepEqual(
+        saved.map((a) => `${String(a.province)}${String(a.city)}${String(a.county)}`),
+        ['广西壮族自治区南宁市青秀区', '广东省广州市天河区', '广东省深圳市南山区'],
+      );
+      await page.waitForTimeout(1200);
+      await shot('address-book-added');
+
+      await page.getByTestId('address-edit-2').click();
+      await waitForText(page, api, '修改地址');
+      await page.waitForTimeout(300);
+      await shot('address-form-edit');
+    },
+  },
+  {
+    name: 'my services: coupons, usable, soon-expiring with its count-down, and the history',
+    async run({ page, appUrl, api, shot }) {
+      await signedIn(page, appUrl, api);
+      await navigate(page, 'Coupons');
+      await waitForText(page, api, '洗车满减券');
+      await waitForText(page, api, '全部(3)');
+      await shot('coupons-all');
+      await page.getByTestId('coupon-tab-1').click();
+      await page.getByText(/^仅剩01:5\d:\d\d$/).waitFor({ timeout: 10000 });
+      await waitForText(page, api, '快到期(2)');
+      await shot('coupons-soon');
+      await page.getByTestId('coupons-history').click();
+      await waitForText(page, api, '过期打蜡券');
+      await shot('coupons-history-expired');
+      await page.getByTestId('coupon-tab-1').last().click();
+      await waitForText(page, api, '已用洗车券');
+      await shot('coupons-history-used');
+    },
+  },
+  {
+    name: 'my services: scanner, torch, a code from the camera stand-in and one from a gallery picture; redeem page',
+    async run({ page, appUrl, api, shot }) {
+      await signedIn(page, appUrl, api);
+      // A string, so the bundler's helpers never reach the page.
+      await page.evaluate(`(() => {
+        const seen = [];
+        globalThis.__scans = seen;
+        globalThis.__APP_TEST__.navigate('QRScannerPage', {
+          config: { scale: 1.0, scanLineColor: '#FF8D36' },
+          onScan: (text) => seen.push(text),
+        });
+      })()`);
+      await page.getByTestId('qr-scanner-page').waitFor({ timeout: 10000 });
+      await page.getByTestId('scanner-torch').click();
+      await page.getByTestId('icon-icon_flash_on.png').waitFor({ timeout: 5000 });
+      await shot('scanner-torch-on');
+      await page.getByTestId('scanner-torch').click();
+      await page.getByTestId('icon-icon_flash_off.png').waitFor({ timeout: 5000 });
+      assert.equal(await page.evaluate(() => (globalThis.__APP_TEST__ as unknown as Hooks).scanner?.scan('{"packetType":1,"id":701}')), true);
+
+      const picture = await QRCode.toBuffer('https://example.invalid/share/register.html?recommendId=x', { width: 320 });
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('scanner-album').click();
+      await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
+      await page.waitForFunction(() => ((globalThis as { __scans?: string[] }).__scans ?? []).length >= 2, null, {
+        timeout: 10000,
+      });
+      assert.deepEqual(await page.evaluate(() => (globalThis as { __scans?: string[] }).__scans), [
+        '{"packetType":1,"id":701}',
+        'https://example.invalid/share/register.html?recommendId=x',
+      ]);
+      await shot('scanner');
+
+      await navigate(page, 'DiscountCoupon', {
+        data: {
+          packetType: 2,
+          id: 702,
+          packetDesc: '汽车服务券 精洗一次',
+          winningTime: '2026-02-01 09:30:00',
+          validTime: '2030-12-31 23:59:59',
+          packetCode: 'QC20260002',
+        },
+      });
+      await waitForText(page, api, '汽车服务券');
+      await shot('redeem-packet');
+      await page.getByTestId('redeem-submit').click();
+      await waitForText(page, api, '核销成功');
+      await page.getByTestId('redeem-success').waitFor({ timeout: 5000 });
+      const [sent] = await api.requests('/system/red/packet/usingRedPacket');
+      assert.deepEqual(sent.body, { id: 702, userId: 1015, userName: 'zhangsan' });
+      await shot('redeem-packet-done');
+      await page.getByTestId('redeem-cancel').click();
+
+      await navigate(page, 'DiscountCoupon', {
+        data: { type: 'book', id: 60, storeSkuTitle: '精致洗车', storeName: '星辰汽车服务中心', bookTime: '2026-12-25 10:00' },
+      });
+      await waitForText(page, api, '预约门店');
+      await shot('redeem-book');
+    },
+  },
+];
