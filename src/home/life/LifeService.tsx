@@ -337,7 +337,7 @@ export function LifeService({ route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
   fill: { width: '100%', height: '100%' },
-  carousel: { height: 210, backgroundColor: '#E8EAF1', alignItems: 'center', justifyContent: 'center' },
+  carousel: { height: 210, backgroundColor: '#E8EAF1' },
   defaultHead: { width: '100%', height: '100%', backgroundColor: '#E8EAF1' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: 8 },
   sideways: { paddingHorizontal: 10, paddingTop: 8 },
