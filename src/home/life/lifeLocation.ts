@@ -1,18 +1,8 @@
-import * as Location from 'expo-location';
-
+import { location, type Place } from '@/platform/location';
 import { ProjectLocation, type Position } from '@/product/project/ProjectLocation';
 import { log } from '@/utils/log';
 
-export type { Position };
-
-/** The place-name record of a position, as far as the platform knows it. */
-export type Place = {
-  administrativeArea?: string;
-  locality?: string;
-  subLocality?: string;
-  postalCode?: string;
-  country?: string;
-};
+export type { Place, Position };
 
 /** A position payload of the "position" event: both numbers present. */
 export function asPosition(value: unknown): Position | undefined {
@@ -29,15 +19,7 @@ export const lifeLocation = {
   /** The first place the position resolves to; undefined when there is none or the geocoder fails. */
   async place(position: Position): Promise<Place | undefined> {
     try {
-      const first = (await Location.reverseGeocodeAsync(position))[0];
-      if (!first) return undefined;
-      return {
-        administrativeArea: first.region ?? undefined,
-        locality: first.city ?? undefined,
-        subLocality: first.district ?? undefined,
-        postalCode: first.postalCode ?? undefined,
-        country: first.country ?? undefined,
-      };
+      return (await location.placemarkFromCoordinates(position.latitude, position.longitude))[0];
     } catch (e) {
       log('逆地理编码失败', e);
       return undefined;

@@ -5,7 +5,8 @@ import type { LocationPermission, LocationService, Place } from './types';
 export type { LocationPermission, LocationService, Place, Position } from './types';
 
 function answerOf(p: Location.LocationPermissionResponse): LocationPermission {
-  if (p.status === Location.PermissionStatus.GRANTED) return 'granted';
+  // the string rather than the enum: stand-ins of the module carry only its functions
+  if (p.status === 'granted') return 'granted';
   return p.canAskAgain ? 'denied' : 'deniedForever';
 }
 
