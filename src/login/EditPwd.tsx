@@ -6,13 +6,11 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
-import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
-import { digitsOnly, KVInput } from '@/login/components/KVInput';
-import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
+import { SignInCodeFields } from '@/login/components/SignInCodeFields';
+import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { ShowToast } from '@/utils/ShowToast';
-import { useSizeConfig } from '@/utils/SizeConfig';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditPwd'>;
 
@@ -31,7 +29,6 @@ export function editPwdFormError(phone: string, code: string): string | undefine
 
 /** Ties a WeChat sign-in without a phone to a phone number, then signs the customer in. */
 export function EditPwd({ navigation, route }: Props) {
-  const size = useSizeConfig();
   const { data, done } = route.params;
   const [vm] = useState(() => new LoginViewModel());
   const [phone, setPhone] = useState('');
@@ -102,22 +99,7 @@ export function EditPwd({ navigation, route }: Props) {
         </View>
         <View style={{ height: 20 }} />
         <View style={styles.codeRow}>
-          <KVInput
-            inputKey="authCodeInput_Login"
-            width={size.screenWidth - 180}
-            height={50}
-            borderRadius={{ topLeft: 8, bottomLeft: 8 }}
-            hint="验证码"
-            text={code}
-            onChange={setCode}
-            textInputFormatter={[digitsOnly]}
-          />
-          <BoundSendCodeButton
-            title="发送验证码"
-            type={CodeType.login}
-            phone={() => phone}
-            emptyText="请输入手机号码"
-          />
+          <SignInCodeFields code={code} onChange={setCode} phone={() => phone} />
         </View>
         <View style={{ height: 40 }} />
         <CustomSubmitButton

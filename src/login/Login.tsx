@@ -7,9 +7,10 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { config } from '@/config';
 import * as Default from '@/const/default';
-import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
-import { digitsOnly, KVInput } from '@/login/components/KVInput';
-import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
+import { PasswordEye } from '@/login/components/PasswordEye';
+import { PolicyConsent } from '@/login/components/PolicyConsent';
+import { SignInCodeFields } from '@/login/components/SignInCodeFields';
+import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { wechat, type WechatAnswer } from '@/platform/wechat';
 import { isCurrentAuthAnswer } from '@/platform/wechat/WechatAuth';
 import { Colors } from '@/theme/colors';
@@ -24,8 +25,6 @@ import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 const loginPicture = require('../../assets/images/icon/icon_login.png');
-const showPassPicture = require('../../assets/images/icon/icon_showpass.png');
-const hidePassPicture = require('../../assets/images/icon/icon_hidepass.png');
 
 /** Both sign-in forms must hold this much before "确认登录" is enabled. */
 export function loginEnabled(phone: string, passwordMode: boolean, password: string, code: string): boolean {
@@ -216,60 +215,24 @@ export function Login() {
                 autoCorrect={false}
                 style={[styles.input, styles.grow]}
               />
-              <Pressable
+              <PasswordEye
                 testID="login-eye"
-                accessibilityLabel={passwordShown ? '隐藏密码' : '显示密码'}
-                onPress={() => setPasswordShown((s) => !s)}
-                hitSlop={8}
-              >
-                <Image
-                  source={passwordShown ? showPassPicture : hidePassPicture}
-                  style={{ width: 5 * size.blockSizeHorizontal, height: 5 * size.blockSizeHorizontal }}
-                />
-              </Pressable>
+                shown={passwordShown}
+                onToggle={() => setPasswordShown((s) => !s)}
+              />
             </View>
           ) : (
             <View style={[styles.codeRow, { width: boxWidth }]}>
-              <KVInput
-                inputKey="authCodeInput_Login"
-                width={size.screenWidth - 180}
-                height={50}
-                borderRadius={{ topLeft: 8, bottomLeft: 8 }}
-                hint="验证码"
-                text={code}
-                onChange={setCode}
-                textInputFormatter={[digitsOnly]}
-              />
-              <BoundSendCodeButton
-                title="发送验证码"
-                type={CodeType.login}
-                phone={() => phone}
-                emptyText="请输入手机号码"
-              />
+              <SignInCodeFields code={code} onChange={setCode} phone={() => phone} />
             </View>
           )}
-          <View style={styles.consentRow}>
-            <Pressable
-              testID="login-consent"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: consent }}
-              onPress={() => setConsent((c) => !c)}
-              hitSlop={8}
-              style={[styles.check, consent && styles.checkOn]}
-            >
-              {consent ? <Text style={styles.checkMark}>✓</Text> : null}
-            </Pressable>
-            <Text style={styles.consentText}>
-              已阅读并同意
-              <Text style={styles.link} onPress={() => openPage('隐私协议', 'agree.html')}>
-                隐私协议
-              </Text>
-              和
-              <Text style={styles.link} onPress={() => openPage('用户使用规范协议', 'usage.html')}>
-                用户使用规范协议
-              </Text>
-            </Text>
-          </View>
+          <PolicyConsent
+            testID="login-consent"
+            checked={consent}
+            onToggle={() => setConsent((c) => !c)}
+            onOpen={(title, page) => openPage(title, `${page}.html`)}
+            style={styles.consentRow}
+          />
           <CustomSubmitButton
             testID="login-submit"
             text="确认登录"
@@ -314,21 +277,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   input: { fontSize: 15, color: Colors.text333, paddingHorizontal: 12, minHeight: 50 },
   codeRow: { flexDirection: 'row', marginTop: 15, justifyContent: 'space-between', alignItems: 'center' },
-  consentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
-  check: {
-    width: 16,
-    height: 16,
-    borderRadius: 3,
-    borderWidth: 1,
-    borderColor: Colors.text999,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 6,
-  },
-  checkOn: { backgroundColor: Colors.theme, borderColor: Colors.theme },
-  checkMark: { color: Colors.white, fontSize: 11, lineHeight: 14 },
-  consentText: { fontSize: 14, color: Colors.text333 },
-  link: { color: Colors.theme },
+  consentRow: { marginVertical: 20 },
   links: { height: 48, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   linkButton: { fontSize: 14, color: '#4C4F5C' },
   bottom: { height: 100, alignItems: 'center', justifyContent: 'center' },

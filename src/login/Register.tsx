@@ -7,12 +7,12 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { CustomTextF } from '@/components/CustomTextF';
 import { presentOverlay } from '@/components/OverlayHost';
-import { ReadPath } from '@/components/ReadPath';
 import { RKline } from '@/components/RKline';
 import * as Default from '@/const/default';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { digitsOnly, KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
+import { PolicyConsent } from '@/login/components/PolicyConsent';
 import { accessTokenOf, withoutToken } from '@/login/session';
 import { CodeType, LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
 import { RegistViewModel } from '@/login/viewModel/RegistViewModel';
@@ -289,28 +289,13 @@ export function Register() {
               withOverlay
             />
           </View>
-          <View style={[styles.consentRow, { marginTop: 5 }]}>
-            <Pressable
-              testID="register-consent"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: consent }}
-              onPress={() => setConsent((c) => !c)}
-              hitSlop={8}
-              style={[styles.check, consent && styles.checkOn]}
-            >
-              {consent ? <Text style={styles.checkMark}>✓</Text> : null}
-            </Pressable>
-            <Text style={styles.consentText}>
-              已阅读并同意
-              <Text style={styles.link} onPress={() => openReadMe('隐私协议', ReadPath.agree)}>
-                隐私协议
-              </Text>
-              和
-              <Text style={styles.link} onPress={() => openReadMe('用户使用规范协议', ReadPath.usage)}>
-                用户使用规范协议
-              </Text>
-            </Text>
-          </View>
+          <PolicyConsent
+            testID="register-consent"
+            checked={consent}
+            onToggle={() => setConsent((c) => !c)}
+            onOpen={openReadMe}
+            style={{ marginTop: 5 }}
+          />
           <View style={{ height: 20 }} />
           <CustomSubmitButton
             testID="register-submit"
@@ -336,21 +321,6 @@ const styles = StyleSheet.create({
   clear: { borderRadius: 100, backgroundColor: '#636366', alignItems: 'center', justifyContent: 'center' },
   clearMark: { color: Colors.white, fontSize: 12, lineHeight: 14 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  consentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  check: {
-    width: 16,
-    height: 16,
-    borderRadius: 3,
-    borderWidth: 1,
-    borderColor: Colors.text999,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 6,
-  },
-  checkOn: { backgroundColor: Colors.theme, borderColor: Colors.theme },
-  checkMark: { color: Colors.white, fontSize: 11, lineHeight: 14 },
-  consentText: { fontSize: 14, color: Colors.text333 },
-  link: { color: Colors.theme },
   submitText: { color: Colors.white, fontSize: 16 },
   dialog: { backgroundColor: Colors.white, borderRadius: 8, alignItems: 'center', paddingVertical: 20 },
   dialogTitle: { fontSize: 16, color: Colors.text333, marginBottom: 20 },
