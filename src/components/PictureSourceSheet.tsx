@@ -1,4 +1,4 @@
-import type { ImagePickerAsset } from 'expo-image-picker';
+import * as ImagePicker from 'expo-image-picker';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -44,7 +44,7 @@ export function showPictureSourceSheet(height: number, onCamera: () => void, onG
 }
 
 /** A picker's asset as the upload operations take it. */
-export function pickedOf(asset: ImagePickerAsset): PickedImage {
+export function pickedOf(asset: ImagePicker.ImagePickerAsset): PickedImage {
   return {
     uri: asset.uri,
     name: asset.fileName ?? undefined,
@@ -52,6 +52,19 @@ export function pickedOf(asset: ImagePickerAsset): PickedImage {
     width: asset.width,
     height: asset.height,
   };
+}
+
+/** One rear-camera photo; undefined when the permission is refused or the camera is cancelled. */
+export async function takeRearPhoto(): Promise<PickedImage | undefined> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  if (!permission.granted) return undefined;
+  const result = await ImagePicker.launchCameraAsync({
+    mediaTypes: ['images'],
+    cameraType: ImagePicker.CameraType.back,
+    quality: 1,
+  });
+  if (result.canceled || result.assets.length === 0) return undefined;
+  return pickedOf(result.assets[0]);
 }
 
 const styles = StyleSheet.create({

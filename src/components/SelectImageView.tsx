@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import type { ReactElement } from 'react';
 
-import { pickedOf, sheetButton, showPictureSourceSheet } from '@/components/PictureSourceSheet';
+import { pickedOf, sheetButton, showPictureSourceSheet, takeRearPhoto } from '@/components/PictureSourceSheet';
 import type { PickedImage } from '@/services/Http';
 import { log } from '@/utils/log';
 
@@ -39,15 +39,8 @@ export class SelectImageView {
   /** Rear camera; a cancel or a refused permission ends silently. */
   async _takePhoto(): Promise<void> {
     try {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return;
-      const result = await ImagePicker.launchCameraAsync({
-        mediaTypes: ['images'],
-        cameraType: ImagePicker.CameraType.back,
-        quality: 1,
-      });
-      if (result.canceled || result.assets.length === 0) return;
-      this.callback([pickedOf(result.assets[0])], true);
+      const photo = await takeRearPhoto();
+      if (photo) this.callback([photo], true);
     } catch (e) {
       log('SelectImageView camera', e);
     }

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickedOf, showPictureSourceSheet } from '@/components/PictureSourceSheet';
+import { pickedOf, showPictureSourceSheet, takeRearPhoto } from '@/components/PictureSourceSheet';
 import type { PickedImage } from '@/services/Http';
 import { log } from '@/utils/log';
 
@@ -60,15 +60,8 @@ export class SelectPhotoView {
 
   async _takePhoto(): Promise<void> {
     try {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return;
-      const result = await ImagePicker.launchCameraAsync({
-        mediaTypes: ['images'],
-        cameraType: ImagePicker.CameraType.back,
-        quality: 1,
-      });
-      if (result.canceled || result.assets.length === 0) return;
-      this.photoCallback([pickedOf(result.assets[0])]);
+      const photo = await takeRearPhoto();
+      if (photo) this.photoCallback([photo]);
     } catch (e) {
       log('SelectPhotoView camera', e);
     }
