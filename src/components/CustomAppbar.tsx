@@ -23,20 +23,23 @@ export type CustomAppbarProps = {
   testID?: string;
 };
 
+/**
+ * A title bar's back press: `onBack` when given, else the screen closes. Reads the navigation
+ * through its context so a bar also draws outside a navigator (and a safe-area provider).
+ */
+export function useBackAction(onBack?: () => void): () => void {
+  const navigation = useContext(NavigationContext);
+  return () => {
+    if (onBack) onBack();
+    else if (navigation?.canGoBack()) navigation.goBack();
+  };
+}
+
 /** The standard title bar: 56 high under the status bar, centred title, back button at the left. */
 export function CustomAppbar(props: CustomAppbarProps) {
   const { title, onBack, background, actions, shadowColor, hideBack = false, showBack = true } = props;
-  // Read through the contexts so the bar also draws outside a navigator or a safe-area provider.
-  const navigation = useContext(NavigationContext);
-  const insets = useContext(SafeAreaInsetsContext);
-  const top = insets?.top ?? 0;
-  const back = () => {
-    if (onBack) {
-      onBack();
-      return;
-    }
-    if (navigation?.canGoBack()) navigation.goBack();
-  };
+  const back = useBackAction(onBack);
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View
       style={[

@@ -1,9 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { APPBAR_HEIGHT } from '@/components/CustomAppbar';
+import { APPBAR_HEIGHT, useBackAction } from '@/components/CustomAppbar';
 import { Colors } from '@/theme/colors';
 
 const searchIcon = require('../../assets/images/icon/icon_search.png');
@@ -21,11 +20,8 @@ export type ProductAppBarProps = {
 
 /** Title bar of the store lists: a title or a search field, and the current city at the right. */
 export function ProductAppBar({ title, backIcon, onChanged, address, testID }: ProductAppBarProps) {
-  const navigation = useContext(NavigationContext);
+  const back = useBackAction();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const back = () => {
-    if (navigation?.canGoBack()) navigation.goBack();
-  };
   const addressRow = (
     <View style={styles.addressRow} testID="product-appbar-address">
       <Text style={styles.address} numberOfLines={1}>
