@@ -2,50 +2,21 @@ import assert from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
-import type { MockApi } from '../../jest/mockApi';
+import { DEMO_PHONE, openScreen, signInWithPassword, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
 const NEW_PHONE = '13900000123';
-const KNOWN_PHONE = '13800000001';
+const KNOWN_PHONE = DEMO_PHONE;
 
 /** Through the launch screen into the tab shell, then the development menu of the account screens. */
 async function openDevMenu(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  const agree = page.getByTestId('consent-agree');
-  const shell = page.getByTestId('index-page');
-  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
-  if (await agree.isVisible()) await agree.click();
-  const skip = page.getByTestId('launch-skip');
-  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
-  await shell.waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function');
-  await page.evaluate(() => (globalThis.__APP_TEST__?.navigate as (name: string) => void)('DevMenu'));
+  await openScreen(page, appUrl, 'DevMenu');
   await page.getByTestId('dev-menu').waitFor({ timeout: 10000 });
-}
-
-async function waitForText(page: Page, api: MockApi, text: string): Promise<void> {
-  try {
-    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
-  } catch (e) {
-    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
-    throw new Error(`"${text}" did not show; the service received: ${seen}`, { cause: e });
-  }
 }
 
 async function back(page: Page): Promise<void> {
   await page.getByTestId('appbar-back').last().click();
   await page.getByTestId('dev-menu').waitFor({ state: 'visible', timeout: 5000 });
-}
-
-async function signInWithPassword(page: Page, api: MockApi, phone: string, password: string): Promise<void> {
-  await page.getByTestId('login-tab-password').click();
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-submit').click();
-  await waitForText(page, api, '登录成功');
-  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 5000 });
 }
 
 export const flows: Flow[] = [

@@ -1,7 +1,7 @@
 import assert from 'node:assert';
 
+import { navigate, signedInShell, waitForText } from '../helpers';
 import type { Flow } from '../types';
-import { navigate, signedInShell, waitForText } from './points.flow';
 
 export const flows: Flow[] = [
   {

@@ -1,43 +1,15 @@
 import assert from 'node:assert';
 
-import type { Page } from 'playwright-core';
-
-import type { MockApi } from '../../jest/mockApi';
+import { navigate, openScreen, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
 const SEARCH = '/client-base/es/spu/selectEsTradeStoreSpuInfo';
-
-/** Through the launch screen into the tab shell, then straight to a screen. */
-async function open(page: Page, appUrl: string, name: string, params?: Record<string, unknown>): Promise<void> {
-  await page.goto(appUrl);
-  const agree = page.getByTestId('consent-agree');
-  const shell = page.getByTestId('index-page');
-  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
-  if (await agree.isVisible()) await agree.click();
-  const skip = page.getByTestId('launch-skip');
-  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
-  await shell.waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function');
-  await page.evaluate(
-    ([n, p]) => (globalThis.__APP_TEST__?.navigate as (name: string, params?: unknown) => void)(n as string, p),
-    [name, params] as const,
-  );
-}
-
-async function waitForText(page: Page, api: MockApi, text: string): Promise<void> {
-  try {
-    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
-  } catch (e) {
-    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
-    throw new Error(`"${text}" did not show; the service received: ${seen}`, { cause: e });
-  }
-}
 
 export const flows: Flow[] = [
   {
     name: 'car service: keyword search near the located phone lists stores with their packages',
     async run({ page, appUrl, api, shot }) {
-      await open(page, appUrl, 'CarServiceStoreList');
+      await openScreen(page, appUrl, 'CarServiceStoreList');
       await page.getByTestId('car-service-store-list').waitFor();
       await waitForText(page, api, '西安市');
       await page.getByTestId('product-appbar-search').fill('洗车');
@@ -58,7 +30,7 @@ export const flows: Flow[] = [
   {
     name: 'car service: a category of kind 3 opens a store page with categories, packages and the map sheet',
     async run({ page, appUrl, api, shot }) {
-      await open(page, appUrl, 'CarServiceStoreList', { categoryId: 31, serviceType: 3, name: '洗车美容' });
+      await openScreen(page, appUrl, 'CarServiceStoreList', { categoryId: 31, serviceType: 3, name: '洗车美容' });
       await page.getByTestId('product-appbar-title').getByText('洗车美容').waitFor();
       await waitForText(page, api, '净界洗车美容（高新店）');
       await shot('car-service-category');
@@ -92,16 +64,12 @@ export const flows: Flow[] = [
   {
     name: 'car service: the creative-service pages show their picture and the hotline button',
     async run({ page, appUrl, api, shot }) {
-      await open(page, appUrl, 'Design', { type: 'design' });
+      await openScreen(page, appUrl, 'Design', { type: 'design' });
       await waitForText(page, api, '设计详情');
       await page.getByTestId('design-picture').waitFor();
       await waitForText(page, api, '电话咨询');
       await shot('design');
-      await page.evaluate(() =>
-        (globalThis.__APP_TEST__?.navigate as (name: string, params?: unknown) => void)('Design', {
-          type: 'serviceAdvantage',
-        }),
-      );
+      await navigate(page, 'Design', { type: 'serviceAdvantage' });
       await waitForText(page, api, '服务优势');
       await shot('design-service-advantage');
     },

@@ -2,20 +2,12 @@ import assert from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
+import { openScreen } from '../helpers';
 import type { Flow } from '../types';
 
 /** Gets past the launch screen (consent on a fresh start) and opens the development gallery. */
 async function openGallery(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function', null, {
-    timeout: 30000,
-  });
-  const agree = page.getByTestId('consent-agree');
-  await agree.waitFor({ timeout: 30000 });
-  await agree.click();
-  // The launch screen resets the stack when its count-down ends; open the gallery after that.
-  await page.getByTestId('index-page').waitFor({ timeout: 15000 });
-  await page.evaluate(() => (globalThis.__APP_TEST__?.navigate as (name: string) => void)('DevGallery'));
+  await openScreen(page, appUrl, 'DevGallery');
   await page.getByTestId('dev-gallery').waitFor({ timeout: 10000 });
 }
 

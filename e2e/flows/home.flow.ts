@@ -1,47 +1,13 @@
 import assert from 'node:assert';
 
-import type { Page } from 'playwright-core';
-
+import { navigate, openTabShell, signedInShell } from '../helpers';
 import type { Flow } from '../types';
-
-/** Through the launch screen into the tab shell. */
-async function openShell(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  const agree = page.getByTestId('consent-agree');
-  const shell = page.getByTestId('index-page');
-  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
-  if (await agree.isVisible()) await agree.click();
-  const skip = page.getByTestId('launch-skip');
-  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
-  await shell.waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function');
-}
-
-async function navigate(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([route, p]) =>
-      (globalThis.__APP_TEST__?.navigate as (n: string, p?: object) => void)(route as string, p as object),
-    [name, params] as const,
-  );
-}
-
-async function signIn(page: Page): Promise<void> {
-  await navigate(page, 'Login');
-  await page.getByTestId('login-tab-password').click();
-  await page.getByTestId('login-phone').fill('13800000001');
-  await page.getByTestId('login-password').fill('abc123');
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 10000 });
-}
 
 export const flows: Flow[] = [
   {
     name: 'home: sections and banners, claim a free coupon, scan a booking code into the redeem page',
     async run({ page, appUrl, api, shot }) {
-      await openShell(page, appUrl);
-      await signIn(page);
+      await signedInShell(page, appUrl, api);
       await page.getByTestId('home-coupon-strip').waitFor({ timeout: 10000 });
       await page.getByText('/品质生活 上门到家').waitFor();
       await page.waitForTimeout(800);
@@ -85,25 +51,26 @@ export const flows: Flow[] = [
   {
     name: 'life services: store list of each kind, a store page and a package page',
     async run({ page, appUrl, api, shot }) {
-      await page.context().grantPermissions(['geolocation']);
-      await page.context().setGeolocation({ latitude: 34.2236, longitude: 108.9532 });
-      await openShell(page, appUrl);
+      await openTabShell(page, appUrl);
 
       await page.getByTestId('home-tile-0').click();
       await page.getByTestId('life-service-cell-0').waitFor({ timeout: 10000 });
       await page.getByText('附近商户').waitFor();
-      // The web build has no geocoder: the bar keeps "定位中" and the list its unlocated rows.
-      await page.getByTestId('address-head-address').getByText('定位中').waitFor();
-      const [first] = await api.requests('/client-base/es/spu/selectEsStoreInfo');
-      assert.deepEqual(first.body, {
+      // The list is asked unlocated first, then again at the web build's stand-in position,
+      // whose city the bar names.
+      await page.getByTestId('address-head-address').getByText('西安市').waitFor();
+      const query = (latitude: string | null, longitude: string | null) => ({
         status: 1,
         parentCategoryId: 2,
-        latitude: null,
-        longitude: null,
+        latitude,
+        longitude,
         pageSize: 10,
         pageNum: 1,
         provinceId: 8,
       });
+      const sent = async () => (await api.requests('/client-base/es/spu/selectEsStoreInfo')).map((r) => r.body);
+      for (let i = 0; i < 50 && (await sent()).length < 2; i++) await page.waitForTimeout(100);
+      assert.deepEqual(await sent(), [query(null, null), query('34.2236', '108.948')]);
       await page.waitForTimeout(800);
       await shot('life-service-list');
 

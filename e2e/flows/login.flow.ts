@@ -3,21 +3,10 @@ import assert from 'node:assert';
 import type { Page } from 'playwright-core';
 
 import type { MockApi } from '../../jest/mockApi';
+import { DEMO_PHONE, openTabShell, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
 const LOGIN = '/client-base/consumer/login';
-
-/** Through the launch screen (consent on a fresh start) into the tab shell. */
-async function openTabShell(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  const agree = page.getByTestId('consent-agree');
-  const shell = page.getByTestId('index-page');
-  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
-  if (await agree.isVisible()) await agree.click();
-  const skip = page.getByTestId('launch-skip');
-  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
-  await shell.waitFor({ timeout: 10000 });
-}
 
 /** Signed out, the Orders tab (tapped from "我的") leads to the login screen. */
 async function openLoginFromOrders(page: Page): Promise<void> {
@@ -26,16 +15,6 @@ async function openLoginFromOrders(page: Page): Promise<void> {
   await page.getByTestId('tab-client').click();
   await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
   await page.getByText('验证码登录').waitFor();
-}
-
-/** Waits for a text; on a time-out the error says what the stand-in service received. */
-async function waitForText(page: Page, api: MockApi, text: string | RegExp): Promise<void> {
-  try {
-    await page.getByText(text).first().waitFor({ timeout: 10000 });
-  } catch (e) {
-    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
-    throw new Error(`"${String(text)}" did not show; the service received: ${seen}`, { cause: e });
-  }
 }
 
 /** After a sign-in: the toast, the screen closes, Home shows, and the app's next call is signed. */
@@ -78,7 +57,7 @@ export const flows: Flow[] = [
       await openLoginFromOrders(page);
 
       await page.getByTestId('login-tab-password').click();
-      await page.getByTestId('login-phone').fill('13800000001');
+      await page.getByTestId('login-phone').fill(DEMO_PHONE);
       await page.getByTestId('login-password').fill('abc12');
       const submit = page.getByTestId('login-submit');
       assert.equal(await submit.isDisabled(), true, 'five password characters keep "确认登录" disabled');
@@ -94,7 +73,7 @@ export const flows: Flow[] = [
       await shot('login-password-mode');
       // A double tap sends one request.
       await submit.dblclick();
-      await expectSignedIn(page, api, '13800000001');
+      await expectSignedIn(page, api, DEMO_PHONE);
     },
   },
   {
@@ -103,11 +82,11 @@ export const flows: Flow[] = [
       await openTabShell(page, appUrl);
       await openLoginFromOrders(page);
 
-      await page.getByTestId('login-phone').fill('13800000001');
+      await page.getByTestId('login-phone').fill(DEMO_PHONE);
       await page.getByTestId('sendCodeButton').click();
       await waitForText(page, api, '验证码已发送');
       await page.getByText(/^(60|59|58)秒$/).waitFor();
-      const code = await api.smsCode('13800000001', '2');
+      const code = await api.smsCode(DEMO_PHONE, '2');
       assert.equal(code, '123456', 'the demo code was sent for sign-in');
 
       const submit = page.getByTestId('login-submit');
@@ -118,7 +97,7 @@ export const flows: Flow[] = [
       await shot('login-code-mode');
       await submit.click();
 
-      await expectSignedIn(page, api, '13800000001');
+      await expectSignedIn(page, api, DEMO_PHONE);
       const [login] = await api.requests(LOGIN);
       assert.deepEqual(Object.keys(login.body as object), ['loginType', 'phone', 'smsCode']);
     },
@@ -129,14 +108,14 @@ export const flows: Flow[] = [
       await openTabShell(page, appUrl);
       await openLoginFromOrders(page);
       await page.getByTestId('login-tab-password').click();
-      await page.getByTestId('login-phone').fill('13800000001');
+      await page.getByTestId('login-phone').fill(DEMO_PHONE);
       await page.getByTestId('login-password').fill('wrong-pass');
       await page.getByTestId('login-consent').click();
       await page.getByTestId('login-submit').click();
       await waitForText(page, api, '密码错误');
       await page.waitForTimeout(1500);
       assert.equal(await page.getByTestId('login-screen').count(), 1, 'the login screen stays');
-      assert.equal(await page.getByTestId('login-phone').inputValue(), '13800000001');
+      assert.equal(await page.getByTestId('login-phone').inputValue(), DEMO_PHONE);
       assert.equal((await api.requests(LOGIN)).length, 1);
     },
   },

@@ -3,29 +3,10 @@ import assert from 'node:assert';
 import type { Page } from 'playwright-core';
 
 import type { MockApi } from '../../jest/mockApi';
+import { openTabShell, signInWithPassword, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
 const SUGGEST = '/client-base/suggest/add';
-
-async function openTabShell(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  const agree = page.getByTestId('consent-agree');
-  const shell = page.getByTestId('index-page');
-  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
-  if (await agree.isVisible()) await agree.click();
-  const skip = page.getByTestId('launch-skip');
-  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
-  await shell.waitFor({ timeout: 10000 });
-}
-
-async function waitForText(page: Page, api: MockApi, text: string | RegExp): Promise<void> {
-  try {
-    await page.getByText(text).first().waitFor({ timeout: 10000 });
-  } catch (e) {
-    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
-    throw new Error(`"${String(text)}" did not show; the service received: ${seen}`, { cause: e });
-  }
-}
 
 async function openMine(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
@@ -37,14 +18,7 @@ async function signIn(page: Page, api: MockApi): Promise<void> {
   await openMine(page);
   await page.getByTestId('mine-top-login').click();
   await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('login-tab-password').click();
-  await page.getByTestId('login-phone').fill('13800000001');
-  await page.getByTestId('login-password').fill('abc123');
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-submit').click();
-  await waitForText(page, api, '登录成功');
-  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 5000 });
+  await signInWithPassword(page, api);
   await openMine(page);
   await page.getByTestId('mine-top-name').waitFor({ timeout: 10000 });
 }

@@ -1,8 +1,6 @@
 import assert from 'node:assert';
 
-import type { Page } from 'playwright-core';
-
-import type { MockApi } from '../../jest/mockApi';
+import { navigate, signedInShell, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
 // Pulled in by react-native-qrcode-svg; here only to draw a code for the album road.
@@ -11,47 +9,11 @@ const QRCode = require('qrcode') as { toBuffer(text: string, opts?: { width?: nu
 
 type Hooks = { navigate: (name: string, params?: unknown) => void; scanner?: { scan(text: string): boolean } };
 
-async function waitForText(page: Page, api: MockApi, text: string): Promise<void> {
-  try {
-    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
-  } catch (e) {
-    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
-    throw new Error(`"${text}" did not show; the service received: ${seen}`, { cause: e });
-  }
-}
-
-/** Through the launch screen into the tab shell and a password sign-in of the demo customer. */
-async function signedIn(page: Page, appUrl: string, api: MockApi): Promise<void> {
-  await page.goto(appUrl);
-  const agree = page.getByTestId('consent-agree');
-  const shell = page.getByTestId('index-page');
-  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
-  if (await agree.isVisible()) await agree.click();
-  const skip = page.getByTestId('launch-skip');
-  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
-  await shell.waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function');
-  await navigate(page, 'Login', { flag: true });
-  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('login-tab-password').click();
-  await page.getByTestId('login-phone').fill('13800000001');
-  await page.getByTestId('login-password').fill('abc123');
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-submit').click();
-  await waitForText(page, api, '登录成功');
-  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 5000 });
-}
-
-async function navigate(page: Page, name: string, params?: unknown): Promise<void> {
-  await page.evaluate(([n, p]) => (globalThis.__APP_TEST__ as unknown as Hooks).navigate(n as string, p), [name, params] as const);
-}
-
 export const flows: Flow[] = [
   {
     name: 'my services: address book, add an address through the region picker, edit mode, edit form',
     async run({ page, appUrl, api, shot }) {
-      await signedIn(page, appUrl, api);
+      await signedInShell(page, appUrl, api);
       await navigate(page, 'MyAddress', { isPick: false });
       await page.getByTestId('address-cell-1').waitFor({ timeout: 10000 });
       await page.waitForTimeout(400);
@@ -96,7 +58,7 @@ export const flows: Flow[] = [
   {
     name: 'my services: coupons, usable, soon-expiring with its count-down, and the history',
     async run({ page, appUrl, api, shot }) {
-      await signedIn(page, appUrl, api);
+      await signedInShell(page, appUrl, api);
       await navigate(page, 'Coupons');
       await waitForText(page, api, '洗车满减券');
       await waitForText(page, api, '全部(3)');
@@ -116,7 +78,7 @@ export const flows: Flow[] = [
   {
     name: 'my services: scanner, torch, a code from the camera stand-in and one from a gallery picture; redeem page',
     async run({ page, appUrl, api, shot }) {
-      await signedIn(page, appUrl, api);
+      await signedInShell(page, appUrl, api);
       // A string, so the bundler's helpers never reach the page.
       await page.evaluate(`(() => {
         const seen = [];

@@ -3,44 +3,22 @@ import assert from 'node:assert';
 import type { Page } from 'playwright-core';
 
 import type { MockApi } from '../../jest/mockApi';
+import { openTabShell, signInWithPassword, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
-/** Through the launch screen into the tab shell, then a password sign-in of the demo customer. */
-async function signedInShell(page: Page, appUrl: string, api: MockApi): Promise<void> {
-  await page.goto(appUrl);
-  const agree = page.getByTestId('consent-agree');
-  const shell = page.getByTestId('index-page');
-  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
-  if (await agree.isVisible()) await agree.click();
-  const skip = page.getByTestId('launch-skip');
-  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
-  await shell.waitFor({ timeout: 10000 });
+/** Into the tab shell, then a password sign-in of the demo customer from the Orders tab. */
+async function signedInFromOrders(page: Page, appUrl: string, api: MockApi): Promise<void> {
+  await openTabShell(page, appUrl);
   await page.getByTestId('tab-client').click();
   await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('login-tab-password').click();
-  await page.getByTestId('login-phone').fill('13800000001');
-  await page.getByTestId('login-password').fill('abc123');
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-submit').click();
-  await waitForText(page, api, '登录成功');
-  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 5000 });
-}
-
-async function waitForText(page: Page, api: MockApi, text: string): Promise<void> {
-  try {
-    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
-  } catch (e) {
-    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
-    throw new Error(`"${text}" did not show; the service received: ${seen}`, { cause: e });
-  }
+  await signInWithPassword(page, api);
 }
 
 export const flows: Flow[] = [
   {
     name: 'orders: status tabs, a paid order with its QR code, cancelling an unpaid one',
     async run({ page, appUrl, api, shot }) {
-      await signedInShell(page, appUrl, api);
+      await signedInFromOrders(page, appUrl, api);
       await page.getByTestId('tab-client').click();
       const tab = page.getByTestId('order-tab');
       await tab.getByTestId('order-cell-1006').waitFor({ timeout: 10000 });
@@ -86,7 +64,7 @@ export const flows: Flow[] = [
   {
     name: 'notices: the notice centre, one type, the read mark clears the dot',
     async run({ page, appUrl, api, shot }) {
-      await signedInShell(page, appUrl, api);
+      await signedInFromOrders(page, appUrl, api);
       await page.getByTestId('tab-message').click();
       const centre = page.getByTestId('message-tab');
       await centre.getByText('订单消息').waitFor({ timeout: 10000 });

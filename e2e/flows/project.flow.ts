@@ -3,38 +3,10 @@ import assert from 'node:assert';
 import type { Page } from 'playwright-core';
 
 import type { MockApi } from '../../jest/mockApi';
+import { navigate, signedInShell } from '../helpers';
 import type { Flow } from '../types';
 
 const LIST = '/customer/output/find/project/findListByArea';
-
-/** Through the launch screen into the tab shell. */
-async function openShell(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  const agree = page.getByTestId('consent-agree');
-  const shell = page.getByTestId('index-page');
-  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
-  if (await agree.isVisible()) await agree.click();
-  const skip = page.getByTestId('launch-skip');
-  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
-  await shell.waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function');
-}
-
-async function navigate(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => (globalThis.__APP_TEST__?.navigate as (n: string) => void)(route), name);
-}
-
-/** The area tree needs a signed-in customer. */
-async function signIn(page: Page): Promise<void> {
-  await navigate(page, 'Login');
-  await page.getByTestId('login-tab-password').click();
-  await page.getByTestId('login-phone').fill('13800000001');
-  await page.getByTestId('login-password').fill('abc123');
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 10000 });
-}
 
 async function visibleRows(page: Page): Promise<number> {
   return page.locator('[data-testid^="project-cell-"]:visible').count();
@@ -48,17 +20,16 @@ export const flows: Flow[] = [
   {
     name: 'project: list new homes, choose an area, search by name and open a project',
     async run({ page, appUrl, api, shot }) {
-      // A position the browser can give; the web build has no geocoder, so the bar keeps "定位中..".
-      await page.context().grantPermissions(['geolocation']);
-      await page.context().setGeolocation({ latitude: 22.82, longitude: 108.37 });
-      await openShell(page, appUrl);
-      await signIn(page);
+      await signedInShell(page, appUrl, api);
 
       await navigate(page, 'Project');
       await page.getByText('精品新房', { exact: true }).last().waitFor({ timeout: 10000 });
       await page.getByText('青秀山一号').waitFor({ timeout: 10000 });
-      await page.getByTestId('district-label').getByText('定位中..').waitFor({ timeout: 5000 });
+      // The web build's stand-in locates the phone in 西安, outside the area tree: the bar names the
+      // province the fixed located ids point at, and the list stays unfiltered.
+      await page.getByTestId('district-label').getByText('广西', { exact: true }).waitFor({ timeout: 5000 });
       assert.equal(await visibleRows(page), 10);
+      assert.deepEqual(await lastListQuery(api), { pageSize: '10', pageNum: '1', appShowFlag: '0' });
       // The list starts right under the closed selector bar.
       const bar = await page.getByTestId('district-select').boundingBox();
       const first = await page.getByTestId('project-cell-0').boundingBox();

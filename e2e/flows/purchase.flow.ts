@@ -2,49 +2,10 @@ import assert from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
-import type { MockApi } from '../../jest/mockApi';
+import { navigate, signedInShell, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
 type Row = Record<string, unknown>;
-
-async function navigate(page: Page, name: string, params?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, p]) => (globalThis.__APP_TEST__?.navigate as (name: string, params?: unknown) => void)(n as string, p),
-    [name, params] as const,
-  );
-}
-
-async function waitForText(page: Page, api: MockApi, text: string): Promise<void> {
-  try {
-    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
-  } catch (e) {
-    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
-    throw new Error(`"${text}" did not show; the service received: ${seen}`, { cause: e });
-  }
-}
-
-/** Through the launch screen, then signed in as consumer 15 with the password. */
-async function signedInShell(page: Page, appUrl: string, api: MockApi): Promise<void> {
-  await page.goto(appUrl);
-  const agree = page.getByTestId('consent-agree');
-  const shell = page.getByTestId('index-page');
-  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
-  if (await agree.isVisible()) await agree.click();
-  const skip = page.getByTestId('launch-skip');
-  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
-  await shell.waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function');
-  await navigate(page, 'Login', { flag: true });
-  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('login-tab-password').click();
-  await page.getByTestId('login-phone').fill('13800000001');
-  await page.getByTestId('login-password').fill('abc123');
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-submit').click();
-  await waitForText(page, api, '登录成功');
-  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 5000 });
-}
 
 /** The WeChat stand-in's recorded calls and its answer control. */
 const payCalls = (page: Page) =>

@@ -2,32 +2,10 @@ import assert from 'node:assert';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
+import { navigate, openTabShell } from '../helpers';
 import type { Flow } from '../types';
 
 const TOKEN = 'flow-token-5f2c';
-
-/** Through the launch screen into the tab shell, with a stored token. */
-async function intoApp(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.evaluate((token) => localStorage.setItem('secure:access_token', token), TOKEN);
-  const first = page.locator('[data-testid="consent-agree"], [data-testid="index-page"]').first();
-  await first.waitFor({ timeout: 30000 });
-  const agree = page.getByTestId('consent-agree');
-  if (await agree.isVisible()) await agree.click();
-  await page.getByTestId('index-page').waitFor({ timeout: 15000 });
-}
-
-async function openScreen(page: Page, name: string, params: object): Promise<void> {
-  await page.evaluate(
-    ([n, p]) => {
-      const hooks = (globalThis as { __APP_TEST__?: { navigate?: (name: unknown, params: unknown) => void } })
-        .__APP_TEST__;
-      if (!hooks?.navigate) throw new Error('no navigate test hook');
-      hooks.navigate(n, p);
-    },
-    [name, params] as const,
-  );
-}
 
 /** The bridge screen's page. */
 function bridgePage(page: Page): FrameLocator {
@@ -42,8 +20,8 @@ export const flows: Flow[] = [
   {
     name: 'webview: a bridge page gets the token once, its channel post sets the title, back walks the history',
     async run({ page, appUrl, shot }) {
-      await intoApp(page, appUrl);
-      await openScreen(page, 'CustomTitleWebV', { path: 'projectInfo', params: { projectId: 7 } });
+      await openTabShell(page, appUrl, { token: TOKEN });
+      await navigate(page, 'CustomTitleWebV', { path: 'projectInfo', params: { projectId: 7 } });
       const frame = bridgePage(page);
       await frame.locator('#page-title').waitFor({ timeout: 10000 });
       assert.equal(await appTitle(page), '项目信息');
@@ -78,9 +56,9 @@ export const flows: Flow[] = [
   {
     name: 'webview: a page of another origin shows but gets no token and its channel posts are ignored',
     async run({ page, appUrl, api, shot }) {
-      await intoApp(page, appUrl);
+      await openTabShell(page, appUrl, { token: TOKEN });
       const foreign = `${api.foreignUrl}/client/projectInfo`;
-      await openScreen(page, 'CustomTitleWebV', { path: 'other', url: foreign, title: '用户注册' });
+      await navigate(page, 'CustomTitleWebV', { path: 'other', url: foreign, title: '用户注册' });
       const frame = bridgePage(page);
       await frame.locator('#page-title').waitFor({ timeout: 10000 });
       await page.waitForTimeout(1000);
@@ -98,8 +76,8 @@ export const flows: Flow[] = [
   {
     name: 'webview: the hotline channel opens the plain page with the call bar; the handler answers',
     async run({ page, appUrl, shot }) {
-      await intoApp(page, appUrl);
-      await openScreen(page, 'CustomTitleWebV', { path: 'intro' });
+      await openTabShell(page, appUrl, { token: TOKEN });
+      await navigate(page, 'CustomTitleWebV', { path: 'intro' });
       await bridgePage(page).locator('#bridge-startTitleActivity').click();
       const plain = page.getByTestId('custom-title-inapp-webview').last();
       await plain.waitFor({ timeout: 5000 });

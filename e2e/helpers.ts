@@ -1,0 +1,81 @@
+/** Steps the browser flows share: getting into the app, moving around it, signing in. */
+import type { Page } from 'playwright-core';
+
+import type { MockApi } from '../jest/mockApi';
+
+/** The seeded customer (consumer 15) the flows sign in as. */
+export const DEMO_PHONE = '13800000001';
+export const DEMO_PASSWORD = 'abc123';
+
+/**
+ * Through the launch screen (consent on a fresh start, "跳过" when it shows) into the tab shell,
+ * with the test hooks ready. `token` is stored before the app reads it, as a signed-in start.
+ */
+export async function openTabShell(page: Page, appUrl: string, opts: { token?: string } = {}): Promise<void> {
+  await page.goto(appUrl);
+  if (opts.token !== undefined) {
+    await page.evaluate((token) => localStorage.setItem('secure:access_token', token), opts.token);
+  }
+  const agree = page.getByTestId('consent-agree');
+  const shell = page.getByTestId('index-page');
+  await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
+  if (await agree.isVisible()) await agree.click();
+  const skip = page.getByTestId('launch-skip');
+  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
+  await shell.waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => typeof globalThis.__APP_TEST__?.navigate === 'function');
+}
+
+/** Pushes a screen through the app's navigate test hook. */
+export async function navigate(page: Page, name: string, params?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, p]) => (globalThis.__APP_TEST__?.navigate as (name: string, params?: unknown) => void)(n as string, p),
+    [name, params] as const,
+  );
+}
+
+/** Into the tab shell, then straight to a screen. */
+export async function openScreen(page: Page, appUrl: string, name: string, params?: unknown): Promise<void> {
+  await openTabShell(page, appUrl);
+  await navigate(page, name, params);
+}
+
+/** Waits for a text; on a time-out the error says what the stand-in service received. */
+export async function waitForText(page: Page, api: MockApi, text: string | RegExp): Promise<void> {
+  try {
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+  } catch (e) {
+    const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
+    throw new Error(`"${String(text)}" did not show; the service received: ${seen}`, { cause: e });
+  }
+}
+
+/** Opens the login screen through the test hook. */
+export async function openLogin(page: Page): Promise<void> {
+  await navigate(page, 'Login', { flag: true });
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+}
+
+/** On the login screen: the password tab, the consent ticked, the toast, and the screen closes. */
+export async function signInWithPassword(
+  page: Page,
+  api: MockApi,
+  phone = DEMO_PHONE,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await page.getByTestId('login-tab-password').click();
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  const consent = page.getByTestId('login-consent');
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await page.getByTestId('login-submit').click();
+  await waitForText(page, api, '登录成功');
+  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Into the tab shell, signed in as the demo customer. */
+export async function signedInShell(page: Page, appUrl: string, api: MockApi): Promise<void> {
+  await openTabShell(page, appUrl);
+  await openLogin(page);
+  await signInWithPassword(page, api);
+}
