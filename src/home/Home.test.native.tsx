@@ -4,15 +4,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays } from '@/components/OverlayHost';
 import Home, { scanTarget } from '@/home/Home';
-import { renderHomeStack } from '@/home/renderHomeStack';
+import { renderScreenInStack } from '../../jest/renderInStack';
 import { requestScanPermission } from '@/home/scanPermission';
 import { Http } from '@/services/Http';
-import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../jest/mockApi';
+import { signIn } from '../../jest/signIn';
 
 jest.mock('@/home/scanPermission', () => ({ requestScanPermission: jest.fn(async () => true) }));
 
@@ -69,7 +69,7 @@ describe('Home', () => {
   });
 
   async function open() {
-    const view = await renderHomeStack(Home, OPENS);
+    const view = await renderScreenInStack(Home, OPENS);
     await waitFor(() =>
       expect(screen.getByText('生活服务', { exact: false, includeHiddenElements: true })).toBeTruthy(),
     );
@@ -145,7 +145,7 @@ describe('Home', () => {
         ],
       },
     });
-    const { opened } = await renderHomeStack(Home, OPENS);
+    const { opened } = await renderScreenInStack(Home, OPENS);
     await waitFor(() => expect(screen.getByText('七个')).toBeTruthy());
     expect(screen.getByText('类目5')).toBeTruthy();
     expect(screen.queryByText('类目6')).toBeNull();
@@ -160,27 +160,13 @@ describe('Home', () => {
   });
 
   describe('free coupon sheet', () => {
-    async function signIn(): Promise<void> {
-      const headers = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
-      const send = (path: string, body: unknown) =>
-        fetch(api.base + path, { method: 'POST', headers, body: JSON.stringify(body) });
-      await send('client-base/code/createCode', { phonenumber: '13800000001', type: 2 });
-      const res = await send('client-base/consumer/login', {
-        loginType: 1,
-        phone: '13800000001',
-        smsCode: '123456',
-      });
-      const data = ((await res.json()) as JsonMap).data as JsonMap;
-      await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-    }
-
     async function openSheet() {
       await fireEvent.press(screen.getByTestId('home-coupon-strip'));
       await waitFor(() => expect(screen.getByTestId('coupon-sheet-panel')).toBeTruthy());
     }
 
     it('asks again, then claims: received picture and "领取成功"; reopened it shows what the service reports', async () => {
-      await signIn();
+      await signIn(api, { by: 'code' });
       await open();
       await openSheet();
       expect(await api.requests('/client-base/coupon/getFreeCoupons')).toHaveLength(2);

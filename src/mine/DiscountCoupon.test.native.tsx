@@ -12,10 +12,9 @@ import { scanner } from '@/platform/scanner';
 import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../jest/mockApi';
+import { useMockApi } from '../../jest/mockApi';
+import { signIn } from '../../jest/signIn';
 import { DiscountCoupon, packetHeading, redeemViewOf } from './DiscountCoupon';
 import { QRScannerPage } from './QRScannerPage';
 
@@ -24,17 +23,6 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const PACKET = '/system/red/packet/usingRedPacket';
-
-async function signIn(api: MockApi): Promise<void> {
-  const res = await fetch(api.base + 'client-base/consumer/login', {
-    method: 'POST',
-    headers: { clientType: 'C', versionCode: '100', 'content-type': 'application/json' },
-    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
-  });
-  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
-}
 
 async function open<K extends 'DiscountCoupon' | 'QRScannerPage'>(name: K, params: RootStackParamList[K]) {
   await render(
@@ -87,7 +75,7 @@ describe('redeem and scanner pages', () => {
   });
 
   it('redeems a voucher for the stored customer, then offers only "关闭"', async () => {
-    await signIn(api);
+    await signIn(api, { userInfo: true });
     await open('DiscountCoupon', { data: { packetType: 2, id: 702, packetCode: 'QC20260002' } });
     expect(screen.getByTestId('redeem-heading')).toHaveTextContent('汽车服务券');
     expect(screen.getByTestId('redeem-packetCode')).toHaveTextContent('QC20260002');
@@ -104,7 +92,7 @@ describe('redeem and scanner pages', () => {
     ['a packet while signed out does nothing', { packetType: 1, id: 701 }, false, []],
     ['the order redemption code does nothing', { type: 'carOrder', orderId: 9 }, true, []],
   ])('%s', async (_name, data, signedIn, shown) => {
-    if (signedIn) await signIn(api);
+    if (signedIn) await signIn(api, { userInfo: true });
     await open('DiscountCoupon', { data });
     await press('redeem-submit');
     await settle();
@@ -115,7 +103,7 @@ describe('redeem and scanner pages', () => {
   });
 
   it('a refused redemption shows the msg and keeps both buttons', async () => {
-    await signIn(api);
+    await signIn(api, { userInfo: true });
     await open('DiscountCoupon', { data: { packetType: 1, id: 703 } });
     await press('redeem-submit');
     await waitFor(() => expect(toasts).toEqual(['该红包已核销']));

@@ -18,29 +18,17 @@ import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../jest/mockApi';
+import { useMockApi } from '../../jest/mockApi';
+import { signIn } from '../../jest/signIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const BY_ID = '/client-base/consumer/getConsumerById/15';
 const EDIT = '/client-base/consumer/edit';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
 
 function Opened() {
   const route = useRoute();
   return <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-async function signIn(api: MockApi): Promise<JsonMap> {
-  const res = await fetch(api.base + 'client-base/consumer/login', {
-    method: 'POST',
-    headers: HEADERS,
-    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
-  });
-  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
-  return record;
 }
 
 async function openTab() {
@@ -112,7 +100,7 @@ describe('Mine tab against the stand-in service', () => {
   });
 
   it('signed in: name, points, every row; rows open their pages with their arguments', async () => {
-    const record = await signIn(api);
+    const record = await signIn(api, { userInfo: true });
     await UserDefault.saveStr(
       StorageKeys.userInfo,
       JSON.stringify({ ...record, encryptConsumerId: undefined }),
@@ -141,7 +129,7 @@ describe('Mine tab against the stand-in service', () => {
   });
 
   it('"update_user_info" fetches the customer again; other payloads do not', async () => {
-    await signIn(api);
+    await signIn(api, { userInfo: true });
     await openTab();
     await waitFor(() => expect(screen.getByTestId('mine-top-name')).toHaveTextContent('张三'));
     await act(async () => EventBus.instance.emit(Events.messageRefreshType, 'something_else'));
@@ -154,7 +142,7 @@ describe('Mine tab against the stand-in service', () => {
   });
 
   it('logout callback from settings redraws signed out; a sign-in event draws signed in again', async () => {
-    await signIn(api);
+    await signIn(api, { userInfo: true });
     await openTab();
     await waitFor(() => expect(screen.getByTestId('mine-top-name')).toBeTruthy());
     fireEvent.press(screen.getByTestId('mine-row-setting'));
@@ -184,7 +172,7 @@ describe('Mine tab against the stand-in service', () => {
     };
 
     it('a refused picture sends no profile edit; an accepted one becomes the avatar', async () => {
-      await signIn(api);
+      await signIn(api, { userInfo: true });
       await openTab();
       await waitFor(() => expect(screen.getByTestId('mine-top-name')).toBeTruthy());
       await pick([{ status: 200, body: { code: 500, msg: '上传失败' } }]);

@@ -5,7 +5,7 @@ import * as Location from 'expo-location';
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import * as Default from '@/const/default';
 import { indicatorOffset, LifeService, storeQuery } from '@/home/life/LifeService';
-import { renderHomeStack } from '@/home/renderHomeStack';
+import { renderScreenInStack } from '../../../jest/renderInStack';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
@@ -85,7 +85,7 @@ describe('LifeService', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const open = async (type?: number) => {
-    const view = await renderHomeStack(LifeService, OPENS, type === undefined ? undefined : { type });
+    const view = await renderScreenInStack(LifeService, OPENS, type === undefined ? undefined : { type });
     await settle();
     return view;
   };

@@ -7,7 +7,7 @@ import * as Default from '@/const/default';
 import { SetMealSpuWidget } from '@/home/life/components/setMealSpuWidget';
 import { filterPackages, LifeServiceDetails } from '@/home/life/LifeServiceDetails';
 import { LifeServiceStoreDetails } from '@/home/life/LifeServiceStoreDetails';
-import { renderHomeStack } from '@/home/renderHomeStack';
+import { renderScreenInStack } from '../../../jest/renderInStack';
 import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
@@ -79,7 +79,7 @@ describe('store page and package page', () => {
 
   describe('LifeServiceDetails', () => {
     it('asks for the store, its categories and packages by id; header, category filter and package tap', async () => {
-      const { opened } = await renderHomeStack(LifeServiceDetails, ['LifeServiceStoreDetails'], { id: 3 });
+      const { opened } = await renderScreenInStack(LifeServiceDetails, ['LifeServiceStoreDetails'], { id: 3 });
       await waitFor(() => expect(screen.getByTestId('store-package-1')).toBeTruthy());
       await settle();
       expect((await api.requests('/client-base/trade/store/getTradeStoreForDistance'))[0].body).toEqual({
@@ -116,7 +116,7 @@ describe('store page and package page', () => {
     });
 
     it('without a store id nothing is asked and the page says "暂无产品信息"', async () => {
-      await renderHomeStack(LifeServiceDetails, [], {});
+      await renderScreenInStack(LifeServiceDetails, [], {});
       await settle();
       expect(await api.requests()).toEqual([]);
       expect(screen.getByText('暂无产品信息')).toBeTruthy();
@@ -124,7 +124,7 @@ describe('store page and package page', () => {
     });
 
     it('a store video plays muted and looping once loaded, a package tap pauses it, leaving releases it', async () => {
-      const { opened, unmount } = await renderHomeStack(LifeServiceDetails, ['LifeServiceStoreDetails'], {
+      const { opened, unmount } = await renderScreenInStack(LifeServiceDetails, ['LifeServiceStoreDetails'], {
         id: 1,
       });
       await waitFor(() => expect(players).toHaveBeenCalledTimes(1));
@@ -144,7 +144,7 @@ describe('store page and package page', () => {
   describe('LifeServiceStoreDetails', () => {
     it('kind 2: "服务详情", one row per specification with the caller\'s store name; 进店看看 opens the store page', async () => {
       const store = { id: 3, name: '列表里的店名' };
-      const { opened } = await renderHomeStack(LifeServiceStoreDetails, ['LifeServiceDetails'], {
+      const { opened } = await renderScreenInStack(LifeServiceStoreDetails, ['LifeServiceDetails'], {
         spuId: 301,
         store,
       });
@@ -168,7 +168,7 @@ describe('store page and package page', () => {
     });
 
     it('opened without a store record, every specification gets "storeName" null', async () => {
-      const { opened } = await renderHomeStack(LifeServiceStoreDetails, ['CarServiceDetails'], {
+      const { opened } = await renderScreenInStack(LifeServiceStoreDetails, ['CarServiceDetails'], {
         spuId: 101,
       });
       await waitFor(() => expect(screen.getByText('产品详情')).toBeTruthy());
@@ -181,7 +181,7 @@ describe('store page and package page', () => {
     });
 
     it('添加微信 copies the store WeChat id and says so', async () => {
-      await renderHomeStack(LifeServiceStoreDetails, [], { spuId: 301 });
+      await renderScreenInStack(LifeServiceStoreDetails, [], { spuId: 301 });
       await waitFor(() => expect(screen.getByTestId('package-sku-0')).toBeTruthy());
       await fireEvent.press(screen.getByText('添加微信'));
       await settle();
@@ -191,7 +191,7 @@ describe('store page and package page', () => {
 
     it('a failed query: "暂无数据", the empty form, and 添加微信 says "复制失败"', async () => {
       await api.fault({ path: '/client-base/trade/storeSpu/getTradeStoreSpuDetailVOById', status: 500 });
-      await renderHomeStack(LifeServiceStoreDetails, ['LifeServiceDetails', 'CarServiceDetails'], {
+      await renderScreenInStack(LifeServiceStoreDetails, ['LifeServiceDetails', 'CarServiceDetails'], {
         spuId: 301,
       });
       await settle();
@@ -209,7 +209,7 @@ describe('store page and package page', () => {
     });
 
     it('a package video starts shown; 图片 pauses it, 视频 plays it again muted', async () => {
-      await renderHomeStack(LifeServiceStoreDetails, [], { spuId: 103 });
+      await renderScreenInStack(LifeServiceStoreDetails, [], { spuId: 103 });
       await waitFor(() => expect(players).toHaveBeenCalledTimes(1));
       const player = players.mock.results[0].value as StandInPlayer;
       await act(async () => player.__emit('statusChange', { status: 'readyToPlay' }));

@@ -4,10 +4,9 @@ import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 import { HomeViewModel } from './HomeViewModel';
 
 const PATH = '/client-base/chart/selectRotationList';
@@ -81,16 +80,6 @@ describe('HomeViewModel: home sections, free coupons, claims and the visit count
   const api = useMockApi();
   let toasts: string[];
 
-  const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
-  async function signIn(phone: string): Promise<void> {
-    const send = (path: string, body: unknown) =>
-      fetch(api.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
-    await send('client-base/code/createCode', { phonenumber: phone, type: 2 });
-    const res = await send('client-base/consumer/login', { loginType: 1, phone, smsCode: '123456' });
-    const data = ((await res.json()) as JsonMap).data as JsonMap;
-    await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-  }
-
   async function claim(id: number): Promise<[boolean, boolean][]> {
     const answers: [boolean, boolean][] = [];
     await new HomeViewModel().rushCoupon(id, (received, ok) => {
@@ -143,7 +132,7 @@ describe('HomeViewModel: home sections, free coupons, claims and the visit count
   });
 
   it('a claim by a signed-in customer is received, lands in their coupons and is flagged afterwards', async () => {
-    await signIn('13800000001');
+    await signIn(api, { by: 'code' });
     const [[before]] = await freeCoupons();
     expect((before as JsonMap[]).find((c) => c.id === 101)?.receivedFlag).toBe(0);
 
@@ -162,9 +151,9 @@ describe('HomeViewModel: home sections, free coupons, claims and the visit count
     expect(toasts).toEqual([]);
   });
 
-  it.each<[string, (() => Promise<void>) | undefined, number, string]>([
+  it.each<[string, (() => Promise<unknown>) | undefined, number, string]>([
     ['signed out: the refusal of the service', undefined, 101, '登录状态已过期，请重新登录'],
-    ['a coupon with no stock left', () => signIn('13800000001'), 103, '优惠券已领完'],
+    ['a coupon with no stock left', () => signIn(api, { by: 'code' }), 103, '优惠券已领完'],
   ])('%s is toasted after (false, false)', async (_name, before, id, msg) => {
     await before?.();
     expect(await claim(id)).toEqual([[false, false]]);
@@ -183,7 +172,7 @@ describe('HomeViewModel: home sections, free coupons, claims and the visit count
       ['注入的错误'],
     ],
   ])('claim refused, %s', async (_name, fault, expected) => {
-    await signIn('13800000001');
+    await signIn(api, { by: 'code' });
     await api.fault(fault);
     expect(await claim(101)).toEqual([[false, false]]);
     expect(toasts).toEqual(expected);

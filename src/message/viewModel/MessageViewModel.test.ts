@@ -7,20 +7,9 @@ import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 import { MessageViewModel } from './MessageViewModel';
-
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
-
-async function signIn(api: MockApi, phone = '13800000001'): Promise<void> {
-  const send = (path: string, body: unknown) =>
-    fetch(api.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
-  await send('client-base/code/createCode', { phonenumber: phone, type: 2 });
-  const res = await send('client-base/consumer/login', { loginType: 1, phone, smsCode: '123456' });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ consumerId: data.consumerId }));
-}
 
 const vm = new MessageViewModel();
 const entries = () =>
@@ -62,7 +51,7 @@ describe('notice requests against the stand-in service', () => {
   });
 
   it('lists one unread entry per type; a read mark makes the entry read', async () => {
-    await signIn(api);
+    await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
     const first = await entries();
     expect(first.ok).toBe(true);
     const order = (first.list as JsonMap[]).find((e) => e.noticeType === 2)!;
@@ -77,7 +66,7 @@ describe('notice requests against the stand-in service', () => {
   });
 
   it('a refused entry query toasts its msg; a dropped one only answers not ok', async () => {
-    await signIn(api);
+    await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
     await api.fault({
       path: '/client-base/notice/selectNoticeList',
       times: 1,
@@ -90,7 +79,7 @@ describe('notice requests against the stand-in service', () => {
   });
 
   it('pages one type: 10 then 2 of 12; a failure answers null, not ok, 0 without a toast', async () => {
-    await signIn(api);
+    await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
     const p1 = await typePage(1);
     const p2 = await typePage(2);
     expect([p1.list?.length, p1.total, p2.list?.length, p2.total]).toEqual([10, 12, 2, 12]);

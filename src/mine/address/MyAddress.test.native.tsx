@@ -13,10 +13,9 @@ import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 import { AddAddress } from './AddAddress';
 import { MyAddress } from './MyAddress';
 
@@ -44,17 +43,6 @@ function Opener() {
       />
     </>
   );
-}
-
-async function signIn(api: MockApi): Promise<void> {
-  const res = await fetch(api.base + 'client-base/consumer/login', {
-    method: 'POST',
-    headers: { clientType: 'C', versionCode: '100', 'content-type': 'application/json' },
-    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
-  });
-  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
 }
 
 async function mount() {
@@ -89,7 +77,7 @@ describe('address book and form against the stand-in service', () => {
     toasts = [];
     jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
     opened = undefined;
-    await signIn(api);
+    await signIn(api, { userInfo: true });
   });
   afterEach(async () => {
     jest.restoreAllMocks();

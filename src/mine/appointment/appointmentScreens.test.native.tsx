@@ -10,10 +10,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 import { Appointment } from './Appointment';
 import { AppointmentInfo } from './AppointmentInfo';
 
@@ -21,21 +20,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const LIST = '/client-base/trade/book/listTradeBooksByAppQuery';
 const DETAIL = '/client-base/trade/book/getTradeBooksDetail';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
 
 function Home() {
   return <Text testID="home">首页</Text>;
-}
-
-async function signIn(api: MockApi): Promise<void> {
-  const res = await fetch(`${api.base}client-base/consumer/login`, {
-    method: 'POST',
-    headers: HEADERS,
-    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
-  });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ consumerId: 15 }));
 }
 
 async function open(name: 'Appointment' | 'AppointmentInfo', params?: object) {
@@ -71,7 +58,7 @@ describe('appointment screens against the stand-in service', () => {
     AppFlavorsConfig.instance.baseUrl = api.base;
     toasts = [];
     jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
-    await signIn(api);
+    await signIn(api, { userInfo: { consumerId: 15 } });
   });
 
   afterEach(async () => {

@@ -20,27 +20,16 @@ import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const BIND = '/client-base/consumer/consumerBindWechat';
 const EDIT = '/client-base/consumer/edit';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
 
 function Home() {
   return <Text testID="home">首页</Text>;
-}
-
-async function signIn(api: MockApi, phone: string): Promise<JsonMap> {
-  const send = (path: string, body: unknown) =>
-    fetch(api.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
-  await send('client-base/code/createCode', { phonenumber: phone, type: 2 });
-  const res = await send('client-base/consumer/login', { loginType: 1, phone, smsCode: '123456' });
-  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
-  return record;
 }
 
 async function open<K extends 'BindManage' | 'EditUserInfo'>(name: K, params: RootStackParamList[K]) {
@@ -108,7 +97,7 @@ describe('profile screens against the stand-in service', () => {
       ['a payment answer is ignored', () => wechatStandIn.deliverPay(0), [], 0],
       ['a stale state is ignored', () => wechatStandIn.deliverAuth(0, 'newcode', 'an-older-state'), [], 0],
     ])('answer %s', async (_name, deliver, shown, binds) => {
-      await signIn(api, '13800000001');
+      await signIn(api, { phone: '13800000001', by: 'code', userInfo: true });
       await startAuth();
       expect(wechatStandIn.calls.find((c) => c.method === 'sendAuth')?.args[0]).toMatchObject({
         scope: 'snsapi_userinfo',
@@ -130,7 +119,7 @@ describe('profile screens against the stand-in service', () => {
     });
 
     it('says WeChat is missing when the authorisation cannot be sent', async () => {
-      await signIn(api, '13800000001');
+      await signIn(api, { phone: '13800000001', by: 'code', userInfo: true });
       wechatStandIn.installed = false;
       await open('BindManage', undefined);
       await act(async () => fireEvent.press(screen.getByTestId('bind-manage-wechat')));
@@ -138,7 +127,7 @@ describe('profile screens against the stand-in service', () => {
     });
 
     it('unbinds only after "是", and re-reads the record on "notify_get_user_info"', async () => {
-      const record = await signIn(api, '13800000002');
+      const record = await signIn(api, { phone: '13800000002', by: 'code', userInfo: true });
       await open('BindManage', undefined);
       await waitFor(() => expect(screen.getByTestId('bind-manage-state')).toHaveTextContent('小李'));
       await act(async () => fireEvent.press(screen.getByTestId('bind-manage-wechat')));
@@ -156,7 +145,7 @@ describe('profile screens against the stand-in service', () => {
     it('leaving removes only its own "notify_get_user_info" callback', async () => {
       const other = jest.fn();
       EventBus.instance.on(Events.getUserInfo, other);
-      await signIn(api, '13800000001');
+      await signIn(api, { phone: '13800000001', by: 'code', userInfo: true });
       await open('BindManage', undefined);
       await screen.findByTestId('bind-manage-screen');
       await act(async () => nav.goBack());
@@ -169,7 +158,7 @@ describe('profile screens against the stand-in service', () => {
 
   describe('EditUserInfo', () => {
     it('shows "先生" without "sex", posts the whole edited map and fires "notify_login_success" once', async () => {
-      const record = await signIn(api, '13800000001');
+      const record = await signIn(api, { phone: '13800000001', by: 'code', userInfo: true });
       const { sex: _sex, ...withoutSex } = record;
       await open('EditUserInfo', { data: withoutSex });
       await screen.findByTestId('edit-user-info-screen');
@@ -196,7 +185,7 @@ describe('profile screens against the stand-in service', () => {
       ['an empty nickname', '', ['名称不能为空'], 0],
       ['a nickname of one space', ' ', ['保存成功'], 1],
     ])('%s', async (_name, name, shown, posts) => {
-      const record = await signIn(api, '13800000001');
+      const record = await signIn(api, { phone: '13800000001', by: 'code', userInfo: true });
       await open('EditUserInfo', { data: record });
       await act(async () => fireEvent.changeText(screen.getByTestId('edit-user-info-name'), name));
       await act(async () => fireEvent.press(screen.getByTestId('edit-user-info-save')));
@@ -206,7 +195,7 @@ describe('profile screens against the stand-in service', () => {
     });
 
     it('a refused save keeps the screen and its edits and fires nothing', async () => {
-      const record = await signIn(api, '13800000001');
+      const record = await signIn(api, { phone: '13800000001', by: 'code', userInfo: true });
       await api.fault({ path: EDIT, body: { code: 500, msg: '保存失败' } });
       await open('EditUserInfo', { data: record });
       await act(async () => fireEvent.changeText(screen.getByTestId('edit-user-info-name'), '新名字'));

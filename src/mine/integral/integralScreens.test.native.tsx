@@ -15,7 +15,8 @@ import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 import { AuditingPage } from './AuditingPage';
 import { Exchange } from './Exchange';
 import { infoItems } from './ExChangeInfo';
@@ -27,21 +28,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const RULES = '/client-base/score/rule/list';
 const DETAIL = '/client-base/score/listConsumerScoreDetail';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
 
 function Home() {
   return <Text testID="home">首页</Text>;
-}
-
-async function signIn(api: MockApi, stored: JsonMap): Promise<void> {
-  const res = await fetch(`${api.base}client-base/consumer/login`, {
-    method: 'POST',
-    headers: HEADERS,
-    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
-  });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(stored));
 }
 
 async function open(name: 'Exchange' | 'Integral') {
@@ -94,7 +83,7 @@ describe('points screens against the stand-in service', () => {
     );
 
     it('enables the cards the balance reaches, drops other use types, and asks for WeChat first', async () => {
-      await signIn(api, balance150);
+      await signIn(api, { userInfo: balance150 });
       await api.fault({ path: RULES, body: threeRules });
       await open('Exchange');
       await waitFor(() => screen.getByTestId('coupon-card-0'));
@@ -112,7 +101,7 @@ describe('points screens against the stand-in service', () => {
     });
 
     it('an accepted coupon exchange toasts once, fires "update_user_info" once and shows the reloaded balance', async () => {
-      await signIn(api, balance150);
+      await signIn(api, { userInfo: balance150 });
       await open('Exchange');
       await waitFor(() => screen.getByTestId('coupon-card-0'));
       await act(async () => fireEvent.press(screen.getByTestId('coupon-card-0')));
@@ -129,7 +118,7 @@ describe('points screens against the stand-in service', () => {
     });
 
     it("a refused withdrawal toasts the service's reason, opens no review page and reloads nothing", async () => {
-      await signIn(api, { ...balance150, consumerScore: 500, openId: 'wx-stale' });
+      await signIn(api, { userInfo: { ...balance150, consumerScore: 500, openId: 'wx-stale' } });
       await open('Exchange');
       await waitFor(() => screen.getByTestId('withdraw-card-0'));
       await act(async () => fireEvent.press(screen.getByTestId('withdraw-card-0')));
@@ -144,7 +133,7 @@ describe('points screens against the stand-in service', () => {
 
   describe('Integral', () => {
     it('without any entry shows only the title bar and the empty view', async () => {
-      await signIn(api, { consumerId: 15, consumerScore: 128.5 });
+      await signIn(api, { userInfo: { consumerId: 15, consumerScore: 128.5 } });
       await api.fault({ path: DETAIL, body: { code: 200, rows: [], total: 0 } });
       await open('Integral');
       await waitFor(() => screen.getByTestId('empty-view'));
@@ -153,7 +142,7 @@ describe('points screens against the stand-in service', () => {
     });
 
     it('shows the balance cut to a whole number and reloads on "notify_get_user_info"', async () => {
-      await signIn(api, { consumerId: 15, consumerScore: 128.5 });
+      await signIn(api, { userInfo: { consumerId: 15, consumerScore: 128.5 } });
       await open('Integral');
       await waitFor(() => screen.getByText('注册奖励'));
       expect(screen.getByTestId('integral-balance')).toHaveTextContent('128');

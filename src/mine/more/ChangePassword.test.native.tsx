@@ -13,17 +13,16 @@ import { pushStandIn } from '@/platform/push';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const PHONE = '13800000001';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
 
 function Home() {
   return <Text testID="home">首页</Text>;
@@ -33,17 +32,6 @@ function More() {
 }
 function Login() {
   return <Text testID="login">登录</Text>;
-}
-
-async function signIn(api: MockApi): Promise<void> {
-  const res = await fetch(api.base + 'client-base/consumer/login', {
-    method: 'POST',
-    headers: HEADERS,
-    body: JSON.stringify({ loginType: 0, phone: PHONE, password: 'abc123' }),
-  });
-  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
 }
 
 async function open<K extends 'ChangePassword' | 'CancelAccount'>(name: K, params: RootStackParamList[K]) {
@@ -92,7 +80,7 @@ describe('account screens against the stand-in service', () => {
       headers: { 'content-type': 'application/json' },
       body: '{}',
     });
-    await signIn(api);
+    await signIn(api, { phone: PHONE, userInfo: true });
   });
 
   afterEach(async () => {

@@ -16,27 +16,16 @@ import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const CHECK = '/client-base/order/checkCancelAccount';
 const RESTORE = '/client-base/consumer/accountBackToNormal';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
 
 function Opened() {
   return <Text testID={`opened-${useRoute().name}`}>opened</Text>;
-}
-
-async function signIn(api: MockApi, extra: JsonMap = { status: 0 }): Promise<void> {
-  const res = await fetch(api.base + 'client-base/consumer/login', {
-    method: 'POST',
-    headers: HEADERS,
-    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
-  });
-  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ ...record, ...extra }));
 }
 
 async function open(afterLogout?: () => void) {
@@ -89,7 +78,7 @@ describe('settings against the stand-in service', () => {
   });
 
   it('logout: the keys are empty before "notify_user_info", then the callback, then the page closes', async () => {
-    await signIn(api);
+    await signIn(api, { userInfo: (record) => ({ ...record, status: 0 }) });
     const stored: (string | undefined)[] = [];
     const onEvent = () => void UserDefault.get(StorageKeys.userInfo).then((v) => stored.push(v));
     EventBus.instance.on(Events.userInfo, onEvent);
@@ -108,7 +97,7 @@ describe('settings against the stand-in service', () => {
   });
 
   it('"否" keeps the customer signed in', async () => {
-    await signIn(api);
+    await signIn(api, { userInfo: (record) => ({ ...record, status: 0 }) });
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('more-logout')));
     await act(async () => fireEvent.press(screen.getByTestId('custom-alert-cancel')));
@@ -120,7 +109,7 @@ describe('settings against the stand-in service', () => {
     ['status 1', { status: 1 }],
     ['no status', { status: undefined }],
   ])('%s: "撤回注销"; a restore fires "update_user_info" and then closes', async (_name, extra) => {
-    await signIn(api);
+    await signIn(api, { userInfo: (record) => ({ ...record, status: 0 }) });
     await UserDefault.saveStr(
       StorageKeys.userInfo,
       JSON.stringify({ ...JSON.parse((await UserDefault.get(StorageKeys.userInfo)) ?? '{}'), ...extra }),
@@ -156,7 +145,7 @@ describe('settings against the stand-in service', () => {
       ['IndexPage', 'More'],
     ],
   ])('a refused cancellation check with %s after "去看看"', async (_name, data, events, stack) => {
-    await signIn(api, { status: 0 });
+    await signIn(api, { userInfo: (record) => ({ ...record, status: 0 }) });
     await api.fault({ path: CHECK, body: { code: 500, msg: '您还有未完成的订单或预约', data } });
     await open();
     await waitFor(() => expect(screen.getByTestId('more-cancel-account')).toBeTruthy());
@@ -174,7 +163,7 @@ describe('settings against the stand-in service', () => {
   });
 
   it('an accepted cancellation check opens the cancellation page', async () => {
-    await signIn(api, { status: 0 });
+    await signIn(api, { userInfo: (record) => ({ ...record, status: 0 }) });
     // The seeded orders of this customer are unfinished; the service says yes here.
     await api.fault({ path: CHECK, body: { code: 200, msg: '可以注销', data: null } });
     await open();

@@ -11,10 +11,9 @@ import { exactAmount, QRCode, qrPayload } from '@/mine/order/QRCode';
 import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -92,28 +91,13 @@ describe('CarOrderCell', () => {
 
 describe('QRCode page against the stand-in service', () => {
   const api = useMockApi();
-  const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
-
-  async function signIn(a: MockApi) {
-    const send = (path: string, body: unknown) =>
-      fetch(a.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
-    await send('client-base/code/createCode', { phonenumber: '13800000001', type: 2 });
-    const res = await send('client-base/consumer/login', {
-      loginType: 1,
-      phone: '13800000001',
-      smsCode: '123456',
-    });
-    const data = ((await res.json()) as JsonMap).data as JsonMap;
-    await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-    await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":15}');
-  }
 
   beforeEach(async () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
     jest.spyOn(ShowToast, 'normal').mockImplementation(() => undefined);
-    await signIn(api);
+    await signIn(api, { by: 'code', userInfo: { consumerId: 15 } });
   });
   afterEach(async () => {
     await act(async () => closeAllOverlays());

@@ -4,23 +4,12 @@ import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 import { CouponsViewModel } from './CouponsViewModel';
 
 const PATH = '/client-base/couponDetails/myCouponDetails';
-
-async function signIn(api: MockApi): Promise<void> {
-  const res = await fetch(api.base + 'client-base/consumer/login', {
-    method: 'POST',
-    headers: { clientType: 'C', versionCode: '100', 'content-type': 'application/json' },
-    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
-  });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-}
 
 const query = (status: number) =>
   new Promise<[boolean, Json[], number | undefined]>((resolve) =>

@@ -2,26 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
-import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 import { DescountCouponViewModel } from './DescountCouponViewModel';
 
 const PACKET = '/system/red/packet/usingRedPacket';
 const CHECK = '/client-base/trade/book/check';
-
-async function signIn(api: MockApi): Promise<void> {
-  const res = await fetch(api.base + 'client-base/consumer/login', {
-    method: 'POST',
-    headers: { clientType: 'C', versionCode: '100', 'content-type': 'application/json' },
-    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
-  });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-}
 
 const redeem = (id: number, userId = 1015, userName = 'zhangsan') =>
   new Promise<boolean>((resolve) => new DescountCouponViewModel().usingRedPacket(id, userId, userName, resolve));

@@ -10,22 +10,12 @@ import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 import { MineViewModel } from './MineViewModel';
 
 const BY_ID = '/client-base/consumer/getConsumerById/15';
 const EDIT = '/client-base/consumer/edit';
 const BIND = '/client-base/consumer/consumerBindWechat';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
-
-async function signIn(api: MockApi, phone: string): Promise<JsonMap> {
-  const send = (path: string, body: unknown) =>
-    fetch(api.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
-  await send('client-base/code/createCode', { phonenumber: phone, type: 2 });
-  const res = await send('client-base/consumer/login', { loginType: 1, phone, smsCode: '123456' });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-  return data;
-}
 
 const consumer = async (api: MockApi, id: number) =>
   (await api.state<JsonMap[]>('consumers')).find((c) => c.consumerId === id) as JsonMap;
@@ -48,7 +38,7 @@ describe('MineViewModel against the stand-in service', () => {
 
   describe('loadUserInfo', () => {
     it('stores the record first, then fires "notify_get_user_info", then runs done', async () => {
-      await signIn(api, '13800000001');
+      await signIn(api, { by: 'code' });
       await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":15,"name":"旧"}');
       const seen: unknown[] = [];
       const reread: Promise<string | undefined>[] = [];
@@ -81,7 +71,7 @@ describe('MineViewModel against the stand-in service', () => {
       ['an expired sign-in', undefined],
     ])('after %s: nothing stored, no event, no done, no toast', async (_name, fault) => {
       if (fault) {
-        await signIn(api, '13800000001');
+        await signIn(api, { by: 'code' });
         await api.fault(fault);
       }
       await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":15,"name":"旧"}');
@@ -101,7 +91,7 @@ describe('MineViewModel against the stand-in service', () => {
 
   describe('changeInfo', () => {
     it('posts a copy of the whole map; the service keeps what it owns', async () => {
-      const record = await signIn(api, '13800000001');
+      const record = await signIn(api, { by: 'code' });
       const { token: _t, ...info } = record;
       const edited: JsonMap = {
         ...info,
@@ -132,7 +122,7 @@ describe('MineViewModel against the stand-in service', () => {
       ['another code', { path: EDIT, body: { code: 500, msg: '保存失败' } }],
       ['a dropped connection', { path: EDIT, drop: true }],
     ])('reports false after %s and shows nothing', async (_name, fault) => {
-      await signIn(api, '13800000001');
+      await signIn(api, { by: 'code' });
       await api.fault(fault);
       const ok = await new Promise<boolean>((resolve) =>
         new MineViewModel().changeInfo({ consumerId: 15, name: 'x' }, resolve),
@@ -165,7 +155,7 @@ describe('MineViewModel against the stand-in service', () => {
         '',
       ],
     ])('%s', async (_name, phone, code, unbind, expected, shown, openId) => {
-      const record = await signIn(api, phone);
+      const record = await signIn(api, { phone, by: 'code' });
       const ok = await new Promise<boolean>((resolve) =>
         new MineViewModel().consumerBindWechat(code, unbind, resolve),
       );
@@ -177,7 +167,7 @@ describe('MineViewModel against the stand-in service', () => {
     });
 
     it('reports false without a toast when the request fails', async () => {
-      await signIn(api, '13800000001');
+      await signIn(api, { by: 'code' });
       await api.fault({ path: BIND, drop: true });
       const ok = await new Promise<boolean>((resolve) =>
         new MineViewModel().consumerBindWechat('abc', false, resolve),

@@ -4,24 +4,13 @@ import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { BaseState } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/components/CustomLoading';
 import { Http, type UploadReply } from '@/services/Http';
-import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { signIn } from '../../../jest/signIn';
 import { SuggestViewModel } from './SuggestViewModel';
 
 const ADD = '/client-base/suggest/add';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
-
-async function signIn(api: MockApi, phone: string): Promise<void> {
-  const send = (path: string, body: unknown) =>
-    fetch(api.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
-  const res = await send('client-base/consumer/login', { loginType: 0, phone, password: 'abc123' });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-}
 
 const submit = (vm: SuggestViewModel, urls: string, text: string, id: number | undefined) =>
   new Promise<boolean>((resolve) => vm.loadSuggestRequest(urls, text, id, resolve));
@@ -43,7 +32,7 @@ describe('SuggestViewModel against the stand-in service', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('sends the text, the addresses and the id, and reports true; the overlay goes first', async () => {
-    await signIn(api, '13800000001');
+    await signIn(api);
     const vm = new SuggestViewModel();
     const states: (BaseState | undefined)[] = [];
     vm.addListener(() => states.push(vm.state));
@@ -63,7 +52,7 @@ describe('SuggestViewModel against the stand-in service', () => {
   });
 
   it('leaves "consumerId" out when there is no customer id', async () => {
-    await signIn(api, '13800000001');
+    await signIn(api);
     expect(await submit(new SuggestViewModel(), '', '没有图片', undefined)).toBe(true);
     const [sent] = await api.requests(ADD);
     expect(sent.body).toEqual({ imagesUrl: '', suggest: '没有图片' });
@@ -75,7 +64,7 @@ describe('SuggestViewModel against the stand-in service', () => {
     ['a dropped connection', { path: ADD, drop: true }, []],
     ['a server error shows the reply\'s "msg"', { path: ADD, status: 502 }, ['注入的错误']],
   ])('%s: false, overlay hidden', async (_name, fault, shown) => {
-    await signIn(api, '13800000001');
+    await signIn(api);
     if (fault) await api.fault(fault);
     expect(await submit(new SuggestViewModel(), '', '内容', 15)).toBe(false);
     expect(hide).toHaveBeenCalledTimes(1);
@@ -84,7 +73,7 @@ describe('SuggestViewModel against the stand-in service', () => {
   });
 
   it('the service refuses an empty submission', async () => {
-    await signIn(api, '13800000001');
+    await signIn(api);
     expect(await submit(new SuggestViewModel(), '', '  ', 15)).toBe(false);
     expect(toasts).toEqual(['请输入反馈内容或选择反馈图片']);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderInStack, screenProps } from '../carService/renderInStack';
+import { renderInStack, screenProps } from '../../../jest/renderInStack';
 import { Design } from './Design';
 
 describe('Design', () => {

@@ -9,7 +9,7 @@ import type { JsonMap } from '@/utils/json';
 
 import { useMockApi } from '../../../jest/mockApi';
 import { bannerAddresses, CarServiceDetails, spusOfCategory } from './CarServiceDetails';
-import { renderInStack, screenProps } from './renderInStack';
+import { renderInStack, screenProps } from '../../../jest/renderInStack';
 
 const STORE = '/client-base/trade/store/getTradeStoreForDistance';
 const CATEGORIES = '/client-base/trade/storeSpu/listStoreCategories';

@@ -12,7 +12,7 @@ import { ShowToast } from '@/utils/ShowToast';
 
 import { useMockApi } from '../../../jest/mockApi';
 import { CarServiceStoreList, decimalText } from './CarServiceStoreList';
-import { renderInStack, screenProps } from './renderInStack';
+import { renderInStack, screenProps } from '../../../jest/renderInStack';
 
 jest.mock('@/platform/location', () => ({
   location: {

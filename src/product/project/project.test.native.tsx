@@ -21,7 +21,7 @@ import { ProjectLocation } from './ProjectLocation';
 import { ProjectSearch } from './ProjectSearch';
 import { AREA_LIST_PATH } from './viewModel/ProjectDistrictViewModel';
 import { PROJECT_LIST_PATH } from './viewModel/ProjectViewModel';
-import { signInForTests } from './viewModel/signInForTests';
+import { signIn } from '../../../jest/signIn';
 
 jest.mock('expo-location', () => ({
   hasServicesEnabledAsync: jest.fn(),
@@ -224,7 +224,7 @@ describe('new-home project screens against the stand-in service', () => {
     });
 
     it('located: the province of id "Pid" names the label; unknown ids fall back to the place names', async () => {
-      await signInForTests(api);
+      await signIn(api, { by: 'code' });
       await render(
         <Selector
           state={3}
@@ -262,7 +262,7 @@ describe('new-home project screens against the stand-in service', () => {
     });
 
     it('choosing a province, a city and a district reports each level; "不限" stops at its level', async () => {
-      await signInForTests(api);
+      await signIn(api, { by: 'code' });
       const filters: AreaFilter[] = [];
       await render(<Selector state={2} onFilter={(f) => filters.push(f)} />);
       await settle();
@@ -293,7 +293,7 @@ describe('new-home project screens against the stand-in service', () => {
     });
 
     it('a tap on the bar with no tree asks again and opens with empty columns that fill on the reply', async () => {
-      await signInForTests(api);
+      await signIn(api, { by: 'code' });
       await api.fault({ path: AREA_LIST_PATH, body: { code: 500, msg: '失败' }, times: 1 });
       await render(<Selector state={2} />);
       await settle();
@@ -307,7 +307,7 @@ describe('new-home project screens against the stand-in service', () => {
     });
 
     it('after a sign-in the lists load again with every index at 0', async () => {
-      await signInForTests(api);
+      await signIn(api, { by: 'code' });
       await render(<Selector state={2} manual />);
       await settle();
       await tap('district-select');
@@ -357,7 +357,7 @@ describe('new-home project screens against the stand-in service', () => {
     });
 
     it('a place in the tree filters the list once by province and city; a sign-in reloads with that filter', async () => {
-      await signInForTests(api);
+      await signIn(api, { by: 'code' });
       located({ region: '广西壮族自治区', city: '南宁市' });
       await open(Project);
       await waitFor(async () => expect((await queries(api)).length).toBe(2));
@@ -377,7 +377,7 @@ describe('new-home project screens against the stand-in service', () => {
     });
 
     it('a province without a matching city applies no filter', async () => {
-      await signInForTests(api);
+      await signIn(api, { by: 'code' });
       located({ region: '广西壮族自治区', city: '北海市' });
       await open(Project);
       await settle();
@@ -398,7 +398,7 @@ describe('new-home project screens against the stand-in service', () => {
     });
 
     it('an area chosen in the selector is added to the query as it stands', async () => {
-      await signInForTests(api);
+      await signIn(api, { by: 'code' });
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await open(Project);
       await fireEvent.press(screen.getByTestId('district-select'));

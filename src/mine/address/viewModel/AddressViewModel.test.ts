@@ -4,25 +4,15 @@ import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { signIn } from '../../../../jest/signIn';
 import { AddressViewModel, isDefaultAddress } from './AddressViewModel';
 
 const LIST = '/client-base/consumer/address/listMyAddress/15';
 const SAVE = '/client-base/consumer/address/save';
 const UPDATE = '/client-base/consumer/address/update';
 const DELETE = '/client-base/consumer/address/deleteByIds';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
-
-async function signIn(api: MockApi): Promise<void> {
-  const send = (path: string, body: unknown) =>
-    fetch(api.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
-  const res = await send('client-base/consumer/login', { loginType: 0, phone: '13800000001', password: 'abc123' });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-}
 
 const list = (vm: AddressViewModel, id = 15) =>
   new Promise<[Json[] | undefined, number | undefined, boolean]>((resolve) =>

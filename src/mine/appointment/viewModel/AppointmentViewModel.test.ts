@@ -9,24 +9,13 @@ import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { signIn } from '../../../../jest/signIn';
 import { buyInputOf, pushToBuy } from '../pushToBuy';
 import { AppointmentViewModel } from './AppointmentViewModel';
 
 const LIST = '/client-base/trade/book/listTradeBooksByAppQuery';
 const UPDATE = '/client-base/trade/book/update';
 const SKU = '/client-base/trade/storeSku/getTradeStoreSkuDetailVOById';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
-
-async function signIn(api: MockApi): Promise<void> {
-  const res = await fetch(`${api.base}client-base/consumer/login`, {
-    method: 'POST',
-    headers: HEADERS,
-    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
-  });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ consumerId: 15 }));
-}
 
 /** A booking of consumer 15 waiting for its visit, added through the control route. */
 async function addOpenBooking(api: MockApi, id: number): Promise<void> {
@@ -63,7 +52,7 @@ describe('AppointmentViewModel against the stand-in service', () => {
     AppFlavorsConfig.instance.baseUrl = api.base;
     toasts = [];
     jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
-    await signIn(api);
+    await signIn(api, { userInfo: { consumerId: 15 } });
   });
 
   afterEach(() => jest.restoreAllMocks());

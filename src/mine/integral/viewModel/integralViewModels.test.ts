@@ -10,6 +10,7 @@ import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { signIn } from '../../../../jest/signIn';
 import { ExchangeRecordViewModel } from './ExchangeRecordViewModel';
 import { ExchangeViewModel } from './ExchangeViewModel';
 import { IntegralViewModel } from './IntegralViewModel';
@@ -18,17 +19,6 @@ const DETAIL = '/client-base/score/listConsumerScoreDetail';
 const RULES = '/client-base/score/rule/list';
 const EXCHANGE = '/client-base/score/exchange';
 const BY_ID = '/client-base/consumer/getConsumerById/15';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
-
-async function signIn(api: MockApi, phone: string): Promise<void> {
-  const res = await fetch(`${api.base}client-base/consumer/login`, {
-    method: 'POST',
-    headers: HEADERS,
-    body: JSON.stringify({ loginType: 0, phone, password: 'abc123' }),
-  });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-}
 
 const rowsOf = (n: number, from = 0): Json[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, score: -100, scoreDesc: '提现' }));
@@ -58,7 +48,7 @@ describe('points view models against the stand-in service', () => {
     AppFlavorsConfig.instance.baseUrl = api.base;
     toasts = [];
     jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
-    await signIn(api, '13800000001');
+    await signIn(api);
   });
 
   afterEach(() => jest.restoreAllMocks());

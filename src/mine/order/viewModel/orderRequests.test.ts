@@ -9,22 +9,10 @@ import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { useMockApi } from '../../../../jest/mockApi';
+import { signIn } from '../../../../jest/signIn';
 import { CarOrderViewModel } from './CarOrderViewModel';
 import { QRCodeViewModel } from './QRCodeViewModel';
-
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
-
-async function signIn(api: MockApi, phone = '13800000001'): Promise<JsonMap> {
-  const send = (path: string, body: unknown) =>
-    fetch(api.base + path, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
-  await send('client-base/code/createCode', { phonenumber: phone, type: 2 });
-  const res = await send('client-base/consumer/login', { loginType: 1, phone, smsCode: '123456' });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ consumerId: data.consumerId }));
-  return data;
-}
 
 const page = (vm: CarOrderViewModel, query: Record<string, unknown>) =>
   new Promise<{ rows: JsonMap[]; total: number } | undefined>((resolve) => {
@@ -54,7 +42,7 @@ describe('order requests against the stand-in service', () => {
 
   describe('queryMyOrderList', () => {
     it('pages the customer’s orders of one status and of every status', async () => {
-      await signIn(api);
+      await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
       const vm = new CarOrderViewModel();
       const paid = await page(vm, { consumerId: 15, orderStatus: 40, pageSize: 10, pageNum: 1 });
       expect(paid?.rows.map((r) => r.orderStatus)).toEqual([40, 40]);
@@ -71,7 +59,7 @@ describe('order requests against the stand-in service', () => {
       ['a refusal without msg', { status: 200, body: { code: 500 } }, []],
       ['a server error', { status: 502 }, ['注入的错误']],
     ])('%s: FAIL told to the listeners, rows kept, the callback not called', async (_, fault, shown) => {
-      await signIn(api);
+      await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
       const vm = new CarOrderViewModel();
       await page(vm, { consumerId: 15, orderStatus: null, pageSize: 10, pageNum: 1 });
       const kept = vm.listData;
@@ -83,7 +71,7 @@ describe('order requests against the stand-in service', () => {
     });
 
     it('a page with rows that are not a list hands an empty list and the total', async () => {
-      await signIn(api);
+      await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
       await api.fault({
         path: '/client-base/order/queryMyOrderList',
         times: 1,
@@ -99,7 +87,7 @@ describe('order requests against the stand-in service', () => {
       [40, '/client-base/order/returnOrder'],
       ['40', '/client-base/order/cancelUnpaidOrder'],
     ])('orderStatus %j goes to %s with every field of the record', async (orderStatus, path) => {
-      await signIn(api);
+      await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
       const record = { orderId: 1001, orderStatus, unknownField: { a: [1] } };
       await cancel(new CarOrderViewModel(), record);
       const sent = await api.requests(path);
@@ -108,7 +96,7 @@ describe('order requests against the stand-in service', () => {
     });
 
     it('cancels an unpaid order and refunds a paid one; the service keeps the new status', async () => {
-      await signIn(api);
+      await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
       const vm = new CarOrderViewModel();
       expect(await cancel(vm, { orderId: 1001, orderStatus: 0 })).toBe(true);
       expect(await cancel(vm, { orderId: 1002, orderStatus: 40 })).toBe(true);
@@ -120,7 +108,7 @@ describe('order requests against the stand-in service', () => {
     });
 
     it('a refused cancel reports false once, with the service’s msg', async () => {
-      await signIn(api);
+      await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
       const vm = new CarOrderViewModel();
       const answers: boolean[] = [];
       await vm.cancelUnpaidOrder({ orderId: 1004, orderStatus: 0 }, (ok) => answers.push(ok));
@@ -171,7 +159,7 @@ describe('order requests against the stand-in service', () => {
       });
 
     it('hands the detail of the customer’s own order, sent with the id as text', async () => {
-      await signIn(api);
+      await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
       const got = await detail('1002');
       expect(got).toMatchObject({ orderId: 1002, orderStatus: 40, usingCode: '8372 6615 0092' });
       expect((await api.requests('/client-base/order/queryOrderDetailById'))[0]!.body).toEqual({
@@ -183,13 +171,13 @@ describe('order requests against the stand-in service', () => {
       ['another customer’s order', '1101', ['订单不存在']],
       ['an unknown order', '9', ['订单不存在']],
     ])('%s: the msg, no callback', async (_, id, shown) => {
-      await signIn(api);
+      await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
       expect(await detail(id)).toBeUndefined();
       expect(toasts).toEqual(shown);
     });
 
     it('a transport failure shows nothing and calls nothing', async () => {
-      await signIn(api);
+      await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
       await api.fault({ path: '/client-base/order/queryOrderDetailById', times: 1, drop: true });
       expect(await detail('1002')).toBeUndefined();
       expect(toasts).toEqual([]);

@@ -22,6 +22,7 @@ import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { signIn } from '../../../../jest/signIn';
 import { Buy } from './Buy';
 import { CarServiceOrder } from './CarServiceOrder';
 import { CarServiceOrderSuccess } from './CarServiceOrderSuccess';
@@ -71,18 +72,6 @@ const stubs = {
 let pageRecord: JsonMap = {};
 function PackagePage() {
   return <SetMealWidget record={pageRecord} parentCategoryId={3} storeName="驰安汽车服务中心" />;
-}
-
-async function signIn(api: MockApi): Promise<JsonMap> {
-  const res = await fetch(api.base + 'client-base/consumer/login', {
-    method: 'POST',
-    headers: HEADERS,
-    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
-  });
-  const { token, ...record } = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (token as JsonMap).access_token as string);
-  await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(record));
-  return record;
 }
 
 async function open<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]) {
@@ -173,7 +162,7 @@ describe('purchase road against the stand-in service', () => {
     );
 
     it('"下单" then "预约" write into the page\'s own record and hand it on', async () => {
-      await signIn(api);
+      await signIn(api, { userInfo: true });
       await open('IndexPage');
       await act(async () => fireEvent.press(screen.getByTestId('set-meal-order')));
       await screen.findByTestId('buy');
@@ -199,7 +188,7 @@ describe('purchase road against the stand-in service', () => {
     });
 
     it('takes a coupon off the total, sends the default address for a store service, and gives way to the payment page', async () => {
-      await signIn(api);
+      await signIn(api, { userInfo: true });
       await open('Buy', { data: input(), isBook: false });
       // Of consumer 15's coupons only the one without a threshold fits 39.9.
       await waitFor(() => expect(screen.getByTestId('buy-coupon-value')).toHaveTextContent('1张可用优惠券'));
@@ -252,7 +241,7 @@ describe('purchase road against the stand-in service', () => {
     });
 
     it('pays a booking: its own title and notes, no "合计：", the booking\'s remark and ids in the body', async () => {
-      await signIn(api);
+      await signIn(api, { userInfo: true });
       const data: JsonMap = {
         storePrice: 120,
         skuTitle: '日常保洁 3 小时',
@@ -286,7 +275,7 @@ describe('purchase road against the stand-in service', () => {
     });
 
     it('an emptied address book brings back the default card; the first saved address becomes the book', async () => {
-      await signIn(api);
+      await signIn(api, { userInfo: true });
       await open('Buy', { data: { ...input(), storePrice: 100, parentCategoryId: 2 }, isBook: false });
       expect(screen.getByTestId('buy-price')).toHaveTextContent('¥100');
       await screen.findByTestId('address-card');
@@ -332,7 +321,7 @@ describe('purchase road against the stand-in service', () => {
     });
 
     it('pays with WeChat: a failed answer sends nothing, a successful one reports and opens the result', async () => {
-      await signIn(api);
+      await signIn(api, { userInfo: true });
       const order = await createOrder(api, { tradeStoreSkuId: 1011, skuNumber: 1, content: '' });
       await open('PayOrder', { map: order });
       await act(async () => fireEvent.press(screen.getByTestId('pay-go')));
@@ -387,7 +376,7 @@ describe('purchase road against the stand-in service', () => {
     });
 
     it("saves the whole record with the chosen time, then the confirmation takes the booking screen's place", async () => {
-      await signIn(api);
+      await signIn(api, { userInfo: true });
       const refresh = jest.fn();
       EventBus.instance.on(Events.messageRefresh, refresh);
       const record: JsonMap = { ...pageRecord, storeName: '驰安汽车服务中心', createId: 5, extra: 'kept' };

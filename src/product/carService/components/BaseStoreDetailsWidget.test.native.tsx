@@ -6,7 +6,7 @@ import { MapUtil } from '@/utils/MapUtil';
 import { ShowToast } from '@/utils/ShowToast';
 import { SpUtil } from '@/utils/SpUtil';
 
-import { renderInStack } from '../renderInStack';
+import { renderInStack } from '../../../../jest/renderInStack';
 import { BaseStoreDetailsWidget } from './BaseStoreDetailsWidget';
 
 const STORE = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderInStack } from '../renderInStack';
+import { renderInStack } from '../../../../jest/renderInStack';
 import { CarServiceDetailsBar } from './CarServiceDetailsBar';
 import type { VideoController } from './VideoController';
 import { VideoWidget } from './VideoWidget';

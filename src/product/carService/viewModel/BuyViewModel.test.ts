@@ -5,27 +5,15 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 
-import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { useMockApi } from '../../../../jest/mockApi';
+import { signIn } from '../../../../jest/signIn';
 import { BuyViewModel } from './BuyViewModel';
 
 const COUPONS = '/client-base/coupon/meetConditionsCoupons';
 const CREATE = '/client-base/order/createUnpaidOrder';
 const SIGN = '/client-base/order/getUnpaidOrderPaySign';
 const FINISH = '/client-base/order/appPayFinish';
-const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
-
-async function signIn(api: MockApi): Promise<void> {
-  const res = await fetch(api.base + 'client-base/consumer/login', {
-    method: 'POST',
-    headers: HEADERS,
-    body: JSON.stringify({ loginType: 0, phone: '13800000001', password: 'abc123' }),
-  });
-  const data = ((await res.json()) as JsonMap).data as JsonMap;
-  await UserDefault.saveStr(StorageKeys.accessToken, (data.token as JsonMap).access_token as string);
-}
 
 type Op = 'meetConditionsCoupons' | 'createUnpaidOrder' | 'getUnpaidOrderPaySign' | 'appPayFinish';
 

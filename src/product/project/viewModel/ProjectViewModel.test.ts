@@ -8,7 +8,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { AREA_LIST_PATH, ProjectDistrictViewModel } from './ProjectDistrictViewModel';
 import { PROJECT_LIST_PATH, ProjectViewModel } from './ProjectViewModel';
-import { signInForTests as signIn } from './signInForTests';
+import { signIn } from '../../../../jest/signIn';
 
 type Page = [Json[] | undefined, boolean, number];
 type Tree = [Json[] | undefined, boolean];
@@ -117,7 +117,7 @@ describe('project and area requests against the stand-in service', () => {
       collect<Tree>((cb) => vm.getAreaByToken(cb));
 
     it('both view models send the token and get the province nodes', async () => {
-      await signIn(api);
+      await signIn(api, { by: 'code' });
       for (const vm of [new ProjectViewModel(), new ProjectDistrictViewModel()]) {
         const [[nodes, ok]] = await tree(vm);
         expect(ok).toBe(true);
@@ -133,7 +133,7 @@ describe('project and area requests against the stand-in service', () => {
       ['another code', { path: AREA_LIST_PATH, body: { code: 500, msg: '失败' } }, [undefined, false]],
       ['a dropped connection', { path: AREA_LIST_PATH, drop: true }, [undefined, false]],
     ])('a reply with %s', async (_name, fault, expected) => {
-      await signIn(api);
+      await signIn(api, { by: 'code' });
       await api.fault(fault);
       expect(await tree(new ProjectDistrictViewModel())).toEqual([expected]);
       expect(toasts).toEqual([]);

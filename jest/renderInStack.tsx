@@ -1,29 +1,32 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { OverlayHost } from '@/components/OverlayHost';
+import type { RootStackParamList } from '@/navigation/routes';
 
 /** What the stand-in screens were opened with, latest last. */
 export type Opened = { name: string; params: Record<string, unknown> | undefined }[];
 
+type StandInProps = { route: { params?: Record<string, unknown> } };
+
 /**
- * Test helper: `screen` as the top route (with `params`) above "Below", and stand-ins for the routes it
- * opens that record their params.
+ * `screen` as the top route (with `params`) above "Below", and stand-ins for the routes it opens that
+ * record their params.
  */
-export async function renderHomeStack(
+export async function renderScreenInStack(
   screen: ComponentType<never>,
-  opens: string[],
+  opens: string[] = [],
   params?: Record<string, unknown>,
 ) {
   const Stack = createNativeStackNavigator();
   const nav = createNavigationContainerRef();
   const opened: Opened = [];
   const Under = () => <Text testID="below">Below</Text>;
-  const standIn = (name: string): ComponentType<{ route: { params?: Record<string, unknown> } }> => {
-    const Screen = ({ route }: { route: { params?: Record<string, unknown> } }) => {
+  const standIn = (name: string): ComponentType<StandInProps> => {
+    const Screen = ({ route }: StandInProps) => {
       if (!opened.some((o) => o.params === route.params && o.name === name))
         opened.push({ name, params: route.params });
       return <Text testID={`opened-${name}`}>{name}</Text>;
@@ -49,4 +52,21 @@ export async function renderHomeStack(
     </>,
   );
   return { ...view, nav, opened };
+}
+
+/** The element as the top screen of a stack above "Below", with stand-ins for the screens it opens. */
+export async function renderInStack(element: ReactElement, opens: string[] = []) {
+  const Top = () => element;
+  return renderScreenInStack(Top, opens);
+}
+
+/** Screen props for a screen drawn by `renderInStack`; the screens take their navigator from context. */
+export function screenProps<K extends keyof RootStackParamList>(
+  name: K,
+  params: RootStackParamList[K],
+): NativeStackScreenProps<RootStackParamList, K> {
+  return { route: { key: name, name, params }, navigation: {} } as unknown as NativeStackScreenProps<
+    RootStackParamList,
+    K
+  >;
 }
