@@ -7,9 +7,9 @@ import type { Flow } from '../types';
 
 const TOKEN = 'flow-token-5f2c';
 
-/** The bridge screen's page. */
+/** The bridge screen's page; Home keeps a hidden bridge page of its own below the pushed screen. */
 function bridgePage(page: Page): FrameLocator {
-  return page.frameLocator('[data-testid="webv-page"] iframe');
+  return page.locator('[data-testid="webv-page"] iframe').last().contentFrame();
 }
 
 async function appTitle(page: Page): Promise<string> {
@@ -49,7 +49,8 @@ export const flows: Flow[] = [
       await page.getByTestId('custom-title-webv').last().getByTestId('appbar-back').click();
       await frame.locator('#page-title', { hasText: '项目信息' }).waitFor({ timeout: 10000 });
       await page.getByTestId('custom-title-webv').last().getByTestId('appbar-back').click();
-      await page.getByTestId('custom-title-webv').waitFor({ state: 'detached', timeout: 5000 });
+      // Home's hidden bridge page stays; the pushed one is gone.
+      await page.locator('iframe[src*="/client/projectInfo"]').waitFor({ state: 'detached', timeout: 5000 });
       await page.getByTestId('index-page').waitFor();
     },
   },
