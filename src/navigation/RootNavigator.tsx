@@ -1,4 +1,9 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,8 +14,13 @@ import { navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { devScreens, screens, type ScreenTable } from '@/navigation/screens';
 import { registerTestHook } from '@/platform/testHooks';
+import { Colors } from '@/theme/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's theme colour; the title the root app carries. */
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: Colors.theme } };
+const documentTitle = { formatter: () => '启动页' };
 
 /** Stands in for the launch screen until it exists. */
 function LaunchPlaceholder() {
@@ -40,6 +50,8 @@ export function RootNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={theme}
+      documentTitle={documentTitle}
       onStateChange={(state: NavigationState | undefined) => routeObserver.didChange(state)}
     >
       <Stack.Navigator
