@@ -78,14 +78,14 @@ export function registerPlatformServices(): void {
   registered = true;
   // Neither registration may ever stop the start or reach the customer.
   try {
-    registJPush();
-  } catch (e) {
-    log('registJPush', e);
-  }
-  try {
     initWxPay();
   } catch {
     // the SDK raised instead of answering: no line, the start goes on
+  }
+  try {
+    registJPush();
+  } catch (e) {
+    log('registJPush', e);
   }
 }
 
