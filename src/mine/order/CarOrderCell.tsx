@@ -29,6 +29,8 @@ export function CarOrderCell({ data, refresh, index, onExpired }: CarOrderCellPr
   const nav = useNavigation<Default.Nav>();
   const [vm] = useState(() => new CarOrderViewModel());
   const status = typeof data.orderStatus === 'number' ? data.orderStatus : undefined;
+  // A status of another kind (text) is "any other" code, not an absent one.
+  const hasStatus = data.orderStatus !== undefined && data.orderStatus !== null;
   const countDown = status === 0;
   const picture = firstPicture(str(data, 'spuUrl'));
 
@@ -83,7 +85,7 @@ export function CarOrderCell({ data, refresh, index, onExpired }: CarOrderCellPr
   );
 
   const buttons = () => {
-    if (status === undefined) return null;
+    if (!hasStatus) return null;
     if (status === 0) return [button(1, pay)];
     if (status === 40) return [button(2, reOrder), button(3, () => void pushToOrderDetails())];
     if (status === 20 || status === 80) return [button(4, reOrder)];

@@ -66,6 +66,7 @@ describe('CarOrderCell', () => {
     [20, ['重新下单'], false],
     [80, ['重新下单'], false],
     [55, ['再来一单'], false],
+    ['40', ['再来一单'], false],
   ])('orderStatus %j: buttons %j, count-down %j', async (orderStatus, expected, counting) => {
     await cell({ orderId: 1, orderStatus, expirationTimeLong: Date.now() + 5 * 60_000 } as JsonMap);
     expect(buttons()).toEqual(expected);
