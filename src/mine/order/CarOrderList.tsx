@@ -26,27 +26,33 @@ export function CarOrderList({ consumerId: givenId, orderStatus }: CarOrderListP
   const page = useRef(1);
   const consumerId = useRef(givenId);
   const alive = useRef(true);
-  // The indicator of the load that is running; a failed request ends it through the view model.
-  const running = useRef<(() => void) | undefined>(undefined);
+  // Indicators of the loads under way; a failed request ends them through the view model. A reload
+  // fired by an event carries none, so it must not hide a pull or load-more still running.
+  const running = useRef(new Set<() => void>());
   // Orders whose payment time ran out and already asked for a reload.
   const expiredAsked = useRef(new Set<string>());
 
   const loadRequest = useCallback(
     (done?: () => void, isLoad = false, p = 1) => {
       if (!isLoad) page.current = 1;
-      running.current = done;
+      if (done) running.current.add(done);
+      const finish = () => {
+        if (!done) return;
+        running.current.delete(done);
+        done();
+      };
       void UserDefault.get(StorageKeys.userInfo)
         .catch(() => undefined)
         .then((user) => {
           if (!user) {
-            done?.();
+            finish();
             return;
           }
           consumerId.current = int(asMap(parseJson(user)), 'consumerId');
           void vm.queryMyOrderList(
             { consumerId: consumerId.current, orderStatus: orderStatus ?? null, pageSize: 10, pageNum: p },
             (got, t) => {
-              done?.();
+              finish();
               if (!alive.current) return;
               const maps = got.map(asMap).filter((m): m is JsonMap => m !== undefined);
               setTotal(t);
@@ -60,7 +66,10 @@ export function CarOrderList({ consumerId: givenId, orderStatus }: CarOrderListP
 
   useEffect(() => {
     const listener = () => {
-      if (vm.state === BaseState.FAIL) running.current?.();
+      if (vm.state !== BaseState.FAIL) return;
+      const pending = [...running.current];
+      running.current.clear();
+      pending.forEach((end) => end());
     };
     vm.addListener(listener);
     return () => vm.removeListener(listener);

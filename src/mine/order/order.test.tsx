@@ -7,8 +7,11 @@ import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import { withoutBr } from '@/message/noticeText';
 import { CarOrderCell } from '@/mine/order/CarOrderCell';
+import { CarOrderList } from '@/mine/order/CarOrderList';
 import { exactAmount, QRCode, qrPayload } from '@/mine/order/QRCode';
 import { Http } from '@/services/Http';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
@@ -143,5 +146,35 @@ describe('QRCode page against the stand-in service', () => {
     await settle(150);
     const orders = await api.state<JsonMap[]>('orders');
     expect(orders.find((o) => o.orderId === 1001)?.orderStatus).toBe(80);
+  });
+});
+
+describe('CarOrderList against the stand-in service', () => {
+  const api = useMockApi();
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Http.resetForTests();
+    AppFlavorsConfig.instance.baseUrl = api.base;
+    jest.spyOn(ShowToast, 'normal').mockImplementation(() => undefined);
+    await signIn(api, { by: 'code', userInfo: { consumerId: 15 } });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a failed pull ends its header even when an event reload started after it', async () => {
+    await api.fault({ path: '/client-base/order/queryMyOrderList', delayMs: 400, status: 500, times: 1 });
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="List">{() => <CarOrderList consumerId={15} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await settle(50);
+    expect(screen.getByTestId('pull-header')).toBeTruthy();
+    await act(async () => EventBus.instance.emit(Events.orderListRefresh));
+    await settle(700);
+    expect(await api.requests('/client-base/order/queryMyOrderList')).toHaveLength(2);
+    expect(screen.queryByTestId('pull-header')).toBeNull();
   });
 });
