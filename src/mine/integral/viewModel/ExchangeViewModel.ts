@@ -23,7 +23,8 @@ export class ExchangeViewModel extends BaseViewModel {
       {
         success: (reply) => {
           if (reply.code === 200) {
-            callback(list(reply, 'data') ?? [], true);
+            // No list in an accepted reply: the page keeps the rules it shows.
+            callback(list(reply, 'data'), true);
             return;
           }
           callback(undefined, false);

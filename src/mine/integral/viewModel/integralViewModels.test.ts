@@ -137,6 +137,11 @@ describe('points view models against the stand-in service', () => {
       expect((await api.requests(RULES))[0].query).toEqual({ status: '0' });
     });
 
+    it('an accepted reply without a "data" list brings no list, so the page keeps its rules', async () => {
+      await api.fault({ path: RULES, body: { code: 200, msg: '' }, times: 1 });
+      expect(await rules(new ExchangeViewModel())).toEqual([undefined, true]);
+    });
+
     it('a refused rule list calls back before its toast', async () => {
       await api.fault({ path: RULES, body: { code: 500, msg: '规则查询失败' } });
       const order: string[] = [];
