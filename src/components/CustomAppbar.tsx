@@ -20,6 +20,10 @@ export type CustomAppbarProps = {
   hideBack?: boolean;
   /** Same as `hideBack` inverted; either hides the back button. */
   showBack?: boolean;
+  /** Title colour; default 0xFF333333. */
+  titleColor?: string;
+  /** Back arrow colour; default 0xFF333333. */
+  backColor?: string;
   testID?: string;
 };
 
@@ -38,6 +42,7 @@ export function useBackAction(onBack?: () => void): () => void {
 /** The standard title bar: 56 high under the status bar, centred title, back button at the left. */
 export function CustomAppbar(props: CustomAppbarProps) {
   const { title, onBack, background, actions, shadowColor, hideBack = false, showBack = true } = props;
+  const { titleColor, backColor } = props;
   const back = useBackAction(onBack);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
@@ -51,7 +56,11 @@ export function CustomAppbar(props: CustomAppbarProps) {
     >
       <View style={StyleSheet.absoluteFill}>{background ?? <View style={styles.white} />}</View>
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1} testID="appbar-title">
+        <Text
+          style={[styles.title, titleColor ? { color: titleColor } : null]}
+          numberOfLines={1}
+          testID="appbar-title"
+        >
           {title}
         </Text>
         <View style={styles.leading}>
@@ -63,7 +72,10 @@ export function CustomAppbar(props: CustomAppbarProps) {
               testID="appbar-back"
               accessibilityLabel="返回"
             >
-              <Image source={backIcon} style={styles.backIcon} />
+              <Image
+                source={backIcon}
+                style={[styles.backIcon, backColor ? { tintColor: backColor } : null]}
+              />
             </Pressable>
           ) : null}
         </View>

@@ -178,7 +178,7 @@ export function Login() {
 
   return (
     <View style={styles.page} testID="login-screen">
-      <CustomAppbar title="登录" />
+      <CustomAppbar title="登录" titleColor="#404352" backColor={Colors.black} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable onPress={Keyboard.dismiss} style={styles.body} accessible={false}>
           <Image
@@ -233,12 +233,7 @@ export function Login() {
             onOpen={(title, page) => openPage(title, `${page}.html`)}
             style={styles.consentRow}
           />
-          <CustomSubmitButton
-            testID="login-submit"
-            text="确认登录"
-            enabled={enabled}
-            onPress={onSubmit}
-          />
+          <CustomSubmitButton testID="login-submit" text="确认登录" enabled={enabled} onPress={onSubmit} />
           <View style={[styles.links, { width: boxWidth }]}>
             <Pressable testID="toForgetTextButton" onPress={() => Default.push(navigation, 'ForgetPwd')}>
               <Text style={styles.linkButton}>忘记密码</Text>
