@@ -166,10 +166,9 @@ class DistrictSelectState {
       this.districts = [];
     } else if (column === 2) {
       this.cityIndex = row;
-      if (row !== 0) {
-        this.districtIndex = 0;
-        this.districts = [NO_RESTRICTION, ...children(tapped)];
-      }
+      // Also for "不限": a district chosen before must not stay in the filter without its city.
+      this.districtIndex = 0;
+      if (row !== 0) this.districts = [NO_RESTRICTION, ...children(tapped)];
     } else {
       this.districtIndex = row;
     }

@@ -292,6 +292,20 @@ describe('new-home project screens against the stand-in service', () => {
       expect(cellNames(3)).toEqual([]);
     });
 
+    it('"不限" in the city column after a district reports the province alone', async () => {
+      await signIn(api, { by: 'code' });
+      const filters: AreaFilter[] = [];
+      await render(<Selector state={2} onFilter={(f) => filters.push(f)} />);
+      await settle();
+      await tap('district-select');
+      await tap('region-1-0');
+      await tap('region-2-1');
+      await tap('region-3-1');
+      await tap('district-select');
+      await tap('region-2-0');
+      expect(filters).toEqual([{ provinceId: 8, cityId: 801, regionId: 80101 }, { provinceId: 8 }]);
+    });
+
     it('a tap on the bar with no tree asks again and opens with empty columns that fill on the reply', async () => {
       await signIn(api, { by: 'code' });
       await api.fault({ path: AREA_LIST_PATH, body: { code: 500, msg: '失败' }, times: 1 });
