@@ -162,6 +162,14 @@ describe('LifeService', () => {
     expect(Default.defaultLatitude).toBe('');
   });
 
+  it('a place without a locality: page 1 near the phone, the head bar keeps "定位中"', async () => {
+    locates({ reverseGeocodeAsync: async () => [{ city: null, region: '陕西省' }] });
+    await open(2);
+    await waitFor(async () => expect(await api.requests(STORES)).toHaveLength(2));
+    expect(Default.defaultLatitude).toBe('34.2236');
+    expect(screen.getByText('定位中')).toBeTruthy();
+  });
+
   describe('category grid', () => {
     const cats = (n: number) => ({
       code: 200,

@@ -136,7 +136,8 @@ export function LifeService({ route }: Props) {
     const place = await lifeLocation.place(p);
     if (!alive.current) return;
     if (!place) return;
-    setCity(place.locality ?? '');
+    // A place without a locality leaves the head bar on "定位中".
+    setCity(place.locality);
     latText.current = String(p.latitude);
     lngText.current = String(p.longitude);
     Default.setDefaultPosition(latText.current, lngText.current);
