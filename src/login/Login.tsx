@@ -51,8 +51,8 @@ export function Login() {
   const navigation = useNavigation<Default.Nav>();
   const route = useRoute();
   const [vm] = useState(() => new LoginViewModel());
-  const [phone, setPhone] = useState(() => SpUtil.getString(StorageKeys.loginPhone));
-  const [code, setCode] = useState('');
+  const [phoneNumString, setPhoneNumString] = useState(() => SpUtil.getString(StorageKeys.loginPhone));
+  const [codeNumString, setCodeNumString] = useState('');
   const [password, setPassword] = useState('');
   const [passwordMode, setPasswordMode] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
@@ -121,7 +121,7 @@ export function Login() {
   const onResult = (ok: boolean, data: JsonMap | null) => {
     submitting.current = false;
     CustomLoading.instance.hide();
-    SpUtil.putString(StorageKeys.loginPhone, phone);
+    SpUtil.putString(StorageKeys.loginPhone, phoneNumString);
     void UserDefault.saveStr(StorageKeys.loginSuccessUsage, 'usage');
     EventBus.instance.emit(Events.loginSuccess);
     EventBus.instance.emit(Events.changeTabbarIndex, 0);
@@ -143,7 +143,7 @@ export function Login() {
 
   const onSubmit = () => {
     Keyboard.dismiss();
-    const error = loginFormError(phone, consent);
+    const error = loginFormError(phoneNumString, consent);
     if (error) {
       ShowToast.normal(error);
       return;
@@ -152,7 +152,12 @@ export function Login() {
     if (submitting.current) return;
     submitting.current = true;
     CustomLoading.instance.show();
-    new LoginViewModel().requestLogin(passwordMode, phone, passwordMode ? password : code, onResult);
+    new LoginViewModel().requestLogin(
+      passwordMode,
+      phoneNumString,
+      passwordMode ? password : codeNumString,
+      onResult,
+    );
   };
 
   const openPage = (title: string, page: string) => {
@@ -164,7 +169,7 @@ export function Login() {
     if (result === 'routeResultRegisterSuccess') closeSelf();
   };
 
-  const enabled = loginEnabled(phone, passwordMode, password, code);
+  const enabled = loginEnabled(phoneNumString, passwordMode, password, codeNumString);
   const boxWidth = size.screenWidth - 80;
 
   const tab = (label: string, forPassword: boolean, testID: string) => {
@@ -192,8 +197,8 @@ export function Login() {
           <View style={[styles.field, { width: boxWidth }]}>
             <TextInput
               testID="login-phone"
-              value={phone}
-              onChangeText={setPhone}
+              value={phoneNumString}
+              onChangeText={setPhoneNumString}
               placeholder="请输入手机号"
               placeholderTextColor={Colors.hint}
               maxLength={11}
@@ -223,7 +228,11 @@ export function Login() {
             </View>
           ) : (
             <View style={[styles.codeRow, { width: boxWidth }]}>
-              <SignInCodeFields code={code} onChange={setCode} phone={() => phone} />
+              <SignInCodeFields
+                code={codeNumString}
+                onChange={setCodeNumString}
+                phone={() => phoneNumString}
+              />
             </View>
           )}
           <PolicyConsent

@@ -40,7 +40,7 @@ export function KVSendCodeButton({
   testID = 'sendCodeButton',
 }: KVSendCodeButtonProps) {
   const [counting, setCounting] = useState(false);
-  const [nextTime, setNextTime] = useState(CODE_COUNT_DOWN);
+  const [codeNextTime, setCodeNextTime] = useState(CODE_COUNT_DOWN);
   const [hasSent, setHasSent] = useState(false);
   const fireTimeout = useEffectEvent(() => onTimeout());
 
@@ -49,7 +49,7 @@ export function KVSendCodeButton({
   if (!started && counting) {
     // The screen gave the code up (a later request failed): the button is free again.
     setCounting(false);
-    setNextTime(CODE_COUNT_DOWN);
+    setCodeNextTime(CODE_COUNT_DOWN);
   }
 
   useEffect(() => {
@@ -58,30 +58,30 @@ export function KVSendCodeButton({
     const timer = setInterval(() => {
       if (left > 1) {
         left -= 1;
-        setNextTime(left);
+        setCodeNextTime(left);
         return;
       }
       clearInterval(timer);
       setCounting(false);
       setHasSent(true);
-      setNextTime(CODE_COUNT_DOWN);
+      setCodeNextTime(CODE_COUNT_DOWN);
       fireTimeout();
     }, 1000);
     return () => clearInterval(timer);
   }, [counting]);
 
-  const buttonState = counting ? CodeButtonState.wait : CodeButtonState.normal;
+  const codeButtonState = counting ? CodeButtonState.wait : CodeButtonState.normal;
 
   // The "send" look would last only until the redraw the request itself causes, and after a
   // refused phone check it would stick until some other redraw, so the button goes straight on.
   const handlePress = () => {
-    if (buttonState !== CodeButtonState.normal) return;
+    if (codeButtonState !== CodeButtonState.normal) return;
     onTap();
   };
 
   let label = hasSent ? '重新获取' : title;
-  if (buttonState === CodeButtonState.wait) label = `${nextTime}秒`;
-  const idle = buttonState === CodeButtonState.normal;
+  if (codeButtonState === CodeButtonState.wait) label = `${codeNextTime}秒`;
+  const idle = codeButtonState === CodeButtonState.normal;
 
   return (
     <View
