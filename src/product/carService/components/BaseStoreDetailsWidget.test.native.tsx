@@ -86,6 +86,17 @@ describe('BaseStoreDetailsWidget', () => {
     await waitFor(() => expect(screen.queryByTestId('location-sheet')).toBeNull());
   });
 
+  it('a store with an empty longitude opens no map app at 0,0', async () => {
+    jest.spyOn(MapUtil, 'isGoAMap').mockResolvedValue(true);
+    jest.spyOn(MapUtil, 'isGoBaiduMap').mockResolvedValue(true);
+    await renderInStack(
+      <BaseStoreDetailsWidget data={{ ...STORE, storeLongitude: '' }} onNavigate={() => {}} />,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('store-navigate')));
+    await act(async () => fireEvent.press(await screen.findByTestId('location-sheet-baidu')));
+    expect(dialled).toEqual([]);
+  });
+
   it('with no map app: the toast, no sheet, and the navigation callback still runs', async () => {
     maps(false, false);
     const onNavigate = jest.fn();

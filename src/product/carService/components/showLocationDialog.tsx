@@ -18,8 +18,9 @@ export async function showLocationDialog(longitude: string, latitude: string): P
   }
   if (aMap) height += ROW_HEIGHT;
   if (baiduMap) height += ROW_HEIGHT;
-  const lng = Number(longitude);
-  const lat = Number(latitude);
+  // An empty or blank text is no coordinate (Number('') would be 0, the Gulf of Guinea).
+  const lng = longitude.trim() === '' ? NaN : Number(longitude);
+  const lat = latitude.trim() === '' ? NaN : Number(latitude);
   presentOverlay(
     (close) => (
       <View style={[styles.sheet, { height }]} testID="location-sheet">
