@@ -123,7 +123,9 @@ describe('Login screen against the stand-in service', () => {
     SpUtil.putString(StorageKeys.loginPhone, '13800000001');
     await open();
     expect(screen.getByTestId('login-phone').props.value).toBe('13800000001');
-    await waitFor(() => expect(screen.getByTestId('login-consent').props.accessibilityState.checked).toBe(true));
+    await waitFor(() =>
+      expect(screen.getByTestId('login-consent').props.accessibilityState.checked).toBe(true),
+    );
     expect(screen.getByTestId('login-submit').props.accessibilityState?.disabled).toBe(true);
     await act(async () => fireEvent.changeText(screen.getByTestId('authCodeInput_Login'), '12ab3456'));
     expect(screen.getByTestId('authCodeInput_Login').props.value).toBe('123456');
@@ -184,6 +186,17 @@ describe('Login screen against the stand-in service', () => {
     await loginClosed();
     expect(toasts).not.toContain('登录成功');
     expect(await isSignedIn()).toBe(true);
+  });
+
+  it('keeps a running send-code count-down across a switch to password mode and back', async () => {
+    await open();
+    await act(async () => fireEvent.changeText(screen.getByTestId('login-phone'), '13800000002'));
+    await act(async () => fireEvent.press(screen.getByTestId('sendCodeButton')));
+    await waitFor(() => expect(screen.getByText('60秒')).toBeTruthy(), { timeout: 3000 });
+    await act(async () => fireEvent.press(screen.getByTestId('login-tab-password')));
+    await act(async () => fireEvent.press(screen.getByTestId('login-tab-code')));
+    expect(screen.getByTestId('sendCodeButton')).toHaveTextContent(/\d+秒/);
+    expect(await api.requests('/client-base/code/createCode')).toHaveLength(1);
   });
 
   it('"是" replaces the login screen with the set-password screen', async () => {

@@ -226,15 +226,11 @@ export function Login() {
                 onToggle={() => setPasswordShown((s) => !s)}
               />
             </View>
-          ) : (
-            <View style={[styles.codeRow, { width: boxWidth }]}>
-              <SignInCodeFields
-                code={codeNumString}
-                onChange={setCodeNumString}
-                phone={() => phoneNumString}
-              />
-            </View>
-          )}
+          ) : null}
+          {/* Kept mounted in password mode, so a running send-code count-down survives a mode switch. */}
+          <View style={[styles.codeRow, { width: boxWidth }, passwordMode && styles.hidden]}>
+            <SignInCodeFields code={codeNumString} onChange={setCodeNumString} phone={() => phoneNumString} />
+          </View>
           <PolicyConsent
             testID="login-consent"
             checked={consent}
@@ -263,6 +259,7 @@ export function Login() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   scroll: { flexGrow: 1 },
+  hidden: { display: 'none' },
   body: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
   tabs: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, marginBottom: 10 },
   tab: { paddingHorizontal: 20, paddingVertical: 8 },
