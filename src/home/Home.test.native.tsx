@@ -7,12 +7,12 @@ import Home, { scanTarget } from '@/home/Home';
 import { renderScreenInStack } from '../../jest/renderInStack';
 import { requestScanPermission } from '@/home/scanPermission';
 import { Http } from '@/services/Http';
-import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../jest/mockApi';
 import { signIn } from '../../jest/signIn';
+import { recordToasts } from '../../jest/spies';
 
 jest.mock('@/home/scanPermission', () => ({ requestScanPermission: jest.fn(async () => true) }));
 
@@ -58,9 +58,7 @@ describe('Home', () => {
     await UserDefault.saveStr(StorageKeys.accessToken, '');
     appFlavorsConfig().baseUrl = api.base;
     Http.resetForTests();
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
-    jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal', 'success');
   });
 
   afterEach(async () => {

@@ -13,12 +13,12 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { ShowToast } from '@/utils/ShowToast';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../jest/mockApi';
+import { recordToasts } from '../../jest/spies';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -69,9 +69,8 @@ describe('Register screen against the stand-in service', () => {
     await SpUtil.getInstance();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
     timeline = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
     const realSave = UserDefault.saveStr.bind(UserDefault);
     jest.spyOn(UserDefault, 'saveStr').mockImplementation(async (key, value) => {
       const ok = await realSave(key, value);

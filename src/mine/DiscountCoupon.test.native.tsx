@@ -11,10 +11,10 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { scanner } from '@/platform/scanner';
 import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 
 import { useMockApi } from '../../jest/mockApi';
 import { signIn } from '../../jest/signIn';
+import { recordToasts } from '../../jest/spies';
 import { DiscountCoupon, packetHeading, redeemViewOf } from './DiscountCoupon';
 import { QRScannerPage } from './QRScannerPage';
 
@@ -66,8 +66,7 @@ describe('redeem and scanner pages', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
   });
   afterEach(async () => {
     jest.restoreAllMocks();

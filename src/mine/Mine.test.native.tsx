@@ -20,6 +20,7 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../jest/mockApi';
 import { signIn } from '../../jest/signIn';
+import { recordToasts } from '../../jest/spies';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -72,9 +73,7 @@ describe('Mine tab against the stand-in service', () => {
     await api.reset();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
-    jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal', 'success');
   });
   afterEach(async () => {
     jest.restoreAllMocks();

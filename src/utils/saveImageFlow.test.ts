@@ -1,15 +1,13 @@
-import { CustomLoading } from '@/components/CustomLoading';
 import { ShowToast } from '@/utils/ShowToast';
 
+import { recordOverlay } from '../../jest/spies';
 import type { SaveImageDeps } from './AppSaveImage.types';
 import { saveImageWith } from './saveImageFlow';
 
 describe('saving a network picture', () => {
   let order: string[];
   beforeEach(() => {
-    order = [];
-    jest.spyOn(CustomLoading.instance, 'show').mockImplementation(() => void order.push('show'));
-    jest.spyOn(CustomLoading.instance, 'hide').mockImplementation(() => void order.push('hide'));
+    order = recordOverlay();
     jest.spyOn(ShowToast, 'normal').mockImplementation((m) => void order.push(`toast ${m}`));
   });
   afterEach(() => jest.restoreAllMocks());

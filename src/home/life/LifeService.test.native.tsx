@@ -11,9 +11,9 @@ import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 
 import { useMockApi } from '../../../jest/mockApi';
+import { recordToasts } from '../../../jest/spies';
 
 jest.mock('expo-location', () => ({
   hasServicesEnabledAsync: jest.fn(),
@@ -77,8 +77,7 @@ describe('LifeService', () => {
     appFlavorsConfig().baseUrl = api.base;
     Http.resetForTests();
     Default.setDefaultPosition('', '');
-    toasts = [];
-    jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('success');
     locates();
   });
 

@@ -10,9 +10,9 @@ import { LifeServiceStoreDetails } from '@/home/life/LifeServiceStoreDetails';
 import { renderScreenInStack } from '../../../jest/renderInStack';
 import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 
 import { useMockApi } from '../../../jest/mockApi';
+import { recordToasts } from '../../../jest/spies';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -66,8 +66,7 @@ describe('store page and package page', () => {
     appFlavorsConfig().baseUrl = api.base;
     Http.resetForTests();
     Default.setDefaultPosition('34.2236', '108.9532');
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
     // The module object itself: a namespace import would be a copy of the stand-in.
     players = jest.spyOn(
       jest.requireMock<{ createVideoPlayer: () => unknown }>('expo-video'),

@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 
 import { useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
+import { recordToasts } from '../../../jest/spies';
 import { HomeViewModel } from './HomeViewModel';
 
 const PATH = '/client-base/chart/selectRotationList';
@@ -100,8 +100,7 @@ describe('HomeViewModel: home sections, free coupons, claims and the visit count
     await AsyncStorage.clear();
     appFlavorsConfig().baseUrl = api.base;
     Http.resetForTests();
-    toasts = [];
-    jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('success');
   });
 
   afterEach(() => jest.restoreAllMocks());

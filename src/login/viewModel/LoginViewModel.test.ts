@@ -9,12 +9,12 @@ import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { type JsonMap, str } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../../jest/mockApi';
+import { recordToasts } from '../../../jest/spies';
 import { LOGIN_REPLY_INCOMPLETE, LOGIN_SAVE_FAILED, LoginViewModel } from './LoginViewModel';
 import { RegistViewModel } from './RegistViewModel';
 
@@ -59,8 +59,7 @@ describe('LoginViewModel against the stand-in service', () => {
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
     pushStandIn.reset();
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
     userInfoEvents = [];
     EventBus.instance.on(Events.userInfo, onUserInfo);
   });
@@ -283,7 +282,7 @@ describe('LoginViewModel against the stand-in service', () => {
       const done = settled(vm);
       vm.loadPhoneCode('13800000001', 1);
       await done;
-      toasts = [];
+      toasts.length = 0;
       expect(await reset({ phone: '13800000001', password: 'newpass1', smsCode: '123456' })).toBe(true);
       expect(toasts).toEqual(['密码修改成功']);
       expect((await signIn(new LoginViewModel(), true, '13800000001', 'newpass1')).ok).toBe(true);

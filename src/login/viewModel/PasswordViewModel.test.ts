@@ -2,14 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { BaseState } from '@/base/BaseViewModel';
-import { CustomLoading } from '@/components/CustomLoading';
 import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { recordOverlay, recordToasts } from '../../../jest/spies';
 import { PasswordViewModel } from './PasswordViewModel';
 
 const UPDATE = '/client-base/consumer/updatePasswdByCode';
@@ -64,11 +63,8 @@ describe('PasswordViewModel against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    overlay = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
-    jest.spyOn(CustomLoading.instance, 'show').mockImplementation(() => void overlay.push('show'));
-    jest.spyOn(CustomLoading.instance, 'hide').mockImplementation(() => void overlay.push('hide'));
+    toasts = recordToasts('normal');
+    overlay = recordOverlay();
     // The customer starts without unfinished business; tests that need some set it.
     await fetch(`${api.url}/__mock/account/openBusiness`, {
       method: 'POST',

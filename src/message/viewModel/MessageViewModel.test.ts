@@ -3,12 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
 import { type Json, type JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
+import { recordToasts } from '../../../jest/spies';
 import { MessageViewModel } from './MessageViewModel';
 
 const vm = new MessageViewModel();
@@ -34,8 +34,7 @@ describe('notice requests against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
   });
 
   afterEach(() => jest.restoreAllMocks());

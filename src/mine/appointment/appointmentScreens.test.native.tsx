@@ -9,10 +9,10 @@ import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 
 import { useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
+import { recordToasts } from '../../../jest/spies';
 import { Appointment } from './Appointment';
 import { AppointmentInfo } from './AppointmentInfo';
 
@@ -56,8 +56,7 @@ describe('appointment screens against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
     await signIn(api, { userInfo: { consumerId: 15 } });
   });
 

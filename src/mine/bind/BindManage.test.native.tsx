@@ -16,12 +16,12 @@ import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
+import { recordToasts } from '../../../jest/spies';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -62,10 +62,7 @@ describe('profile screens against the stand-in service', () => {
     AppFlavorsConfig.instance.baseUrl = api.base;
     wechatStandIn.reset();
     resetWechatAuthForTests();
-    toasts = [];
-    const record = (m: string) => void toasts.push(m);
-    jest.spyOn(ShowToast, 'normal').mockImplementation(record);
-    jest.spyOn(ShowToast, 'success').mockImplementation(record);
+    toasts = recordToasts('normal', 'success');
     refreshType.mockClear();
     loginSuccess.mockClear();
     EventBus.instance.on(Events.messageRefreshType, refreshType);

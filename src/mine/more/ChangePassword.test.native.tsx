@@ -13,12 +13,12 @@ import { pushStandIn } from '@/platform/push';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
+import { recordToasts } from '../../../jest/spies';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -66,10 +66,7 @@ describe('account screens against the stand-in service', () => {
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
     pushStandIn.reset();
-    toasts = [];
-    const record = (m: string) => void toasts.push(m);
-    jest.spyOn(ShowToast, 'normal').mockImplementation(record);
-    jest.spyOn(ShowToast, 'success').mockImplementation(record);
+    toasts = recordToasts('normal', 'success');
     userInfoEvents.mockClear();
     refreshTypeEvents.mockClear();
     EventBus.instance.on(Events.userInfo, userInfoEvents);

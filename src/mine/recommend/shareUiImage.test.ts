@@ -1,6 +1,6 @@
 import type { PosterShare } from '@/platform/share/types';
-import { ShowToast } from '@/utils/ShowToast';
 
+import { recordToasts } from '../../../jest/spies';
 import { referralUrl } from './RecommendRegister';
 import { shareUiImage } from './shareUiImage';
 
@@ -36,8 +36,7 @@ function fakeShare(step: Step) {
 describe('sharing the referral poster', () => {
   let toasts: string[];
   beforeEach(() => {
-    toasts = [];
-    jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('success');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
+import { recordToasts } from '../../../jest/spies';
 import { CouponsViewModel } from './CouponsViewModel';
 
 const PATH = '/client-base/couponDetails/myCouponDetails';
@@ -24,8 +24,7 @@ describe('CouponsViewModel against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
     await signIn(api);
   });
   afterEach(() => jest.restoreAllMocks());

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
-import { ShowToast } from '@/utils/ShowToast';
 
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
+import { recordToasts } from '../../../jest/spies';
 import { DescountCouponViewModel } from './DescountCouponViewModel';
 
 const PACKET = '/system/red/packet/usingRedPacket';
@@ -23,8 +23,7 @@ describe('DescountCouponViewModel against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
     await signIn(api);
   });
   afterEach(() => jest.restoreAllMocks());

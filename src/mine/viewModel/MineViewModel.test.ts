@@ -5,12 +5,12 @@ import { Http, type UploadReply } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { type JsonMap, parseJson } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
+import { recordToasts } from '../../../jest/spies';
 import { MineViewModel } from './MineViewModel';
 
 const BY_ID = '/client-base/consumer/getConsumerById/15';
@@ -30,8 +30,7 @@ describe('MineViewModel against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -184,8 +183,7 @@ describe('MineViewModel upload counting', () => {
   const refused: UploadReply = { status: 200, body: { code: 500, msg: '上传失败' } };
 
   beforeEach(() => {
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -4,10 +4,10 @@ import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { BaseState } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/components/CustomLoading';
 import { Http, type UploadReply } from '@/services/Http';
-import { ShowToast } from '@/utils/ShowToast';
 
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
+import { recordToasts } from '../../../jest/spies';
 import { SuggestViewModel } from './SuggestViewModel';
 
 const ADD = '/client-base/suggest/add';
@@ -25,8 +25,7 @@ describe('SuggestViewModel against the stand-in service', () => {
     await api.reset();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
     hide = jest.spyOn(CustomLoading.instance, 'hide').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -85,8 +84,7 @@ describe('SuggestViewModel photo uploads', () => {
   const refused: UploadReply = { status: 200, body: { code: 500, msg: '上传失败' } };
 
   beforeEach(() => {
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -8,11 +8,11 @@ import { location } from '@/platform/location';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { ShowToast } from '@/utils/ShowToast';
 
 import { useMockApi } from '../../../jest/mockApi';
 import { CarServiceStoreList, decimalText } from './CarServiceStoreList';
 import { renderInStack, screenProps } from '../../../jest/renderInStack';
+import { recordToasts } from '../../../jest/spies';
 
 jest.mock('@/platform/location', () => ({
   location: {
@@ -55,8 +55,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     AppFlavorsConfig.instance.baseUrl = api.base;
     await api.clearRequests();
     await api.clearFaults();
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
     // Location off unless a test turns it on: the searches then go out with the given position.
     loc.isLocationServiceEnabled.mockResolvedValue(false);
     loc.checkPermission.mockResolvedValue('granted');

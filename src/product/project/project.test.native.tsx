@@ -11,7 +11,6 @@ import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { Json, JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { Project } from './Project';
@@ -22,6 +21,7 @@ import { ProjectSearch } from './ProjectSearch';
 import { AREA_LIST_PATH } from './viewModel/ProjectDistrictViewModel';
 import { PROJECT_LIST_PATH } from './viewModel/ProjectViewModel';
 import { signIn } from '../../../jest/signIn';
+import { recordToasts } from '../../../jest/spies';
 
 jest.mock('expo-location', () => ({
   hasServicesEnabledAsync: jest.fn(),
@@ -136,9 +136,7 @@ describe('new-home project screens against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
-    jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal', 'success');
   });
 
   afterEach(() => jest.restoreAllMocks());

@@ -4,12 +4,12 @@ import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import * as Default from '@/const/default';
 import { Http } from '@/services/Http';
 import { type Json, type JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { signIn } from '../../../../jest/signIn';
+import { recordToasts } from '../../../../jest/spies';
 import { buyInputOf, pushToBuy } from '../pushToBuy';
 import { AppointmentViewModel } from './AppointmentViewModel';
 
@@ -50,8 +50,7 @@ describe('AppointmentViewModel against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
     await signIn(api, { userInfo: { consumerId: 15 } });
   });
 

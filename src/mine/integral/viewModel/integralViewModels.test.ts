@@ -11,6 +11,7 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { signIn } from '../../../../jest/signIn';
+import { recordToasts } from '../../../../jest/spies';
 import { ExchangeRecordViewModel } from './ExchangeRecordViewModel';
 import { ExchangeViewModel } from './ExchangeViewModel';
 import { IntegralViewModel } from './IntegralViewModel';
@@ -46,8 +47,7 @@ describe('points view models against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
     await signIn(api);
   });
 

@@ -5,12 +5,12 @@ import { BaseState } from '@/base/BaseViewModel';
 import type * as Default from '@/const/default';
 import { Http } from '@/services/Http';
 import { type JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../../../jest/mockApi';
 import { signIn } from '../../../../jest/signIn';
+import { recordToasts } from '../../../../jest/spies';
 import { CarOrderViewModel } from './CarOrderViewModel';
 import { QRCodeViewModel } from './QRCodeViewModel';
 
@@ -34,8 +34,7 @@ describe('order requests against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
   });
 
   afterEach(() => jest.restoreAllMocks());

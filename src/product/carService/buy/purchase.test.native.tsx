@@ -17,12 +17,12 @@ import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { signIn } from '../../../../jest/signIn';
+import { recordToasts } from '../../../../jest/spies';
 import { Buy } from './Buy';
 import { CarServiceOrder } from './CarServiceOrder';
 import { CarServiceOrderSuccess } from './CarServiceOrderSuccess';
@@ -122,10 +122,7 @@ describe('purchase road against the stand-in service', () => {
     CustomLoading.resetForTests();
     wechatStandIn.reset();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    const record = (m: string) => void toasts.push(m);
-    jest.spyOn(ShowToast, 'normal').mockImplementation(record);
-    jest.spyOn(ShowToast, 'success').mockImplementation(record);
+    toasts = recordToasts('normal', 'success');
     pageRecord = {
       tradeStoreSkuId: 1011,
       skuId: 5011,

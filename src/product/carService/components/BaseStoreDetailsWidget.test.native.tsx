@@ -3,10 +3,10 @@ import { Linking } from 'react-native';
 
 import { closeAllOverlays } from '@/components/OverlayHost';
 import { MapUtil } from '@/utils/MapUtil';
-import { ShowToast } from '@/utils/ShowToast';
 import { SpUtil } from '@/utils/SpUtil';
 
 import { renderInStack } from '../../../../jest/renderInStack';
+import { recordToasts } from '../../../../jest/spies';
 import { BaseStoreDetailsWidget } from './BaseStoreDetailsWidget';
 
 const STORE = {
@@ -30,9 +30,8 @@ describe('BaseStoreDetailsWidget', () => {
     SpUtil.resetForTests();
     await SpUtil.getInstance();
     dialled = [];
-    toasts = [];
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => void dialled.push(url));
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
   });
 
   afterEach(() => {

@@ -8,6 +8,7 @@ import { ShowToast } from '@/utils/ShowToast';
 
 import { useMockApi } from '../../../../jest/mockApi';
 import { signIn } from '../../../../jest/signIn';
+import { recordOverlay } from '../../../../jest/spies';
 import { BuyViewModel } from './BuyViewModel';
 
 const COUPONS = '/client-base/coupon/meetConditionsCoupons';
@@ -36,10 +37,8 @@ describe('BuyViewModel against the stand-in service', () => {
     Http.resetForTests();
     CustomLoading.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    seen = [];
+    seen = recordOverlay();
     jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void seen.push(`toast:${m}`));
-    jest.spyOn(CustomLoading.instance, 'show').mockImplementation(() => void seen.push('show'));
-    jest.spyOn(CustomLoading.instance, 'hide').mockImplementation(() => void seen.push('hide'));
     await signIn(api);
   });
 

@@ -6,6 +6,7 @@ import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { recordToasts } from '../../../../jest/spies';
 import { CarServiceViewModel, type PageCallback, type ResultCallback } from './CarServiceViewModel';
 
 const SEARCH = '/client-base/es/spu/selectEsTradeStoreSpuInfo';
@@ -44,8 +45,7 @@ describe('CarServiceViewModel against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
   });
 
   afterEach(async () => {

@@ -3,12 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { AREA_LIST_PATH, ProjectDistrictViewModel } from './ProjectDistrictViewModel';
 import { PROJECT_LIST_PATH, ProjectViewModel } from './ProjectViewModel';
 import { signIn } from '../../../../jest/signIn';
+import { recordToasts } from '../../../../jest/spies';
 
 type Page = [Json[] | undefined, boolean, number];
 type Tree = [Json[] | undefined, boolean];
@@ -37,8 +37,7 @@ describe('project and area requests against the stand-in service', () => {
     await AsyncStorage.clear();
     Http.resetForTests();
     AppFlavorsConfig.instance.baseUrl = api.base;
-    toasts = [];
-    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
+    toasts = recordToasts('normal');
   });
 
   afterEach(() => jest.restoreAllMocks());
