@@ -180,6 +180,29 @@ export function Register() {
 
   const left = 6 * size.blockSizeHorizontal;
   const lineWidth = size.screenWidth * 0.88;
+  // The password and its confirmation: a hidden-text field with its eye.
+  const passwordRow = (
+    testID: string,
+    label: string,
+    hint: string,
+    text: string,
+    onChange: (value: string) => void,
+    shown: boolean,
+    setShown: (update: (shown: boolean) => boolean) => void,
+  ) => (
+    <View style={[styles.row, { marginLeft: left, width: lineWidth }]}>
+      <CustomTextF
+        testID={testID}
+        width={lineWidth - 8 * size.blockSizeHorizontal}
+        label={label}
+        hint={hint}
+        obscure={!shown}
+        text={text}
+        onChange={onChange}
+      />
+      <PasswordEye testID={`${testID}-eye`} shown={shown} onToggle={() => setShown((s) => !s)} />
+    </View>
+  );
   const fieldWidth = size.screenWidth * 0.8;
 
   return (
@@ -234,41 +257,27 @@ export function Register() {
           <View style={{ marginLeft: left }}>
             <RKline width={lineWidth} height={1} />
           </View>
-          <View style={[styles.row, { marginLeft: left, width: lineWidth }]}>
-            <CustomTextF
-              testID="register-password"
-              width={lineWidth - 8 * size.blockSizeHorizontal}
-              label="密码"
-              hint="请输入6~18位密码"
-              obscure={!passwordShown}
-              text={password}
-              onChange={setPassword}
-            />
-            <PasswordEye
-              testID="register-password-eye"
-              shown={passwordShown}
-              onToggle={() => setPasswordShown((s) => !s)}
-            />
-          </View>
+          {passwordRow(
+            'register-password',
+            '密码',
+            '请输入6~18位密码',
+            password,
+            setPassword,
+            passwordShown,
+            setPasswordShown,
+          )}
           <View style={{ marginLeft: left }}>
             <RKline width={lineWidth} height={1} />
           </View>
-          <View style={[styles.row, { marginLeft: left, width: lineWidth }]}>
-            <CustomTextF
-              testID="register-confirmation"
-              width={lineWidth - 8 * size.blockSizeHorizontal}
-              label="确认密码"
-              hint="确认密码"
-              obscure={!confirmationShown}
-              text={confirmation}
-              onChange={setConfirmation}
-            />
-            <PasswordEye
-              testID="register-confirmation-eye"
-              shown={confirmationShown}
-              onToggle={() => setConfirmationShown((s) => !s)}
-            />
-          </View>
+          {passwordRow(
+            'register-confirmation',
+            '确认密码',
+            '确认密码',
+            confirmation,
+            setConfirmation,
+            confirmationShown,
+            setConfirmationShown,
+          )}
           <View style={[styles.codeRow, { marginTop: 5 }]}>
             <View style={{ width: 20 }} />
             <KVInput
