@@ -47,3 +47,8 @@ export class State {
     return token;
   }
 }
+
+/** Rows of a collection that belong to the signed-in customer (ids compared as text). */
+export function ownedBy(consumerId: string): (row: Record<string, Json>) => boolean {
+  return (row) => String(row.consumerId) === consumerId;
+}

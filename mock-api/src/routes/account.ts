@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok, type Json } from '../envelope';
 import type { Ctx } from '../server';
-import type { State } from '../state';
+import { ownedBy, type State } from '../state';
 import { findByPhone, openIdForCode, publicRecord, takeSmsCode } from './login';
 
 type Body = Record<string, Json | undefined>;
@@ -26,10 +26,6 @@ function statusOf(consumer: Consumer): number {
 /** The record as this service hands it out: with its account state, never the password. */
 export function consumerRecord(consumer: Consumer): Consumer {
   return { ...publicRecord(consumer), status: statusOf(consumer) };
-}
-
-function ownedBy(consumerId: string) {
-  return (row: Record<string, Json>) => String(row.consumerId) === consumerId;
 }
 
 /**

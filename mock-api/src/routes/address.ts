@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { dataPage, fail, ok, type Json } from '../envelope';
 import type { Ctx } from '../server';
+import { ownedBy } from '../state';
 
 type Address = Record<string, Json>;
 type Body = Record<string, Json | undefined>;
@@ -26,7 +27,7 @@ function invalid(body: Body): string | undefined {
 export default function register(app: FastifyInstance, ctx: Ctx): void {
   const { state } = ctx;
   const addresses = () => state.list('addresses');
-  const own = (consumerId: string) => addresses().filter((a) => String(a.consumerId) === consumerId);
+  const own = (consumerId: string) => addresses().filter(ownedBy(consumerId));
   const nextId = () => addresses().reduce((max, a) => Math.max(max, Number(a.id) || 0), 300) + 1;
 
   // Only one default per customer.

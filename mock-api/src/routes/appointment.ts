@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, rowsPage, type Json } from '../envelope';
 import type { Ctx } from '../server';
+import { ownedBy } from '../state';
 
 const CANCELLED = 20;
 /** Only a booking waiting for its visit can be cancelled. */
@@ -13,7 +14,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   const { state } = ctx;
   const mine = (req: Parameters<Ctx['consumerId']>[0]) => {
     const me = ctx.consumerId(req);
-    return state.list('books').filter((b) => String(b.consumerId) === me);
+    return state.list('books').filter(ownedBy(me));
   };
 
   if (ctx.options.control) {

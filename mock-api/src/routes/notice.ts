@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { dataPage, fail, ok, slice, type Json } from '../envelope';
 import type { Ctx } from '../server';
+import { ownedBy } from '../state';
 
 type Rec = Record<string, Json>;
 
@@ -17,8 +18,7 @@ const newestFirst = (a: Rec, b: Rec) => String(b.createTime).localeCompare(Strin
  * type, and the read mark. An entry's "noticeId" stays null until its latest notice is marked read.
  */
 export default function register(app: FastifyInstance, ctx: Ctx): void {
-  const mine = (consumerId: string) =>
-    ctx.state.list('notices').filter((n) => String(n.consumerId) === consumerId);
+  const mine = (consumerId: string) => ctx.state.list('notices').filter(ownedBy(consumerId));
   const reads = () => ctx.state.list('noticeReads');
 
   app.get('/client-base/notice/selectNoticeList', async (req) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok, rowsPage, slice, type Json } from '../envelope';
 import type { Ctx } from '../server';
+import { ownedBy } from '../state';
 
 type Rec = Record<string, Json>;
 
@@ -48,7 +49,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const status = b.orderStatus;
     const rows = ctx.state
       .list('orders')
-      .filter((o) => String(o.consumerId) === consumerId)
+      .filter(ownedBy(consumerId))
       .map(settle)
       .filter((o) => status === null || status === undefined || Number(o.orderStatus) === Number(status))
       .sort((a, c) => Number(c.orderId) - Number(a.orderId));

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, rowsPage, slice, type Json } from '../envelope';
 import type { Ctx } from '../server';
+import { ownedBy } from '../state';
 import { timeText } from './purchase';
 
 type Row = Record<string, Json>;
@@ -37,7 +38,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     if (q.consumerId !== undefined && q.consumerId !== me) return fail('无权查看该用户积分');
     const rows = state
       .list('scoreDetails')
-      .filter((r) => String(r.consumerId) === me)
+      .filter(ownedBy(me))
       .filter((r) => q.useType === undefined || String(r.useType) === q.useType)
       .sort((a, b) => String(b.scoreTime).localeCompare(String(a.scoreTime)));
     return rowsPage(slice(rows, q.pageNum, q.pageSize), rows.length);

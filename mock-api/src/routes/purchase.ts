@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, type Json } from '../envelope';
 import type { Ctx } from '../server';
-import type { State } from '../state';
+import { ownedBy, type State } from '../state';
 import { serviceTime } from './coupons';
 
 type Row = Record<string, Json>;
@@ -31,7 +31,6 @@ function parseTime(text: unknown): number | undefined {
   return new Date(y, mo - 1, d, h, mi, s).getTime();
 }
 
-const ownedBy = (consumerId: string) => (row: Row) => String(row.consumerId) === consumerId;
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 function nextId(rows: Row[], key: string, floor: number): number {
