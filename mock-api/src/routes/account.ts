@@ -3,10 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, type Json } from '../envelope';
 import type { Ctx } from '../server';
 import { ownedBy, type State } from '../state';
-import { findByPhone, openIdForCode, publicRecord, takeSmsCode } from './login';
+import { findByPhone, openIdForCode, publicRecord, statusOf, takeSmsCode } from './login';
 
 type Body = Record<string, Json | undefined>;
-type Consumer = Record<string, Json>;
 
 /** What a profile post may change; everything else of the record belongs to the service. */
 const EDITABLE = ['name', 'sex', 'birthday', 'avatar', 'phone'] as const;
@@ -17,16 +16,6 @@ const OPEN_ORDER_STATUSES = new Set([0, 10, 30, 40, 50]);
 const OPEN_BOOK_STATUS = 0;
 
 const PHONE = /^\d{11}$/;
-
-/** A record without "status" counts as in normal use here. */
-function statusOf(consumer: Consumer): number {
-  return typeof consumer.status === 'number' ? consumer.status : 0;
-}
-
-/** The record as this service hands it out: with its account state, never the password. */
-export function consumerRecord(consumer: Consumer): Consumer {
-  return { ...publicRecord(consumer), status: statusOf(consumer) };
-}
 
 /**
  * The customer's unfinished business, from the "orders" and "books" collections (seeded by
@@ -56,7 +45,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const { id } = req.params as { id: string };
     // The service shows a customer only their own record.
     if (id !== ctx.consumerId(req)) return fail('无权查看该用户信息');
-    return ok(consumerRecord(ctx.consumer(req)));
+    return ok(publicRecord(ctx.consumer(req)));
   });
 
   app.post('/client-base/consumer/edit', async (req) => {

@@ -22,12 +22,15 @@ export function openIdForCode(code: string): string {
   return `wx-openid-${code}`;
 }
 
-/** A customer record as the service sends it: never with the password. */
+/** The account state; a seeded record without one is in normal use. */
+export function statusOf(consumer: Consumer): number {
+  return typeof consumer.status === 'number' ? consumer.status : 0;
+}
+
+/** A customer record as the service sends it: with its account state, never with the password. */
 export function publicRecord(consumer: Consumer): Consumer {
   const { password, ...rest } = consumer;
-  // The service always names the account state; a seeded record without one is in normal use.
-  const status = typeof consumer.status === 'number' ? consumer.status : 0;
-  return { ...rest, status, isPasswordEmpty: password ? 0 : 1 };
+  return { ...rest, status: statusOf(consumer), isPasswordEmpty: password ? 0 : 1 };
 }
 
 export function findByPhone(state: State, phone: unknown): Consumer | undefined {
