@@ -12,10 +12,11 @@ export const DEMO_PASSWORD = 'abc123';
  * with the test hooks ready. `token` is stored before the app reads it, as a signed-in start.
  */
 export async function openTabShell(page: Page, appUrl: string, opts: { token?: string } = {}): Promise<void> {
-  await page.goto(appUrl);
   if (opts.token !== undefined) {
-    await page.evaluate((token) => localStorage.setItem('secure:access_token', token), opts.token);
+    // Before any app script runs: the app keeps the first token it reads in memory.
+    await page.addInitScript((token) => localStorage.setItem('secure:access_token', token), opts.token);
   }
+  await page.goto(appUrl);
   const agree = page.getByTestId('consent-agree');
   const shell = page.getByTestId('index-page');
   await Promise.race([agree.waitFor({ timeout: 30000 }), shell.waitFor({ timeout: 30000 })]);
