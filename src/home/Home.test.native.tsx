@@ -1,15 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays } from '@/components/OverlayHost';
 import Home, { scanTarget } from '@/home/Home';
 import { renderScreenInStack } from '../../jest/renderInStack';
 import { requestScanPermission } from '@/home/scanPermission';
-import { Http } from '@/services/Http';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
 import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
@@ -54,10 +52,8 @@ describe('Home', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
+    await freshApp(api);
     await UserDefault.saveStr(StorageKeys.accessToken, '');
-    appFlavorsConfig().baseUrl = api.base;
-    Http.resetForTests();
     toasts = recordToasts('normal', 'success');
   });
 

@@ -1,17 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import { Login, loginEnabled, loginFormError } from '@/login/Login';
 import { isSignedIn } from '@/login/session';
 import type { RootStackParamList } from '@/navigation/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { resetWechatAuthForTests, startWechatAuth } from '@/platform/wechat/WechatAuth';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { ShowToast } from '@/utils/ShowToast';
@@ -19,6 +16,7 @@ import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
 
 const LOGIN = '/client-base/consumer/login';
@@ -95,12 +93,10 @@ describe('Login screen against the stand-in service', () => {
   }
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
+    await freshApp(api);
     await UserDefault.saveStr(StorageKeys.accessToken, '');
     SpUtil.resetForTests();
     await SpUtil.getInstance();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
     toasts = [];
     jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void toasts.push(m));
     loginEvents.mockClear();

@@ -4,19 +4,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import { Register, REGISTER_SUCCESS, storeRegistration } from '@/login/Register';
 import { readUserInfo } from '@/login/session';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
 import { recordToasts } from '../../jest/spies';
 
@@ -63,12 +62,10 @@ describe('Register screen against the stand-in service', () => {
   }
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
+    await freshApp(api);
     await UserDefault.saveStr(StorageKeys.accessToken, '');
     SpUtil.resetForTests();
     await SpUtil.getInstance();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
     timeline = [];
     toasts = recordToasts('normal');
     const realSave = UserDefault.saveStr.bind(UserDefault);

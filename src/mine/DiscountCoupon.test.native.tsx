@@ -1,17 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import type { RootStackParamList } from '@/navigation/routes';
 import { scanner } from '@/platform/scanner';
-import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
 
+import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
 import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
@@ -63,9 +61,7 @@ describe('redeem and scanner pages', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal');
   });
   afterEach(async () => {

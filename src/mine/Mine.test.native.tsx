@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import { SelectImageView } from '@/components/SelectImageView';
 import { pointsText } from '@/mine/components/MineTop';
@@ -18,6 +16,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
 import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
@@ -69,10 +68,7 @@ describe('Mine tab against the stand-in service', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    await api.reset();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal', 'success');
   });
   afterEach(async () => {

@@ -1,17 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import * as Default from '@/const/default';
 import { indicatorOffset, LifeService, storeQuery } from '@/home/life/LifeService';
 import { renderScreenInStack } from '../../../jest/renderInStack';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
 
+import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { recordToasts } from '../../../jest/spies';
 
@@ -73,9 +71,7 @@ describe('LifeService', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    appFlavorsConfig().baseUrl = api.base;
-    Http.resetForTests();
+    await freshApp(api);
     Default.setDefaultPosition('', '');
     toasts = recordToasts('success');
     locates();

@@ -1,16 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import * as Default from '@/const/default';
 import { SetMealSpuWidget } from '@/home/life/components/setMealSpuWidget';
 import { filterPackages, LifeServiceDetails } from '@/home/life/LifeServiceDetails';
 import { LifeServiceStoreDetails } from '@/home/life/LifeServiceStoreDetails';
 import { renderScreenInStack } from '../../../jest/renderInStack';
-import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 
+import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { recordToasts } from '../../../jest/spies';
 
@@ -62,9 +60,7 @@ describe('store page and package page', () => {
   let players: jest.SpyInstance;
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    appFlavorsConfig().baseUrl = api.base;
-    Http.resetForTests();
+    await freshApp(api);
     Default.setDefaultPosition('34.2236', '108.9532');
     toasts = recordToasts('normal');
     // The module object itself: a namespace import would be a copy of the stand-in.

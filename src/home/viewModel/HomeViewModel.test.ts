@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 
+import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -97,9 +96,7 @@ describe('HomeViewModel: home sections, free coupons, claims and the visit count
   }
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    appFlavorsConfig().baseUrl = api.base;
-    Http.resetForTests();
+    await freshApp(api);
     toasts = recordToasts('success');
   });
 

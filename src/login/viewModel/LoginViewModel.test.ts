@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { BaseState } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/components/CustomLoading';
 import { isSignedIn, readUserInfo } from '@/login/session';
@@ -13,6 +11,7 @@ import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { recordToasts } from '../../../jest/spies';
 import { LOGIN_REPLY_INCOMPLETE, LOGIN_SAVE_FAILED, LoginViewModel } from './LoginViewModel';
@@ -53,11 +52,9 @@ describe('LoginViewModel against the stand-in service', () => {
   const onUserInfo = (v?: unknown) => userInfoEvents.push(v);
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
+    await freshApp(api);
     await UserDefault.saveStr(StorageKeys.accessToken, '');
     SpUtil.resetForTests();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
     pushStandIn.reset();
     toasts = recordToasts('normal');
     userInfoEvents = [];

@@ -1,12 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { BaseState } from '@/base/BaseViewModel';
-import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { recordOverlay, recordToasts } from '../../../jest/spies';
 import { PasswordViewModel } from './PasswordViewModel';
@@ -60,9 +57,7 @@ describe('PasswordViewModel against the stand-in service', () => {
   let overlay: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal');
     overlay = recordOverlay();
     // The customer starts without unfinished business; tests that need some set it.

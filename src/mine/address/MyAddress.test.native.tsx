@@ -1,18 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
 
+import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -71,9 +69,7 @@ describe('address book and form against the stand-in service', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal');
     opened = undefined;
     await signIn(api, { userInfo: true });

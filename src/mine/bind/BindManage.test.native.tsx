@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import { BindManage } from '@/mine/bind/BindManage';
 import { formatYMD, todayYMD } from '@/mine/edit/DatePickerSheet';
@@ -12,13 +10,13 @@ import { EditUserInfo } from '@/mine/edit/EditUserInfo';
 import type { RootStackParamList } from '@/navigation/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { resetWechatAuthForTests } from '@/platform/wechat/WechatAuth';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -57,9 +55,7 @@ describe('profile screens against the stand-in service', () => {
   const loginSuccess = jest.fn();
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     wechatStandIn.reset();
     resetWechatAuthForTests();
     toasts = recordToasts('normal', 'success');

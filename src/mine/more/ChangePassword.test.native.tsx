@@ -1,21 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import { CancelAccount } from '@/mine/more/CancelAccount';
 import { ChangePassword } from '@/mine/more/ChangePassword';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pushStandIn } from '@/platform/push';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -62,9 +60,7 @@ describe('account screens against the stand-in service', () => {
   const refreshTypeEvents = jest.fn();
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     pushStandIn.reset();
     toasts = recordToasts('normal', 'success');
     userInfoEvents.mockClear();

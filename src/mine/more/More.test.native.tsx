@@ -1,20 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import { More } from '@/mine/more/More';
 import type { RootStackParamList } from '@/navigation/routes';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -58,10 +56,7 @@ describe('settings against the stand-in service', () => {
   const onTab = (v?: unknown) => seen.push(`tab:${String(v)}`);
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    await api.reset();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     seen.length = 0;
     toasts = recordToasts('normal');
     EventBus.instance.on(Events.userInfo, onUserInfo);

@@ -1,20 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import { withoutBr } from '@/message/noticeText';
 import { CarOrderCell } from '@/mine/order/CarOrderCell';
 import { CarOrderList } from '@/mine/order/CarOrderList';
 import { exactAmount, QRCode, qrPayload } from '@/mine/order/QRCode';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
+import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
 
@@ -97,9 +95,7 @@ describe('QRCode page against the stand-in service', () => {
   const api = useMockApi();
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     jest.spyOn(ShowToast, 'normal').mockImplementation(() => undefined);
     await signIn(api, { by: 'code', userInfo: { consumerId: 15 } });
   });
@@ -153,9 +149,7 @@ describe('CarOrderList against the stand-in service', () => {
   const api = useMockApi();
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     jest.spyOn(ShowToast, 'normal').mockImplementation(() => undefined);
     await signIn(api, { by: 'code', userInfo: { consumerId: 15 } });
   });

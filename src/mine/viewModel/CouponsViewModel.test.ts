@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
-import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 
+import { freshApp } from '../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -21,9 +19,7 @@ describe('CouponsViewModel against the stand-in service', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal');
     await signIn(api);
   });

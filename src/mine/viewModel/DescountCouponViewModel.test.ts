@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
-import { Http } from '@/services/Http';
 
+import { freshApp } from '../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -20,9 +18,7 @@ describe('DescountCouponViewModel against the stand-in service', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal');
     await signIn(api);
   });

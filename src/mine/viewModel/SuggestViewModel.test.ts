@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { BaseState } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/components/CustomLoading';
 import { Http, type UploadReply } from '@/services/Http';
 
+import { freshApp } from '../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -21,10 +20,7 @@ describe('SuggestViewModel against the stand-in service', () => {
   let hide: jest.SpyInstance;
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    await api.reset();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal');
     hide = jest.spyOn(CustomLoading.instance, 'hide').mockImplementation(() => undefined);
   });

@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import * as Default from '@/const/default';
-import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
 
+import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { bannerAddresses, CarServiceDetails, spusOfCategory } from './CarServiceDetails';
 import { renderInStack, screenProps } from '../../../jest/renderInStack';
@@ -54,9 +52,7 @@ describe('CarServiceDetails against the stand-in service', () => {
   const players: FakePlayer[] = [];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     await api.clearRequests();
     await api.clearFaults();
     Default.setDefaultPosition('34.2236', '108.948');

@@ -1,14 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
 import { location } from '@/platform/location';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 
+import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { CarServiceStoreList, decimalText } from './CarServiceStoreList';
 import { renderInStack, screenProps } from '../../../jest/renderInStack';
@@ -50,9 +48,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
   const searches = async () => (await api.requests(SEARCH)).map((r) => r.body as Record<string, unknown>);
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     await api.clearRequests();
     await api.clearFaults();
     toasts = recordToasts('normal');

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -6,12 +5,11 @@ import * as Location from 'expo-location';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { Json, JsonMap } from '@/utils/json';
 
+import { freshApp } from '../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { Project } from './Project';
 import { getTagList, placeLine, ProjectCell, statusText } from './ProjectCell';
@@ -133,9 +131,7 @@ describe('new-home project screens against the stand-in service', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal', 'success');
   });
 

@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
-import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
+import { freshApp } from '../../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { signIn } from '../../../../jest/signIn';
 import { AddressViewModel, isDefaultAddress } from './AddressViewModel';
@@ -39,9 +37,7 @@ describe('AddressViewModel against the stand-in service', () => {
   const toast = jest.fn();
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toast.mockClear();
     jest.spyOn(ShowToast, 'normal').mockImplementation(toast);
     await signIn(api);

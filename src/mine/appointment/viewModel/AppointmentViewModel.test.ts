@@ -1,12 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import * as Default from '@/const/default';
-import { Http } from '@/services/Http';
 import { type Json, type JsonMap } from '@/utils/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { signIn } from '../../../../jest/signIn';
 import { recordToasts } from '../../../../jest/spies';
@@ -47,9 +44,7 @@ describe('AppointmentViewModel against the stand-in service', () => {
     new Promise<Json[]>((resolve) => new AppointmentViewModel().listTradeBooksByAppQuery(query, resolve));
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal');
     await signIn(api, { userInfo: { consumerId: 15 } });
   });

@@ -1,7 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { type Json, type JsonMap, parseJson } from '@/utils/json';
@@ -9,6 +5,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { signIn } from '../../../../jest/signIn';
 import { recordToasts } from '../../../../jest/spies';
@@ -44,9 +41,7 @@ describe('points view models against the stand-in service', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal');
     await signIn(api);
   });

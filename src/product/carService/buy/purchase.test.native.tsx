@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { CustomLoading } from '@/components/CustomLoading';
 import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import { RemarkWidget } from '@/components/RemarkWidget';
@@ -13,13 +11,13 @@ import { ADDRESS_LIST_IS_EMPTY } from '@/mine/address/viewModel/AddressViewModel
 import type { RootStackParamList } from '@/navigation/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { SetMealWidget } from '@/product/carService/components/setMealWidget';
-import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
+import { freshApp } from '../../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { signIn } from '../../../../jest/signIn';
 import { recordToasts } from '../../../../jest/spies';
@@ -117,11 +115,9 @@ describe('purchase road against the stand-in service', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
+    await freshApp(api);
     CustomLoading.resetForTests();
     wechatStandIn.reset();
-    AppFlavorsConfig.instance.baseUrl = api.base;
     toasts = recordToasts('normal', 'success');
     pageRecord = {
       tradeStoreSkuId: 1011,

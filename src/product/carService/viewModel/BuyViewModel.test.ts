@@ -1,11 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { CustomLoading } from '@/components/CustomLoading';
-import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
+import { freshApp } from '../../../../jest/freshApp';
 import { useMockApi } from '../../../../jest/mockApi';
 import { signIn } from '../../../../jest/signIn';
 import { recordOverlay } from '../../../../jest/spies';
@@ -33,10 +30,8 @@ describe('BuyViewModel against the stand-in service', () => {
     );
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
+    await freshApp(api);
     CustomLoading.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
     seen = recordOverlay();
     jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void seen.push(`toast:${m}`));
     await signIn(api);

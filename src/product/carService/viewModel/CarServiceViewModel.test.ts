@@ -1,10 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
-import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
+import { freshApp } from '../../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { recordToasts } from '../../../../jest/spies';
 import { CarServiceViewModel, type PageCallback, type ResultCallback } from './CarServiceViewModel';
@@ -42,9 +39,7 @@ describe('CarServiceViewModel against the stand-in service', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal');
   });
 

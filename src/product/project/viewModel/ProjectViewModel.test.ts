@@ -1,9 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { AppFlavorsConfig } from '@/AppFlavorsConfig';
-import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
 
+import { freshApp } from '../../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { AREA_LIST_PATH, ProjectDistrictViewModel } from './ProjectDistrictViewModel';
 import { PROJECT_LIST_PATH, ProjectViewModel } from './ProjectViewModel';
@@ -34,9 +31,7 @@ describe('project and area requests against the stand-in service', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    Http.resetForTests();
-    AppFlavorsConfig.instance.baseUrl = api.base;
+    await freshApp(api);
     toasts = recordToasts('normal');
   });
 
