@@ -13,14 +13,13 @@ import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { digitsOnly, KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
-import { accessTokenOf, withoutToken } from '@/login/session';
+import { accessTokenOf, storeSession } from '@/login/session';
 import { CodeType, LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
 import { RegistViewModel } from '@/login/viewModel/RegistViewModel';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { type JsonMap, str } from '@/utils/json';
-import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
@@ -53,29 +52,15 @@ export function registerFormError(f: RegisterForm): string | undefined {
   return undefined;
 }
 
-async function save(key: string, value: string): Promise<boolean> {
-  try {
-    return await UserDefault.saveStr(key, value);
-  } catch (e) {
-    logError('保存失败', key, e);
-    return false;
-  }
-}
-
 /**
  * Stores the new customer's record and token. Both writes are awaited, so no request made after
- * the events goes out without "Authorization"; a half-stored session is wiped again.
+ * the events goes out without "Authorization".
  */
 export async function storeRegistration(data: JsonMap): Promise<boolean> {
   const token = accessTokenOf(data);
   if (token === undefined) return false;
-  const [recordOk, tokenOk] = await Promise.all([
-    save(StorageKeys.userInfo, JSON.stringify(withoutToken(data))),
-    save(StorageKeys.accessToken, token),
-  ]);
-  if (recordOk && tokenOk) return true;
-  await Promise.all([save(StorageKeys.userInfo, ''), save(StorageKeys.accessToken, '')]);
-  return false;
+  const { recordOk, tokenOk } = await storeSession(data, token);
+  return recordOk && tokenOk;
 }
 
 function SuccessDialog({ onConfirm }: { onConfirm: () => void }) {
@@ -126,7 +111,7 @@ export function Register() {
       return;
     }
     SpUtil.putString(StorageKeys.loginPhone, str(data, 'phone'));
-    void save(StorageKeys.loginSuccessUsage, 'usage');
+    void UserDefault.saveStr(StorageKeys.loginSuccessUsage, 'usage');
     timers.current.push(
       setTimeout(() => {
         EventBus.instance.emit(Events.loginSuccess);

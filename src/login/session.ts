@@ -65,6 +65,28 @@ export async function registerPushIdentity(record: JsonMap): Promise<void> {
   await Promise.all(jobs);
 }
 
+/**
+ * Stores the record (without its token) beside the token, both writes awaited. Half a session (a
+ * new token beside an old record, or the reverse) is worse than none, so a partial write is wiped
+ * again. Yields which of the two writes took.
+ */
+export async function storeSession(
+  record: JsonMap,
+  token: string,
+): Promise<{ recordOk: boolean; tokenOk: boolean }> {
+  const [recordOk, tokenOk] = await Promise.all([
+    UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(withoutToken(record))),
+    UserDefault.saveStr(StorageKeys.accessToken, token),
+  ]);
+  if (!recordOk || !tokenOk) {
+    await Promise.all([
+      UserDefault.saveStr(StorageKeys.userInfo, ''),
+      UserDefault.saveStr(StorageKeys.accessToken, ''),
+    ]);
+  }
+  return { recordOk, tokenOk };
+}
+
 /** Signs out on the phone: push alias and tags gone, "" under the record and the token. */
 export async function clearSession(): Promise<void> {
   // The push service may be slow or unreachable; signing out must not wait for it.

@@ -1,15 +1,13 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomLoading } from '@/components/CustomLoading';
-import { accessTokenOf, registerPushIdentity, withoutToken } from '@/login/session';
+import { accessTokenOf, registerPushIdentity, storeSession } from '@/login/session';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { int, type JsonMap, map, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 
 /** SMS code kinds sent with "/client-base/code/createCode". */
 export const CodeType = {
@@ -27,15 +25,6 @@ type Body = Record<string, unknown>;
 function showMsg(reply: JsonMap): void {
   const msg = str(reply, 'msg');
   if (msg !== '') ShowToast.normal(msg);
-}
-
-async function save(key: string, value: string): Promise<boolean> {
-  try {
-    return await UserDefault.saveStr(key, value);
-  } catch (e) {
-    logError('保存失败', key, e);
-    return false;
-  }
 }
 
 /** Sign-in by password or SMS code, SMS codes, WeChat sign-in and binding, password reset. */
@@ -161,9 +150,7 @@ export class LoginViewModel extends BaseViewModel {
       return;
     }
     void this.initPlatformState(record);
-    const recordWrite = save(StorageKeys.userInfo, JSON.stringify(withoutToken(record)));
-    const tokenWrite = save(StorageKeys.accessToken, token);
-    void Promise.all([recordWrite, tokenWrite]).then(async ([recordOk, tokenOk]) => {
+    void storeSession(record, token).then(({ recordOk, tokenOk }) => {
       if (recordOk && tokenOk) {
         EventBus.instance.emit(Events.userInfo, '');
         this.state = BaseState.CONTENT;
@@ -171,8 +158,6 @@ export class LoginViewModel extends BaseViewModel {
         callback(true);
         return;
       }
-      // Half a session (a new token beside an old record, or the reverse) is worse than none.
-      await Promise.all([save(StorageKeys.userInfo, ''), save(StorageKeys.accessToken, '')]);
       if (recordOk) EventBus.instance.emit(Events.userInfo, '');
       this.state = BaseState.FAIL;
       this.notifyListeners();
