@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
@@ -11,6 +11,7 @@ import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { ShowToast } from '@/utils/ShowToast';
+import { useScreenTimers } from '@/utils/useScreenTimers';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditPwd'>;
 
@@ -34,17 +35,7 @@ export function EditPwd({ navigation, route }: Props) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const submitting = useRef(false);
-  const ended = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useEffect(() => {
-    ended.current = false;
-    const pending = timers.current;
-    return () => {
-      ended.current = true;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
+  const { later, ended } = useScreenTimers();
 
   const onSubmit = () => {
     const error = editPwdFormError(phone, code);
@@ -64,14 +55,12 @@ export function EditPwd({ navigation, route }: Props) {
       vm.saveUserInfo(reply, (saved) => {
         submitting.current = false;
         if (!saved) return;
-        timers.current.push(
-          setTimeout(() => {
-            if (ended.current) return;
-            Keyboard.dismiss();
-            navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
-            done?.();
-          }, 1000),
-        );
+        later(() => {
+          if (ended.current) return;
+          Keyboard.dismiss();
+          navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+          done?.();
+        }, 1000);
       });
     });
   };

@@ -23,6 +23,7 @@ import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { useScreenTimers } from '@/utils/useScreenTimers';
 
 const loginPicture = require('../../assets/images/icon/icon_login.png');
 
@@ -58,8 +59,7 @@ export function Login() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [consent, setConsent] = useState(false);
   const submitting = useRef(false);
-  const ended = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const { later, ended } = useScreenTimers();
 
   const closeSelf = () => {
     if (ended.current) return;
@@ -68,7 +68,7 @@ export function Login() {
     navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
   };
   const closeLater = () => {
-    timers.current.push(setTimeout(closeSelf, 1000));
+    later(closeSelf, 1000);
   };
 
   const wechatSignIn = (authCode: string) => {
@@ -85,7 +85,6 @@ export function Login() {
   };
 
   useEffect(() => {
-    ended.current = false;
     let alive = true;
     void UserDefault.get(StorageKeys.loginSuccessUsage).then((value) => {
       if (alive && value === 'usage') setConsent(true);
@@ -108,12 +107,7 @@ export function Login() {
       else if (answer.errCode === -4) ShowToast.normal('用户拒绝授权');
       else if (answer.errCode === -2) ShowToast.normal('用户取消授权');
     });
-    const pending = timers.current;
-    return () => {
-      ended.current = true;
-      unsubscribe();
-      pending.forEach(clearTimeout);
-    };
+    return unsubscribe;
     // The subscription lives as long as the screen; the handler reads only stable objects.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
@@ -25,6 +25,7 @@ import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { useScreenTimers } from '@/utils/useScreenTimers';
 
 const backIcon = require('../../assets/images/icon/icon_back.png');
 
@@ -93,17 +94,7 @@ export function Register() {
   const [consent, setConsent] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
-  const ended = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useEffect(() => {
-    ended.current = false;
-    const pending = timers.current;
-    return () => {
-      ended.current = true;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
+  const { later, ended } = useScreenTimers();
 
   const signInStored = async (data: JsonMap) => {
     if (!(await storeRegistration(data))) {
@@ -112,14 +103,12 @@ export function Register() {
     }
     SpUtil.putString(StorageKeys.loginPhone, str(data, 'phone'));
     void UserDefault.saveStr(StorageKeys.loginSuccessUsage, 'usage');
-    timers.current.push(
-      setTimeout(() => {
-        EventBus.instance.emit(Events.loginSuccess);
-        EventBus.instance.emit(Events.changeTabbarIndex, 0);
-        EventBus.instance.emit(Events.userInfo, '');
-        if (!ended.current) Default.popWithResult(navigation, route, REGISTER_SUCCESS);
-      }, 100),
-    );
+    later(() => {
+      EventBus.instance.emit(Events.loginSuccess);
+      EventBus.instance.emit(Events.changeTabbarIndex, 0);
+      EventBus.instance.emit(Events.userInfo, '');
+      if (!ended.current) Default.popWithResult(navigation, route, REGISTER_SUCCESS);
+    }, 100);
   };
 
   const showSuccess = (data: JsonMap) => {
