@@ -54,8 +54,30 @@ function signedIn(state: State, consumer: Consumer): Consumer {
   };
 }
 
-function nextId(state: State): number {
-  return state.list('consumers').reduce((max, c) => Math.max(max, Number(c.consumerId) || 0), 0) + 1;
+/** A new customer with the next free id, added to the customers. */
+function addConsumer(
+  state: State,
+  fields: { phone: string; password: string; name: string; openId: string; wechatNikeName: string },
+): Consumer {
+  const consumers = state.list('consumers');
+  const id = consumers.reduce((max, c) => Math.max(max, Number(c.consumerId) || 0), 0) + 1;
+  const consumer: Consumer = {
+    consumerId: id,
+    phone: fields.phone,
+    password: fields.password,
+    name: fields.name,
+    sex: 0,
+    birthday: '',
+    avatar: '',
+    consumerScore: 0,
+    userId: 1000 + id,
+    userName: '',
+    encryptConsumerId: Buffer.from(`secret-${id}`).toString('base64'),
+    openId: fields.openId,
+    wechatNikeName: fields.wechatNikeName,
+  };
+  consumers.push(consumer);
+  return consumer;
 }
 
 /** Sign-in, SMS codes, registration, password reset and WeChat sign-in. */
@@ -99,23 +121,13 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     if (findByPhone(state, phone)) return fail('该手机号已注册');
     if (typeof body.password !== 'string' || body.password.length < 6) return fail('密码至少6位');
     if (!takeSmsCode(state, phone, 0, body.smsCode)) return fail('验证码错误或已失效');
-    const id = nextId(state);
-    const consumer: Consumer = {
-      consumerId: id,
+    const consumer = addConsumer(state, {
       phone,
       password: body.password,
       name: `用户${phone.slice(-4)}`,
-      sex: 0,
-      birthday: '',
-      avatar: '',
-      consumerScore: 0,
-      userId: 1000 + id,
-      userName: '',
-      encryptConsumerId: Buffer.from(`secret-${id}`).toString('base64'),
       openId: '',
       wechatNikeName: '',
-    };
-    state.list('consumers').push(consumer);
+    });
     return ok(signedIn(state, consumer), '注册成功');
   });
 
@@ -168,23 +180,13 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       consumer = consumers[pending];
       consumer.phone = phone;
     } else {
-      const id = nextId(state);
-      consumer = {
-        consumerId: id,
+      consumer = addConsumer(state, {
         phone,
         password: '',
         name: nickname || `用户${phone.slice(-4)}`,
-        sex: 0,
-        birthday: '',
-        avatar: '',
-        consumerScore: 0,
-        userId: 1000 + id,
-        userName: '',
-        encryptConsumerId: Buffer.from(`secret-${id}`).toString('base64'),
         openId,
         wechatNikeName: nickname,
-      };
-      consumers.push(consumer);
+      });
     }
     return ok(signedIn(state, consumer), '绑定成功');
   });
