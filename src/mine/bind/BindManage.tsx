@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
-import { readUserInfo } from '@/login/session';
+import { useStoredUserInfo } from '@/login/useStoredUserInfo';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { wechat, type WechatAnswer } from '@/platform/wechat';
@@ -15,7 +15,6 @@ import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { type JsonMap, str } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { useEvent } from '@/utils/useEvent';
 
 const wechatIcon = require('../../../assets/images/icon/icon_wechat.png');
 
@@ -35,14 +34,7 @@ function sameAnswer(a: WechatAnswer | undefined, b: WechatAnswer): boolean {
 export function BindManage({ route }: Props) {
   const onBindChanged = route.params?.onBindChanged;
   const [vm] = useState(() => new MineViewModel());
-  const [customer, setCustomer] = useState<JsonMap>({});
-  const alive = useRef(true);
-
-  const getUserInfo = useCallback(() => {
-    void readUserInfo().then((record) => {
-      if (record && alive.current) setCustomer(record);
-    });
-  }, []);
+  const customer = useStoredUserInfo();
 
   const bindAnUnBind = (code: string | null, unbind: boolean) => {
     CustomLoading.instance.show();
@@ -60,17 +52,6 @@ export function BindManage({ route }: Props) {
     else if (answer.errCode === -4) ShowToast.normal('用户拒绝授权');
     else if (answer.errCode === -2) ShowToast.normal('用户取消授权');
   });
-
-  useEffect(() => {
-    alive.current = true;
-    getUserInfo();
-    return () => {
-      alive.current = false;
-    };
-  }, [getUserInfo]);
-
-  // Only this page's own callback goes when it ends; the settings and points pages keep theirs.
-  useEvent(Events.getUserInfo, getUserInfo);
 
   useEffect(() => {
     let previous: WechatAnswer | undefined;

@@ -1,13 +1,14 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppUpdate } from '@/components/AppUpdate';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import * as Default from '@/const/default';
-import { clearSession, readUserInfo } from '@/login/session';
+import { clearSession } from '@/login/session';
+import { useStoredUserInfo } from '@/login/useStoredUserInfo';
 import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
@@ -16,7 +17,6 @@ import { Events } from '@/utils/Events';
 import { type JsonMap, list } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useEvent } from '@/utils/useEvent';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'More'>;
 
@@ -34,28 +34,11 @@ export function More({ navigation, route }: Props) {
   const widthScale = size.blockSizeHorizontal;
   const margin = 6 * widthScale;
   const [vm] = useState(() => new PasswordViewModel());
-  const [userInfo, setUserInfo] = useState<JsonMap>({});
-  const alive = useRef(true);
+  const userInfo = useStoredUserInfo();
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
   }, [navigation, route.key]);
-
-  const getUserInfo = useCallback(() => {
-    void readUserInfo().then((record) => {
-      if (record && alive.current) setUserInfo(record);
-    });
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    getUserInfo();
-    return () => {
-      alive.current = false;
-    };
-  }, [getUserInfo]);
-  // Only this page's own listener goes when it ends; the points and binding pages keep theirs.
-  useEvent(Events.getUserInfo, getUserInfo);
 
   const checkCancelAccount = () => {
     vm.checkCancelAccount((data, ok) => {
