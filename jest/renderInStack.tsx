@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -69,4 +73,30 @@ export function screenProps<K extends keyof RootStackParamList>(
     RootStackParamList,
     K
   >;
+}
+
+export type Routes = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
+
+/** The routes in one stack, the first of them the start screen, with the overlay host above. */
+export async function renderRoutes(
+  nav: NavigationContainerRefWithCurrent<RootStackParamList>,
+  routes: Routes,
+) {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  return render(
+    <>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {Object.entries(routes).map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name as keyof RootStackParamList}
+              component={component as ComponentType}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
 }

@@ -1,9 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/components/OverlayHost';
 import { Login, loginEnabled, loginFormError } from '@/login/Login';
 import { isSignedIn } from '@/login/session';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -18,6 +17,7 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
+import { renderRoutes } from '../../jest/renderInStack';
 
 const LOGIN = '/client-base/consumer/login';
 
@@ -46,7 +46,6 @@ describe('login form rules', () => {
   });
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 
 function Home() {
@@ -66,19 +65,7 @@ describe('Login screen against the stand-in service', () => {
   const tabEvents = jest.fn();
 
   async function open() {
-    await render(
-      <>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="IndexPage" component={Home} />
-            <Stack.Screen name="Login" component={Login} />
-            <Stack.Screen name="EditPwd" component={EditPwd} />
-            <Stack.Screen name="ChangePassword" component={ChangePassword} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </>,
-    );
+    await renderRoutes(nav, { IndexPage: Home, Login, EditPwd, ChangePassword });
     await act(async () => nav.navigate('Login'));
     await screen.findByTestId('login-screen');
   }

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/components/OverlayHost';
 import { Register, REGISTER_SUCCESS, storeRegistration } from '@/login/Register';
 import { readUserInfo } from '@/login/session';
 import * as Default from '@/const/default';
@@ -17,9 +16,9 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
+import { renderRoutes } from '../../jest/renderInStack';
 import { recordToasts } from '../../jest/spies';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const NEW_PHONE = '13900000077';
 const EVENTS = [Events.loginSuccess, Events.changeTabbarIndex, Events.userInfo];
@@ -36,17 +35,7 @@ describe('Register screen against the stand-in service', () => {
   let result: Promise<unknown>;
 
   async function open() {
-    await render(
-      <>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="IndexPage" component={Home} />
-            <Stack.Screen name="Register" component={Register} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </>,
-    );
+    await renderRoutes(nav, { IndexPage: Home, Register });
     await act(async () => {
       result = Default.pushForResult(nav as unknown as Default.Nav, 'Register');
     });

@@ -1,16 +1,16 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/components/OverlayHost';
 import type { RootStackParamList } from '@/navigation/routes';
 import { scanner } from '@/platform/scanner';
 import type { JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
+import { renderRoutes } from '../../jest/renderInStack';
 import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
 import { DiscountCoupon, packetHeading, redeemViewOf } from './DiscountCoupon';
@@ -18,23 +18,15 @@ import { QRScannerPage } from './QRScannerPage';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const PACKET = '/system/red/packet/usingRedPacket';
 
 async function open<K extends 'DiscountCoupon' | 'QRScannerPage'>(name: K, params: RootStackParamList[K]) {
-  await render(
-    <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="IndexPage" component={() => <Text testID="home">首页</Text>} />
-          <Stack.Screen name="DiscountCoupon" component={DiscountCoupon} />
-          <Stack.Screen name="QRScannerPage" component={QRScannerPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  await renderRoutes(nav, {
+    IndexPage: () => <Text testID="home">首页</Text>,
+    DiscountCoupon,
+    QRScannerPage,
+  });
   await waitFor(() => screen.getByTestId('home'));
   await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params as object));
 }

@@ -1,9 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/components/OverlayHost';
 import { SelectImageView } from '@/components/SelectImageView';
 import { pointsText } from '@/mine/components/MineTop';
 import Mine from '@/mine/Mine';
@@ -18,10 +17,10 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
+import { renderRoutes } from '../../jest/renderInStack';
 import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const BY_ID = '/client-base/consumer/getConsumerById/15';
 const EDIT = '/client-base/consumer/edit';
@@ -45,19 +44,7 @@ async function openTab() {
     'More',
     'Integral',
   ] as const;
-  await render(
-    <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="IndexPage" component={Mine} />
-          {others.map((name) => (
-            <Stack.Screen key={name} name={name} component={Opened} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  await renderRoutes(nav, { IndexPage: Mine, ...Object.fromEntries(others.map((name) => [name, Opened])) });
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));

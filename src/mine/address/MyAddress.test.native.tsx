@@ -1,9 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/components/OverlayHost';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
 import { EventBus } from '@/utils/EventBus';
@@ -12,12 +11,12 @@ import type { JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 import { AddAddress } from './AddAddress';
 import { MyAddress } from './MyAddress';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const SAVE = '/client-base/consumer/address/save';
 const UPDATE = '/client-base/consumer/address/update';
@@ -44,18 +43,7 @@ function Opener() {
 }
 
 async function mount() {
-  await render(
-    <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="IndexPage" component={Opener} />
-          <Stack.Screen name="MyAddress" component={MyAddress} />
-          <Stack.Screen name="AddAddress" component={AddAddress} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  await renderRoutes(nav, { IndexPage: Opener, MyAddress, AddAddress });
   await waitFor(() => screen.getByTestId('pick'));
 }
 

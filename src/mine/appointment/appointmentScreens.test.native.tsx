@@ -1,20 +1,19 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/components/OverlayHost';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 import { Appointment } from './Appointment';
 import { AppointmentInfo } from './AppointmentInfo';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const LIST = '/client-base/trade/book/listTradeBooksByAppQuery';
 const DETAIL = '/client-base/trade/book/getTradeBooksDetail';
@@ -24,18 +23,7 @@ function Home() {
 }
 
 async function open(name: 'Appointment' | 'AppointmentInfo', params?: object) {
-  await render(
-    <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="IndexPage" component={Home} />
-          <Stack.Screen name="Appointment" component={Appointment} />
-          <Stack.Screen name="AppointmentInfo" component={AppointmentInfo} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  await renderRoutes(nav, { IndexPage: Home, Appointment, AppointmentInfo });
   await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params));
 }
 

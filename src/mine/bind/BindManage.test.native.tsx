@@ -1,9 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/components/OverlayHost';
 import { BindManage } from '@/mine/bind/BindManage';
 import { formatYMD, todayYMD } from '@/mine/edit/DatePickerSheet';
 import { EditUserInfo } from '@/mine/edit/EditUserInfo';
@@ -18,10 +17,10 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const BIND = '/client-base/consumer/consumerBindWechat';
 const EDIT = '/client-base/consumer/edit';
@@ -31,18 +30,7 @@ function Home() {
 }
 
 async function open<K extends 'BindManage' | 'EditUserInfo'>(name: K, params: RootStackParamList[K]) {
-  await render(
-    <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="IndexPage" component={Home} />
-          <Stack.Screen name="BindManage" component={BindManage} />
-          <Stack.Screen name="EditUserInfo" component={EditUserInfo} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  await renderRoutes(nav, { IndexPage: Home, BindManage, EditUserInfo });
   await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params as object));
 }
 

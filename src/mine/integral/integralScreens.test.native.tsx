@@ -1,9 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/components/OverlayHost';
 import type { RootStackParamList } from '@/navigation/routes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
@@ -13,6 +12,7 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 import { AuditingPage } from './AuditingPage';
@@ -22,7 +22,6 @@ import { withdrawBracketText } from './ExchangeRecord';
 import { Integral } from './Integral';
 import { signedScore } from './integralTexts';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const RULES = '/client-base/score/rule/list';
 const DETAIL = '/client-base/score/listConsumerScoreDetail';
@@ -32,19 +31,7 @@ function Home() {
 }
 
 async function open(name: 'Exchange' | 'Integral') {
-  await render(
-    <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="IndexPage" component={Home} />
-          <Stack.Screen name="Integral" component={Integral} />
-          <Stack.Screen name="Exchange" component={Exchange} />
-          <Stack.Screen name="AuditingPage" component={AuditingPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  await renderRoutes(nav, { IndexPage: Home, Integral, Exchange, AuditingPage });
   await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, { data: {} }));
 }
 

@@ -1,9 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/components/OverlayHost';
 import { CancelAccount } from '@/mine/more/CancelAccount';
 import { ChangePassword } from '@/mine/more/ChangePassword';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -15,10 +14,10 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const PHONE = '13800000001';
 
@@ -33,20 +32,7 @@ function Login() {
 }
 
 async function open<K extends 'ChangePassword' | 'CancelAccount'>(name: K, params: RootStackParamList[K]) {
-  await render(
-    <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="IndexPage" component={Home} />
-          <Stack.Screen name="More" component={More} />
-          <Stack.Screen name="Login" component={Login} />
-          <Stack.Screen name="ChangePassword" component={ChangePassword} />
-          <Stack.Screen name="CancelAccount" component={CancelAccount} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  await renderRoutes(nav, { IndexPage: Home, More, Login, ChangePassword, CancelAccount });
   await act(async () => nav.navigate('More'));
   await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params as object));
 }

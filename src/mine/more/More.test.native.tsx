@@ -1,9 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/components/OverlayHost';
 import { More } from '@/mine/more/More';
 import type { RootStackParamList } from '@/navigation/routes';
 import { EventBus } from '@/utils/EventBus';
@@ -14,10 +13,10 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const CHECK = '/client-base/order/checkCancelAccount';
 const RESTORE = '/client-base/consumer/accountBackToNormal';
@@ -27,19 +26,7 @@ function Opened() {
 }
 
 async function open(afterLogout?: () => void) {
-  await render(
-    <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="IndexPage" component={Opened} />
-          <Stack.Screen name="More" component={More} />
-          <Stack.Screen name="CancelAccount" component={Opened} />
-          <Stack.Screen name="Appointment" component={Opened} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  await renderRoutes(nav, { IndexPage: Opened, More, CancelAccount: Opened, Appointment: Opened });
   await act(async () => nav.navigate('More', { afterLogout }));
   await screen.findByTestId('more-screen');
 }

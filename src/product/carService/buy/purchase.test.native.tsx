@@ -1,10 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { CustomLoading } from '@/components/CustomLoading';
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/components/OverlayHost';
 import { RemarkWidget } from '@/components/RemarkWidget';
 import * as Default from '@/const/default';
 import { ADDRESS_LIST_IS_EMPTY } from '@/mine/address/viewModel/AddressViewModel';
@@ -19,6 +18,7 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
+import { renderRoutes } from '../../../../jest/renderInStack';
 import { signIn } from '../../../../jest/signIn';
 import { recordToasts } from '../../../../jest/spies';
 import { Buy } from './Buy';
@@ -27,7 +27,6 @@ import { CarServiceOrderSuccess } from './CarServiceOrderSuccess';
 import { PayFinish } from './PayFinish';
 import { PayOrder } from './PayOrder';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
 const CREATE = '/client-base/order/createUnpaidOrder';
@@ -73,25 +72,16 @@ function PackagePage() {
 }
 
 async function open<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]) {
-  await render(
-    <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="IndexPage" component={PackagePage} />
-          <Stack.Screen name="Buy" component={Buy} />
-          <Stack.Screen name="PayOrder" component={PayOrder} />
-          <Stack.Screen name="PayFinish" component={PayFinish} />
-          <Stack.Screen name="CarServiceOrder" component={CarServiceOrder} />
-          <Stack.Screen name="CarServiceOrderSuccess" component={CarServiceOrderSuccess} />
-          <Stack.Screen name="RemarkWidget" component={RemarkWidget} />
-          {Object.entries(stubs).map(([route, component]) => (
-            <Stack.Screen key={route} name={route as keyof RootStackParamList} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  await renderRoutes(nav, {
+    IndexPage: PackagePage,
+    Buy,
+    PayOrder,
+    PayFinish,
+    CarServiceOrder,
+    CarServiceOrderSuccess,
+    RemarkWidget,
+    ...stubs,
+  });
   if (name !== 'IndexPage')
     await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params as object));
 }
