@@ -14,7 +14,11 @@ function accepted(reply: JsonMap): boolean {
 }
 
 /** The addresses of the accepted pictures, in reply order, and the toasts for the rest. */
-export function countUploads(given: number, replies: UploadReply[], callback: (urls: string[]) => void): void {
+export function countUploads(
+  given: number,
+  replies: UploadReply[],
+  callback: (urls: string[]) => void,
+): void {
   const urls: string[] = [];
   for (const reply of replies) {
     if (accepted(reply.body) && typeof reply.body.data === 'string') urls.push(reply.body.data);
@@ -26,26 +30,38 @@ export function countUploads(given: number, replies: UploadReply[], callback: (u
   if (urls.length === 0) ShowToast.normal('上传失败');
 }
 
+/**
+ * Fetches the customer again, stores it and only then fires "notify_get_user_info", so its
+ * listeners read the new record. Every other outcome calls back with no record.
+ */
+export function reloadUserInfo(consumerId: number, callback: (record: JsonMap | undefined) => void): void {
+  void Http.instance.get(Urls.getConsumerById(consumerId), undefined, {
+    success: (reply) => {
+      const data = map(reply, 'data');
+      if (!accepted(reply) || !data) {
+        callback(undefined);
+        return;
+      }
+      void UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(withoutToken(data))).then((saved) => {
+        if (!saved) {
+          logError('用户信息保存失败');
+          callback(undefined);
+          return;
+        }
+        EventBus.instance.emit(Events.getUserInfo, '');
+        callback(data);
+      });
+    },
+    fail: () => callback(undefined),
+  });
+}
+
 /** Requests of the profile area; holds nothing, so every screen makes its own. */
 export class MineViewModel {
-  /**
-   * Fetches the customer again and stores it; "notify_get_user_info" fires only once the record
-   * is written, so its listeners read the new one.
-   */
+  /** The customer fetched again and stored (`reloadUserInfo`); `done` only once it is stored. */
   loadUserInfo(consumerId: number, done: () => void): void {
-    void Http.instance.get(Urls.getConsumerById(consumerId), undefined, {
-      success: (reply) => {
-        const data = map(reply, 'data');
-        if (!accepted(reply) || !data) return;
-        void UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(withoutToken(data))).then((saved) => {
-          if (!saved) {
-            logError('用户信息保存失败');
-            return;
-          }
-          EventBus.instance.emit(Events.getUserInfo, '');
-          done();
-        });
-      },
+    reloadUserInfo(consumerId, (record) => {
+      if (record) done();
     });
   }
 
