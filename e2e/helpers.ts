@@ -30,7 +30,8 @@ export async function openTabShell(page: Page, appUrl: string, opts: { token?: s
 /** Pushes a screen through the app's navigate test hook. */
 export async function navigate(page: Page, name: string, params?: unknown): Promise<void> {
   await page.evaluate(
-    ([n, p]) => (globalThis.__APP_TEST__?.navigate as (name: string, params?: unknown) => void)(n as string, p),
+    ([n, p]) =>
+      (globalThis.__APP_TEST__?.navigate as (name: string, params?: unknown) => void)(n as string, p),
     [name, params] as const,
   );
 }

@@ -62,7 +62,10 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   // The shipped mock reads a stored "" back as null; the real store keeps the empty text.
   mock.multiGet.mockImplementation(async (keys, callback) => {
     const storage = mock.__INTERNAL_MOCK_STORAGE__;
-    const values = keys.map((key) => [key, Object.prototype.hasOwnProperty.call(storage, key) ? storage[key] : null]);
+    const values = keys.map((key) => [
+      key,
+      Object.prototype.hasOwnProperty.call(storage, key) ? storage[key] : null,
+    ]);
     if (callback) callback(null, values);
     return values;
   });

@@ -30,7 +30,11 @@ export const flows: Flow[] = [
   {
     name: 'car service: a category of kind 3 opens a store page with categories, packages and the map sheet',
     async run({ page, appUrl, api, shot }) {
-      await openScreen(page, appUrl, 'CarServiceStoreList', { categoryId: 31, serviceType: 3, name: '洗车美容' });
+      await openScreen(page, appUrl, 'CarServiceStoreList', {
+        categoryId: 31,
+        serviceType: 3,
+        name: '洗车美容',
+      });
       await page.getByTestId('product-appbar-title').getByText('洗车美容').waitFor();
       await waitForText(page, api, '净界洗车美容（高新店）');
       await shot('car-service-category');

@@ -68,7 +68,8 @@ export const flows: Flow[] = [
         pageNum: 1,
         provinceId: 8,
       });
-      const sent = async () => (await api.requests('/client-base/es/spu/selectEsStoreInfo')).map((r) => r.body);
+      const sent = async () =>
+        (await api.requests('/client-base/es/spu/selectEsStoreInfo')).map((r) => r.body);
       for (let i = 0; i < 50 && (await sent()).length < 2; i++) await page.waitForTimeout(100);
       assert.deepEqual(await sent(), [query(null, null), query('34.2236', '108.948')]);
       await page.waitForTimeout(800);

@@ -7,7 +7,10 @@ import type { Flow } from '../types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped package, read by Node only
 const QRCode = require('qrcode') as { toBuffer(text: string, opts?: { width?: number }): Promise<Buffer> };
 
-type Hooks = { navigate: (name: string, params?: unknown) => void; scanner?: { scan(text: string): boolean } };
+type Hooks = {
+  navigate: (name: string, params?: unknown) => void;
+  scanner?: { scan(text: string): boolean };
+};
 
 export const flows: Flow[] = [
   {
@@ -41,7 +44,9 @@ export const flows: Flow[] = [
       await page.getByTestId('custom-alert-confirm').click();
       await waitForText(page, api, '添加成功');
       await page.getByTestId('address-cell-2').waitFor({ timeout: 10000 });
-      const saved = (await api.state<Record<string, unknown>[]>('addresses')).filter((a) => a.consumerId === 15);
+      const saved = (await api.state<Record<string, unknown>[]>('addresses')).filter(
+        (a) => a.consumerId === 15,
+      );
       assert.deepEqual(
         saved.map((a) => `${String(a.province)}${String(a.city)}${String(a.county)}`),
         ['广西壮族自治区南宁市青秀区', '广东省广州市天河区', '广东省深圳市南山区'],
@@ -94,15 +99,26 @@ export const flows: Flow[] = [
       await shot('scanner-torch-on');
       await page.getByTestId('scanner-torch').click();
       await page.getByTestId('icon-icon_flash_off.png').waitFor({ timeout: 5000 });
-      assert.equal(await page.evaluate(() => (globalThis.__APP_TEST__ as unknown as Hooks).scanner?.scan('{"packetType":1,"id":701}')), true);
+      assert.equal(
+        await page.evaluate(() =>
+          (globalThis.__APP_TEST__ as unknown as Hooks).scanner?.scan('{"packetType":1,"id":701}'),
+        ),
+        true,
+      );
 
-      const picture = await QRCode.toBuffer('https://example.invalid/share/register.html?recommendId=x', { width: 320 });
+      const picture = await QRCode.toBuffer('https://example.invalid/share/register.html?recommendId=x', {
+        width: 320,
+      });
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('scanner-album').click();
       await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
-      await page.waitForFunction(() => ((globalThis as { __scans?: string[] }).__scans ?? []).length >= 2, null, {
-        timeout: 10000,
-      });
+      await page.waitForFunction(
+        () => ((globalThis as { __scans?: string[] }).__scans ?? []).length >= 2,
+        null,
+        {
+          timeout: 10000,
+        },
+      );
       assert.deepEqual(await page.evaluate(() => (globalThis as { __scans?: string[] }).__scans), [
         '{"packetType":1,"id":701}',
         'https://example.invalid/share/register.html?recommendId=x',
@@ -130,7 +146,13 @@ export const flows: Flow[] = [
       await page.getByTestId('redeem-cancel').click();
 
       await navigate(page, 'DiscountCoupon', {
-        data: { type: 'book', id: 60, storeSkuTitle: '精致洗车', storeName: '星辰汽车服务中心', bookTime: '2026-12-25 10:00' },
+        data: {
+          type: 'book',
+          id: 60,
+          storeSkuTitle: '精致洗车',
+          storeName: '星辰汽车服务中心',
+          bookTime: '2026-12-25 10:00',
+        },
       });
       await waitForText(page, api, '预约门店');
       await shot('redeem-book');

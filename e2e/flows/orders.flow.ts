@@ -27,7 +27,13 @@ export const flows: Flow[] = [
 
       await tab.getByTestId('order-tab-待使用').click();
       await tab.getByTestId('order-list-40').getByTestId('order-cell-1002').waitFor({ timeout: 10000 });
-      assert.equal(await tab.getByTestId('order-list-40').getByTestId(/^order-cell-/).count(), 2);
+      assert.equal(
+        await tab
+          .getByTestId('order-list-40')
+          .getByTestId(/^order-cell-/)
+          .count(),
+        2,
+      );
       // The pages slide sideways; the picture waits until the selected page stands in view.
       await page.waitForFunction(
         () => {

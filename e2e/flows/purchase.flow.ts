@@ -14,12 +14,21 @@ const payCalls = (page: Page) =>
     return wx.calls.filter((c) => c.method === 'pay').map((c) => c.args[0] as Row);
   });
 const deliverPay = (page: Page, errCode: number) =>
-  page.evaluate((code) => (globalThis.__APP_TEST__?.wechat as { deliverPay(c: number): void }).deliverPay(code), errCode);
+  page.evaluate(
+    (code) => (globalThis.__APP_TEST__?.wechat as { deliverPay(c: number): void }).deliverPay(code),
+    errCode,
+  );
 
 /** A SKU of the car-wash package as the package row hands it on after "下单". */
 const washInput = {
-  tradeStoreSkuId: 1011, skuId: 5011, skuTitle: '精致洗车-五座轿车', skuStorePrice: 39.9, skuTradePrice: 68,
-  storePrice: 39.9, id: 1011, parentCategoryId: 3,
+  tradeStoreSkuId: 1011,
+  skuId: 5011,
+  skuTitle: '精致洗车-五座轿车',
+  skuStorePrice: 39.9,
+  skuTradePrice: 68,
+  storePrice: 39.9,
+  id: 1011,
+  parentCategoryId: 3,
 };
 
 export const flows: Flow[] = [
@@ -48,16 +57,24 @@ export const flows: Flow[] = [
       await page.getByTestId('pay-count-down').waitFor();
       await page.waitForTimeout(400);
       await shot('purchase-pay-order');
-      const [created] = (await api.requests('/client-base/order/createUnpaidOrder')).map((r) => r.body as Row);
+      const [created] = (await api.requests('/client-base/order/createUnpaidOrder')).map(
+        (r) => r.body as Row,
+      );
       assert.deepEqual(
-        { couponDetailsId: created.couponDetailsId, couponNo: created.couponNo, tradeStoreSkuId: created.tradeStoreSkuId },
+        {
+          couponDetailsId: created.couponDetailsId,
+          couponNo: created.couponNo,
+          tradeStoreSkuId: created.tradeStoreSkuId,
+        },
         { couponDetailsId: 502, couponNo: 'CP502', tradeStoreSkuId: 1011 },
       );
 
       // A cancelled WeChat payment tells the service nothing; a successful one is reported.
       await page.getByTestId('pay-go').click();
-      await page.waitForFunction(
-        () => (globalThis.__APP_TEST__?.wechat as { calls: { method: string }[] }).calls.some((c) => c.method === 'pay'),
+      await page.waitForFunction(() =>
+        (globalThis.__APP_TEST__?.wechat as { calls: { method: string }[] }).calls.some(
+          (c) => c.method === 'pay',
+        ),
       );
       const [request] = await payCalls(page);
       assert.equal(request.partnerId, '1900000109');
@@ -82,7 +99,12 @@ export const flows: Flow[] = [
     async run({ page, appUrl, api, shot }) {
       await signedInShell(page, appUrl, api);
       const input = {
-        tradeStoreSkuId: 3011, skuId: 6011, skuTitle: '日常保洁 3 小时', storePrice: 120, id: 3011, parentCategoryId: 2,
+        tradeStoreSkuId: 3011,
+        skuId: 6011,
+        skuTitle: '日常保洁 3 小时',
+        storePrice: 120,
+        id: 3011,
+        parentCategoryId: 2,
       };
       await navigate(page, 'Buy', { data: input, isBook: false });
       await page.getByTestId('address-card').waitFor({ timeout: 10000 });
@@ -106,7 +128,9 @@ export const flows: Flow[] = [
     name: 'purchase: book a visit and reach the booking confirmation',
     async run({ page, appUrl, api, shot }) {
       await signedInShell(page, appUrl, api);
-      await navigate(page, 'CarServiceOrder', { data: { ...washInput, storeName: '驰安汽车服务中心（雁塔店）' } });
+      await navigate(page, 'CarServiceOrder', {
+        data: { ...washInput, storeName: '驰安汽车服务中心（雁塔店）' },
+      });
       await page.getByTestId('car-service-order').waitFor();
       await page.getByTestId('book-submit').click();
       await waitForText(page, api, '请选择预约时间');

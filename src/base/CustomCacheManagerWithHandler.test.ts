@@ -25,7 +25,10 @@ describe('CustomCacheManagerWithHandler against the stand-in service', () => {
 
   it('fetches one address once even when two views ask at the same time, then serves it from storage', async () => {
     const { store, manager } = make();
-    const [a, b] = await Promise.all([manager.getSingleFile(picture('a.png')), manager.getSingleFile(picture('a.png'))]);
+    const [a, b] = await Promise.all([
+      manager.getSingleFile(picture('a.png')),
+      manager.getSingleFile(picture('a.png')),
+    ]);
     expect(a.uri).toBe(b.uri);
     expect(await hits('a.png')).toBe(1);
     expect(store.files.size).toBe(1);
@@ -110,7 +113,12 @@ describe('CustomCacheManagerWithHandler against the stand-in service', () => {
     it('does not cut off a reply that keeps sending slowly', async () => {
       const { store, manager } = make();
       const seen: number[] = [];
-      for await (const r of manager.getFileStream(picture('drip/g.png?chunks=4&everyMs=150'), 'g', undefined, true)) {
+      for await (const r of manager.getFileStream(
+        picture('drip/g.png?chunks=4&everyMs=150'),
+        'g',
+        undefined,
+        true,
+      )) {
         if (r.kind === 'progress') {
           seen.push(r.downloaded);
           // 50 s of the fake clock pass between any two chunks.
@@ -134,7 +142,10 @@ describe('DodAduvOradUdudaze', () => {
         finish.set(url, () => resolve(new Response(new Uint8Array([1, 2, 3]), { status: 200 })));
       })) as typeof fetch;
     const service = new DodAduvOradUdudaze({ fetch: fakeFetch });
-    const manager = new CustomCacheManagerWithHandler({ store: createMemoryCacheStore(), fileService: service });
+    const manager = new CustomCacheManagerWithHandler({
+      store: createMemoryCacheStore(),
+      fileService: service,
+    });
     const urls = Array.from({ length: 12 }, (_, i) => `http://pictures.test/${i}.png`);
     const all = Promise.all(urls.map((u) => manager.getSingleFile(u)));
     await new Promise((r) => setImmediate(r));
@@ -154,7 +165,10 @@ describe('cache bounds', () => {
 
   it('keeps the 200 most recently used files', async () => {
     const store = createMemoryCacheStore();
-    const manager = new CustomCacheManagerWithHandler({ store, fileService: new DodAduvOradUdudaze({ fetch: okFetch }) });
+    const manager = new CustomCacheManagerWithHandler({
+      store,
+      fileService: new DodAduvOradUdudaze({ fetch: okFetch }),
+    });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       for (let i = 0; i < 201; i += 1) {

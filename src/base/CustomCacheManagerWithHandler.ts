@@ -2,7 +2,10 @@ import { imageCache, type CacheStore } from '@/platform/imageCache';
 
 /** A fetch that received nothing for the idle period. */
 export class FetchTimeoutError extends Error {
-  constructor(readonly url: string, readonly idleMs: number) {
+  constructor(
+    readonly url: string,
+    readonly idleMs: number,
+  ) {
     super(`no data for ${idleMs / 1000} s: ${url}`);
     this.name = 'FetchTimeoutError';
   }
@@ -10,7 +13,10 @@ export class FetchTimeoutError extends Error {
 
 /** A reply other than 200; nothing is stored. */
 export class HttpStatusError extends Error {
-  constructor(readonly url: string, readonly status: number) {
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
     super(`status ${status}: ${url}`);
     this.name = 'HttpStatusError';
   }
@@ -107,7 +113,11 @@ export class DodAduvOradUdudaze {
     };
     let res: Response;
     try {
-      res = await withIdleLimit(this.fetchFn(url, { headers, signal: abort.signal }), this.idleTimeoutMs, idle);
+      res = await withIdleLimit(
+        this.fetchFn(url, { headers, signal: abort.signal }),
+        this.idleTimeoutMs,
+        idle,
+      );
     } catch (e) {
       release();
       throw e;
@@ -140,7 +150,13 @@ export class DodAduvOradUdudaze {
       release();
       res.body?.cancel().catch(() => undefined);
     };
-    return { statusCode: res.status, contentLength: length, content: content(), receivedAt: Date.now(), close };
+    return {
+      statusCode: res.status,
+      contentLength: length,
+      content: content(),
+      receivedAt: Date.now(),
+      close,
+    };
   }
 }
 

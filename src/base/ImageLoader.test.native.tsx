@@ -14,7 +14,9 @@ describe('ImageLoader', () => {
 
   beforeEach(() => {
     clearImageMemoryForTests();
-    CustomCacheManagerWithHandler.resetForTests(new CustomCacheManagerWithHandler({ store: createMemoryCacheStore() }));
+    CustomCacheManagerWithHandler.resetForTests(
+      new CustomCacheManagerWithHandler({ store: createMemoryCacheStore() }),
+    );
   });
   afterAll(() => CustomCacheManagerWithHandler.resetForTests());
 

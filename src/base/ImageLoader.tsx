@@ -106,10 +106,19 @@ export function ImageLoader({ address, fit = 'cover', style, testID = 'image-loa
     );
   });
 
-  const failedPicture = <Image source={errorPicture} contentFit={fit} style={styles.fill} testID={`${testID}-error`} />;
+  const failedPicture = (
+    <Image source={errorPicture} contentFit={fit} style={styles.fill} testID={`${testID}-error`} />
+  );
   let content: ReactNode;
   if (load.address !== address || load.kind === 'loading') {
-    content = <Image source={placeholderPicture} contentFit={fit} style={styles.fill} testID={`${testID}-placeholder`} />;
+    content = (
+      <Image
+        source={placeholderPicture}
+        contentFit={fit}
+        style={styles.fill}
+        testID={`${testID}-placeholder`}
+      />
+    );
   } else if (load.kind === 'failed') {
     content = failedPicture;
   } else {
@@ -133,7 +142,9 @@ export function ImageLoader({ address, fit = 'cover', style, testID = 'image-loa
   }
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <BuildGuard key={address} fallback={failedPicture}>{content}</BuildGuard>
+      <BuildGuard key={address} fallback={failedPicture}>
+        {content}
+      </BuildGuard>
     </View>
   );
 }

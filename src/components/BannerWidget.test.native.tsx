@@ -31,7 +31,9 @@ describe('BannerWidget', () => {
     CustomCacheManagerWithHandler.resetForTests(
       new CustomCacheManagerWithHandler({ store: createMemoryCacheStore() }),
     );
-    jest.spyOn(CustomCacheManagerWithHandler.prototype, 'getSingleFile').mockReturnValue(new Promise(() => undefined));
+    jest
+      .spyOn(CustomCacheManagerWithHandler.prototype, 'getSingleFile')
+      .mockReturnValue(new Promise(() => undefined));
   });
   afterEach(() => {
     jest.restoreAllMocks();

@@ -8,7 +8,10 @@ export type CountDownPhase = 'none' | 'ended' | 'hour' | 'counting';
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** What the count-down shows for an expiry (epoch ms as text) at `now`. */
-export function countDownView(expirationTimeLong: string, now: number): { phase: CountDownPhase; text: string } {
+export function countDownView(
+  expirationTimeLong: string,
+  now: number,
+): { phase: CountDownPhase; text: string } {
   const raw = expirationTimeLong.trim();
   if (raw === '') return { phase: 'none', text: '' };
   // Anything but an integer is no expiry at all: showing "已过时" would tell the customer a lie.
@@ -30,7 +33,14 @@ export interface CountDownWidgetProps {
 }
 
 /** Minutes and seconds left until an unpaid order expires; ticks once a second under the hour. */
-export function CountDownWidget({ expirationTimeLong, fontSize, fontWeight, color, onEnd, testID }: CountDownWidgetProps) {
+export function CountDownWidget({
+  expirationTimeLong,
+  fontSize,
+  fontWeight,
+  color,
+  onEnd,
+  testID,
+}: CountDownWidgetProps) {
   const [, setTick] = useState(0);
   const endCalled = useRef(false);
   const onEndRef = useRef(onEnd);

@@ -1,7 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 import type { ReactElement } from 'react';
 
-import { pickedOf, sheetButton, showPictureSourceSheet, takeRearPhoto } from '@/components/PictureSourceSheet';
+import {
+  pickedOf,
+  sheetButton,
+  showPictureSourceSheet,
+  takeRearPhoto,
+} from '@/components/PictureSourceSheet';
 import type { PickedImage } from '@/services/Http';
 import { log } from '@/utils/log';
 

@@ -38,8 +38,18 @@ describe('slot table', () => {
     jest.useFakeTimers({ now: at(21, 23, 59) });
     try {
       const week = getOneWeekDate();
-      expect(week.map((d) => d.getTime() - week[0].getTime())).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => i * 86400000));
-      expect(week.map((d) => dayTabLabel(d, Date.now()))).toEqual(['今天', '明天', '后天', '周五', '周六', '周日', '周一']);
+      expect(week.map((d) => d.getTime() - week[0].getTime())).toEqual(
+        [0, 1, 2, 3, 4, 5, 6].map((i) => i * 86400000),
+      );
+      expect(week.map((d) => dayTabLabel(d, Date.now()))).toEqual([
+        '今天',
+        '明天',
+        '后天',
+        '周五',
+        '周六',
+        '周日',
+        '周一',
+      ]);
     } finally {
       jest.useRealTimers();
     }
@@ -61,7 +71,8 @@ describe('showMoreTimeButton', () => {
     await act(async () => showMoreTimeButton(onSelect, '¥99.00', '请选择上门时间'));
     return onSelect;
   };
-  const slotText = (i: number) => within(screen.getByTestId(`time-slot-${i}`)).getByText(/^\d\d:\d\d$/).props.children as string;
+  const slotText = (i: number) =>
+    within(screen.getByTestId(`time-slot-${i}`)).getByText(/^\d\d:\d\d$/).props.children as string;
   const tap = async (id: string) => {
     await act(async () => fireEvent.press(screen.getByTestId(id)));
   };
@@ -110,19 +121,25 @@ describe('showMoreTimeButton', () => {
     await confirm();
     expect(onSelect).not.toHaveBeenCalled();
     expect(screen.getByTestId('toast-text').props.children).toBe('该时间已不可预约，请重新选择');
-    expect(screen.getByTestId('time-slot-1').props.accessibilityState).toMatchObject({ disabled: true, selected: false });
+    expect(screen.getByTestId('time-slot-1').props.accessibilityState).toMatchObject({
+      disabled: true,
+      selected: false,
+    });
     await tap('time-slot-2');
     await confirm();
     expect(onSelect).toHaveBeenCalledWith('2024-05-21 09:00', '05月21日(周二)09:00');
   });
 
-  it.each(['time-sheet-close', 'time-sheet-layer-barrier'])('is discarded by %s without calling back', async (id) => {
-    const onSelect = await open();
-    await tap('time-slot-3');
-    await tap(id);
-    expect(screen.queryByTestId('time-sheet')).toBeNull();
-    expect(onSelect).not.toHaveBeenCalled();
-    await act(async () => showMoreTimeButton(onSelect, '', '请选择预约时间'));
-    expect(screen.getByTestId('time-slot-3').props.accessibilityState).toMatchObject({ selected: false });
-  });
+  it.each(['time-sheet-close', 'time-sheet-layer-barrier'])(
+    'is discarded by %s without calling back',
+    async (id) => {
+      const onSelect = await open();
+      await tap('time-slot-3');
+      await tap(id);
+      expect(screen.queryByTestId('time-sheet')).toBeNull();
+      expect(onSelect).not.toHaveBeenCalled();
+      await act(async () => showMoreTimeButton(onSelect, '', '请选择预约时间'));
+      expect(screen.getByTestId('time-slot-3').props.accessibilityState).toMatchObject({ selected: false });
+    },
+  );
 });

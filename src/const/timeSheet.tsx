@@ -2,7 +2,15 @@ import { MaterialIcons } from '@expo/vector-icons';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { BottomGradientButton } from '@/components/GradientButton';
 import { presentOverlay } from '@/components/OverlayHost';
@@ -58,7 +66,12 @@ export interface ShowButtonDateTimeHalfWidgetProps {
 }
 
 /** The visit-time sheet: seven day tabs and the half-hour slots of the chosen day. */
-export function ShowButtonDateTimeHalfWidget({ title, bottomText, onSelect, onClose }: ShowButtonDateTimeHalfWidgetProps) {
+export function ShowButtonDateTimeHalfWidget({
+  title,
+  bottomText,
+  onSelect,
+  onClose,
+}: ShowButtonDateTimeHalfWidgetProps) {
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [selectedSlot, setSelectedSlot] = useState<number | undefined>(undefined);
   const [weekDates] = useState(getOneWeekDate);
@@ -162,7 +175,13 @@ export function ShowButtonDateTimeHalfWidget({ title, bottomText, onSelect, onCl
             {bottomText}
           </Text>
           <View style={styles.half}>
-            <BottomGradientButton text="确认" onTap={confirm} height={38} textSize={14} testID="time-sheet-confirm" />
+            <BottomGradientButton
+              text="确认"
+              onTap={confirm}
+              height={38}
+              textSize={14}
+              testID="time-sheet-confirm"
+            />
           </View>
         </View>
       </View>
@@ -177,14 +196,26 @@ export function showMoreTimeButton(
   title: string,
 ): void {
   presentOverlay(
-    (close) => <ShowButtonDateTimeHalfWidget title={title} bottomText={bottomText} onSelect={onSelect} onClose={close} />,
+    (close) => (
+      <ShowButtonDateTimeHalfWidget
+        title={title}
+        bottomText={bottomText}
+        onSelect={onSelect}
+        onClose={close}
+      />
+    ),
     { align: 'bottom', dismissible: true, testID: 'time-sheet-layer' },
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
-  panel: { backgroundColor: Colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  panel: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
   header: { flexDirection: 'row', alignItems: 'center', padding: 5 },
   title: { flex: 1, marginLeft: 15, fontSize: 18, fontWeight: 'bold', color: Colors.text333 },
   dayTab: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, alignItems: 'center' },
@@ -199,7 +230,14 @@ const styles = StyleSheet.create({
   cellPlain: { backgroundColor: Colors.fieldFill, borderColor: 'transparent' },
   cellText: { fontSize: 13, textAlign: 'center' },
   gap20: { height: 20 },
-  footer: { flexDirection: 'row', alignItems: 'center', paddingLeft: 32, paddingTop: 8, paddingRight: 38, paddingBottom: 30 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 32,
+    paddingTop: 8,
+    paddingRight: 38,
+    paddingBottom: 30,
+  },
   bottomText: { flex: 1, fontSize: 24, fontWeight: 'bold', color: Colors.theme },
   half: { flex: 1 },
 });

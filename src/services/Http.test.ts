@@ -55,11 +55,16 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP4b/f/PwAHgAL/7jLqZQAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP4b/f/PwAHgAL/7jLqZQAAAABJRU5ErkJggg==';
 
 describe('url joining and query encoding', () => {
   it.each([
-    ['https://h/product-api/', '/client-base/consumer/login', 'https://h/product-api/client-base/consumer/login'],
+    [
+      'https://h/product-api/',
+      '/client-base/consumer/login',
+      'https://h/product-api/client-base/consumer/login',
+    ],
     ['https://h/product-api', 'client-base/x', 'https://h/product-api/client-base/x'],
     ['https://h/test-api/', '//a//b', 'https://h/test-api/a/b'],
     ['https://h/test-api/', 'http://other/x', 'http://other/x'],
@@ -92,9 +97,16 @@ describe('Http against the stand-in service', () => {
 
   async function signIn(): Promise<string> {
     let token = '';
-    await Http.instance.post('/client-base/consumer/login', { phone: '13800000001', password: 'abc123', loginType: 0 }, (b) => {
-      token = str(b.data && typeof b.data === 'object' && !Array.isArray(b.data) ? b.data.token : undefined, 'access_token');
-    });
+    await Http.instance.post(
+      '/client-base/consumer/login',
+      { phone: '13800000001', password: 'abc123', loginType: 0 },
+      (b) => {
+        token = str(
+          b.data && typeof b.data === 'object' && !Array.isArray(b.data) ? b.data.token : undefined,
+          'access_token',
+        );
+      },
+    );
     expect(token).not.toBe('');
     await UserDefault.saveStr(StorageKeys.accessToken, token);
     return token;
@@ -102,17 +114,41 @@ describe('Http against the stand-in service', () => {
 
   describe('outcomes: exactly one of success or fail, then after', () => {
     it.each<[string, Parameters<typeof api.fault>[0] | undefined, (calls: Call[]) => void]>([
-      ['200', undefined, (c) => expect(c).toEqual([['success', expect.objectContaining({ code: 200 })], ['after']])],
-      ['204', { path: '/echo', status: 204 }, (c) => expect(c).toEqual([['fail', 'No Content', 204], ['after']])],
+      [
+        '200',
+        undefined,
+        (c) => expect(c).toEqual([['success', expect.objectContaining({ code: 200 })], ['after']]),
+      ],
+      [
+        '204',
+        { path: '/echo', status: 204 },
+        (c) => expect(c).toEqual([['fail', 'No Content', 204], ['after']]),
+      ],
       [
         '500 with "msg"',
         { path: '/echo', status: 500, body: { code: 500, msg: '服务器忙' } },
         (c) => expect(c).toEqual([['fail', '服务器忙', -1], ['after']]),
       ],
-      ['500 without "msg"', { path: '/echo', status: 500, body: { code: 500 } }, (c) => expect(c).toEqual([['fail', '', -1], ['after']])],
-      ['500 not JSON', { path: '/echo', status: 500, malformed: true }, (c) => expect(c).toEqual([['fail', '', -1], ['after']])],
-      ['200 not JSON', { path: '/echo', malformed: true }, (c) => expect(c).toEqual([['fail', '', -1], ['after']])],
-      ['dropped connection', { path: '/echo', drop: true }, (c) => expect(c).toEqual([['fail', '', -1], ['after']])],
+      [
+        '500 without "msg"',
+        { path: '/echo', status: 500, body: { code: 500 } },
+        (c) => expect(c).toEqual([['fail', '', -1], ['after']]),
+      ],
+      [
+        '500 not JSON',
+        { path: '/echo', status: 500, malformed: true },
+        (c) => expect(c).toEqual([['fail', '', -1], ['after']]),
+      ],
+      [
+        '200 not JSON',
+        { path: '/echo', malformed: true },
+        (c) => expect(c).toEqual([['fail', '', -1], ['after']]),
+      ],
+      [
+        'dropped connection',
+        { path: '/echo', drop: true },
+        (c) => expect(c).toEqual([['fail', '', -1], ['after']]),
+      ],
     ])('%s', async (_name, fault, check) => {
       if (fault) await api.fault(fault);
       check(await getCalls('/echo', { q: '1' }));
@@ -195,7 +231,10 @@ describe('Http against the stand-in service', () => {
     it('a signed-in request reaches a protected route', async () => {
       await signIn();
       const calls = await getCalls('/echo/protected');
-      expect(calls[0]).toEqual(['success', expect.objectContaining({ code: 200, data: { consumerId: '15' } })]);
+      expect(calls[0]).toEqual([
+        'success',
+        expect.objectContaining({ code: 200, data: { consumerId: '15' } }),
+      ]);
     });
   });
 
@@ -213,7 +252,12 @@ describe('Http against the stand-in service', () => {
       let token = '';
       const lines = await captureLog(async () => {
         token = await signIn();
-        await postCalls('/echo', { password: 'abc123', newPwd: 'n3wpass', smsCode: '654321', code: '112233' });
+        await postCalls('/echo', {
+          password: 'abc123',
+          newPwd: 'n3wpass',
+          smsCode: '654321',
+          code: '112233',
+        });
         await getCalls('/echo', { code: '445566', smsCode: '778899', token });
         await api.fault({ path: '/echo', status: 500, body: { code: 500, msg: 'x', token } });
         await getCalls('/echo');
@@ -240,7 +284,10 @@ describe('Http against the stand-in service', () => {
   });
 
   describe('uploads', () => {
-    async function upload(kind: 'uploadImages' | 'uploadPotoes', pictures: PickedImage[]): Promise<UploadReply[][]> {
+    async function upload(
+      kind: 'uploadImages' | 'uploadPotoes',
+      pictures: PickedImage[],
+    ): Promise<UploadReply[][]> {
       const answers: UploadReply[][] = [];
       await Http.instance[kind](pictures, (r) => answers.push(r));
       return answers;
@@ -252,23 +299,39 @@ describe('Http against the stand-in service', () => {
     });
 
     it('one gallery picture goes as a 60 % copy at quality 60 under its own name', async () => {
-      const [replies] = await upload('uploadImages', [{ uri: PNG, name: 'cat.png', width: 1000, height: 750 }]);
+      const [replies] = await upload('uploadImages', [
+        { uri: PNG, name: 'cat.png', width: 1000, height: 750 },
+      ]);
       expect(replies).toHaveLength(1);
-      expect(replies[0]).toMatchObject({ status: 200, body: { code: 200, data: expect.stringContaining('/uploads/') } });
+      expect(replies[0]).toMatchObject({
+        status: 200,
+        body: { code: 200, data: expect.stringContaining('/uploads/') },
+      });
       const ctx = jest.mocked(ImageManipulator.manipulate).mock.results[0].value;
       expect(ctx.resize).toHaveBeenCalledWith({ width: 600, height: 450 });
       expect(ctx.saveAsync).toHaveBeenCalledWith(expect.objectContaining({ compress: 0.6 }));
       expect(await api.state('uploadLog')).toEqual([
-        expect.objectContaining({ filename: 'cat.png', mimetype: 'application/octet-stream', size: expect.any(Number) }),
+        expect.objectContaining({
+          filename: 'cat.png',
+          mimetype: 'application/octet-stream',
+          size: expect.any(Number),
+        }),
       ]);
-      expect((await api.requests('/comps/upload'))[0].headers).toMatchObject({ clienttype: 'C', versioncode: '100' });
+      expect((await api.requests('/comps/upload'))[0].headers).toMatchObject({
+        clienttype: 'C',
+        versioncode: '100',
+      });
     });
 
     it('several gallery pictures go full size, replies in the order of the pictures', async () => {
       await api.fault({ path: '/comps/upload', delayMs: 300, times: 1 });
       const pictures = ['a.png', 'b.png', 'c.png'].map((name) => ({ uri: PNG, name, width: 10, height: 10 }));
       const [replies] = await upload('uploadImages', pictures);
-      expect(replies.map((r) => String(r.body.data).replace(/^.*-/, ''))).toEqual(['a.png', 'b.png', 'c.png']);
+      expect(replies.map((r) => String(r.body.data).replace(/^.*-/, ''))).toEqual([
+        'a.png',
+        'b.png',
+        'c.png',
+      ]);
       const ctxs = jest.mocked(ImageManipulator.manipulate).mock.results.map((r) => r.value);
       expect(ctxs).toHaveLength(3);
       for (const ctx of ctxs) expect(ctx.resize).not.toHaveBeenCalled();
@@ -276,9 +339,16 @@ describe('Http against the stand-in service', () => {
 
     it.each([
       ['one file is named "JPG"', ['/pictures/photo.jpeg'], ['JPG']],
-      ['several files keep their last path segment', ['/pictures/one.jpg', '/pictures/two.jpg'], ['one.jpg', 'two.jpg']],
+      [
+        'several files keep their last path segment',
+        ['/pictures/one.jpg', '/pictures/two.jpg'],
+        ['one.jpg', 'two.jpg'],
+      ],
     ])('%s', async (_name, paths, names) => {
-      const [replies] = await upload('uploadPotoes', paths.map((p) => ({ uri: api.url + p })));
+      const [replies] = await upload(
+        'uploadPotoes',
+        paths.map((p) => ({ uri: api.url + p })),
+      );
       expect(replies).toHaveLength(paths.length);
       const log = await api.state<{ filename: string }[]>('uploadLog');
       expect(log.map((l) => l.filename).sort()).toEqual(names);
@@ -303,7 +373,10 @@ describe('Http against the stand-in service', () => {
     });
 
     it('a picture whose bytes cannot be read counts as failed', async () => {
-      const answers = await upload('uploadPotoes', [{ uri: `${api.url}/pictures/status/404/gone.jpg` }, { uri: PNG }]);
+      const answers = await upload('uploadPotoes', [
+        { uri: `${api.url}/pictures/status/404/gone.jpg` },
+        { uri: PNG },
+      ]);
       expect(answers).toEqual([[expect.objectContaining({ status: 200 })]]);
     });
 

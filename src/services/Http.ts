@@ -75,7 +75,9 @@ function addPairs(out: string[], key: string, value: unknown): void {
   } else if (typeof value === 'object' && !(value instanceof Date)) {
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) addPairs(out, `${key}[${k}]`, v);
   } else {
-    out.push(`${encodeComponent(key)}=${encodeComponent(value instanceof Date ? value.toISOString() : valueText(value))}`);
+    out.push(
+      `${encodeComponent(key)}=${encodeComponent(value instanceof Date ? value.toISOString() : valueText(value))}`,
+    );
   }
 }
 
@@ -284,7 +286,9 @@ export class Http {
       async (h) => {
         const { width, height } = h;
         const size =
-          one && width && height ? { width: Math.round(width * 0.6), height: Math.round(height * 0.6) } : undefined;
+          one && width && height
+            ? { width: Math.round(width * 0.6), height: Math.round(height * 0.6) }
+            : undefined;
         const uri = await reencode(h.uri, size);
         return { uri, name: h.name || lastSegment(h.uri) };
       },

@@ -4,9 +4,17 @@ import { maskSecrets, maskText } from './mask';
 describe('maskSecrets', () => {
   it.each<[string, unknown, unknown]>([
     ['header', { Authorization: 'tok', versionCode: '100' }, { Authorization: '***', versionCode: '100' }],
-    ['passwords', { password: 'p', newPwd: 'n', oldPassword: 'o' }, { password: '***', newPwd: '***', oldPassword: '***' }],
+    [
+      'passwords',
+      { password: 'p', newPwd: 'n', oldPassword: 'o' },
+      { password: '***', newPwd: '***', oldPassword: '***' },
+    ],
     ['sms code', { smsCode: '123456', phone: '138' }, { smsCode: '***', phone: '138' }],
-    ['tokens at any depth', { data: [{ token: { access_token: 'a', expires_in: 1 } }] }, { data: [{ token: { access_token: '***', expires_in: 1 } }] }],
+    [
+      'tokens at any depth',
+      { data: [{ token: { access_token: 'a', expires_in: 1 } }] },
+      { data: [{ token: { access_token: '***', expires_in: 1 } }] },
+    ],
     ['envelope code stays clear', { code: 200, msg: 'ok' }, { code: 200, msg: 'ok' }],
     ['a typed code is masked', { code: '654321' }, { code: '***' }],
     ['flags are not secrets', { isPasswordEmpty: 1 }, { isPasswordEmpty: 1 }],

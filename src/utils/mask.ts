@@ -65,7 +65,9 @@ function copy(value: unknown, request: boolean, seen: WeakSet<object>, depth: nu
     if (secret && (v === null || typeof v !== 'object')) {
       out[k] = maskValue(v);
     } else if (secret && Array.isArray(v)) {
-      out[k] = v.map((item) => (item !== null && typeof item === 'object' ? copy(item, request, seen, depth + 1) : maskValue(item)));
+      out[k] = v.map((item) =>
+        item !== null && typeof item === 'object' ? copy(item, request, seen, depth + 1) : maskValue(item),
+      );
     } else {
       out[k] = copy(v, request, seen, depth + 1);
     }
@@ -73,7 +75,8 @@ function copy(value: unknown, request: boolean, seen: WeakSet<object>, depth: nu
   return out;
 }
 
-const KEY = '[A-Za-z_]*(?:password|Password|PASSWORD|pwd|Pwd|PWD|smsCode|smscode|token|Token|TOKEN)|code|Code|Authorization|authorization';
+const KEY =
+  '[A-Za-z_]*(?:password|Password|PASSWORD|pwd|Pwd|PWD|smsCode|smscode|token|Token|TOKEN)|code|Code|Authorization|authorization';
 // key=value in a URL's query (or a form body).
 const QUERY = new RegExp(`([?&;]|^)(${KEY})=([^&#\\s"']+)`, 'g');
 // "key": value in JSON text.

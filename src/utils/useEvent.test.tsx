@@ -8,7 +8,15 @@ function Listener({ name, cb }: { name: string; cb: EventCallback }) {
   return null;
 }
 
-function Screens({ first, second, showFirst }: { first: EventCallback; second: EventCallback; showFirst: boolean }) {
+function Screens({
+  first,
+  second,
+  showFirst,
+}: {
+  first: EventCallback;
+  second: EventCallback;
+  showFirst: boolean;
+}) {
   return (
     <>
       {showFirst ? <Listener name="tab" cb={first} /> : null}

@@ -32,7 +32,10 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pictures/status/:code/:name', opts, async (req, reply) => {
     const { code, name } = req.params as { code: string; name: string };
     hit(name);
-    return reply.code(Number(code) || 500).type('text/plain').send('no picture');
+    return reply
+      .code(Number(code) || 500)
+      .type('text/plain')
+      .send('no picture');
   });
 
   const streamed = (reply: FastifyReply, send: (write: (b: Buffer) => void, end: () => void) => void) => {

@@ -31,7 +31,8 @@ function parseTime(text: unknown): number | undefined {
   return new Date(y, mo - 1, d, h, mi, s).getTime();
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 function nextId(rows: Row[], key: string, floor: number): number {
   return rows.reduce((max, r) => Math.max(max, Number(r[key]) || 0), floor) + 1;
@@ -59,7 +60,12 @@ function couponEnded(coupon: Row, now: number): boolean {
 const couponNoOf = (c: Row): Json => c.couponNo ?? `CP${String(c.couponDetailsId ?? c.id ?? '')}`;
 
 /** The customer's coupons that can be spent on an order of `amount`. */
-export function fittingCoupons(state: State, consumerId: string, amount: Decimal | undefined, now: number): Row[] {
+export function fittingCoupons(
+  state: State,
+  consumerId: string,
+  amount: Decimal | undefined,
+  now: number,
+): Row[] {
   return state
     .list('myCoupons')
     .filter(ownedBy(consumerId))
@@ -115,7 +121,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const kind = Number(sku.parentCategoryId ?? spu?.parentCategoryId ?? store?.parentCategoryId);
     const address = ['province', 'city', 'county', 'detailAddress'].map((k) => body[k] ?? '').join('');
     if (kind === 2) {
-      if (typeof body.detailAddress !== 'string' || body.detailAddress.trim() === '') return fail('请选择服务地址');
+      if (typeof body.detailAddress !== 'string' || body.detailAddress.trim() === '')
+        return fail('请选择服务地址');
       if (parseTime(body.serviceTime) === undefined) return fail('请选择上门时间');
     }
     const now = Date.now();
@@ -123,7 +130,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
 
     let coupon: Row | undefined;
     if (body.couponDetailsId !== undefined && body.couponDetailsId !== null) {
-      coupon = fittingCoupons(state, me, price, now).find((c) => sameId(detailsIdOf(c), body.couponDetailsId));
+      coupon = fittingCoupons(state, me, price, now).find((c) =>
+        sameId(detailsIdOf(c), body.couponDetailsId),
+      );
       if (!coupon || (body.couponNo !== undefined && couponNoOf(coupon) !== body.couponNo)) {
         return fail('优惠券不可用');
       }
@@ -183,7 +192,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const ownOrder = (me: string, body: Body) =>
-    state.list('orders').find((o) => sameId(o.orderId, body.orderId) && sameId(o.orderNo, body.orderCode) && ownedBy(me)(o));
+    state
+      .list('orders')
+      .find((o) => sameId(o.orderId, body.orderId) && sameId(o.orderNo, body.orderCode) && ownedBy(me)(o));
 
   app.post('/client-base/order/getUnpaidOrderPaySign', async (req) => {
     const body = (req.body ?? {}) as Body;
@@ -222,7 +233,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     order.usingCode = String(100000 + Number(order.orderId));
     order.payTime = timeText(Date.now());
     if (order.couponDetailId !== undefined) {
-      const coupon = state.list('myCoupons').find((c) => ownedBy(me)(c) && sameId(detailsIdOf(c), order.couponDetailId));
+      const coupon = state
+        .list('myCoupons')
+        .find((c) => ownedBy(me)(c) && sameId(detailsIdOf(c), order.couponDetailId));
       if (coupon) coupon.status = 2;
     }
     return ok(null, '支付成功');

@@ -34,7 +34,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const found = ctx.state.uploads.get((req.params as { name: string }).name);
     if (!found) return reply.code(404).send('not found');
     // Stored as sent ("application/octet-stream"); served as a picture.
-    return reply.type(found.mime === 'application/octet-stream' ? 'image/jpeg' : found.mime).send(found.bytes);
+    return reply
+      .type(found.mime === 'application/octet-stream' ? 'image/jpeg' : found.mime)
+      .send(found.bytes);
   });
 }
 

@@ -74,7 +74,9 @@ describe('store page and package page', () => {
 
   describe('LifeServiceDetails', () => {
     it('asks for the store, its categories and packages by id; header, category filter and package tap', async () => {
-      const { opened } = await renderScreenInStack(LifeServiceDetails, ['LifeServiceStoreDetails'], { id: 3 });
+      const { opened } = await renderScreenInStack(LifeServiceDetails, ['LifeServiceStoreDetails'], {
+        id: 3,
+      });
       await waitFor(() => expect(screen.getByTestId('store-package-1')).toBeTruthy());
       await settle();
       expect((await api.requests('/client-base/trade/store/getTradeStoreForDistance'))[0].body).toEqual({

@@ -35,7 +35,6 @@ function Host({ onTap, onTimeout }: { onTap: () => void; onTimeout: () => void }
   );
 }
 
-
 async function tick(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);

@@ -26,7 +26,12 @@ export function SignInCodeFields({
         onChange={onChange}
         textInputFormatter={[digitsOnly]}
       />
-      <BoundSendCodeButton title="发送验证码" type={CodeType.login} phone={phone} emptyText="请输入手机号码" />
+      <BoundSendCodeButton
+        title="发送验证码"
+        type={CodeType.login}
+        phone={phone}
+        emptyText="请输入手机号码"
+      />
     </>
   );
 }

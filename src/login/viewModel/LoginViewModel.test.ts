@@ -1,4 +1,3 @@
-
 import { BaseState } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/components/CustomLoading';
 import { isSignedIn, readUserInfo } from '@/login/session';
@@ -22,8 +21,15 @@ const CREATE_CODE = '/client-base/code/createCode';
 
 type LoginResult = { ok: boolean; data: JsonMap | null };
 
-function signIn(vm: LoginViewModel, passwordMode: boolean, phone: string, secret: string): Promise<LoginResult> {
-  return new Promise((resolve) => vm.requestLogin(passwordMode, phone, secret, (ok, data) => resolve({ ok, data })));
+function signIn(
+  vm: LoginViewModel,
+  passwordMode: boolean,
+  phone: string,
+  secret: string,
+): Promise<LoginResult> {
+  return new Promise((resolve) =>
+    vm.requestLogin(passwordMode, phone, secret, (ok, data) => resolve({ ok, data })),
+  );
 }
 
 /** Resolves once the view model has told its listeners with a settled state. */
@@ -123,20 +129,26 @@ describe('LoginViewModel against the stand-in service', () => {
       ['a wrong password', true, '13800000001', 'wrong1', '密码错误'],
       ['a wrong code', false, '13800000001', '000000', '验证码错误或已失效'],
       ['an unknown phone', true, '13900000000', 'abc123', '该手机号未注册，请先注册'],
-    ])('refuses %s with the service message and stores nothing', async (_case, passwordMode, phone, secret, msg) => {
-      const vm = new LoginViewModel();
-      const result = await signIn(vm, passwordMode, phone, secret);
-      expect(result).toEqual({ ok: false, data: null });
-      expect(toasts).toEqual([msg]);
-      expect(vm.state).toBe(BaseState.FAIL);
-      expect(await stored()).toEqual({ userInfo: undefined, token: '' });
-      expect(userInfoEvents).toEqual([]);
-      expect(pushStandIn.calls).toEqual([]);
-    });
+    ])(
+      'refuses %s with the service message and stores nothing',
+      async (_case, passwordMode, phone, secret, msg) => {
+        const vm = new LoginViewModel();
+        const result = await signIn(vm, passwordMode, phone, secret);
+        expect(result).toEqual({ ok: false, data: null });
+        expect(toasts).toEqual([msg]);
+        expect(vm.state).toBe(BaseState.FAIL);
+        expect(await stored()).toEqual({ userInfo: undefined, token: '' });
+        expect(userInfoEvents).toEqual([]);
+        expect(pushStandIn.calls).toEqual([]);
+      },
+    );
 
     it('shows nothing for a refusal with an empty msg', async () => {
       await api.fault({ path: LOGIN, body: { code: 500, msg: '' } });
-      expect(await signIn(new LoginViewModel(), true, '13800000001', 'abc123')).toEqual({ ok: false, data: null });
+      expect(await signIn(new LoginViewModel(), true, '13800000001', 'abc123')).toEqual({
+        ok: false,
+        data: null,
+      });
       expect(toasts).toEqual([]);
     });
 
@@ -174,7 +186,10 @@ describe('LoginViewModel against the stand-in service', () => {
     });
 
     it('stores a numeric token as its decimal text', async () => {
-      await api.fault({ path: LOGIN, body: { code: 200, data: { consumerId: 15, token: { access_token: 42 } } } });
+      await api.fault({
+        path: LOGIN,
+        body: { code: 200, data: { consumerId: 15, token: { access_token: 42 } } },
+      });
       expect((await signIn(new LoginViewModel(), true, '13800000001', 'abc123')).ok).toBe(true);
       expect(await stored()).toEqual({ userInfo: '{"consumerId":15}', token: '42' });
     });
@@ -211,19 +226,22 @@ describe('LoginViewModel against the stand-in service', () => {
     it.each([
       ['a sent code', '13800000001', 2, BaseState.CONTENT, '验证码已发送'],
       ['a refusal', '13900000000', 1, BaseState.FAIL, '该手机号未注册'],
-    ])('ends %s in its load state with its toast and hides the overlay', async (_case, phone, type, state, toast) => {
-      const hide = jest.spyOn(CustomLoading.instance, 'hide');
-      const vm = new LoginViewModel();
-      const done = settled(vm);
-      vm.loadPhoneCode(phone, type);
-      expect(vm.state).toBe(BaseState.LOADING);
-      expect(await done).toBe(state);
-      expect(toasts).toEqual([toast]);
-      await new Promise((r) => setTimeout(r, 0));
-      expect(hide).toHaveBeenCalled();
-      const [sent] = await api.requests(CREATE_CODE);
-      expect(sent.body).toEqual({ phonenumber: phone, type });
-    });
+    ])(
+      'ends %s in its load state with its toast and hides the overlay',
+      async (_case, phone, type, state, toast) => {
+        const hide = jest.spyOn(CustomLoading.instance, 'hide');
+        const vm = new LoginViewModel();
+        const done = settled(vm);
+        vm.loadPhoneCode(phone, type);
+        expect(vm.state).toBe(BaseState.LOADING);
+        expect(await done).toBe(state);
+        expect(toasts).toEqual([toast]);
+        await new Promise((r) => setTimeout(r, 0));
+        expect(hide).toHaveBeenCalled();
+        const [sent] = await api.requests(CREATE_CODE);
+        expect(sent.body).toEqual({ phonenumber: phone, type });
+      },
+    );
 
     it('fails on a dropped connection', async () => {
       await api.fault({ path: CREATE_CODE, drop: true });
@@ -256,7 +274,11 @@ describe('LoginViewModel against the stand-in service', () => {
 
     it('binds a phone after the code, and refuses a wrong code with the message', async () => {
       const first = await call('wechatLogin', { encryptStr: 'nophone' });
-      const wrong = await call('wechatBindConsumer', { ...first.data, phone: '13800000009', smsCode: '111111' });
+      const wrong = await call('wechatBindConsumer', {
+        ...first.data,
+        phone: '13800000009',
+        smsCode: '111111',
+      });
       expect(wrong).toEqual({ data: {}, ok: false });
       expect(toasts).toEqual(['验证码错误或已失效']);
 
@@ -264,7 +286,11 @@ describe('LoginViewModel against the stand-in service', () => {
       const done = settled(codeVm);
       codeVm.loadPhoneCode('13800000009', 2);
       await done;
-      const bound = await call('wechatBindConsumer', { ...first.data, phone: '13800000009', smsCode: '123456' });
+      const bound = await call('wechatBindConsumer', {
+        ...first.data,
+        phone: '13800000009',
+        smsCode: '123456',
+      });
       expect(bound.ok).toBe(true);
       expect(bound.data).toMatchObject({ consumerId: 17, phone: '13800000009', openId: 'wx-openid-nophone' });
     });
@@ -286,7 +312,10 @@ describe('LoginViewModel against the stand-in service', () => {
     });
 
     it('toasts a text "data" when "msg" is empty', async () => {
-      await api.fault({ path: '/client-base/consumer/updatePwd', body: { code: 200, msg: '', data: '已重置' } });
+      await api.fault({
+        path: '/client-base/consumer/updatePwd',
+        body: { code: 200, msg: '', data: '已重置' },
+      });
       expect(await reset({ phone: '13800000001', password: 'x', smsCode: '1' })).toBe(true);
       expect(toasts).toEqual(['已重置']);
     });
@@ -313,7 +342,12 @@ describe('LoginViewModel against the stand-in service', () => {
     });
 
     it('refuses a registered phone with the message', async () => {
-      const { ok } = await regist({ phone: '13800000001', password: 'abc123', registerSource: 0, smsCode: '1' });
+      const { ok } = await regist({
+        phone: '13800000001',
+        password: 'abc123',
+        registerSource: 0,
+        smsCode: '1',
+      });
       expect(ok).toBe(false);
       expect(toasts).toEqual(['该手机号已注册']);
     });

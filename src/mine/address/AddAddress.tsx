@@ -1,6 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/components/CustomAlert';
@@ -32,7 +42,9 @@ export type AddressForm = {
 };
 
 // react-native-web draws the switched-on thumb in its own teal unless told otherwise.
-const webSwitchColors = (Platform.OS === 'web' ? { activeThumbColor: Colors.white, activeTrackColor: Colors.theme } : {}) as object;
+const webSwitchColors = (
+  Platform.OS === 'web' ? { activeThumbColor: Colors.white, activeTrackColor: Colors.theme } : {}
+) as object;
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 

@@ -29,9 +29,12 @@ function Opener() {
   return (
     <>
       <Text testID="opener">下单</Text>
-      <Pressable testID="pick" onPress={() => {
+      <Pressable
+        testID="pick"
+        onPress={() => {
           opened = Default.pushForResult(navigation, 'MyAddress', { isPick: true });
-        }} />
+        }}
+      />
       <Pressable
         testID="form"
         onPress={() => {
@@ -71,7 +74,9 @@ describe('address book and form against the stand-in service', () => {
     await mount();
     await press('pick');
     await waitFor(() => screen.getByTestId('address-cell-1'));
-    expect(screen.getByTestId('address-place-0')).toHaveTextContent('广西壮族自治区南宁市青秀区民族大道100号锦绣小区3栋2单元');
+    expect(screen.getByTestId('address-place-0')).toHaveTextContent(
+      '广西壮族自治区南宁市青秀区民族大道100号锦绣小区3栋2单元',
+    );
     expect(screen.getByTestId('address-default-0')).toBeTruthy();
     expect(screen.queryByTestId('address-default-1')).toBeNull();
     await press('address-edit-toggle');
@@ -82,7 +87,10 @@ describe('address book and form against the stand-in service', () => {
   });
 
   it('left while its list is empty closes with "addressListIsEmpty", otherwise with nothing', async () => {
-    await api.fault({ path: '/client-base/consumer/address/listMyAddress/15', body: { code: 200, data: [], total: 0 } });
+    await api.fault({
+      path: '/client-base/consumer/address/listMyAddress/15',
+      body: { code: 200, data: [], total: 0 },
+    });
     await mount();
     await press('pick');
     await waitFor(() => screen.getByTestId('address-empty'));
@@ -144,21 +152,44 @@ describe('address book and form against the stand-in service', () => {
     await save();
     expect(screen.getByText('是否确认添加')).toBeTruthy();
     await press('custom-alert-confirm');
-    await expect(opened).resolves.toMatchObject({ name: '王五', province: '广西壮族自治区', county: '兴宁区' });
+    await expect(opened).resolves.toMatchObject({
+      name: '王五',
+      province: '广西壮族自治区',
+      county: '兴宁区',
+    });
     EventBus.instance.off(Events.changeAddress, changed);
     expect(changed).toHaveBeenCalledTimes(1);
     expect(toasts.at(-1)).toBe('添加成功');
     const [sent] = await api.requests(SAVE);
     expect(Object.keys(sent.body as JsonMap)).toEqual([
-      'detailAddress', 'province', 'city', 'county', 'consumerId', 'id', 'isDefault', 'name', 'phone',
+      'detailAddress',
+      'province',
+      'city',
+      'county',
+      'consumerId',
+      'id',
+      'isDefault',
+      'name',
+      'phone',
     ]);
     expect(sent.body).toMatchObject({ id: null, isDefault: 1, consumerId: 15, phone: '13700000000' });
   });
 
   it('edits a record on the update path; a refused save says "修改失败" and keeps the form', async () => {
     await mount();
-    const record = { id: 302, consumerId: 15, name: '张小明', phone: '13900000002', province: '广东省', city: '广州市', county: '天河区', detailAddress: '体育西路8号' };
-    await act(async () => nav.navigate('AddAddress', { address: record, consumerId: 15, forceDefault: false }));
+    const record = {
+      id: 302,
+      consumerId: 15,
+      name: '张小明',
+      phone: '13900000002',
+      province: '广东省',
+      city: '广州市',
+      county: '天河区',
+      detailAddress: '体育西路8号',
+    };
+    await act(async () =>
+      nav.navigate('AddAddress', { address: record, consumerId: 15, forceDefault: false }),
+    );
     await waitFor(() => screen.getByText('修改地址'));
     expect(screen.getByTestId('address-default-switch').props.value).toBe(false);
     await api.fault({ path: UPDATE, body: { code: 500, msg: '不让改' }, times: 1 });

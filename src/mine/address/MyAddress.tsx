@@ -127,7 +127,11 @@ export function MyAddress({ navigation, route }: Props) {
       <CustomAppbar
         title="我的地址"
         actions={
-          <Pressable onPress={() => setEditing((on) => !on)} style={styles.action} testID="address-edit-toggle">
+          <Pressable
+            onPress={() => setEditing((on) => !on)}
+            style={styles.action}
+            testID="address-edit-toggle"
+          >
             <Text style={styles.actionText}>{editing ? '完成' : '编辑'}</Text>
           </Pressable>
         }

@@ -22,14 +22,24 @@ export type MyAddressCellProps = {
 };
 
 /** One address of the book; the inner taps (edit, default line, delete) never pick the row. */
-export function MyAddressCell({ data, index, editing, onSelect, onSetDefault, onDelete, onEdit }: MyAddressCellProps) {
+export function MyAddressCell({
+  data,
+  index,
+  editing,
+  onSelect,
+  onSetDefault,
+  onDelete,
+  onEdit,
+}: MyAddressCellProps) {
   const isDefault = isDefaultAddress(data);
   const place = ['province', 'city', 'county', 'detailAddress'].map((k) => str(data, k)).join('');
   return (
     <Pressable style={styles.row} onPress={() => onSelect(index)} testID={`address-cell-${index}`}>
       <View style={styles.main}>
         <View style={styles.markColumn}>
-          {isDefault ? <Image source={defaultMark} style={styles.mark} testID={`address-default-${index}`} /> : null}
+          {isDefault ? (
+            <Image source={defaultMark} style={styles.mark} testID={`address-default-${index}`} />
+          ) : null}
         </View>
         <View style={styles.texts}>
           <View style={styles.firstLine}>
@@ -71,7 +81,13 @@ export function MyAddressCell({ data, index, editing, onSelect, onSetDefault, on
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: Colors.white, marginHorizontal: 12, marginTop: 10, borderRadius: 6, paddingVertical: 14 },
+  row: {
+    backgroundColor: Colors.white,
+    marginHorizontal: 12,
+    marginTop: 10,
+    borderRadius: 6,
+    paddingVertical: 14,
+  },
   main: { flexDirection: 'row', alignItems: 'center' },
   markColumn: { width: 44, alignItems: 'center' },
   mark: { width: 20, height: 20 },

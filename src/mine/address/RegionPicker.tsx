@@ -14,7 +14,10 @@ const VISIBLE = 6;
  * Opens the province / city / district sheet at `opening`. `onConfirm` gets the chosen names,
  * without `county` when the chosen city has no districts; cancelling calls nothing.
  */
-export function showRegionPicker(opening: RegionChoice, onConfirm: (choice: RegionChoice) => void): () => void {
+export function showRegionPicker(
+  opening: RegionChoice,
+  onConfirm: (choice: RegionChoice) => void,
+): () => void {
   return presentOverlay(
     (close) => (
       <RegionSheet
@@ -58,7 +61,13 @@ function RegionSheet({
       </View>
       <View style={styles.columns}>
         <Column list={table} selected={p} onSelect={(i) => setAt([i, 0, 0])} testID="region-province" />
-        <Column key={`c${p}`} list={cities} selected={c} onSelect={(i) => setAt([p, i, 0])} testID="region-city" />
+        <Column
+          key={`c${p}`}
+          list={cities}
+          selected={c}
+          onSelect={(i) => setAt([p, i, 0])}
+          testID="region-city"
+        />
         <Column
           key={`d${p}-${c}`}
           list={districts}

@@ -23,11 +23,20 @@ export type RegionChoice = { province: string; city: string; county?: string };
  * so the picker always opens somewhere valid.
  */
 export function indexesOf(choice: RegionChoice, list: Region[] = provinces()): [number, number, number] {
-  const p = Math.max(0, list.findIndex((r) => r.name === choice.province));
+  const p = Math.max(
+    0,
+    list.findIndex((r) => r.name === choice.province),
+  );
   const cities = list[p]?.children ?? [];
-  const c = Math.max(0, cities.findIndex((r) => r.name === choice.city));
+  const c = Math.max(
+    0,
+    cities.findIndex((r) => r.name === choice.city),
+  );
   const districts = cities[c]?.children ?? [];
-  const d = Math.max(0, districts.findIndex((r) => r.name === choice.county));
+  const d = Math.max(
+    0,
+    districts.findIndex((r) => r.name === choice.county),
+  );
   return [p, c, d];
 }
 

@@ -23,7 +23,9 @@ export function CouponTabBar({
       {labels.map((label, i) => (
         <Pressable key={i} style={styles.tab} onPress={() => onSelect(i)} testID={`coupon-tab-${i}`}>
           <Text style={i === selected ? styles.selected : styles.other}>{label}</Text>
-          {i === selected ? <CustomUnderlineTabIndicator borderSide={{ color: Colors.theme, width: 3 }} /> : null}
+          {i === selected ? (
+            <CustomUnderlineTabIndicator borderSide={{ color: Colors.theme, width: 3 }} />
+          ) : null}
         </Pressable>
       ))}
     </View>

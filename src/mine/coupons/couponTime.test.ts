@@ -9,7 +9,9 @@ describe('coupon times', () => {
     ['2026-06-01 11:59:59', -1],
     // A part of a second left is cut toward zero, not rounded.
     ['2026-06-01 12:00:00', 0],
-  ])('%s is %i s away, read as local time', (end, seconds) => expect(remainingSeconds(end, now)).toBe(seconds));
+  ])('%s is %i s away, read as local time', (end, seconds) =>
+    expect(remainingSeconds(end, now)).toBe(seconds),
+  );
 
   it.each([[undefined], [null], [''], ['不是日期'], [20260601]])('%p has no remaining time', (end) => {
     expect(Number.isNaN(endTimeMs(end))).toBe(true);

@@ -1,4 +1,3 @@
-
 import type { Json, JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../jest/freshApp';
@@ -40,8 +39,18 @@ describe('CouponsViewModel against the stand-in service', () => {
   });
 
   it.each<[string, Parameters<MockApi['fault']>[0], [boolean, Json[], number | undefined], string[]]>([
-    ['code 200 without data: an empty list and the total', { path: PATH, body: { code: 200, total: 3 } }, [true, [], 3], []],
-    ['another code: its msg as a toast', { path: PATH, body: { code: 500, msg: '查询失败', total: 2 } }, [false, [], 2], ['查询失败']],
+    [
+      'code 200 without data: an empty list and the total',
+      { path: PATH, body: { code: 200, total: 3 } },
+      [true, [], 3],
+      [],
+    ],
+    [
+      'another code: its msg as a toast',
+      { path: PATH, body: { code: 500, msg: '查询失败', total: 2 } },
+      [false, [], 2],
+      ['查询失败'],
+    ],
     ['another code without msg: no toast', { path: PATH, body: { code: 500 } }, [false, [], undefined], []],
     ['a dropped connection: no toast', { path: PATH, drop: true }, [false, [], undefined], []],
   ])('%s', async (_name, fault, expected, shown) => {

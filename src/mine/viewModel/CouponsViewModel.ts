@@ -4,7 +4,9 @@ import { asList, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
 function totalOf(reply: JsonMap): number | undefined {
-  return typeof reply.total === 'number' && Number.isFinite(reply.total) ? Math.trunc(reply.total) : undefined;
+  return typeof reply.total === 'number' && Number.isFinite(reply.total)
+    ? Math.trunc(reply.total)
+    : undefined;
 }
 
 /** The customer's coupons of one status; the service knows the customer by the token. */

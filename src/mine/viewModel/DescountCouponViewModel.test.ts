@@ -1,5 +1,3 @@
-
-
 import { freshApp } from '../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
@@ -10,8 +8,11 @@ const PACKET = '/system/red/packet/usingRedPacket';
 const CHECK = '/client-base/trade/book/check';
 
 const redeem = (id: number, userId = 1015, userName = 'zhangsan') =>
-  new Promise<boolean>((resolve) => new DescountCouponViewModel().usingRedPacket(id, userId, userName, resolve));
-const check = (id: number) => new Promise<boolean>((resolve) => new DescountCouponViewModel().tradeBookCheck(id, resolve));
+  new Promise<boolean>((resolve) =>
+    new DescountCouponViewModel().usingRedPacket(id, userId, userName, resolve),
+  );
+const check = (id: number) =>
+  new Promise<boolean>((resolve) => new DescountCouponViewModel().tradeBookCheck(id, resolve));
 
 describe('DescountCouponViewModel against the stand-in service', () => {
   const api = useMockApi();

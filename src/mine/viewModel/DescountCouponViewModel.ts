@@ -21,15 +21,24 @@ function failed(msg: string, callback: (ok: boolean) => void): void {
 export class DescountCouponViewModel extends BaseViewModel {
   /** The red-packet path lies under the API base itself, outside "/client-base/". */
   usingRedPacket(id: number, userId: number, userName: string, callback: (ok: boolean) => void): void {
-    void Http.instance.post('/system/red/packet/usingRedPacket', { id, userId, userName }, (r) => answer(r, callback), {
-      fail: (msg) => failed(msg, callback),
-    });
+    void Http.instance.post(
+      '/system/red/packet/usingRedPacket',
+      { id, userId, userName },
+      (r) => answer(r, callback),
+      {
+        fail: (msg) => failed(msg, callback),
+      },
+    );
   }
 
   tradeBookCheck(id: number, callback: (ok: boolean) => void): void {
-    void Http.instance.get('/client-base/trade/book/check', { id }, {
-      success: (r) => answer(r, callback),
-      fail: (msg) => failed(msg, callback),
-    });
+    void Http.instance.get(
+      '/client-base/trade/book/check',
+      { id },
+      {
+        success: (r) => answer(r, callback),
+        fail: (msg) => failed(msg, callback),
+      },
+    );
   }
 }

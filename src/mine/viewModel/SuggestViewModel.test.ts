@@ -1,4 +1,3 @@
-
 import { BaseState } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/components/CustomLoading';
 import { Http, type UploadReply } from '@/services/Http';
@@ -41,7 +40,11 @@ describe('SuggestViewModel against the stand-in service', () => {
     expect(ok).toBe(true);
     expect(states).toEqual([BaseState.LOADING]);
     const [sent] = await api.requests(ADD);
-    expect(sent.body).toEqual({ imagesUrl: 'http://x/u1.jpg,http://x/u2.jpg', suggest: text, consumerId: 15 });
+    expect(sent.body).toEqual({
+      imagesUrl: 'http://x/u1.jpg,http://x/u2.jpg',
+      suggest: text,
+      consumerId: 15,
+    });
     expect(await api.state('suggests')).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
@@ -85,7 +88,12 @@ describe('SuggestViewModel photo uploads', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, UploadReply[], string[], string[]]>([
-    ['two of three stored', [accepted('u1'), refused, accepted('u3')], ['u1', 'u3'], ['上传成功2张，失败1张']],
+    [
+      'two of three stored',
+      [accepted('u1'), refused, accepted('u3')],
+      ['u1', 'u3'],
+      ['上传成功2张，失败1张'],
+    ],
     ['none stored', [refused, refused, refused], [], ['上传成功0张，失败3张', '上传失败']],
     ['all stored', [accepted('u1'), accepted('u2'), accepted('u3')], ['u1', 'u2', 'u3'], []],
   ])('%s', (_name, replies, urls, shown) => {

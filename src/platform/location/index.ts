@@ -21,14 +21,12 @@ export const location: LocationService = {
   },
   placemarkFromCoordinates: async (latitude, longitude) => {
     const found = await Location.reverseGeocodeAsync({ latitude, longitude });
-    return found.map(
-      (p): Place => ({
-        administrativeArea: p.region ?? undefined,
-        locality: p.city ?? undefined,
-        subLocality: p.district ?? undefined,
-        postalCode: p.postalCode ?? undefined,
-        country: p.country ?? undefined,
-      }),
-    );
+    return found.map((p): Place => ({
+      administrativeArea: p.region ?? undefined,
+      locality: p.city ?? undefined,
+      subLocality: p.district ?? undefined,
+      postalCode: p.postalCode ?? undefined,
+      country: p.country ?? undefined,
+    }));
   },
 };

@@ -16,7 +16,13 @@ export class LocationStandIn implements LocationService {
   position: Position | undefined = { latitude: 34.2236, longitude: 108.948 };
   /** undefined makes the geocoder fail. */
   places: Place[] | undefined = [
-    { administrativeArea: '陕西省', locality: '西安市', subLocality: '雁塔区', postalCode: '710061', country: '中国' },
+    {
+      administrativeArea: '陕西省',
+      locality: '西安市',
+      subLocality: '雁塔区',
+      postalCode: '710061',
+      country: '中国',
+    },
   ];
   calls: string[] = [];
 

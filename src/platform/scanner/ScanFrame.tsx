@@ -29,7 +29,9 @@ export function ScanFrame({ scale, color }: { scale: number; color: string }) {
               styles.line,
               {
                 backgroundColor: color,
-                transform: [{ translateY: sweep.interpolate({ inputRange: [0, 1], outputRange: [0, side - 2] }) }],
+                transform: [
+                  { translateY: sweep.interpolate({ inputRange: [0, 1], outputRange: [0, side - 2] }) },
+                ],
               },
             ]}
           />

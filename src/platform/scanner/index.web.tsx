@@ -96,5 +96,13 @@ export const scanner: ScannerPlatform = { ScannerView, readQrFromPicture };
 const styles = StyleSheet.create({
   dark: { backgroundColor: '#1A1A1A' },
   torch: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  note: { position: 'absolute', left: 0, right: 0, bottom: '26%', textAlign: 'center', color: '#DDDDDD', fontSize: 13 },
+  note: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '26%',
+    textAlign: 'center',
+    color: '#DDDDDD',
+    fontSize: 13,
+  },
 });

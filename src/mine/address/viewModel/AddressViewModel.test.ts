@@ -1,4 +1,3 @@
-
 import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
@@ -17,7 +16,9 @@ const list = (vm: AddressViewModel, id = 15) =>
     vm.listMyAddress(id, (...args) => resolve(args)),
   );
 const save = (vm: AddressViewModel, isUpdate: boolean, body: JsonMap) =>
-  new Promise<[JsonMap | undefined, boolean]>((resolve) => vm.addAddress(isUpdate, body, (...a) => resolve(a)));
+  new Promise<[JsonMap | undefined, boolean]>((resolve) =>
+    vm.addAddress(isUpdate, body, (...a) => resolve(a)),
+  );
 const ok1 = (run: (cb: (ok: boolean) => void) => void) => new Promise<boolean>((resolve) => run(resolve));
 
 const NEW: JsonMap = {
@@ -96,7 +97,13 @@ describe('AddressViewModel against the stand-in service', () => {
   ])('reports every request as failed after %s, once and without a toast', async (_name, fault) => {
     const vm = new AddressViewModel();
     if (fault) {
-      for (const path of [LIST, SAVE, UPDATE, DELETE, '/client-base/consumer/address/setAddressDefault/301']) {
+      for (const path of [
+        LIST,
+        SAVE,
+        UPDATE,
+        DELETE,
+        '/client-base/consumer/address/setAddressDefault/301',
+      ]) {
         await api.fault({ ...fault, path });
       }
     }

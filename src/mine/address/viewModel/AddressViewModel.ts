@@ -11,7 +11,9 @@ function accepted(reply: JsonMap): boolean {
 }
 
 function totalOf(reply: JsonMap): number | undefined {
-  return typeof reply.total === 'number' && Number.isFinite(reply.total) ? Math.trunc(reply.total) : undefined;
+  return typeof reply.total === 'number' && Number.isFinite(reply.total)
+    ? Math.trunc(reply.total)
+    : undefined;
 }
 
 /** True only for the number 1: an absent key or the text "1" is not the default. */
@@ -39,7 +41,11 @@ export class AddressViewModel extends BaseViewModel {
   }
 
   /** `saved` is the reply's "data" map (an empty map without one). */
-  addAddress(isUpdate: boolean, address: JsonMap, callback: (saved: JsonMap | undefined, ok: boolean) => void): void {
+  addAddress(
+    isUpdate: boolean,
+    address: JsonMap,
+    callback: (saved: JsonMap | undefined, ok: boolean) => void,
+  ): void {
     const path = isUpdate ? '/client-base/consumer/address/update' : '/client-base/consumer/address/save';
     void Http.instance.post(
       path,
@@ -59,8 +65,13 @@ export class AddressViewModel extends BaseViewModel {
   }
 
   deleteAddress(ids: number[], callback: (ok: boolean) => void): void {
-    void Http.instance.post('/client-base/consumer/address/deleteByIds', { ids }, (reply) => callback(accepted(reply)), {
-      fail: () => callback(false),
-    });
+    void Http.instance.post(
+      '/client-base/consumer/address/deleteByIds',
+      { ids },
+      (reply) => callback(accepted(reply)),
+      {
+        fail: () => callback(false),
+      },
+    );
   }
 }
