@@ -21,6 +21,7 @@ function run(name, cmd, args, env = {}) {
 
 run('type-check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('format', 'npx', ['prettier', '--check', '.']);
 const jestJson = join(out, 'jest-results.json');
 rmSync(jestJson, { force: true });
 run('jest', 'npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${jestJson}`]);
