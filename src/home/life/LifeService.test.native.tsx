@@ -119,6 +119,17 @@ describe('LifeService', () => {
     expect(screen.getByTestId('life-service-cell-0')).toBeTruthy();
   });
 
+  it('the located first page stays when the unlocated one answers after it', async () => {
+    const store = (name: string) => ({ code: 200, data: [{ id: 1, name, parentCategoryId: 2 }], total: 1 });
+    await api.fault({ path: STORES, body: store('未定位时的商户'), delayMs: 600, times: 1 });
+    await api.fault({ path: STORES, body: store('附近的商户'), times: 1 });
+    await open(2);
+    await waitFor(() => expect(screen.getByText('附近的商户')).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(screen.getByText('附近的商户')).toBeTruthy();
+    expect(screen.queryByText('未定位时的商户')).toBeNull();
+  });
+
   it('kind 3: title form, car carousel and car advert, "附近门店"', async () => {
     await open(3);
     await waitFor(() => expect(screen.getByTestId('life-carousel-banner')).toBeTruthy());

@@ -141,6 +141,7 @@ export function MyAddress({ navigation, route }: Props) {
         {...listProps}
         ListFooterComponent={null}
         style={styles.list}
+        testID="address-list"
         data={list}
         keyExtractor={(r, i) => `${String(r.id ?? '')}-${i}`}
         renderItem={({ item, index }) => (
