@@ -5,7 +5,7 @@ import { pushStandIn } from '@/platform/push';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, str } from '@/utils/json';
+import { type Json, type JsonMap, str } from '@/utils/json';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
@@ -318,6 +318,40 @@ describe('LoginViewModel against the stand-in service', () => {
       });
       expect(await reset({ phone: '13800000001', password: 'x', smsCode: '1' })).toBe(true);
       expect(toasts).toEqual(['已重置']);
+    });
+  });
+
+  // Success is the number 200 alone; the service never sends it as text or with a fraction.
+  describe.each<[string, Json]>([
+    ['the text "200"', '200'],
+    ['200.7', 200.7],
+  ])('a reply "code" of %s', (_name, code) => {
+    const record = { consumerId: 15, phone: '13800000001', token: { access_token: 'fresh' } };
+
+    it('is a refused sign-in: nothing stored', async () => {
+      await UserDefault.saveStr(StorageKeys.accessToken, 'old-token');
+      await api.fault({ path: LOGIN, body: { code, msg: '拒绝', data: record } });
+      expect(await signIn(new LoginViewModel(), true, '13800000001', 'abc123')).toEqual({
+        ok: false,
+        data: null,
+      });
+      expect(await stored()).toEqual({ userInfo: undefined, token: 'old-token' });
+    });
+
+    it('is a refused registration', async () => {
+      await api.fault({ path: '/client-base/consumer/register', body: { code, msg: '拒绝', data: record } });
+      const ok = await new Promise<boolean>((resolve) =>
+        new RegistViewModel().userRegist({ phone: '13800000010' }, (accepted) => resolve(accepted)),
+      );
+      expect(ok).toBe(false);
+    });
+
+    it('is a refused code request', async () => {
+      await api.fault({ path: CREATE_CODE, body: { code, msg: '拒绝' } });
+      const vm = new LoginViewModel();
+      const done = settled(vm);
+      vm.loadPhoneCode('13800000001', 2);
+      expect(await done).toBe(BaseState.FAIL);
     });
   });
 

@@ -5,9 +5,10 @@ import { accessTokenOf, registerPushIdentity, storeSession } from '@/login/sessi
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { int, type JsonMap, map, str } from '@/utils/json';
+import { type JsonMap, map, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 /** SMS code kinds sent with "/client-base/code/createCode". */
 export const CodeType = {
@@ -48,7 +49,7 @@ export class LoginViewModel extends BaseViewModel {
       '/client-base/consumer/login',
       body,
       (reply) => {
-        if (int(reply, 'code') === 200) {
+        if (isSuccess(reply)) {
           const record = map(reply, 'data') ?? {};
           this.saveUserInfo(record, (ok) => callback(ok, ok ? record : null));
           this.notifyListeners();
@@ -77,7 +78,7 @@ export class LoginViewModel extends BaseViewModel {
       '/client-base/code/createCode',
       { phonenumber: phone, type },
       (reply) => {
-        if (int(reply, 'code') === 200) {
+        if (isSuccess(reply)) {
           ShowToast.normal('验证码已发送');
           this.state = BaseState.CONTENT;
         } else {
@@ -113,7 +114,7 @@ export class LoginViewModel extends BaseViewModel {
       '/client-base/consumer/updatePwd',
       { ...body },
       (reply) => {
-        callback(int(reply, 'code') === 200);
+        callback(isSuccess(reply));
         const msg = str(reply, 'msg');
         const data = reply.data;
         if (msg !== '') ShowToast.normal(msg);
@@ -181,7 +182,7 @@ export class LoginViewModel extends BaseViewModel {
       path,
       { ...body },
       (reply) => {
-        if (int(reply, 'code') === 200) callback(map(reply, 'data') ?? {}, true);
+        if (isSuccess(reply)) callback(map(reply, 'data') ?? {}, true);
         else callback({}, false);
         showMsg(reply);
       },

@@ -2,6 +2,7 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { Http } from '@/services/Http';
 import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 export type ResultCallback<R> = (result: R, ok: boolean) => void;
 
@@ -53,7 +54,7 @@ export class BuyViewModel {
       body,
       (reply) => {
         hide();
-        if (reply.code === 200) {
+        if (isSuccess(reply)) {
           callback(reading.accepted(reply.data), true);
           return;
         }
