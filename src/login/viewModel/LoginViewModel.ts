@@ -1,7 +1,7 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomLoading } from '@/components/CustomLoading';
-import { accessTokenOf, registerPushIdentity, storeSession } from '@/login/session';
+import { registerPushIdentity, sessionToken, storeSession } from '@/login/session';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
@@ -141,8 +141,8 @@ export class LoginViewModel extends BaseViewModel {
    * once both are stored; a record without a customer id or without a token stores nothing.
    */
   saveUserInfo(record: JsonMap, callback: (ok: boolean) => void): void {
-    const token = accessTokenOf(record);
-    if (str(record, 'consumerId') === '' || token === undefined) {
+    const token = sessionToken(record);
+    if (token === undefined) {
       logError('登录回复缺少用户信息或令牌');
       this.state = BaseState.FAIL;
       this.notifyListeners();
