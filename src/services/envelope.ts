@@ -5,7 +5,7 @@
 import { asMap } from '@/utils/json';
 
 /** Shown when a request failed and the service gave no text of its own (no reply, time-out, unreadable reply). */
-export const REQUEST_FAILED_TEXT = '网络连接失败，请稍后重试';
+export const REQUEST_FAILED_TEXT = '请求失败，请稍后重试';
 
 /** The envelope's "code" when it is a whole number; a text such as "200" or a fraction is none. */
 export function replyCode(reply: unknown): number | undefined {
@@ -18,7 +18,10 @@ export function isSuccess(reply: unknown): boolean {
   return replyCode(reply) === 200;
 }
 
-/** The failure's text for the customer: the service's own "msg", or the generic text when there is none. */
-export function failureText(msg: string): string {
-  return msg.trim() === '' ? REQUEST_FAILED_TEXT : msg;
+/**
+ * The text for a failed request (the client's `fail` arguments): the service's own "msg" of an
+ * error reply, otherwise the generic text; a 2xx status text ("No Content") is not the service's.
+ */
+export function failureText(msg: string, status: number): string {
+  return status === -1 && msg.trim() !== '' ? msg : REQUEST_FAILED_TEXT;
 }

@@ -2,6 +2,7 @@ import { BaseState } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/components/CustomLoading';
 import { isSignedIn, readUserInfo } from '@/login/session';
 import { pushStandIn } from '@/platform/push';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
@@ -152,17 +153,28 @@ describe('LoginViewModel against the stand-in service', () => {
       expect(toasts).toEqual([]);
     });
 
+    // The customer always learns that the sign-in did not go through: the service's text, or the generic one.
     it.each([
-      ['an error status', { path: LOGIN, status: 502 }],
-      ['a dropped connection', { path: LOGIN, drop: true }],
-      ['a malformed body', { path: LOGIN, malformed: true }],
-    ])('fails on %s and keeps the previous session', async (_case, fault) => {
+      [
+        'an error status with "msg"',
+        { path: LOGIN, status: 502, body: { code: 502, msg: '网关错误' } },
+        '网关错误',
+      ],
+      [
+        'an error status without "msg"',
+        { path: LOGIN, status: 502, body: { code: 502 } },
+        REQUEST_FAILED_TEXT,
+      ],
+      ['a dropped connection', { path: LOGIN, drop: true }, REQUEST_FAILED_TEXT],
+      ['a malformed body', { path: LOGIN, malformed: true }, REQUEST_FAILED_TEXT],
+    ])('fails on %s, says so and keeps the previous session', async (_case, fault, toast) => {
       await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":9}');
       await UserDefault.saveStr(StorageKeys.accessToken, 'old-token');
       await api.fault(fault);
       const vm = new LoginViewModel();
       expect(await signIn(vm, true, '13800000001', 'abc123')).toEqual({ ok: false, data: null });
       expect(vm.state).toBe(BaseState.FAIL);
+      expect(toasts).toEqual([toast]);
       expect(await stored()).toEqual({ userInfo: '{"consumerId":9}', token: 'old-token' });
     });
 

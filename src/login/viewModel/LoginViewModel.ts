@@ -8,7 +8,7 @@ import { Events } from '@/utils/Events';
 import { type JsonMap, map, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess } from '@/services/envelope';
 
 /** SMS code kinds sent with "/client-base/code/createCode". */
 export const CodeType = {
@@ -61,10 +61,12 @@ export class LoginViewModel extends BaseViewModel {
         this.notifyListeners();
       },
       {
-        fail: () => {
+        fail: (msg, status) => {
           this.state = BaseState.FAIL;
           this.notifyListeners();
           callback(false, null);
+          // Without a word the customer cannot tell a lost request from a slow one.
+          ShowToast.normal(failureText(msg, status));
         },
       },
     );

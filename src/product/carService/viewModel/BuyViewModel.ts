@@ -2,7 +2,7 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { Http } from '@/services/Http';
 import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess } from '@/services/envelope';
 
 export type ResultCallback<R> = (result: R, ok: boolean) => void;
 
@@ -62,9 +62,10 @@ export class BuyViewModel {
         callback(reading.refused(), false);
       },
       {
-        fail: (msg) => {
+        fail: (msg, status) => {
           hide();
-          ShowToast.success(msg);
+          // The customer's own taps ("提交订单并支付", "去支付") always get a word.
+          ShowToast.success(reading.overlay ? failureText(msg, status) : msg);
           callback(reading.refused(), false);
         },
       },
