@@ -1,5 +1,6 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { type Page, PagedList } from '@/components/PagedList';
+import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { type Json, int, list } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
@@ -61,7 +62,7 @@ export class ExchangeRecordViewModel extends BaseViewModel {
     return new Promise((resolve) => {
       void Http.instance.get(SCORE_DETAIL_PATH, query, {
         success: (reply) => {
-          if (reply.code !== 200) {
+          if (!isSuccess(reply)) {
             if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
             resolve(undefined);
             return;
