@@ -89,6 +89,7 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
       />
       <FlatList
         {...pull.listProps}
+        testID="integral-list"
         style={styles.flex}
         data={rows}
         keyExtractor={(item, i) => `${str(item, 'id')}-${i}`}
