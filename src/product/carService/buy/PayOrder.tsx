@@ -119,7 +119,7 @@ export function PayOrder({ navigation, route }: Props) {
         log('支付参数不完整', sign);
         return;
       }
-      void wechat.pay(request);
+      void wechat.pay(request, { amount: str(order, 'actualAmount') });
     });
   };
 
