@@ -91,6 +91,7 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
         {...pull.listProps}
         testID="integral-list"
         style={styles.flex}
+        testID="integral-list"
         data={rows}
         keyExtractor={(item, i) => `${str(item, 'id')}-${i}`}
         ListHeaderComponent={
