@@ -89,7 +89,6 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
       />
       <FlatList
         {...pull.listProps}
-        testID="integral-list"
         style={styles.flex}
         testID="integral-list"
         data={rows}
