@@ -31,6 +31,8 @@ export function CarOrderList({ consumerId: givenId, orderStatus }: CarOrderListP
   const running = useRef(new Set<() => void>());
   // Orders whose payment time ran out and already asked for a reload.
   const expiredAsked = useRef(new Set<string>());
+  // Such a reload asked for while a pull or load-more runs; it follows once that has ended.
+  const reloadOwed = useRef(false);
 
   const loadRequest = useCallback(
     (done?: () => void, isLoad = false, p = 1) => {
@@ -79,7 +81,10 @@ export function CarOrderList({ consumerId: givenId, orderStatus }: CarOrderListP
   useEvent(Events.userInfo, () => setRows([]));
 
   const pull = usePullList({
-    onRefresh: (done) => loadRequest(done),
+    onRefresh: (done) => {
+      reloadOwed.current = false;
+      loadRequest(done);
+    },
     onLoadMore:
       rows.length < total
         ? (done) => {
@@ -100,10 +105,15 @@ export function CarOrderList({ consumerId: givenId, orderStatus }: CarOrderListP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    if (reloadOwed.current && !pull.refreshing && !pull.loadingMore) refresh?.();
+  });
+
   const onExpired = (order: JsonMap) => {
     const id = str(order, 'orderId');
     if (expiredAsked.current.has(id)) return;
     expiredAsked.current.add(id);
+    reloadOwed.current = true;
     refresh?.();
   };
 
