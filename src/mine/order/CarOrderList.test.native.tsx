@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as Default from '@/const/default';
 import { CarOrderList } from '@/mine/order/CarOrderList';
@@ -135,9 +135,9 @@ describe('order list against the stand-in service', () => {
     await api.fault({ path: LIST, body: { code: 200, rows: [{ ...unpaid, orderStatus: 20 }], total: 1 } });
     await open();
     expect(screen.getByTestId('order-button-去支付')).toBeTruthy();
-    await settle(2000);
+    await waitFor(() => screen.getByTestId('order-button-重新下单'));
+    await settle(500);
     expect(await api.requests(LIST)).toHaveLength(2);
-    expect(screen.getByTestId('order-button-重新下单')).toBeTruthy();
   });
 
   it('a payment time that runs out during a load-more still gets its one reload when the load has ended', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { closeAllOverlays } from '@/components/OverlayHost';
@@ -86,9 +86,9 @@ describe('order page against the stand-in service', () => {
     await api.fault({ path: DETAIL, body: { code: 200, msg: '', data: { ...unpaid, orderStatus: 20 } } });
     await open();
     expect(screen.getByTestId('order-count-down')).toBeTruthy();
-    await settle(2000);
+    await waitFor(() => screen.getByText('订单已过期'));
+    await settle(500);
     expect(await detailRequests()).toBe(2);
-    expect(screen.getByText('订单已过期')).toBeTruthy();
   });
 
   it('a detail still unpaid after its time shows "已过时" and asks no second time', async () => {

@@ -319,7 +319,7 @@ export function Buy({ navigation, route }: Props) {
             </Text>
           ) : null}
         </View>
-        <Pressable onPress={submit} testID="buy-submit">
+        <Pressable onPress={submit} testID="buy-submit" accessibilityRole="button">
           <GradientBox style={styles.submit}>
             <Text style={styles.submitText}>提交订单并支付</Text>
           </GradientBox>

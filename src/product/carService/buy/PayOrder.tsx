@@ -122,7 +122,7 @@ export function PayOrder({ navigation, route }: Props) {
         ShowToast.success(REQUEST_FAILED_TEXT);
         return;
       }
-      void wechat.pay(request);
+      void wechat.pay(request, { amount: str(order, 'actualAmount') });
     });
   };
 
@@ -153,10 +153,10 @@ export function PayOrder({ navigation, route }: Props) {
         )}
         {open ? (
           <View style={styles.buttons}>
-            <Pressable style={styles.cancel} onPress={cancel} testID="pay-cancel">
+            <Pressable style={styles.cancel} onPress={cancel} testID="pay-cancel" accessibilityRole="button">
               <Text style={styles.cancelText}>取消订单</Text>
             </Pressable>
-            <Pressable onPress={pay} testID="pay-go">
+            <Pressable onPress={pay} testID="pay-go" accessibilityRole="button">
               <GradientBox style={styles.pay}>
                 <Text style={styles.payText}>{`去支付(¥${str(order, 'actualAmount')})`}</Text>
               </GradientBox>
