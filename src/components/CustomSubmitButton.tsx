@@ -32,7 +32,7 @@ export function CustomSubmitButton({
     <Pressable
       testID={testID ?? 'custom-submit-button'}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => {
         // The keyboard goes first, so the callback sees the form as the customer left it.

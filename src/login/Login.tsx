@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -65,7 +65,7 @@ export function Login() {
     if (ended.current) return;
     Keyboard.dismiss();
     // Closes this screen even when another one was pushed above it meanwhile.
-    navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+    Default.closeScreen(navigation, route.key);
   };
   const closeLater = () => {
     later(closeSelf, 1000);
@@ -123,10 +123,7 @@ export function Login() {
     if (data && int(data, 'isPasswordEmpty') === 1) {
       vm.setPassword(closeLater, () => {
         if (ended.current) return;
-        navigation.dispatch({
-          ...StackActions.replace('ChangePassword', { isSetPassword: true }),
-          source: route.key,
-        });
+        Default.replaceScreen(navigation, route.key, 'ChangePassword', { isSetPassword: true });
       });
       return;
     }
@@ -169,7 +166,13 @@ export function Login() {
   const tab = (label: string, forPassword: boolean, testID: string) => {
     const current = passwordMode === forPassword;
     return (
-      <Pressable testID={testID} onPress={() => !current && setPasswordMode(forPassword)} style={styles.tab}>
+      <Pressable
+        testID={testID}
+        onPress={() => !current && setPasswordMode(forPassword)}
+        accessibilityRole="tab"
+        aria-selected={current}
+        style={styles.tab}
+      >
         <Text style={[styles.tabText, current ? styles.tabCurrent : styles.tabOther]}>{label}</Text>
       </Pressable>
     );
@@ -234,10 +237,18 @@ export function Login() {
           />
           <CustomSubmitButton testID="login-submit" text="确认登录" enabled={enabled} onPress={onSubmit} />
           <View style={[styles.links, { width: boxWidth }]}>
-            <Pressable testID="toForgetTextButton" onPress={() => Default.push(navigation, 'ForgetPwd')}>
+            <Pressable
+              testID="toForgetTextButton"
+              accessibilityRole="button"
+              onPress={() => Default.push(navigation, 'ForgetPwd')}
+            >
               <Text style={styles.linkButton}>忘记密码</Text>
             </Pressable>
-            <Pressable testID="toRegistTextButton" onPress={() => void openRegister()}>
+            <Pressable
+              testID="toRegistTextButton"
+              accessibilityRole="button"
+              onPress={() => void openRegister()}
+            >
               <Text style={styles.linkButton}>注册账号</Text>
             </Pressable>
           </View>

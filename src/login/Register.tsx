@@ -13,7 +13,7 @@ import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { digitsOnly, KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
-import { accessTokenOf, storeSession } from '@/login/session';
+import { sessionToken, storeSession } from '@/login/session';
 import { CodeType, LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
 import { RegistViewModel } from '@/login/viewModel/RegistViewModel';
 import { Colors } from '@/theme/colors';
@@ -58,7 +58,7 @@ export function registerFormError(f: RegisterForm): string | undefined {
  * the events goes out without "Authorization".
  */
 export async function storeRegistration(data: JsonMap): Promise<boolean> {
-  const token = accessTokenOf(data);
+  const token = sessionToken(data);
   if (token === undefined) return false;
   const { recordOk, tokenOk } = await storeSession(data, token);
   return recordOk && tokenOk;
@@ -131,7 +131,7 @@ export function Register() {
   const onResult = (ok: boolean, data: JsonMap | null) => {
     CustomLoading.instance.hide();
     if (!ok || ended.current) return;
-    if (!data || accessTokenOf(data) === undefined) {
+    if (!data || sessionToken(data) === undefined) {
       // Registered, but the reply cannot sign anyone in: the customer signs in by hand.
       ShowToast.normal('注册成功，请登录');
       if (navigation.canGoBack()) navigation.goBack();
@@ -186,6 +186,7 @@ export function Register() {
       >
         <Pressable
           testID="register-back"
+          accessibilityRole="button"
           accessibilityLabel="返回"
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={[styles.back, { left: 4 * size.blockSizeHorizontal, top: 4 * size.blockSizeVertical }]}

@@ -1,13 +1,14 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomLoading } from '@/components/CustomLoading';
-import { accessTokenOf, registerPushIdentity, storeSession } from '@/login/session';
+import { registerPushIdentity, sessionToken, storeSession } from '@/login/session';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { int, type JsonMap, map, str } from '@/utils/json';
+import { type JsonMap, map, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
+import { failureText, isSuccess } from '@/services/envelope';
 
 /** SMS code kinds sent with "/client-base/code/createCode". */
 export const CodeType = {
@@ -48,7 +49,7 @@ export class LoginViewModel extends BaseViewModel {
       '/client-base/consumer/login',
       body,
       (reply) => {
-        if (int(reply, 'code') === 200) {
+        if (isSuccess(reply)) {
           const record = map(reply, 'data') ?? {};
           this.saveUserInfo(record, (ok) => callback(ok, ok ? record : null));
           this.notifyListeners();
@@ -60,10 +61,12 @@ export class LoginViewModel extends BaseViewModel {
         this.notifyListeners();
       },
       {
-        fail: () => {
+        fail: (msg, status) => {
           this.state = BaseState.FAIL;
           this.notifyListeners();
           callback(false, null);
+          // Without a word the customer cannot tell a lost request from a slow one.
+          ShowToast.normal(failureText(msg, status));
         },
       },
     );
@@ -77,7 +80,7 @@ export class LoginViewModel extends BaseViewModel {
       '/client-base/code/createCode',
       { phonenumber: phone, type },
       (reply) => {
-        if (int(reply, 'code') === 200) {
+        if (isSuccess(reply)) {
           ShowToast.normal('验证码已发送');
           this.state = BaseState.CONTENT;
         } else {
@@ -113,7 +116,7 @@ export class LoginViewModel extends BaseViewModel {
       '/client-base/consumer/updatePwd',
       { ...body },
       (reply) => {
-        callback(int(reply, 'code') === 200);
+        callback(isSuccess(reply));
         const msg = str(reply, 'msg');
         const data = reply.data;
         if (msg !== '') ShowToast.normal(msg);
@@ -140,8 +143,8 @@ export class LoginViewModel extends BaseViewModel {
    * once both are stored; a record without a customer id or without a token stores nothing.
    */
   saveUserInfo(record: JsonMap, callback: (ok: boolean) => void): void {
-    const token = accessTokenOf(record);
-    if (str(record, 'consumerId') === '' || token === undefined) {
+    const token = sessionToken(record);
+    if (token === undefined) {
       logError('登录回复缺少用户信息或令牌');
       this.state = BaseState.FAIL;
       this.notifyListeners();
@@ -181,7 +184,7 @@ export class LoginViewModel extends BaseViewModel {
       path,
       { ...body },
       (reply) => {
-        if (int(reply, 'code') === 200) callback(map(reply, 'data') ?? {}, true);
+        if (isSuccess(reply)) callback(map(reply, 'data') ?? {}, true);
         else callback({}, false);
         showMsg(reply);
       },

@@ -25,7 +25,7 @@ export function WithDrawContentCard(props: WithDrawContentCardProps) {
       disabled={!enabled}
       style={[Default.grayDecoration6, styles.card]}
       testID={testID ?? 'rule-card'}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
     >
       <Text style={[styles.amount, { color: enabled ? mainColor : Colors.disabled }]}>{`${amount}元`}</Text>
       <Text style={[styles.cost, { color: enabled ? secondColor : Colors.disabled }]}>

@@ -26,7 +26,13 @@ function Opened() {
 }
 
 async function open(afterLogout?: () => void) {
-  await renderRoutes(nav, { IndexPage: Opened, More, CancelAccount: Opened, Appointment: Opened });
+  await renderRoutes(nav, {
+    IndexPage: Opened,
+    More,
+    CancelAccount: Opened,
+    Appointment: Opened,
+    About: Opened,
+  });
   await act(async () => nav.navigate('More', { afterLogout }));
   await screen.findByTestId('more-screen');
 }
@@ -77,6 +83,15 @@ describe('settings against the stand-in service', () => {
     expect(await UserDefault.get(StorageKeys.accessToken)).toBe('');
   });
 
+  it('a divider above the first row and between rows, none under "退出登录"', async () => {
+    await signIn(api, { userInfo: (record) => ({ ...record, status: 0 }) });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('more-cancel-account')).toBeTruthy());
+    const order = screen.getAllByTestId(/^more-(?!screen)/).map((e) => String(e.props.testID));
+    const rows = ['more-change-password', 'more-version', 'more-bind', 'more-cancel-account', 'more-logout'];
+    expect(order).toEqual(rows.flatMap((row) => [`${row}-line`, row]));
+  });
+
   it('"否" keeps the customer signed in', async () => {
     await signIn(api, { userInfo: (record) => ({ ...record, status: 0 }) });
     await open();
@@ -104,6 +119,17 @@ describe('settings against the stand-in service', () => {
     await waitFor(() => expect(routeNames()).toEqual(['IndexPage']));
     expect(seen).toEqual(['refreshType:update_user_info']);
     expect(await api.requests(RESTORE)).toHaveLength(1);
+  });
+
+  it('a restore answered while another screen covers the page closes the page, not that screen', async () => {
+    await signIn(api, { userInfo: (record) => ({ ...record, status: 1 }) });
+    await api.fault({ path: RESTORE, delayMs: 400, body: { code: 200, msg: '撤回成功', data: null } });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('more-restore-account')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('more-restore-account')));
+    await act(async () => nav.navigate('About'));
+    await waitFor(() => expect(seen).toEqual(['refreshType:update_user_info']), { timeout: 3000 });
+    expect(routeNames()).toEqual(['IndexPage', 'About']);
   });
 
   it.each<[string, JsonMap | null, string[], string[]]>([

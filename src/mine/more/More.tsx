@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -36,9 +35,7 @@ export function More({ navigation, route }: Props) {
   const [vm] = useState(() => new PasswordViewModel());
   const userInfo = useStoredUserInfo();
 
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
-  }, [navigation, route.key]);
+  const close = useCallback(() => Default.closeScreen(navigation, route.key), [navigation, route.key]);
 
   const checkCancelAccount = () => {
     vm.checkCancelAccount((data, ok) => {
@@ -93,13 +90,19 @@ export function More({ navigation, route }: Props) {
 
   const getCell = (title: string, onTap: () => void, testID: string, rightText = '') => (
     <View>
-      <Pressable style={[styles.cell, { paddingHorizontal: margin }]} onPress={onTap} testID={testID}>
+      {/* Each row's line sits above it: one above the first row, one between rows, none below the last. */}
+      <View style={[styles.line, { marginHorizontal: margin }]} testID={`${testID}-line`} />
+      <Pressable
+        style={[styles.cell, { paddingHorizontal: margin }]}
+        onPress={onTap}
+        testID={testID}
+        accessibilityRole="button"
+      >
         <Text style={styles.title}>{title}</Text>
         <View style={styles.grow} />
         {rightText !== '' ? <Text style={styles.right}>{rightText}</Text> : null}
         <Text style={[styles.arrow, { marginLeft: widthScale }]}>›</Text>
       </Pressable>
-      <View style={[styles.line, { marginHorizontal: margin }]} />
     </View>
   );
 
@@ -107,7 +110,6 @@ export function More({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="more-screen">
       <CustomAppbar title="设置" onBack={close} />
-      <View style={[styles.line, { marginHorizontal: margin }]} />
       {getCell(
         '修改密码',
         () => Default.push(navigation, 'ChangePassword', { isSetPassword: false, afterChange: close }),

@@ -114,7 +114,7 @@ export function QRCode({ route, navigation }: Props) {
   const commonWidget = (title: string, message: string, picture: ImageSourcePropType) => (
     <View style={styles.common} testID="order-status-block">
       <Text style={styles.commonTitle}>{title}</Text>
-      <Image source={picture} style={styles.commonPicture} />
+      <Image source={picture} style={styles.commonPicture} testID="order-status-picture" />
       <Text style={styles.commonMessage}>{message}</Text>
     </View>
   );
@@ -149,7 +149,7 @@ export function QRCode({ route, navigation }: Props) {
         return (
           <View style={styles.common} testID="order-qr-block">
             <Text style={styles.qrTitle}>{v('orderDesc')}</Text>
-            <View testID="order-qr-code">
+            <View testID="order-qr-code" accessibilityRole="image" accessibilityLabel="核销二维码">
               <QrImage
                 value={qrPayload(record)}
                 size={160}
@@ -251,7 +251,7 @@ export function QRCode({ route, navigation }: Props) {
         </Text>
       </View>
       {status !== undefined && REFUNDABLE.has(status) ? (
-        <Pressable onPress={cancel} style={styles.cancel} testID="order-cancel">
+        <Pressable onPress={cancel} style={styles.cancel} testID="order-cancel" accessibilityRole="button">
           <Text style={styles.cancelText}>取消订单</Text>
         </Pressable>
       ) : null}
@@ -270,7 +270,7 @@ export function QRCode({ route, navigation }: Props) {
         {Object.keys(record).length === 0 ? <EmptyView /> : content}
       </ScrollView>
       <View style={styles.bottomBar}>
-        <Pressable onPress={call} style={styles.callBox} testID="order-call">
+        <Pressable onPress={call} style={styles.callBox} testID="order-call" accessibilityRole="button">
           <Image source={orderPictures.call} style={styles.callIcon} />
           <Text style={styles.callText}>联系商家</Text>
         </Pressable>

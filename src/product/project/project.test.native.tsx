@@ -11,6 +11,7 @@ import type { Json, JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { dragPastEnd, drawAllRows, pullDown } from '../../../jest/pullList';
 import { Project } from './Project';
 import { getTagList, placeLine, ProjectCell, statusText } from './ProjectCell';
 import { type AreaFilter, ProjectDistrictSelectVC, type LocationState } from './ProjectDistrictSelectVC';
@@ -60,17 +61,18 @@ async function open(component: ComponentType) {
   await settle();
 }
 
-/** Drags the list 100 px past its end: the customer's way to ask for the next page. */
-const dragPastEnd = (testID: string) =>
-  fireEvent(screen.getByTestId(testID), 'scrollEndDrag', {
-    nativeEvent: {
-      contentOffset: { y: 900 },
-      layoutMeasurement: { height: 800 },
-      contentSize: { height: 1000 },
-    },
-  });
-
 const queries = async (api: MockApi) => (await api.requests(PROJECT_LIST_PATH)).map((r) => r.query);
+
+const projectNames = (from: number, n: number) => Array.from({ length: n }, (_, i) => `项目${from + i}`);
+/** A reply of projects named 项目<from>... */
+const projectPage = (from: number, n: number, total: number) => ({
+  code: 200,
+  data: { rows: projectNames(from, n).map((name, i) => ({ id: from + i, name })), total },
+});
+const names = async (list: string) => {
+  await drawAllRows(list);
+  return screen.queryAllByTestId('project-name').map((el) => el.props.children as string);
+};
 
 describe('project row', () => {
   it.each<[string, JsonMap, string]>([
@@ -326,6 +328,18 @@ describe('new-home project screens against the stand-in service', () => {
       await settle();
       expect(label()).toBe('广西');
     });
+
+    it('a slow tree asked before a sign-in does not replace the tree asked after it', async () => {
+      const before = { code: 200, data: [{ areaId: 5, areaName: '旧省', areaList: [] }] };
+      await api.fault({ path: AREA_LIST_PATH, body: before, delayMs: 500, times: 1 });
+      await render(<Selector state={2} manual />);
+      await signIn(api, { by: 'code' });
+      await act(async () => EventBus.instance.emit(Events.loginSuccess));
+      await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+      expect(label()).toBe('广西');
+      await tap('district-select');
+      expect(screen.queryAllByTestId(/^region-1-/)).toHaveLength(2);
+    });
   });
 
   describe('project list', () => {
@@ -425,6 +439,47 @@ describe('new-home project screens against the stand-in service', () => {
       expect(screen.getByTestId('district-label')).toHaveTextContent('广东广州');
     });
 
+    it('pages 1, 2, 3 in order when a pull refreshes during a load-more and page 2 fails once', async () => {
+      loc.hasServicesEnabledAsync.mockResolvedValue(false);
+      const page = (from: number, n: number, delayMs?: number) =>
+        api.fault({ path: PROJECT_LIST_PATH, body: projectPage(from, n, 25), times: 1, delayMs });
+      await page(0, 10);
+      await open(Project);
+      await page(10, 10, 500);
+      await page(0, 10);
+      await dragPastEnd('project-list');
+      // The pull while page 2 is out: page 2's late reply counts for nothing.
+      await pullDown('project-list');
+      await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+      expect(await names('project-list')).toEqual(projectNames(0, 10));
+      // A failed page 2 is asked for again at the next drag.
+      await api.fault({ path: PROJECT_LIST_PATH, drop: true, times: 1 });
+      await dragPastEnd('project-list');
+      await settle();
+      await page(10, 10);
+      await dragPastEnd('project-list');
+      await settle();
+      await page(20, 5);
+      await dragPastEnd('project-list');
+      await settle();
+      expect((await queries(api)).map((q) => q.pageNum)).toEqual(['1', '2', '1', '2', '2', '3']);
+      expect(await names('project-list')).toEqual(projectNames(0, 25));
+    });
+
+    it('a slow reply to the unfiltered first page does not undo the chosen area', async () => {
+      await signIn(api, { by: 'code' });
+      loc.hasServicesEnabledAsync.mockResolvedValue(false);
+      await api.fault({ path: PROJECT_LIST_PATH, delayMs: 600, times: 1 });
+      await open(Project);
+      await fireEvent.press(screen.getByTestId('district-select'));
+      await fireEvent.press(screen.getByTestId('region-1-1'));
+      await fireEvent.press(screen.getByTestId('region-2-1'));
+      await fireEvent.press(screen.getByTestId('region-3-0'));
+      await act(() => new Promise<void>((r) => setTimeout(r, 800)));
+      expect(rows()).toHaveLength(2);
+      expect(screen.getByTestId('district-label')).toHaveTextContent('广东广州');
+    });
+
     it('the search icon opens the project search', async () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await open(Project);
@@ -447,6 +502,17 @@ describe('new-home project screens against the stand-in service', () => {
       expect((await queries(api)).map((q) => q.name)).toEqual(['', '柳', '柳江', '柳江花', '']);
       expect((await queries(api)).every((q) => q.pageNum === '1')).toBe(true);
       expect(screen.queryAllByTestId(/^project-cell-/)).toHaveLength(10);
+    });
+
+    it('the rows are those of the newest text, whatever order the replies come in', async () => {
+      await open(ProjectSearch);
+      await api.fault({ path: PROJECT_LIST_PATH, delayMs: 500, times: 1 });
+      const input = screen.getByTestId('project-search-input');
+      await fireEvent.changeText(input, '柳江');
+      await fireEvent.changeText(input, '漓江');
+      await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+      expect((await queries(api)).map((q) => q.name)).toEqual(['', '柳江', '漓江']);
+      expect(await names('project-search-list')).toEqual(['漓江壹号']);
     });
 
     it('a failed search keeps the rows and offers no more pages', async () => {

@@ -5,6 +5,7 @@ import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { Http } from '@/services/Http';
 import { type Json, type JsonMap, list, map } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 type Reply = Record<string, unknown>;
 
@@ -23,7 +24,7 @@ export class AppointmentViewModel extends BaseViewModel {
       { ...query },
       {
         success: (reply) => {
-          if (reply.code !== 200) return toastMsg(reply);
+          if (!isSuccess(reply)) return toastMsg(reply);
           const rows = list(reply, 'rows');
           if (rows) callback(rows);
         },
@@ -37,7 +38,7 @@ export class AppointmentViewModel extends BaseViewModel {
       { id },
       {
         success: (reply) => {
-          if (reply.code !== 200) return toastMsg(reply);
+          if (!isSuccess(reply)) return toastMsg(reply);
           const data = map(reply, 'data');
           if (data) callback(data);
         },
@@ -48,7 +49,7 @@ export class AppointmentViewModel extends BaseViewModel {
   /** Cancels the booking: "id" as the page holds it (text), "status" 20. */
   updateBook(id: string, callback: (status: number) => void): void {
     void Http.instance.post('/client-base/trade/book/update', { id, status: 20 }, (reply) => {
-      if (reply.code !== 200) return toastMsg(reply);
+      if (!isSuccess(reply)) return toastMsg(reply);
       callback(20);
     });
   }
@@ -59,7 +60,7 @@ export class AppointmentViewModel extends BaseViewModel {
       { tradeStoreSkuId },
       {
         success: (reply) => {
-          if (reply.code !== 200) return toastMsg(reply);
+          if (!isSuccess(reply)) return toastMsg(reply);
           callback(map(reply, 'data'));
         },
       },

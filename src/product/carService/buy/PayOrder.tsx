@@ -12,6 +12,7 @@ import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { wechat, type WechatAnswer, type WechatPayRequest } from '@/platform/wechat';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
@@ -113,13 +114,15 @@ export function PayOrder({ navigation, route }: Props) {
     };
     params.current = query;
     buy.getUnpaidOrderPaySign({ ...query }, (sign, ok) => {
-      if (!ok || !sign || !alive.current) return;
-      const request = payRequestOf(sign);
+      if (!ok || !alive.current) return;
+      const request = sign ? payRequestOf(sign) : undefined;
       if (!request) {
+        // Accepted but nothing to pay with: told like a failed request, so the tap is not lost.
         log('支付参数不完整', sign);
+        ShowToast.success(REQUEST_FAILED_TEXT);
         return;
       }
-      void wechat.pay(request);
+      void wechat.pay(request, { amount: str(order, 'actualAmount') });
     });
   };
 
@@ -150,10 +153,10 @@ export function PayOrder({ navigation, route }: Props) {
         )}
         {open ? (
           <View style={styles.buttons}>
-            <Pressable style={styles.cancel} onPress={cancel} testID="pay-cancel">
+            <Pressable style={styles.cancel} onPress={cancel} testID="pay-cancel" accessibilityRole="button">
               <Text style={styles.cancelText}>取消订单</Text>
             </Pressable>
-            <Pressable onPress={pay} testID="pay-go">
+            <Pressable onPress={pay} testID="pay-go" accessibilityRole="button">
               <GradientBox style={styles.pay}>
                 <Text style={styles.payText}>{`去支付(¥${str(order, 'actualAmount')})`}</Text>
               </GradientBox>
