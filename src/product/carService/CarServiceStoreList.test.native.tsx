@@ -9,6 +9,7 @@ import { Events } from '@/utils/Events';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { dragPastEnd } from '../../../jest/pullList';
 import { CarServiceStoreList, decimalText } from './CarServiceStoreList';
 import { CarServiceViewModel } from './viewModel/CarServiceViewModel';
 import { renderInStack, screenProps } from '../../../jest/renderInStack';
@@ -233,13 +234,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await waitFor(() => expect(screen.getByTestId('store-cell-0')).toBeTruthy());
     const more = async () => {
       await settle(200);
-      await fireEvent(screen.getByTestId('store-list'), 'scrollEndDrag', {
-        nativeEvent: {
-          contentOffset: { y: 900 },
-          layoutMeasurement: { height: 800 },
-          contentSize: { height: 1000 },
-        },
-      });
+      await dragPastEnd('store-list');
       await settle(200);
     };
     await api.fault({ path: SEARCH, drop: true, times: 1 });
