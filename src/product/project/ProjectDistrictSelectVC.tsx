@@ -145,7 +145,7 @@ class DistrictSelectState {
 
   /** Worked out at every draw: a located place moves the selection to it once per list handed over. */
   getTitleLabelText(manual: boolean, locationState: LocationState, locatedMaps: JsonMap[]): string {
-    if (manual) return this.appliedLabel();
+    if (manual) return this.applied ? this.appliedLabel() : this.getTitle();
     if (locationState === 2) return '定位失败，请手动选择区域';
     if (locationState === 1) return '定位中..';
     if (locatedMaps.length < 2 || this.usedMaps === locatedMaps) return this.appliedLabel();
