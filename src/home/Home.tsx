@@ -7,6 +7,7 @@ import { ImageLoader } from '@/base/ImageLoader';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { CustomTitleWebV } from '@/components/CustomTitleWebV';
 import { presentOverlay } from '@/components/OverlayHost';
+import { originOf } from '@/components/webBridge';
 import { WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
 import { openBannerLink } from '@/home/bannerTap';
@@ -54,7 +55,8 @@ const emptyItem: JsonMap = { name: '暂无内容', icon: 'icon_empty' };
 export function scanTarget(
   text: string,
 ): { kind: 'link'; url: string } | { kind: 'redeem'; data: JsonMap } | undefined {
-  if (text.includes('http')) return { kind: 'link', url: text };
+  // Only an http or https address opens as a page: "javascript:…http" or "file:…#http" opens nothing.
+  if (text.includes('http')) return originOf(text) ? { kind: 'link', url: text.trim() } : undefined;
   const data = asMap(parseJson(text));
   return data ? { kind: 'redeem', data } : undefined;
 }
