@@ -22,13 +22,6 @@ import { PROJECT_LIST_PATH } from './viewModel/ProjectViewModel';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 
-jest.mock('expo-location', () => ({
-  hasServicesEnabledAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-}));
 const loc = Location as jest.Mocked<typeof Location>;
 
 const size = { width: 400, height: 800, scale: 2, fontScale: 1 };
