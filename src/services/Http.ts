@@ -13,6 +13,7 @@ import { Platform } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
+import { clearRefusedSession } from '@/login/session';
 import { asMap, int, type JsonMap } from '@/utils/json';
 import { log } from '@/utils/log';
 import { maskSecrets, maskText } from '@/utils/mask';
@@ -247,14 +248,16 @@ export class Http {
     call(cbs.after);
   }
 
-  /** Checks every 2xx reply: an envelope "code" 401 clears the stored sign-in. */
+  /**
+   * Checks every 2xx reply: an envelope "code" 401 clears the stored sign-in, when the request
+   * carried the token still stored.
+   */
   static handleRes(res: AxiosResponse): void {
     const body = asMap(res.data);
     if (debugBuild()) log(body ? JSON.stringify(maskSecrets(body)) : res.data);
     if (body && body.code !== undefined && body.code !== null && int(body, 'code', 0) === 401) {
-      log('USERINFO为空');
-      void UserDefault.saveStr(StorageKeys.accessToken, '');
-      void UserDefault.saveStr(StorageKeys.userInfo, '');
+      const sent = res.config ? AxiosHeaders.from(res.config.headers).get('Authorization') : undefined;
+      clearRefusedSession(typeof sent === 'string' ? sent : '');
     }
   }
 

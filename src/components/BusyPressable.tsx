@@ -1,0 +1,20 @@
+import { Pressable, StyleSheet, type PressableProps } from 'react-native';
+
+export type BusyPressableProps = PressableProps & {
+  /** While true the control is dimmed, takes no taps and reports itself busy. */
+  busy: boolean;
+};
+
+/** The control of an action that runs until its reply: it shows that it is busy meanwhile. */
+export function BusyPressable({ busy, disabled, style, accessibilityState, ...rest }: BusyPressableProps) {
+  return (
+    <Pressable
+      {...rest}
+      disabled={busy || disabled}
+      accessibilityState={{ ...accessibilityState, busy, disabled: busy || !!disabled }}
+      style={(state) => [typeof style === 'function' ? style(state) : style, busy && styles.busy]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ busy: { opacity: 0.5 } });
