@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { GradientBox } from '@/components/GradientBox';
@@ -15,6 +14,7 @@ import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { asMap, type Json, type JsonMap } from '@/utils/json';
 import { useEvent } from '@/utils/useEvent';
+import { useSubmit } from '@/utils/useSubmit';
 
 import { MyAddressCell } from './MyAddressCell';
 import { ADDRESS_LIST_IS_EMPTY, AddressViewModel } from './viewModel/AddressViewModel';
@@ -35,6 +35,7 @@ export function MyAddress({ navigation, route }: Props) {
   const listRef = useRef<JsonMap[]>([]);
   const userRef = useRef<JsonMap | undefined>(undefined);
   const alive = useRef(true);
+  const changing = useSubmit();
 
   const loadData = (done?: () => void) => {
     const consumerId = userRef.current?.consumerId;
@@ -93,26 +94,29 @@ export function MyAddress({ navigation, route }: Props) {
     if (record) Default.popWithResult(navigation, route, record);
   };
 
+  // One change of the book at a time: a default or a deletion runs until its reply.
   const onSetDefault = (record: JsonMap) => {
-    if (typeof record.id !== 'number') return;
-    vm.setAddressDefault(record.id, (ok) => {
-      if (ok && alive.current) loadData();
-    });
+    const id = record.id;
+    if (typeof id !== 'number') return;
+    changing.run((done) =>
+      vm.setAddressDefault(id, (ok) => {
+        done();
+        if (ok && alive.current) loadData();
+      }),
+    );
   };
 
   const onDelete = (record: JsonMap) => {
-    CustomAlert.show({
-      title: '提示',
-      content: '是否确认删除',
-      cancelText: '否',
-      confirmText: '是',
-      confirmClick: () => {
-        if (typeof record.id !== 'number') return;
+    changing.confirm(
+      { title: '提示', content: '是否确认删除', cancelText: '否', confirmText: '是' },
+      (done) => {
+        if (typeof record.id !== 'number') return done();
         vm.deleteAddress([record.id], (ok) => {
+          done();
           if (ok && alive.current) loadData();
         });
       },
-    });
+    );
   };
 
   const onEdit = (record: JsonMap) => {
@@ -147,6 +151,7 @@ export function MyAddress({ navigation, route }: Props) {
             data={item}
             index={index}
             editing={editing}
+            busy={changing.busy}
             onSelect={onSelect}
             onSetDefault={onSetDefault}
             onDelete={onDelete}

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
 import { defaultCard, stateCard } from '@/components/stateCard';
@@ -20,6 +21,8 @@ import { asMap, int, type Json, type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ShowToast } from '@/utils/ShowToast';
+import { useAlive } from '@/utils/useAlive';
+import { useSubmit } from '@/utils/useSubmit';
 
 import { type ChosenCoupon, isChosen, NO_COUPON, showCouponSheet } from './CouponSheet';
 import { discountText, doubleText, orderTotalText, toDouble } from './orderTotal';
@@ -129,10 +132,10 @@ export function Buy({ navigation, route }: Props) {
   const [coupons, setCoupons] = useState<Json[]>([]);
   const [chosen, setChosen] = useState<ChosenCoupon>(NO_COUPON);
   const [customer, setCustomer] = useState<JsonMap | undefined>();
-  const alive = useRef(true);
+  const alive = useAlive();
+  const submitting = useSubmit();
 
   useEffect(() => {
-    alive.current = true;
     log(data);
     void readUserInfo().then((record) => {
       if (!record || !alive.current) return;
@@ -155,10 +158,7 @@ export function Buy({ navigation, route }: Props) {
         if (ok && alive.current) setCoupons(list);
       });
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [addressVm, buy, data]);
+  }, [addressVm, alive, buy, data]);
 
   SizeConfig.init();
   const price = toDouble(data.storePrice);
@@ -223,10 +223,16 @@ export function Buy({ navigation, route }: Props) {
 
   const submit = () => {
     const body = orderBody(data, { remark, coupon: chosen, serviceTime: visit.value, address });
-    buy.createUnpaidOrder(body, (order, ok) => {
-      if (!ok || !order || !alive.current) return;
-      // The payment page takes this screen's place; back from it returns to this screen's opener.
-      Default.pushAndRemoveUntil(navigation, 'PayOrder', { map: order });
+    submitting.run((done) => {
+      buy.createUnpaidOrder(body, (order, ok) => {
+        if (!ok || !order) {
+          done();
+          return;
+        }
+        if (!alive.current) return;
+        // The payment page takes this screen's place; back from it returns to this screen's opener.
+        Default.pushAndRemoveUntil(navigation, 'PayOrder', { map: order });
+      });
     });
   };
 
@@ -303,11 +309,11 @@ export function Buy({ navigation, route }: Props) {
             </Text>
           ) : null}
         </View>
-        <Pressable onPress={submit} testID="buy-submit">
+        <BusyPressable busy={submitting.busy} onPress={submit} testID="buy-submit">
           <GradientBox style={styles.submit}>
             <Text style={styles.submitText}>提交订单并支付</Text>
           </GradientBox>
-        </Pressable>
+        </BusyPressable>
       </View>
     </View>
   );
