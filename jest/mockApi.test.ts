@@ -51,4 +51,12 @@ describe('stand-in service frame', () => {
     expect(req.query).toEqual({ a: '1' });
     expect(req.headers.clienttype).toBe('C');
   });
+
+  it('a replaced collection holds until the next reset', async () => {
+    const seeded = await api.state<unknown[]>('orders');
+    await api.setState('orders', [{ orderId: 1 }]);
+    expect(await api.state('orders')).toEqual([{ orderId: 1 }]);
+    await api.reset();
+    expect(await api.state('orders')).toEqual(seeded);
+  });
 });

@@ -20,6 +20,8 @@ export interface MockApi {
   requests(path?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   state<T = unknown>(name: string): Promise<T>;
+  /** Replaces a seeded collection (orders, notices, ...) until the next reset. */
+  setState(name: string, value: unknown): Promise<void>;
   smsCode(phone: string, type?: string): Promise<string | null>;
   stop(): Promise<void>;
 }
@@ -80,6 +82,7 @@ export async function startMockApi(opts: { port?: number; foreignPort?: number }
     },
     clearRequests: async () => void (await call('DELETE', '/__mock/requests')),
     state: async <T>(name: string) => (await call('GET', `/__mock/state/${name}`)) as T,
+    setState: async (name, value) => void (await call('PUT', `/__mock/state/${name}`, value)),
     smsCode: async (phone, type) =>
       ((await call('GET', `/__mock/sms?phone=${phone}&type=${type ?? ''}`)) as { code: string | null }).code,
     stop: () =>

@@ -237,6 +237,11 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
     app.get('/__mock/state/:name', { config: { raw: true } }, async (req) => {
       return state.data[(req.params as { name: string }).name] ?? null;
     });
+    // Replaces one collection until the next reset, e.g. a customer with 25 orders.
+    app.put('/__mock/state/:name', { config: { raw: true } }, async (req) => {
+      state.data[(req.params as { name: string }).name] = req.body as Json;
+      return { ok: true };
+    });
     app.get('/__mock/sms', { config: { raw: true } }, async (req) => {
       const { phone, type } = req.query as { phone?: string; type?: string };
       return { code: state.smsCodes.get(`${phone}:${type ?? ''}`) ?? null };

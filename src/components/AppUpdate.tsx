@@ -5,9 +5,10 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { presentOverlay } from '@/components/OverlayHost';
 import { upgrade as upgradeService } from '@/platform/upgrade';
 import { Http } from '@/services/Http';
-import { type JsonMap, int, map, str } from '@/utils/json';
+import { type JsonMap, map, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 export type VersionVerdict = 'update' | 'latest' | 'malformed';
 
@@ -70,7 +71,7 @@ export class AppUpdate {
 
   /** The reply of "/comps/appUpdateByC": a toast, the dialog, or (malformed) a debug line only. */
   static handleReply(body: JsonMap): void {
-    if (int(body, 'code') !== 200) {
+    if (!isSuccess(body)) {
       ShowToast.normal(str(body, 'msg'));
       return;
     }

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { useState } from 'react';
@@ -12,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { Glyph } from '@/components/Glyph';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { presentOverlay } from '@/components/OverlayHost';
 import { RKline2 } from '@/components/RKline2';
@@ -124,7 +124,7 @@ export function ShowButtonDateTimeHalfWidget({
             {title}
           </Text>
           <Pressable onPress={onClose} hitSlop={8} accessibilityLabel="关闭" testID="time-sheet-close">
-            <MaterialIcons name="close" size={24} color={Colors.black} />
+            <Glyph name="close" size={24} color={Colors.black} />
           </Pressable>
         </View>
         <RKline2 />

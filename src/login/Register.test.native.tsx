@@ -119,6 +119,23 @@ describe('Register screen against the stand-in service', () => {
     expect(await readUserInfo()).toBeUndefined();
   });
 
+  // Like sign-in: a session needs the record, its "consumerId" and a token.
+  it.each([
+    ['no "consumerId"', { phone: NEW_PHONE, token: { access_token: 'tok' } }],
+    ['no token', { consumerId: 30, phone: NEW_PHONE }],
+  ])('a registration reply with %s stores no session and sends to sign-in', async (_name, data) => {
+    await api.fault({ path: '/client-base/consumer/register', body: { code: 200, msg: '', data } });
+    await open();
+    await fill(NEW_PHONE, '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+    await waitFor(() => expect(toasts).toEqual(['注册成功，请登录']), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy());
+    expect(screen.queryByText('注册成功')).toBeNull();
+    expect(await UserDefault.get(StorageKeys.userInfo)).toBeUndefined();
+    expect(await UserDefault.get(StorageKeys.accessToken)).toBe('');
+    expect(timeline.filter((t) => !t.startsWith('saved'))).toEqual([]);
+  });
+
   it('the clear icon empties the phone, so the submit asks for it', async () => {
     await open();
     await fill(NEW_PHONE, '123456');

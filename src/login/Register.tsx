@@ -13,7 +13,7 @@ import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { digitsOnly, KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
-import { accessTokenOf, type SessionMark, sessionMark, storeSession } from '@/login/session';
+import { type SessionMark, sessionMark, sessionToken, storeSession } from '@/login/session';
 import { CodeType, LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
 import { RegistViewModel } from '@/login/viewModel/RegistViewModel';
 import { Colors } from '@/theme/colors';
@@ -59,7 +59,7 @@ export function registerFormError(f: RegisterForm): string | undefined {
  * the events goes out without "Authorization".
  */
 export async function storeRegistration(data: JsonMap, sentAt?: SessionMark): Promise<boolean> {
-  const token = accessTokenOf(data);
+  const token = sessionToken(data);
   if (token === undefined) return false;
   const { recordOk, tokenOk } = await storeSession(data, token, sentAt);
   return recordOk && tokenOk;
@@ -135,7 +135,7 @@ export function Register() {
     // Registered: the screen leaves with the dialog, so the account is not asked for again.
     if (!ok) done();
     if (!ok || ended.current) return;
-    if (!data || accessTokenOf(data) === undefined) {
+    if (!data || sessionToken(data) === undefined) {
       // Registered, but the reply cannot sign anyone in: the customer signs in by hand.
       ShowToast.normal('注册成功，请登录');
       if (navigation.canGoBack()) navigation.goBack();

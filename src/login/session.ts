@@ -45,6 +45,14 @@ export function isSessionAt(mark: SessionMark): boolean {
   return mark === turn;
 }
 
+/**
+ * The token of a reply that can sign a customer in: it names the customer ("consumerId") and
+ * carries a token. Anything less stores no session.
+ */
+export function sessionToken(record: JsonMap): string | undefined {
+  return str(record, 'consumerId') === '' ? undefined : accessTokenOf(record);
+}
+
 /** The stored customer record; undefined when signed out or unreadable. */
 export async function readUserInfo(): Promise<JsonMap | undefined> {
   const text = await UserDefault.get(StorageKeys.userInfo);

@@ -65,6 +65,7 @@ export function MessageTypeList({ route }: Props) {
         renderItem={({ item }) => <MessageTypeCell data={item} />}
         ListEmptyComponent={pull.refreshing ? null : <EmptyView />}
         contentContainerStyle={styles.content}
+        testID="message-type-rows"
       />
     </View>
   );

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ImagePicker from 'expo-image-picker';
 import { useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Glyph } from '@/components/Glyph';
 import type { RootStackParamList } from '@/navigation/routes';
 import { ScanController, scanner } from '@/platform/scanner';
 import { Colors } from '@/theme/colors';
@@ -87,7 +87,7 @@ export function QRScannerPage({ navigation, route }: Props) {
         accessibilityLabel="相册"
         testID="scanner-album"
       >
-        <MaterialIcons name="add-photo-alternate" size={26} color={Colors.white} />
+        <Glyph name="add-photo-alternate" size={26} color={Colors.white} />
       </Pressable>
     </View>
   );

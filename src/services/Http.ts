@@ -14,11 +14,12 @@ import { Platform } from 'react-native';
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
 import { clearRefusedSession } from '@/login/session';
-import { asMap, int, type JsonMap } from '@/utils/json';
+import { asMap, type JsonMap } from '@/utils/json';
 import { log } from '@/utils/log';
 import { maskSecrets, maskText } from '@/utils/mask';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { isSuccess, replyCode } from '@/services/envelope';
 
 /** A picture picked in the gallery or taken with the camera. */
 export type PickedImage = {
@@ -255,7 +256,7 @@ export class Http {
   static handleRes(res: AxiosResponse): void {
     const body = asMap(res.data);
     if (debugBuild()) log(body ? JSON.stringify(maskSecrets(body)) : res.data);
-    if (body && body.code !== undefined && body.code !== null && int(body, 'code', 0) === 401) {
+    if (replyCode(body) === 401) {
       const sent = res.config ? AxiosHeaders.from(res.config.headers).get('Authorization') : undefined;
       clearRefusedSession(typeof sent === 'string' ? sent : '');
     }
@@ -339,7 +340,7 @@ export class Http {
     const results = await Promise.all(pending);
     if (one) {
       const r = results[0];
-      const ok = !(r instanceof Error) && r.status === 200 && int(r.body, 'code', 0) === 200;
+      const ok = !(r instanceof Error) && r.status === 200 && isSuccess(r.body);
       if (r instanceof Error) log('e ===== ', r);
       call(cb, ok ? [r] : []);
       return;

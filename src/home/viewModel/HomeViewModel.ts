@@ -1,6 +1,7 @@
 import { Http } from '@/services/Http';
-import { asList, bool, int, str, type Json } from '@/utils/json';
+import { asList, bool, str, type Json } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 type ListCallback = (list: Json[] | undefined, ok: boolean) => void;
 
@@ -27,7 +28,7 @@ export class HomeViewModel {
       '/client-base/couponDetails/rushCoupon',
       { couponId },
       (body) => {
-        if (int(body, 'code') === 200) {
+        if (isSuccess(body)) {
           callback(bool(body, 'data'), true);
         } else {
           callback(false, false);
@@ -55,7 +56,7 @@ export class HomeViewModel {
   ): Promise<void> {
     return Http.instance.get(path, params, {
       success: (body) => {
-        if (int(body, 'code') === 200) callback(asList(body.data), true);
+        if (isSuccess(body)) callback(asList(body.data), true);
         else callback(undefined, false);
       },
       fail: () => callback(undefined, false),

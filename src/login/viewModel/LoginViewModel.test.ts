@@ -2,10 +2,11 @@ import { BaseState } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/components/CustomLoading';
 import { isSignedIn, readUserInfo } from '@/login/session';
 import { pushStandIn } from '@/platform/push';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, str } from '@/utils/json';
+import { type Json, type JsonMap, str } from '@/utils/json';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
@@ -152,17 +153,28 @@ describe('LoginViewModel against the stand-in service', () => {
       expect(toasts).toEqual([]);
     });
 
+    // The customer always learns that the sign-in did not go through: the service's text, or the generic one.
     it.each([
-      ['an error status', { path: LOGIN, status: 502 }],
-      ['a dropped connection', { path: LOGIN, drop: true }],
-      ['a malformed body', { path: LOGIN, malformed: true }],
-    ])('fails on %s and keeps the previous session', async (_case, fault) => {
+      [
+        'an error status with "msg"',
+        { path: LOGIN, status: 502, body: { code: 502, msg: '网关错误' } },
+        '网关错误',
+      ],
+      [
+        'an error status without "msg"',
+        { path: LOGIN, status: 502, body: { code: 502 } },
+        REQUEST_FAILED_TEXT,
+      ],
+      ['a dropped connection', { path: LOGIN, drop: true }, REQUEST_FAILED_TEXT],
+      ['a malformed body', { path: LOGIN, malformed: true }, REQUEST_FAILED_TEXT],
+    ])('fails on %s, says so and keeps the previous session', async (_case, fault, toast) => {
       await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":9}');
       await UserDefault.saveStr(StorageKeys.accessToken, 'old-token');
       await api.fault(fault);
       const vm = new LoginViewModel();
       expect(await signIn(vm, true, '13800000001', 'abc123')).toEqual({ ok: false, data: null });
       expect(vm.state).toBe(BaseState.FAIL);
+      expect(toasts).toEqual([toast]);
       expect(await stored()).toEqual({ userInfo: '{"consumerId":9}', token: 'old-token' });
     });
 
@@ -318,6 +330,40 @@ describe('LoginViewModel against the stand-in service', () => {
       });
       expect(await reset({ phone: '13800000001', password: 'x', smsCode: '1' })).toBe(true);
       expect(toasts).toEqual(['已重置']);
+    });
+  });
+
+  // Success is the number 200 alone; the service never sends it as text or with a fraction.
+  describe.each<[string, Json]>([
+    ['the text "200"', '200'],
+    ['200.7', 200.7],
+  ])('a reply "code" of %s', (_name, code) => {
+    const record = { consumerId: 15, phone: '13800000001', token: { access_token: 'fresh' } };
+
+    it('is a refused sign-in: nothing stored', async () => {
+      await UserDefault.saveStr(StorageKeys.accessToken, 'old-token');
+      await api.fault({ path: LOGIN, body: { code, msg: '拒绝', data: record } });
+      expect(await signIn(new LoginViewModel(), true, '13800000001', 'abc123')).toEqual({
+        ok: false,
+        data: null,
+      });
+      expect(await stored()).toEqual({ userInfo: undefined, token: 'old-token' });
+    });
+
+    it('is a refused registration', async () => {
+      await api.fault({ path: '/client-base/consumer/register', body: { code, msg: '拒绝', data: record } });
+      const ok = await new Promise<boolean>((resolve) =>
+        new RegistViewModel().userRegist({ phone: '13800000010' }, (accepted) => resolve(accepted)),
+      );
+      expect(ok).toBe(false);
+    });
+
+    it('is a refused code request', async () => {
+      await api.fault({ path: CREATE_CODE, body: { code, msg: '拒绝' } });
+      const vm = new LoginViewModel();
+      const done = settled(vm);
+      vm.loadPhoneCode('13800000001', 2);
+      expect(await done).toBe(BaseState.FAIL);
     });
   });
 

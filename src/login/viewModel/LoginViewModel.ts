@@ -2,18 +2,19 @@ import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomLoading } from '@/components/CustomLoading';
 import {
-  accessTokenOf,
   registerPushIdentity,
   sessionMark,
   type SessionMark,
+  sessionToken,
   storeSession,
 } from '@/login/session';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { int, type JsonMap, map, str } from '@/utils/json';
+import { type JsonMap, map, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
+import { failureText, isSuccess } from '@/services/envelope';
 
 /** SMS code kinds sent with "/client-base/code/createCode". */
 export const CodeType = {
@@ -55,7 +56,7 @@ export class LoginViewModel extends BaseViewModel {
       '/client-base/consumer/login',
       body,
       (reply) => {
-        if (int(reply, 'code') === 200) {
+        if (isSuccess(reply)) {
           const record = map(reply, 'data') ?? {};
           this.saveUserInfo(record, (ok) => callback(ok, ok ? record : null), sentAt);
           this.notifyListeners();
@@ -67,10 +68,12 @@ export class LoginViewModel extends BaseViewModel {
         this.notifyListeners();
       },
       {
-        fail: () => {
+        fail: (msg, status) => {
           this.state = BaseState.FAIL;
           this.notifyListeners();
           callback(false, null);
+          // Without a word the customer cannot tell a lost request from a slow one.
+          ShowToast.normal(failureText(msg, status));
         },
       },
     );
@@ -84,7 +87,7 @@ export class LoginViewModel extends BaseViewModel {
       '/client-base/code/createCode',
       { phonenumber: phone, type },
       (reply) => {
-        if (int(reply, 'code') === 200) {
+        if (isSuccess(reply)) {
           ShowToast.normal('验证码已发送');
           this.state = BaseState.CONTENT;
         } else {
@@ -120,7 +123,7 @@ export class LoginViewModel extends BaseViewModel {
       '/client-base/consumer/updatePwd',
       { ...body },
       (reply) => {
-        callback(int(reply, 'code') === 200);
+        callback(isSuccess(reply));
         const msg = str(reply, 'msg');
         const data = reply.data;
         if (msg !== '') ShowToast.normal(msg);
@@ -148,8 +151,8 @@ export class LoginViewModel extends BaseViewModel {
    * does a reply to a request sent (`sentAt`) before another sign-in or a sign-out.
    */
   saveUserInfo(record: JsonMap, callback: (ok: boolean) => void, sentAt?: SessionMark): void {
-    const token = accessTokenOf(record);
-    if (str(record, 'consumerId') === '' || token === undefined) {
+    const token = sessionToken(record);
+    if (token === undefined) {
       logError('登录回复缺少用户信息或令牌');
       this.state = BaseState.FAIL;
       this.notifyListeners();
@@ -189,7 +192,7 @@ export class LoginViewModel extends BaseViewModel {
       path,
       { ...body },
       (reply) => {
-        if (int(reply, 'code') === 200) callback(map(reply, 'data') ?? {}, true);
+        if (isSuccess(reply)) callback(map(reply, 'data') ?? {}, true);
         else callback({}, false);
         showMsg(reply);
       },

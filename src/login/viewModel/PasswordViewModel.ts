@@ -3,11 +3,7 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { Http } from '@/services/Http';
 import { type JsonMap, map } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-
-// The service compares numbers only: a "code" sent as the text "200" is a refusal.
-function accepted(reply: JsonMap): boolean {
-  return reply.code === 200;
-}
+import { isSuccess } from '@/services/envelope';
 
 function showMsg(reply: JsonMap): void {
   const msg = reply.msg;
@@ -24,7 +20,7 @@ export class PasswordViewModel extends BaseViewModel {
   updatePwd(phone: string, newPwd: string, code: string, callback: (ok: boolean) => void): void {
     this.setState(BaseState.LOADING);
     this.request('/client-base/consumer/updatePasswdByCode', { newPwd, phone, code }, (reply) =>
-      callback(reply !== undefined && accepted(reply)),
+      callback(reply !== undefined && isSuccess(reply)),
     );
   }
 
@@ -32,7 +28,7 @@ export class PasswordViewModel extends BaseViewModel {
   cancelAccount(phone: string, code: string, callback: (ok: boolean) => void): void {
     this.setState(BaseState.LOADING);
     this.request('/client-base/consumer/cancelAccount', { phone, code }, (reply) =>
-      callback(reply !== undefined && accepted(reply)),
+      callback(reply !== undefined && isSuccess(reply)),
     );
   }
 
@@ -42,7 +38,7 @@ export class PasswordViewModel extends BaseViewModel {
     this.notifyListeners();
     this.request('/client-base/order/checkCancelAccount', undefined, (reply) => {
       if (reply === undefined) callback(null, false);
-      else if (accepted(reply)) callback(null, true);
+      else if (isSuccess(reply)) callback(null, true);
       else callback(map(reply, 'data') ?? null, false);
     });
   }
@@ -51,7 +47,7 @@ export class PasswordViewModel extends BaseViewModel {
     CustomLoading.instance.show();
     this.notifyListeners();
     this.request('/client-base/consumer/accountBackToNormal', undefined, (reply) =>
-      callback(reply !== undefined && accepted(reply)),
+      callback(reply !== undefined && isSuccess(reply)),
     );
   }
 
@@ -64,7 +60,7 @@ export class PasswordViewModel extends BaseViewModel {
     void Http.instance.get(path, params, {
       success: (reply) => {
         CustomLoading.instance.hide();
-        if (!accepted(reply)) showMsg(reply);
+        if (!isSuccess(reply)) showMsg(reply);
         done(reply);
       },
       fail: (msg) => {

@@ -1,6 +1,7 @@
 import { Http } from '@/services/Http';
-import { int, type JsonMap, map, str } from '@/utils/json';
+import { type JsonMap, map, str } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 /** The registration request; the screen stores the new session itself. */
 export class RegistViewModel {
@@ -11,7 +12,7 @@ export class RegistViewModel {
       body,
       (reply) => {
         const data = map(reply, 'data') ?? null;
-        if (int(reply, 'code') === 200) {
+        if (isSuccess(reply)) {
           callback(true, data);
           return;
         }

@@ -3,8 +3,7 @@ import { asList, asMap, int, list, parseJson, type Json } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-
-const isOk = (body: unknown) => int(body, 'code', -1) === 200;
+import { isSuccess } from '@/services/envelope';
 
 /** Notice requests of the notice centre and of one type's list; no load state. */
 export class MessageViewModel {
@@ -21,7 +20,7 @@ export class MessageViewModel {
       { consumerId: user.consumerId },
       {
         success: (body) => {
-          if (isOk(body)) {
+          if (isSuccess(body)) {
             cb(list(body, 'data') ?? null, true);
           } else {
             const msg = body.msg;
@@ -43,7 +42,7 @@ export class MessageViewModel {
       { ...query },
       {
         success: (body) => {
-          if (isOk(body)) cb(asList(body.data) ?? [], true, int(body, 'total', 0));
+          if (isSuccess(body)) cb(asList(body.data) ?? [], true, int(body, 'total', 0));
           else cb(null, false, 0);
         },
         fail: () => cb(null, false, 0),
@@ -55,7 +54,7 @@ export class MessageViewModel {
     await Http.instance.get(
       '/client-base/notice/readAdd',
       { ...query },
-      { success: (body) => cb(isOk(body)), fail: () => cb(false) },
+      { success: (body) => cb(isSuccess(body)), fail: () => cb(false) },
     );
   }
 }

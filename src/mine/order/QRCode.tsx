@@ -118,7 +118,7 @@ export function QRCode({ route, navigation }: Props) {
   const commonWidget = (title: string, message: string, picture: ImageSourcePropType) => (
     <View style={styles.common} testID="order-status-block">
       <Text style={styles.commonTitle}>{title}</Text>
-      <Image source={picture} style={styles.commonPicture} />
+      <Image source={picture} style={styles.commonPicture} testID="order-status-picture" />
       <Text style={styles.commonMessage}>{message}</Text>
     </View>
   );

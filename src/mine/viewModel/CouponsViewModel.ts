@@ -2,6 +2,7 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import { asList, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 function totalOf(reply: JsonMap): number | undefined {
   return typeof reply.total === 'number' && Number.isFinite(reply.total)
@@ -21,7 +22,7 @@ export class CouponsViewModel extends BaseViewModel {
       { status, pageNum, pageSize: 10 },
       {
         success: (reply) => {
-          if (reply.code === 200) {
+          if (isSuccess(reply)) {
             // No "data" (or one that is not a list) is an empty page.
             callback(true, asList(reply.data) ?? [], totalOf(reply));
             return;

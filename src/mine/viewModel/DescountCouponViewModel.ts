@@ -2,9 +2,10 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 function answer(reply: JsonMap, callback: (ok: boolean) => void): void {
-  if (reply.code === 200) {
+  if (isSuccess(reply)) {
     callback(true);
     return;
   }

@@ -5,10 +5,7 @@ import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { type JsonMap, map } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-
-function accepted(reply: JsonMap): boolean {
-  return reply.code === 200;
-}
+import { isSuccess } from '@/services/envelope';
 
 /** The addresses of the accepted pictures, in reply order, and the toasts for the rest. */
 export function countUploads(
@@ -18,7 +15,7 @@ export function countUploads(
 ): void {
   const urls: string[] = [];
   for (const reply of replies) {
-    if (accepted(reply.body) && typeof reply.body.data === 'string') urls.push(reply.body.data);
+    if (isSuccess(reply.body) && typeof reply.body.data === 'string') urls.push(reply.body.data);
   }
   callback(urls);
   if (urls.length !== given) {
@@ -37,7 +34,7 @@ export function reloadUserInfo(consumerId: number, callback: (record: JsonMap | 
   void Http.instance.get(Urls.getConsumerById(consumerId), undefined, {
     success: (reply) => {
       const data = map(reply, 'data');
-      if (!accepted(reply) || !data) {
+      if (!isSuccess(reply) || !data) {
         callback(undefined);
         return;
       }
@@ -65,9 +62,14 @@ export class MineViewModel {
 
   /** Posts a copy of the edit map; no toast either way. */
   changeInfo(info: JsonMap, callback: (ok: boolean) => void): void {
-    void Http.instance.post('/client-base/consumer/edit', { ...info }, (reply) => callback(accepted(reply)), {
-      fail: () => callback(false),
-    });
+    void Http.instance.post(
+      '/client-base/consumer/edit',
+      { ...info },
+      (reply) => callback(isSuccess(reply)),
+      {
+        fail: () => callback(false),
+      },
+    );
   }
 
   /** `encryptStr`: the WeChat authorisation code, null when unbinding. */
@@ -76,7 +78,7 @@ export class MineViewModel {
       '/client-base/consumer/consumerBindWechat',
       { encryptStr, isNotBind },
       (reply) => {
-        if (accepted(reply)) {
+        if (isSuccess(reply)) {
           ShowToast.normal(isNotBind ? '解绑成功' : '绑定成功');
           callback(true);
           return;
@@ -92,7 +94,7 @@ export class MineViewModel {
   getAppUpdate(callback: (ok: boolean, data: JsonMap | null) => void): void {
     void Http.instance.get('/comps/appUpdateByC', undefined, {
       success: (reply) => {
-        if (!accepted(reply)) {
+        if (!isSuccess(reply)) {
           if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
           callback(false, null);
           return;

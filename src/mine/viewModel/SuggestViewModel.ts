@@ -3,6 +3,7 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { countUploads } from '@/mine/viewModel/MineViewModel';
 import { Http, type PickedImage } from '@/services/Http';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 /** Feedback: the photo uploads and the submission. */
 export class SuggestViewModel extends BaseViewModel {
@@ -25,7 +26,7 @@ export class SuggestViewModel extends BaseViewModel {
       body,
       (reply) => {
         CustomLoading.instance.hide();
-        if (reply.code === 200) {
+        if (isSuccess(reply)) {
           callback(true);
           return;
         }

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Glyph } from '@/components/Glyph';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
@@ -210,7 +210,7 @@ export function Project() {
             testID="project-search-button"
             accessibilityLabel="搜索"
           >
-            <MaterialIcons name="search" size={30} color={Colors.text333} />
+            <Glyph name="search" size={30} color={Colors.text333} />
           </Pressable>
         }
       />

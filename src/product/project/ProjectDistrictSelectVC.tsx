@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '@/components/Glyph';
 import { RKline } from '@/components/RKline';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
@@ -257,7 +257,7 @@ export function ProjectDistrictSelectVC(props: ProjectDistrictSelectVCProps) {
         <Text style={styles.label} numberOfLines={1} testID="district-label">
           {label}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={6.5 * w} color={Colors.text999} />
+        <Glyph name="arrow-drop-down" size={6.5 * w} color={Colors.text999} />
         <View style={{ width: 5 * w }} />
       </View>
       <RKline height={1.5} />

@@ -2,13 +2,10 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import { Urls } from '@/services/Urls';
 import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
+import { isSuccess } from '@/services/envelope';
 
 /** What the address book hands back when it is left while its list is empty. */
 export const ADDRESS_LIST_IS_EMPTY = 'addressListIsEmpty';
-
-function accepted(reply: JsonMap): boolean {
-  return reply.code === 200;
-}
 
 function totalOf(reply: JsonMap): number | undefined {
   return typeof reply.total === 'number' && Number.isFinite(reply.total)
@@ -33,7 +30,7 @@ export class AddressViewModel extends BaseViewModel {
   ): void {
     void Http.instance.get(Urls.listMyAddress(consumerId), undefined, {
       success: (reply) => {
-        if (!accepted(reply)) callback(undefined, undefined, false);
+        if (!isSuccess(reply)) callback(undefined, undefined, false);
         else callback(asList(reply.data), totalOf(reply), true);
       },
       fail: () => callback(undefined, undefined, false),
@@ -51,7 +48,7 @@ export class AddressViewModel extends BaseViewModel {
       path,
       address,
       (reply) => {
-        if (!accepted(reply)) callback(undefined, false);
+        if (!isSuccess(reply)) callback(undefined, false);
         else callback(asMap(reply.data) ?? {}, true);
       },
       { fail: () => callback(undefined, false) },
@@ -59,7 +56,7 @@ export class AddressViewModel extends BaseViewModel {
   }
 
   setAddressDefault(id: number, callback: (ok: boolean) => void): void {
-    void Http.instance.post(Urls.setAddressDefault(id), {}, (reply) => callback(accepted(reply)), {
+    void Http.instance.post(Urls.setAddressDefault(id), {}, (reply) => callback(isSuccess(reply)), {
       fail: () => callback(false),
     });
   }
@@ -68,7 +65,7 @@ export class AddressViewModel extends BaseViewModel {
     void Http.instance.post(
       '/client-base/consumer/address/deleteByIds',
       { ids },
-      (reply) => callback(accepted(reply)),
+      (reply) => callback(isSuccess(reply)),
       {
         fail: () => callback(false),
       },

@@ -5,6 +5,7 @@ import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { Http } from '@/services/Http';
 import { type Json, type JsonMap, list, map } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 type Reply = Record<string, unknown>;
 
@@ -23,7 +24,7 @@ export class AppointmentViewModel extends BaseViewModel {
       { ...query },
       {
         success: (reply) => {
-          if (reply.code !== 200) return toastMsg(reply);
+          if (!isSuccess(reply)) return toastMsg(reply);
           const rows = list(reply, 'rows');
           if (rows) callback(rows);
         },
@@ -37,7 +38,7 @@ export class AppointmentViewModel extends BaseViewModel {
       { id },
       {
         success: (reply) => {
-          if (reply.code !== 200) return toastMsg(reply);
+          if (!isSuccess(reply)) return toastMsg(reply);
           const data = map(reply, 'data');
           if (data) callback(data);
         },
@@ -51,7 +52,7 @@ export class AppointmentViewModel extends BaseViewModel {
       '/client-base/trade/book/update',
       { id, status: 20 },
       (reply) => {
-        if (reply.code !== 200) {
+        if (!isSuccess(reply)) {
           toastMsg(reply);
           failed?.();
           return;
@@ -68,7 +69,7 @@ export class AppointmentViewModel extends BaseViewModel {
       { tradeStoreSkuId },
       {
         success: (reply) => {
-          if (reply.code !== 200) return toastMsg(reply);
+          if (!isSuccess(reply)) return toastMsg(reply);
           callback(map(reply, 'data'));
         },
       },

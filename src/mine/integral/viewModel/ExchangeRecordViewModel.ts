@@ -4,6 +4,7 @@ import { type Json, int, list } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
 import { type PageCallback, SCORE_DETAIL_PATH } from './IntegralViewModel';
+import { isSuccess } from '@/services/envelope';
 
 /** The paging of one exchange records list (one use type). */
 export class ExchangeRecordViewModel extends BaseViewModel {
@@ -28,7 +29,7 @@ export class ExchangeRecordViewModel extends BaseViewModel {
     const query = { consumerId, useType, pageSize: this.pageSize, pageNum: this.pagesLoaded + 1 };
     void Http.instance.get(SCORE_DETAIL_PATH, query, {
       success: (reply) => {
-        if (reply.code !== 200) {
+        if (!isSuccess(reply)) {
           if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
           noPage?.();
           return;

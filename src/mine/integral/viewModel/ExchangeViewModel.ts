@@ -3,6 +3,7 @@ import { reloadUserInfo } from '@/mine/viewModel/MineViewModel';
 import { Http } from '@/services/Http';
 import { type Json, type JsonMap, list, map } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 function toastMsg(reply: JsonMap): void {
   if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
@@ -16,7 +17,7 @@ export class ExchangeViewModel extends BaseViewModel {
       { status: 0 },
       {
         success: (reply) => {
-          if (reply.code === 200) {
+          if (isSuccess(reply)) {
             // No list in an accepted reply: the page keeps the rules it shows.
             callback(list(reply, 'data'), true);
             return;
@@ -37,7 +38,7 @@ export class ExchangeViewModel extends BaseViewModel {
       '/client-base/score/exchange',
       { ruleId },
       (reply) => {
-        if (reply.code === 200) {
+        if (isSuccess(reply)) {
           callback(map(reply, 'data'), true);
           return;
         }

@@ -2,6 +2,7 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import { Urls } from '@/services/Urls';
 import { type Json, int, list, map, str } from '@/utils/json';
+import { isSuccess } from '@/services/envelope';
 
 export const SCORE_DETAIL_PATH = '/client-base/score/listConsumerScoreDetail';
 
@@ -14,7 +15,7 @@ export class IntegralViewModel extends BaseViewModel {
   listConsumerScoreDetail(query: Record<string, unknown>, callback: PageCallback, noPage?: () => void): void {
     void Http.instance.get(SCORE_DETAIL_PATH, query, {
       success: (reply) => {
-        if (reply.code !== 200) {
+        if (!isSuccess(reply)) {
           noPage?.();
           return;
         }
@@ -29,7 +30,7 @@ export class IntegralViewModel extends BaseViewModel {
     void Http.instance.get(Urls.detail(kind), undefined, {
       success: (reply) => {
         const data = map(reply, 'data');
-        if (reply.code === 200 && data) callback(str(data, 'content'));
+        if (isSuccess(reply) && data) callback(str(data, 'content'));
       },
     });
   }

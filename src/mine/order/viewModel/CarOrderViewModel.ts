@@ -5,6 +5,7 @@ import { asList, int, str, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { isSuccess } from '@/services/envelope';
 
 export const ROUTE_RESULT_CANCEL_ORDER = 'routeResultCancelOrder';
 
@@ -24,7 +25,7 @@ export class CarOrderViewModel extends BaseViewModel {
       '/client-base/order/queryMyOrderList',
       query,
       (body) => {
-        if (int(body, 'code', -1) === 200) {
+        if (isSuccess(body)) {
           // A malformed page counts as an empty one rather than breaking the list.
           this.listData = asList(body.rows) ?? [];
           cb(this.listData, int(body, 'total', 0));
@@ -54,7 +55,7 @@ export class CarOrderViewModel extends BaseViewModel {
       path,
       { ...order },
       (body) => {
-        if (int(body, 'code', -1) === 200) {
+        if (isSuccess(body)) {
           this.state = BaseState.CONTENT;
           cb(true);
         } else {

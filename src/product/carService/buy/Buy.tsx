@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Decimal } from 'decimal.js';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +17,9 @@ import { ForwardArrow } from '@/product/carService/components/ForwardArrow';
 import { HighlightText, type NoteLine } from '@/product/carService/components/HighlightText';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Colors } from '@/theme/colors';
+import { amountWithPoint, readAmount } from '@/utils/amount';
 import { asMap, int, type Json, type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SizeConfig } from '@/utils/SizeConfig';
@@ -24,8 +27,8 @@ import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
 import { useSubmit } from '@/utils/useSubmit';
 
-import { type ChosenCoupon, isChosen, NO_COUPON, showCouponSheet } from './CouponSheet';
-import { discountText, doubleText, orderTotalText, toDouble } from './orderTotal';
+import { appliedDiscount, type ChosenCoupon, isChosen, NO_COUPON, showCouponSheet } from './CouponSheet';
+import { discountText, orderTotalText } from './orderTotal';
 
 const wechatIcon = require('../../../../assets/images/icon/icon_wechat.png');
 const paySelectIcon = require('../../../../assets/images/icon/icon_pay_select.png');
@@ -56,6 +59,9 @@ const BUY_NOTES: readonly NoteLine[] = [
 type Props = NativeStackScreenProps<RootStackParamList, 'Buy'>;
 
 const has = (v: Json | undefined) => v !== undefined && v !== null;
+
+export const PRICE_UNREADABLE = '商品价格有误，暂时无法下单';
+const ZERO = new Decimal(0);
 
 export type OrderChoices = {
   remark: string;
@@ -161,7 +167,8 @@ export function Buy({ navigation, route }: Props) {
   }, [addressVm, alive, buy, data]);
 
   SizeConfig.init();
-  const price = toDouble(data.storePrice);
+  // An absent price counts as 0; a price that is not an amount shows none and cannot be ordered.
+  const price = has(data.storePrice) ? readAmount(data.storePrice) : ZERO;
   const doorToDoor = int(data, 'parentCategoryId', -1) === 2;
 
   const chooseAddress = async () => {
@@ -199,7 +206,7 @@ export function Buy({ navigation, route }: Props) {
   const chooseTime = () =>
     Default.showMoreTimeButton(
       (value, label) => setVisit({ value, label }),
-      `¥${doubleText(price)}`,
+      `¥${price ? amountWithPoint(price) : ''}`,
       '请选择上门时间',
     );
 
@@ -222,9 +229,15 @@ export function Buy({ navigation, route }: Props) {
   };
 
   const submit = () => {
+    if (!price) {
+      ShowToast.normal(PRICE_UNREADABLE);
+      return;
+    }
     const body = orderBody(data, { remark, coupon: chosen, serviceTime: visit.value, address });
     submitting.run((done) => {
       buy.createUnpaidOrder(body, (order, ok) => {
+        // Accepted without an order to pay: the customer is told, as for a failed request.
+        if (ok && !order) ShowToast.normal(REQUEST_FAILED_TEXT);
         if (!ok || !order) {
           done();
           return;
@@ -237,6 +250,7 @@ export function Buy({ navigation, route }: Props) {
   };
 
   const label = couponLabel(chosen, coupons.length);
+  const discount = appliedDiscount(chosen);
   return (
     <View style={styles.page} testID="buy">
       <CustomAppbar title={isBook ? '预约支付' : '提交订单并支付'} />
@@ -250,7 +264,7 @@ export function Buy({ navigation, route }: Props) {
               </Text>
               <Text style={styles.count}>x1</Text>
             </View>
-            <Text style={styles.price} testID="buy-price">{`¥${str(data, 'storePrice')}`}</Text>
+            <Text style={styles.price} testID="buy-price">{`¥${price ? str(data, 'storePrice') : ''}`}</Text>
             <Default.RKline2 color={Colors.lightLine} />
             {doorToDoor ? (
               <>
@@ -302,10 +316,12 @@ export function Buy({ navigation, route }: Props) {
       <View style={[styles.bottom, { height: 70 + insets.bottom, paddingBottom: 15 + insets.bottom }]}>
         {isBook ? null : <Text style={styles.sum}>合计：</Text>}
         <View style={styles.totals}>
-          <Text style={styles.total} testID="buy-total">{`¥${orderTotalText(price, chosen.discount)}`}</Text>
-          {isChosen(chosen) ? (
+          <Text style={styles.total} testID="buy-total">
+            {`¥${price ? orderTotalText(price, discount ?? ZERO) : ''}`}
+          </Text>
+          {discount ? (
             <Text style={styles.discount} testID="buy-discount">
-              {discountText(chosen.discount)}
+              {discountText(discount)}
             </Text>
           ) : null}
         </View>

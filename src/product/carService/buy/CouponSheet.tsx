@@ -1,10 +1,10 @@
+import { Decimal } from 'decimal.js';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { presentOverlay } from '@/components/OverlayHost';
 import { Colors } from '@/theme/colors';
+import { readAmount } from '@/utils/amount';
 import { asMap, type Json, type JsonMap, str } from '@/utils/json';
-
-import { toDouble } from './orderTotal';
 
 const closeIcon = require('../../../../assets/images/icon/icon_close.png');
 const selectIcon = require('../../../../assets/images/icon/icon_select.png');
@@ -12,10 +12,20 @@ const unSelectIcon = require('../../../../assets/images/icon/icon_un_select.png'
 
 const GREEN = '#2BC879';
 
-/** The coupon taken off the order; a coupon counts as chosen while `detailsId` has a value. */
-export type ChosenCoupon = { name: string; detailsId: Json | undefined; discount: number; couponNo: string };
+/**
+ * The coupon taken off the order; a coupon counts as chosen while `detailsId` has a value.
+ * `discount` is undefined when the coupon's amount cannot be read.
+ */
+export type ChosenCoupon = {
+  name: string;
+  detailsId: Json | undefined;
+  discount: Decimal | undefined;
+  couponNo: string;
+};
 
-export const NO_COUPON: ChosenCoupon = { name: '', detailsId: undefined, discount: 0, couponNo: '' };
+const ZERO = new Decimal(0);
+
+export const NO_COUPON: ChosenCoupon = { name: '', detailsId: undefined, discount: ZERO, couponNo: '' };
 
 const hasValue = (v: Json | undefined) => v !== undefined && v !== null;
 
@@ -23,11 +33,19 @@ export function isChosen(chosen: ChosenCoupon): boolean {
   return hasValue(chosen.detailsId);
 }
 
+/**
+ * What the total subtracts: only a coupon that goes with the order (it has a details id) and
+ * whose amount reads as one; otherwise the customer would be shown less than they pay.
+ */
+export function appliedDiscount(chosen: ChosenCoupon): Decimal | undefined {
+  return isChosen(chosen) ? chosen.discount : undefined;
+}
+
 export function chooseCoupon(coupon: JsonMap): ChosenCoupon {
   return {
     name: str(coupon, 'couponName'),
     detailsId: hasValue(coupon.couponDetailsId) ? coupon.couponDetailsId : undefined,
-    discount: toDouble(coupon.discountAmount),
+    discount: hasValue(coupon.discountAmount) ? readAmount(coupon.discountAmount) : ZERO,
     couponNo: str(coupon, 'couponNo'),
   };
 }
@@ -56,7 +74,9 @@ function CouponRow({
   return (
     <Pressable style={styles.row} onPress={onPress} testID="coupon-row">
       <View style={styles.amountPart}>
-        <Text style={styles.amount}>{str(coupon, 'discountAmount')}</Text>
+        <Text style={styles.amount}>
+          {readAmount(coupon.discountAmount) ? str(coupon, 'discountAmount') : ''}
+        </Text>
         <View style={styles.tag}>
           <Text style={styles.tagText} numberOfLines={1}>
             {str(coupon, 'typeName')}

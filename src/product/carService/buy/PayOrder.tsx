@@ -12,6 +12,7 @@ import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { wechat, type WechatAnswer, type WechatPayRequest } from '@/platform/wechat';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
@@ -120,13 +121,15 @@ export function PayOrder({ navigation, route }: Props) {
       };
       params.current = query;
       buy.getUnpaidOrderPaySign({ ...query }, (sign, ok) => {
-        if (!ok || !sign || !alive.current) {
+        if (!ok || !alive.current) {
           done();
           return;
         }
-        const request = payRequestOf(sign);
+        const request = sign ? payRequestOf(sign) : undefined;
         if (!request) {
+          // Accepted but nothing to pay with: told like a failed request, so the tap is not lost.
           log('支付参数不完整', sign);
+          ShowToast.success(REQUEST_FAILED_TEXT);
           done();
           return;
         }

@@ -10,9 +10,10 @@ import { ADDRESS_LIST_IS_EMPTY } from '@/mine/address/viewModel/AddressViewModel
 import type { RootStackParamList } from '@/navigation/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { SetMealWidget } from '@/product/carService/components/setMealWidget';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { Json, JsonMap } from '@/utils/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
@@ -21,7 +22,7 @@ import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { renderRoutes } from '../../../../jest/renderInStack';
 import { signIn } from '../../../../jest/signIn';
 import { recordToasts } from '../../../../jest/spies';
-import { Buy } from './Buy';
+import { Buy, PRICE_UNREADABLE } from './Buy';
 import { CarServiceOrder } from './CarServiceOrder';
 import { CarServiceOrderSuccess } from './CarServiceOrderSuccess';
 import { PayFinish } from './PayFinish';
@@ -281,6 +282,54 @@ describe('purchase road against the stand-in service', () => {
       expect(screen.getByTestId('time-sheet-bottom-text')).toHaveTextContent('¥100.0');
     });
 
+    // Number() would read "0x10" as 16 and the others as NaN or Infinity; none of them is a price.
+    it.each<[string, Json]>([
+      ['"0x10"', '0x10'],
+      ['"NaN"', 'NaN'],
+      ['"abc"', 'abc'],
+      ['"1e999"', '1e999'],
+      ['-5', -5],
+    ])('a price of %s shows no price and cannot be ordered', async (_name, storePrice) => {
+      await signIn(api, { userInfo: true });
+      await open('Buy', { data: { ...input(), storePrice }, isBook: false });
+      await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+      expect(screen.getByTestId('buy-price')).toHaveTextContent(/^¥$/);
+      expect(screen.getByTestId('buy-total')).toHaveTextContent(/^¥$/);
+      await act(async () => fireEvent.press(screen.getByTestId('buy-submit')));
+      expect(toasts).toEqual([PRICE_UNREADABLE]);
+      expect(await api.requests(CREATE)).toHaveLength(0);
+    });
+
+    it('subtracts only a coupon that goes with the order and reads as an amount, and never below ¥0', async () => {
+      await signIn(api, { userInfo: true });
+      await api.fault({
+        path: '/client-base/coupon/meetConditionsCoupons',
+        body: {
+          code: 200,
+          msg: '',
+          data: [
+            { couponDetailsId: 1, couponNo: 'N1', couponName: '负数券', discountAmount: '-5' },
+            { couponNo: 'N2', couponName: '无编号券', discountAmount: 10 },
+            { couponDetailsId: 3, couponNo: 'N3', couponName: '大额券', discountAmount: 120 },
+          ],
+        },
+      });
+      await open('Buy', { data: input(), isBook: false });
+      await waitFor(() => expect(screen.getByTestId('buy-coupon-value')).toHaveTextContent('3张可用优惠券'));
+      const choose = async (row: number) => {
+        await act(async () => fireEvent.press(screen.getByTestId('buy-coupon')));
+        await act(async () => fireEvent.press(screen.getAllByTestId('coupon-row')[row]));
+      };
+      for (const row of [0, 1]) {
+        await choose(row);
+        expect(screen.getByTestId('buy-total')).toHaveTextContent('¥39.9');
+        expect(screen.queryByTestId('buy-discount')).toBeNull();
+      }
+      await choose(2);
+      expect(screen.getByTestId('buy-total')).toHaveTextContent(/^¥0$/);
+      expect(screen.getByTestId('buy-discount')).toHaveTextContent('共计优惠¥120.0元');
+    });
+
     it('without a customer: no coupons, the toast of the same text, and the address card asks for a login', async () => {
       await open('Buy', { data: { ...input(), parentCategoryId: 2 }, isBook: false });
       expect(screen.getByTestId('buy-coupon-value')).toHaveTextContent('暂无优惠券可用');
@@ -347,6 +396,53 @@ describe('purchase road against the stand-in service', () => {
       await act(async () => wechatStandIn.deliverPay(0));
       await new Promise((r) => setTimeout(r, 100));
       expect(await api.requests(FINISH)).toHaveLength(0);
+    });
+  });
+
+  // "提交订单并支付" and "去支付" never end in silence: the service's text, or the one generic text.
+  describe('a failed request says so', () => {
+    const PAY_SIGN = '/client-base/order/getUnpaidOrderPaySign';
+    const unpaid = { expirationTimeLong: Date.now() + 600000, orderNo: 'N1', orderId: 1, actualAmount: 10 };
+    const roads = {
+      提交订单并支付: {
+        path: CREATE,
+        show: () =>
+          open('Buy', {
+            data: { storePrice: 39.9, skuTitle: '精致洗车', id: 1011, parentCategoryId: 3 },
+            isBook: false,
+          }),
+        tap: 'buy-submit',
+      },
+      去支付: { path: PAY_SIGN, show: () => open('PayOrder', { map: unpaid }), tap: 'pay-go' },
+    };
+    it.each<[keyof typeof roads, string, Omit<Parameters<MockApi['fault']>[0], 'path'>, string]>([
+      ['提交订单并支付', 'no reply', { drop: true }, REQUEST_FAILED_TEXT],
+      ['提交订单并支付', 'an unreadable reply', { malformed: true }, REQUEST_FAILED_TEXT],
+      ['提交订单并支付', 'an error status without "msg"', { status: 502, body: {} }, REQUEST_FAILED_TEXT],
+      ['提交订单并支付', 'an accepted reply without an order', { body: { code: 200 } }, REQUEST_FAILED_TEXT],
+      [
+        '提交订单并支付',
+        'an error status with "msg"',
+        { status: 500, body: { msg: '系统繁忙' } },
+        '系统繁忙',
+      ],
+      ['去支付', 'no reply', { drop: true }, REQUEST_FAILED_TEXT],
+      ['去支付', 'an unreadable reply', { malformed: true }, REQUEST_FAILED_TEXT],
+      [
+        '去支付',
+        'an accepted reply without pay values',
+        { body: { code: 200, data: {} } },
+        REQUEST_FAILED_TEXT,
+      ],
+    ])('%s with %s', async (road, _name, fault, toast) => {
+      await signIn(api, { userInfo: true });
+      const { path, show, tap } = roads[road];
+      await api.fault({ path, ...fault });
+      await show();
+      await act(async () => fireEvent.press(screen.getByTestId(tap)));
+      await waitFor(() => expect(toasts).toEqual([toast]));
+      expect(await api.requests(path)).toHaveLength(1);
+      expect(wechatStandIn.calls.filter((c) => c.method === 'pay')).toHaveLength(0);
     });
   });
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '@/components/Glyph';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { iconAssets } from '@/const/default';
 import { useSizeConfig } from '@/utils/SizeConfig';
@@ -71,7 +71,7 @@ export function CarServiceDetailsBar({ images, onBannerTap, controller }: CarSer
         testID="details-bar-back"
         accessibilityRole="button"
       >
-        <MaterialIcons name="navigate-before" size={26} color="#FFFFFF" />
+        <Glyph name="navigate-before" size={26} color="#FFFFFF" />
       </Pressable>
       {switchShown ? (
         <View style={styles.switch}>

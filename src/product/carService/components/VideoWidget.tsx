@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { VideoView } from 'expo-video';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Glyph } from '@/components/Glyph';
 
 import type { VideoController } from './VideoController';
 
@@ -41,12 +42,12 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
       {!controller.isPlaying ? (
         <View style={styles.center} pointerEvents="box-none">
           <Pressable onPress={toggle} testID="video-play" hitSlop={8}>
-            <MaterialIcons name="play-arrow" size={48} color="#FFFFFF" />
+            <Glyph name="play-arrow" size={48} color="#FFFFFF" />
           </Pressable>
         </View>
       ) : null}
       <Pressable onPress={toggleMute} style={styles.mute} testID="video-mute" hitSlop={8}>
-        <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={20} color="#FFFFFF" />
+        <Glyph name={muted ? 'volume-off' : 'volume-up'} size={20} color="#FFFFFF" />
       </Pressable>
     </Pressable>
   );

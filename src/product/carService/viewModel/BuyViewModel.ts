@@ -2,6 +2,7 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { Http } from '@/services/Http';
 import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { failureText, isSuccess } from '@/services/envelope';
 
 export type ResultCallback<R> = (result: R, ok: boolean) => void;
 
@@ -53,7 +54,7 @@ export class BuyViewModel {
       body,
       (reply) => {
         hide();
-        if (reply.code === 200) {
+        if (isSuccess(reply)) {
           callback(reading.accepted(reply.data), true);
           return;
         }
@@ -61,9 +62,10 @@ export class BuyViewModel {
         callback(reading.refused(), false);
       },
       {
-        fail: (msg) => {
+        fail: (msg, status) => {
           hide();
-          ShowToast.success(msg);
+          // The customer's own taps ("提交订单并支付", "去支付") always get a word.
+          ShowToast.success(reading.overlay ? failureText(msg, status) : msg);
           callback(reading.refused(), false);
         },
       },

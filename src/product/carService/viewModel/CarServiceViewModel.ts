@@ -1,15 +1,12 @@
 import { Http } from '@/services/Http';
 import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { isSuccess } from '@/services/envelope';
 
 /** (result, ok): the reply's "data", or undefined. */
 export type ResultCallback<T> = (result: T | undefined, ok: boolean) => void;
 /** (list, ok, total): one page of rows, with "total" when the reply has one. */
 export type PageCallback = (list: Json[] | undefined, ok: boolean, total?: number) => void;
-
-function accepted(reply: JsonMap): boolean {
-  return reply.code === 200;
-}
 
 function totalOf(reply: JsonMap): number | undefined {
   const t = reply.total;
@@ -26,7 +23,7 @@ export class CarServiceViewModel {
       '/client-base/trade/book/save',
       book,
       (reply) => {
-        if (accepted(reply)) {
+        if (isSuccess(reply)) {
           callback(asMap(reply.data), true);
           return;
         }
@@ -53,7 +50,7 @@ export class CarServiceViewModel {
       {
         success: (reply) => {
           const data = asMap(reply.data);
-          if (accepted(reply) && data) callback(data, true);
+          if (isSuccess(reply) && data) callback(data, true);
           else callback(undefined, false);
         },
         fail: () => callback(undefined, false),
@@ -104,7 +101,7 @@ export class CarServiceViewModel {
       '/client-base/trade/store/getTradeStoreForDistance',
       { id, latitude: latitude ?? null, longitude: longitude ?? null },
       (reply) => {
-        if (accepted(reply)) callback(asMap(reply.data), true);
+        if (isSuccess(reply)) callback(asMap(reply.data), true);
         else callback(undefined, false);
       },
       { fail: () => callback(undefined, false) },
@@ -114,7 +111,7 @@ export class CarServiceViewModel {
   private listGet(path: string, params: Record<string, unknown>, callback: ResultCallback<Json[]>): void {
     void Http.instance.get(path, params, {
       success: (reply) => {
-        if (accepted(reply)) callback(asList(reply.data), true);
+        if (isSuccess(reply)) callback(asList(reply.data), true);
         else callback(undefined, false);
       },
       fail: () => callback(undefined, false),
@@ -126,7 +123,7 @@ export class CarServiceViewModel {
       path,
       query,
       (reply) => {
-        if (accepted(reply)) callback(asList(reply.data), true, totalOf(reply));
+        if (isSuccess(reply)) callback(asList(reply.data), true, totalOf(reply));
         else callback(undefined, false, undefined);
       },
       { fail: () => callback(undefined, false, undefined) },

@@ -1,5 +1,6 @@
 import { Http } from '@/services/Http';
 import { asList, type Json } from '@/utils/json';
+import { isSuccess } from '@/services/envelope';
 
 /** (tree, ok): the province nodes of the area tree, or undefined on failure. */
 export type AreaCallback = (tree: Json[] | undefined, ok: boolean) => void;
@@ -11,7 +12,7 @@ export class ProjectDistrictViewModel {
   getAreaByToken(callback: AreaCallback): void {
     void Http.instance.get(AREA_LIST_PATH, undefined, {
       success: (reply) => {
-        if (reply.code === 200) callback(asList(reply.data) ?? [], true);
+        if (isSuccess(reply)) callback(asList(reply.data) ?? [], true);
         else callback(undefined, false);
       },
       fail: () => callback(undefined, false),

@@ -3,6 +3,7 @@ import { asList, asMap, int, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
 import { type AreaCallback, ProjectDistrictViewModel } from './ProjectDistrictViewModel';
+import { isSuccess } from '@/services/envelope';
 
 /** (rows, ok, total): one page of project records, or undefined with false and 0 on failure. */
 export type ProjectPageCallback = (rows: Json[] | undefined, ok: boolean, total: number) => void;
@@ -30,7 +31,7 @@ export class ProjectViewModel {
       { ...query },
       {
         success: (reply: JsonMap) => {
-          if (reply.code === 200) {
+          if (isSuccess(reply)) {
             const data = asMap(reply.data);
             callback(asList(data?.rows) ?? [], true, int(data, 'total'));
             return;
