@@ -270,13 +270,16 @@ describe('RemarkWidget', () => {
 });
 
 describe('usePullList', () => {
-  function List({ onLoadMore }: { onLoadMore: (done: () => void) => void }) {
-    const pull = usePullList({ onLoadMore });
+  type Action = (done: () => void) => void;
+  function List({ onLoadMore, onRefresh }: { onLoadMore: Action; onRefresh?: Action }) {
+    const pull = usePullList({ onLoadMore, onRefresh });
     const { listProps } = pull;
     return (
       <>
         <Pressable testID="end" onPress={() => listProps.onEndReached()} />
         <Pressable testID="drag" onPress={() => listProps.onScrollBeginDrag()} />
+        <Pressable testID="pull" onPress={() => listProps.onRefresh?.()} />
+        {listProps.ListHeaderComponent}
         {listProps.ListFooterComponent}
       </>
     );
@@ -298,5 +301,28 @@ describe('usePullList', () => {
     expect(screen.getByTestId('pull-footer')).toBeTruthy();
     await act(async () => done());
     expect(screen.queryByTestId('pull-footer')).toBeNull();
+  });
+
+  it('a pull takes over from a running load-more; nothing else starts while the refresh runs', async () => {
+    const ends: Record<string, () => void> = {};
+    const more = jest.fn((d: () => void) => void (ends.more = d));
+    const refresh = jest.fn((d: () => void) => void (ends.refresh = d));
+    await render(<List onLoadMore={more} onRefresh={refresh} />);
+    await fireEvent.press(screen.getByTestId('drag'));
+    await fireEvent.press(screen.getByTestId('end'));
+    await fireEvent.press(screen.getByTestId('pull'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('pull-footer')).toBeNull();
+    expect(screen.getByTestId('pull-header')).toBeTruthy();
+    // The load-more that was taken over ends late: the header stays.
+    await act(async () => ends.more());
+    expect(screen.getByTestId('pull-header')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('pull'));
+    await fireEvent.press(screen.getByTestId('drag'));
+    await fireEvent.press(screen.getByTestId('end'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(more).toHaveBeenCalledTimes(1);
+    await act(async () => ends.refresh());
+    expect(screen.queryByTestId('pull-header')).toBeNull();
   });
 });

@@ -11,29 +11,38 @@ export type PullAction = (done: () => void) => void;
  * FlatList props for a paged list: pull-to-refresh with `CustomPullHeader`, load-more with
  * `CustomPullFooter`. The next page loads only after the customer drags the list at its end
  * (or pulls a short list up past 70 px), never because the first page happens to fit.
+ * One action at a time, except that a refresh takes over from a running load-more: the footer
+ * closes at once (the list's own latest-request rule makes that load's reply count for nothing).
  */
 export function usePullList({ onRefresh, onLoadMore }: { onRefresh?: PullAction; onLoadMore?: PullAction }) {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const busy = useRef(false);
+  const running = useRef<{ more: boolean; end: () => void } | undefined>(undefined);
   const dragged = useRef(false);
 
-  const run = (action: PullAction | undefined, set: (on: boolean) => void) => {
-    if (!action || busy.current) return;
-    busy.current = true;
+  const run = (action: PullAction | undefined, more: boolean) => {
+    const now = running.current;
+    if (!action || (now && (more || !now.more))) return;
+    now?.end();
+    const set = more ? setLoadingMore : setRefreshing;
+    let ended = false;
+    const entry = {
+      more,
+      end: () => {
+        if (ended) return;
+        ended = true;
+        if (running.current === entry) running.current = undefined;
+        set(false);
+      },
+    };
+    running.current = entry;
     dragged.current = false;
     set(true);
-    let ended = false;
-    action(() => {
-      if (ended) return;
-      ended = true;
-      busy.current = false;
-      set(false);
-    });
+    action(entry.end);
   };
 
-  const refresh = () => run(onRefresh, setRefreshing);
-  const loadMore = () => run(onLoadMore, setLoadingMore);
+  const refresh = () => run(onRefresh, false);
+  const loadMore = () => run(onLoadMore, true);
 
   const onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
@@ -10,16 +10,19 @@ import { Events } from '@/utils/Events';
 import { asMap, str, type JsonMap } from '@/utils/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { useEvent } from '@/utils/useEvent';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 import { UserDefault } from '@/utils/UserDefault';
 
 /** The notices tab: one row per notice type of the signed-in customer. */
 export default function Message() {
   const [vm] = useState(() => new MessageViewModel());
   const [entries, setEntries] = useState<JsonMap[]>([]);
-  const alive = useRef(true);
+  const latest = useLatestRequest();
 
   const loadList = useCallback(
     (done?: () => void) => {
+      // Loads overlap (start, events, pulls, read marks): only the newest one's reply is shown.
+      const ticket = latest.begin();
       void UserDefault.get(StorageKeys.userInfo)
         .catch(() => undefined)
         .then((user) => {
@@ -29,20 +32,16 @@ export default function Message() {
           }
           void vm.loadMessageList((list, ok) => {
             done?.();
-            if (!alive.current || !ok) return;
+            if (!latest.isLatest(ticket) || !ok) return;
             setEntries((list ?? []).map(asMap).filter((m): m is JsonMap => m !== undefined));
           });
         });
     },
-    [vm],
+    [vm, latest],
   );
 
   useEffect(() => {
-    alive.current = true;
     loadList();
-    return () => {
-      alive.current = false;
-    };
   }, [loadList]);
 
   useEvent(Events.userInfo, () => loadList());

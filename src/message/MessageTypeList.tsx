@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
-import { usePullList } from '@/components/usePullList';
+import { usePagedList } from '@/components/usePagedList';
 import { MessageTypeCell } from '@/message/MessageTypeCell';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -18,39 +18,17 @@ const maps = (list: Json[]) => list.map(asMap).filter((m): m is JsonMap => m !==
 export function MessageTypeList({ route }: Props) {
   const { noticeType, name } = route.params;
   const [vm] = useState(() => new MessageViewModel());
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [total, setTotal] = useState(0);
-  const page = useRef(1);
-  const alive = useRef(true);
-
-  const loadList = (done: () => void, isLoad = false, p = 1) => {
-    if (!isLoad) page.current = 1;
-    void vm.loadMessageTypeList({ noticeType, pageSize: 10, pageNum: p }, (list, ok, t) => {
-      done();
-      if (!alive.current || !ok) return;
-      setTotal(t);
-      const got = maps(list ?? []);
-      setRows((old) => (isLoad ? [...old, ...got] : got));
-    });
-  };
-
-  const pull = usePullList({
-    onRefresh: (done) => loadList(done),
-    onLoadMore:
-      rows.length < total
-        ? (done) => {
-            page.current += 1;
-            loadList(done, true, page.current);
-          }
-        : undefined,
-  });
+  const pull = usePagedList<JsonMap>(
+    (pageNum) =>
+      new Promise((resolve) => {
+        void vm.loadMessageTypeList({ noticeType, pageSize: 10, pageNum }, (got, ok, total) =>
+          resolve(ok ? { rows: maps(got ?? []), total } : undefined),
+        );
+      }),
+  );
 
   useEffect(() => {
-    alive.current = true;
-    pull.listProps.onRefresh?.();
-    return () => {
-      alive.current = false;
-    };
+    pull.refresh();
     // Only the opening refreshes by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -60,7 +38,7 @@ export function MessageTypeList({ route }: Props) {
       <CustomAppbar title={name ?? ''} />
       <FlatList<JsonMap>
         {...pull.listProps}
-        data={rows}
+        data={pull.rows}
         keyExtractor={(r, i) => `${String(r.id ?? '')}-${i}`}
         renderItem={({ item }) => <MessageTypeCell data={item} />}
         ListEmptyComponent={pull.refreshing ? null : <EmptyView />}

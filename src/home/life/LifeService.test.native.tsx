@@ -119,6 +119,17 @@ describe('LifeService', () => {
     expect(screen.getByTestId('life-service-cell-0')).toBeTruthy();
   });
 
+  it('the located first page stays when the unlocated one answers after it', async () => {
+    const store = (name: string) => ({ code: 200, data: [{ id: 1, name, parentCategoryId: 2 }], total: 1 });
+    await api.fault({ path: STORES, body: store('未定位时的商户'), delayMs: 600, times: 1 });
+    await api.fault({ path: STORES, body: store('附近的商户'), times: 1 });
+    await open(2);
+    await waitFor(() => expect(screen.getByText('附近的商户')).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(screen.getByText('附近的商户')).toBeTruthy();
+    expect(screen.queryByText('未定位时的商户')).toBeNull();
+  });
+
   it('kind 3: title form, car carousel and car advert, "附近门店"', async () => {
     await open(3);
     await waitFor(() => expect(screen.getByTestId('life-carousel-banner')).toBeTruthy());
@@ -251,14 +262,21 @@ describe('LifeService', () => {
       expect(screen.queryByTestId('life-service-cell-0')).toBeNull();
     });
 
-    it('loads more while rows are below the total; a failed page still raises the page', async () => {
+    it('loads more while rows are below the total; a failed page is asked for again', async () => {
       // Faulted replies are not recorded with their body, so the pages are read at the client.
       const spy = jest.spyOn(CarServiceViewModel.prototype, 'loadDepLevel1List');
       const sentPages = () => spy.mock.calls.map(([body]) => body.pageNum);
       await api.fault({ path: STORES, body: { code: 200, data: rows(10), total: 25 }, times: 1 });
       await open(2);
       const list = screen.getByTestId('life-service-list');
+      // One load at a time: a drag counts once the header and the footer have closed.
+      const idle = () =>
+        waitFor(() => {
+          expect(screen.queryByTestId('pull-header')).toBeNull();
+          expect(screen.queryByTestId('pull-footer')).toBeNull();
+        });
       const more = async () => {
+        await idle();
         // Dragged 100 px past its end: the customer's way to ask for the next page.
         await fireEvent(list, 'scrollEndDrag', {
           nativeEvent: {
@@ -267,7 +285,7 @@ describe('LifeService', () => {
             contentSize: { height: 1000 },
           },
         });
-        await settle();
+        await idle();
       };
       await api.fault({ path: STORES, body: { code: 200, data: rows(10, 10), total: 25 }, times: 1 });
       await more();
@@ -275,10 +293,10 @@ describe('LifeService', () => {
       await more();
       await api.fault({ path: STORES, body: { code: 200, data: rows(5, 20), total: 25 }, times: 1 });
       await more();
-      expect(sentPages()).toEqual([1, 2, 3, 4]);
+      expect(sentPages()).toEqual([1, 2, 3, 3]);
       // The pages were appended: with 25 rows no more loading is offered.
       await more();
-      expect(sentPages()).toEqual([1, 2, 3, 4]);
+      expect(sentPages()).toEqual([1, 2, 3, 3]);
     });
 
     it.each<[number, string | undefined]>([

@@ -16,7 +16,7 @@ import {
 import { ImageLoader } from '@/base/ImageLoader';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { EmptyView } from '@/components/EmptyView';
-import { usePullList } from '@/components/usePullList';
+import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
 import { openBannerLink } from '@/home/bannerTap';
 import { BaseAddressHeadWidget } from '@/home/life/components/BaseAddressHeadWidget';
@@ -30,6 +30,7 @@ import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { asMap, str, type Json, type JsonMap } from '@/utils/json';
 import { log } from '@/utils/log';
+import { useAlive } from '@/utils/useAlive';
 import { useEvent } from '@/utils/useEvent';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
@@ -79,47 +80,26 @@ export function LifeService({ route }: Props) {
   const position = useRef<Position | undefined>(undefined);
   const latText = useRef<string | undefined>(undefined);
   const lngText = useRef<string | undefined>(undefined);
-  const page = useRef(1);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const [city, setCity] = useState<string | undefined>(undefined);
   const [categories, setCategories] = useState<Json[]>([]);
   const [carousel, setCarousel] = useState<Json[]>([]);
   const [advert, setAdvert] = useState({ picture: '', link: '' });
-  const [rows, setRows] = useState<Json[]>([]);
-  const [total, setTotal] = useState(0);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [loading, setLoading] = useState(true);
   const [indicator, setIndicator] = useState(0);
 
-  const loadList = (
-    lat: string | undefined,
-    lng: string | undefined,
-    opts: { isLoad?: boolean; isPosition?: boolean; page?: number; done?: () => void } = {},
-  ) => {
-    const { isLoad = false, isPosition = false, page: pageNum = 1, done } = opts;
-    if (!isLoad) page.current = 1;
-    setLoading(true);
-    carService.loadDepLevel1List(storeQuery(kind, lat, lng, pageNum), (list, ok, count) => {
-      if (alive.current && ok) {
-        setFirstLoad(false);
-        if (count !== undefined) setTotal(count);
-        setLoading(false);
-        if (list) setRows((old) => (isLoad ? [...old, ...list] : list));
-      }
-      if (!isPosition && done) setTimeout(done, 100);
-    });
-  };
-
-  const pull = usePullList({
-    onRefresh: (done) => loadList(latText.current, lngText.current, { done }),
-    onLoadMore: (done) => {
-      page.current += 1;
-      loadList(latText.current, lngText.current, { isLoad: true, page: page.current });
-      done();
-    },
-  });
-  const canLoadMore = rows.length < total;
+  // The stores, page by page: the located first page is not undone by the unlocated one's reply.
+  const pull = usePagedList<Json>(
+    (pageNum) =>
+      new Promise((resolve) =>
+        carService.loadDepLevel1List(
+          storeQuery(kind, latText.current, lngText.current, pageNum),
+          (list, ok, count) => resolve(ok ? { rows: list, total: count } : undefined),
+        ),
+      ),
+    { finishDelayMs: 100 },
+  );
+  const { list: stores, rows } = pull;
 
   const getBanner = (modular: number) => {
     void home.selectRotationList(modular, (list, ok) => {
@@ -141,7 +121,8 @@ export function LifeService({ route }: Props) {
     latText.current = String(p.latitude);
     lngText.current = String(p.longitude);
     Default.setDefaultPosition(latText.current, lngText.current);
-    loadList(latText.current, lngText.current, { isPosition: true });
+    // A located load shows no header.
+    void stores.refresh();
     EventBus.instance.emit(Events.position, p);
     log(
       [place.administrativeArea, place.locality, place.subLocality, place.postalCode, place.country]
@@ -170,7 +151,6 @@ export function LifeService({ route }: Props) {
   });
 
   useEffect(() => {
-    alive.current = true;
     if (kind !== undefined) {
       carService.categoryListById(kind, (list, ok) => {
         if (alive.current && ok && list && list.length > 0) setCategories(list);
@@ -183,12 +163,9 @@ export function LifeService({ route }: Props) {
       getBanner(5);
     }
     // Locating and the first refresh report later; their state changes come from callbacks.
-    pull.listProps.onRefresh?.();
+    pull.refresh();
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getCurrentPosition();
-    return () => {
-      alive.current = false;
-    };
     // Start-up runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -313,15 +290,14 @@ export function LifeService({ route }: Props) {
     </View>
   );
 
-  const showEmpty = rows.length === 0 && !firstLoad && !loading;
+  // Blank, not empty, until a reply came and while the newest load has not brought its page.
+  const showEmpty = rows.length === 0 && stores.answered && !stores.waiting;
 
   return (
     <View style={styles.root} testID="life-service">
       <BaseAddressHeadWidget title="汽车服务" isSearch={kind === 2} address={city} onSearch={onSearch} />
       <FlatList
         {...pull.listProps}
-        onEndReached={canLoadMore ? pull.listProps.onEndReached : undefined}
-        onScrollEndDrag={canLoadMore ? pull.listProps.onScrollEndDrag : undefined}
         ListHeaderComponent={header}
         ListEmptyComponent={showEmpty ? <EmptyView height={280} /> : null}
         data={rows}

@@ -123,6 +123,26 @@ describe('address book and form against the stand-in service', () => {
     expect((await api.requests('/client-base/consumer/address/deleteByIds'))[0].body).toEqual({ ids: [301] });
   });
 
+  it('a slow older list does not bring back an address deleted after it was asked for', async () => {
+    const LIST = '/client-base/consumer/address/listMyAddress/15';
+    await mount();
+    await act(async () => nav.navigate('MyAddress'));
+    await waitFor(() => screen.getByTestId('address-cell-1'));
+    const before = [
+      { id: 301, consumerId: 15, name: '张三', isDefault: 1 },
+      { id: 302, consumerId: 15, name: '张小明', isDefault: 0 },
+    ];
+    await api.fault({ path: LIST, body: { code: 200, data: before, total: 2 }, delayMs: 700, times: 1 });
+    await act(async () => screen.getByTestId('address-list').props.onRefresh());
+    await press('address-edit-toggle');
+    await press('address-delete-0');
+    await press('custom-alert-confirm');
+    await waitFor(() => expect(screen.queryByTestId('address-cell-1')).toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 900)));
+    expect((await api.requests(LIST)).length).toBe(3);
+    expect(screen.queryByTestId('address-cell-1')).toBeNull();
+  });
+
   it('checks the form in order, then saves after "是" and hands the saved record back', async () => {
     await mount();
     await press('form');

@@ -13,7 +13,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { asMap, type Json, type JsonMap } from '@/utils/json';
+import { useAlive } from '@/utils/useAlive';
 import { useEvent } from '@/utils/useEvent';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 import { useSubmit } from '@/utils/useSubmit';
 
 import { MyAddressCell } from './MyAddressCell';
@@ -34,7 +36,8 @@ export function MyAddress({ navigation, route }: Props) {
   const [editing, setEditing] = useState(false);
   const listRef = useRef<JsonMap[]>([]);
   const userRef = useRef<JsonMap | undefined>(undefined);
-  const alive = useRef(true);
+  const alive = useAlive();
+  const latest = useLatestRequest();
   const changing = useSubmit();
 
   const loadData = (done?: () => void) => {
@@ -43,9 +46,11 @@ export function MyAddress({ navigation, route }: Props) {
       done?.();
       return;
     }
+    // Loads overlap (pulls, "changeAddress", after a delete): an older list must not come back.
+    const ticket = latest.begin();
     vm.listMyAddress(consumerId, (rows, _total, ok) => {
       done?.();
-      if (!alive.current || !ok || !rows) return;
+      if (!latest.isLatest(ticket) || !ok || !rows) return;
       const records = rows.map((r: Json) => asMap(r) ?? {});
       listRef.current = records;
       setList(records);
@@ -58,16 +63,12 @@ export function MyAddress({ navigation, route }: Props) {
   useEvent(Events.changeAddress, () => loadData());
 
   useEffect(() => {
-    alive.current = true;
     void readUserInfo().then((record) => {
       if (!alive.current || !record) return;
       userRef.current = record;
       loadData();
     });
-    return () => {
-      alive.current = false;
-      vm.dispose();
-    };
+    return () => vm.dispose();
     // Runs once per screen; loadData reads refs only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -144,6 +145,7 @@ export function MyAddress({ navigation, route }: Props) {
         {...listProps}
         ListFooterComponent={null}
         style={styles.list}
+        testID="address-list"
         data={list}
         keyExtractor={(r, i) => `${String(r.id ?? '')}-${i}`}
         renderItem={({ item, index }) => (

@@ -6,6 +6,7 @@ import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
 import { Colors } from '@/theme/colors';
 import { type Json, asMap, str } from '@/utils/json';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { AppointmentListItem } from './AppointmentListItem';
 import { AppointmentViewModel } from './viewModel/AppointmentViewModel';
@@ -56,14 +57,13 @@ export function Appointment() {
   const [labels, setLabels] = useState<string[]>(() => FILTERS.map((f) => f.options[0][0]));
   const [rows, setRows] = useState<Json[]>([]);
   const query = useRef<Record<string, string>>({});
-  const sent = useRef(0);
-  const alive = useRef(true);
+  const latest = useLatestRequest();
 
   const loadList = () => {
     // Only the latest request's reply is shown, so an older filter's reply cannot overwrite it.
-    const mine = ++sent.current;
+    const ticket = latest.begin();
     vm.listTradeBooksByAppQuery({ ...query.current }, (list) => {
-      if (alive.current && mine === sent.current) setRows(list);
+      if (latest.isLatest(ticket)) setRows(list);
     });
   };
 
@@ -76,12 +76,8 @@ export function Appointment() {
   const refresh = () => pull.listProps.onRefresh?.();
 
   useEffect(() => {
-    alive.current = true;
     loadList();
     refresh();
-    return () => {
-      alive.current = false;
-    };
     // Opening loads; later loads come from pulls, filters and the cards.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,8 @@ import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
+import { useAlive } from '@/utils/useAlive';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 import { useSubmit } from '@/utils/useSubmit';
 
 import { bookAction, canCancel, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
@@ -37,14 +39,17 @@ export function AppointmentInfo({ route, navigation }: Props) {
   const { id } = route.params;
   const [vm] = useState(() => new AppointmentViewModel());
   const [book, setBook] = useState<JsonMap>({});
-  const alive = useRef(true);
+  const latest = useLatestRequest();
+  const alive = useAlive();
   const cancelling = useSubmit();
   const bottom = useSafeAreaInsets().bottom;
 
-  const loadData = () =>
+  const loadData = () => {
+    const ticket = latest.begin();
     vm.getTradeBooksDetail(id, (record) => {
-      if (alive.current) setBook(record);
+      if (latest.isLatest(ticket)) setBook(record);
     });
+  };
 
   const pull = usePullList({
     onRefresh: (done) => {
@@ -54,11 +59,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
   });
 
   useEffect(() => {
-    alive.current = true;
     pull.listProps.onRefresh?.();
-    return () => {
-      alive.current = false;
-    };
     // The first refresh only; pulls load again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -6,6 +6,7 @@ import { usePullList } from '@/components/usePullList';
 import { isSignedIn } from '@/login/session';
 import { CouponsViewModel } from '@/mine/viewModel/CouponsViewModel';
 import { asMap, type JsonMap } from '@/utils/json';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { CouponsListCell } from './CouponsListCell';
 
@@ -20,7 +21,7 @@ export function CouponsList({ status, onTotal, disabled }: CouponsListProps) {
   const [vm] = useState(() => new CouponsViewModel());
   const [rows, setRows] = useState<JsonMap[]>([]);
   const pageNum = useRef(1);
-  const alive = useRef(true);
+  const latest = useLatestRequest();
   const onTotalRef = useRef(onTotal);
   useEffect(() => {
     onTotalRef.current = onTotal;
@@ -28,13 +29,14 @@ export function CouponsList({ status, onTotal, disabled }: CouponsListProps) {
 
   const loadList = (done: () => void, isLoad = false) => {
     if (!isLoad) pageNum.current = 1;
+    const ticket = latest.begin();
     void isSignedIn().then((signed) => {
       if (!signed) {
         done();
         return;
       }
       vm.couponDetailsList(status, pageNum.current, (ok, list, total) => {
-        if (alive.current && ok) {
+        if (latest.isLatest(ticket) && ok) {
           setRows(list.map((r) => asMap(r) ?? {}));
           onTotalRef.current(total);
         }
@@ -46,12 +48,8 @@ export function CouponsList({ status, onTotal, disabled }: CouponsListProps) {
   const { listProps } = usePullList({ onRefresh: (done) => loadList(done) });
 
   useEffect(() => {
-    alive.current = true;
     listProps.onRefresh?.();
-    return () => {
-      alive.current = false;
-      vm.dispose();
-    };
+    return () => vm.dispose();
     // The first showing refreshes once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

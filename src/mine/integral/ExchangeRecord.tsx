@@ -110,11 +110,9 @@ function ContentList({ consumerId, useType }: { consumerId: number; useType: num
   const [rows, setRows] = useState<Json[]>([]);
   const [firstDone, setFirstDone] = useState(false);
   const [isLast, setIsLast] = useState(true);
-  const alive = useRef(true);
 
   const load = (loadMore: boolean, done: () => void) => {
     const end = () => {
-      if (!alive.current) return;
       setRows(vm.rows);
       setIsLast(vm.isLast());
       setFirstDone(true);
@@ -129,11 +127,9 @@ function ContentList({ consumerId, useType }: { consumerId: number; useType: num
   });
 
   useEffect(() => {
-    alive.current = true;
     load(false, () => undefined);
-    return () => {
-      alive.current = false;
-    };
+    // Once ended, the view model calls nothing back.
+    return () => vm.dispose();
     // The first page once, when the list is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -10,11 +10,12 @@ import { EmptyView } from '@/components/EmptyView';
 import { RKline } from '@/components/RKline';
 import { RoundButton } from '@/components/RoundButton';
 import { TextLabel } from '@/components/TextLabel';
-import { usePullList } from '@/components/usePullList';
+import { usePagedList } from '@/components/usePagedList';
 import { readUserInfo } from '@/login/session';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { type Json, type JsonMap, asMap, str } from '@/utils/json';
+import { useAlive } from '@/utils/useAlive';
 import { useEvent } from '@/utils/useEvent';
 
 import { IntegralCall } from './IntegralCall';
@@ -31,42 +32,22 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
   const nav = useNavigation<Default.Nav>();
   const [vm] = useState(() => new IntegralViewModel());
   const [record, setRecord] = useState<JsonMap>(initial);
-  const [rows, setRows] = useState<Json[]>([]);
-  const [total, setTotal] = useState(0);
-  const page = useRef(1);
-  const alive = useRef(true);
   const recordRef = useRef(record);
-
-  const load = (refresh: boolean, done: () => void) => {
-    page.current = refresh ? 1 : page.current + 1;
-    vm.listConsumerScoreDetail(
-      { consumerId: recordRef.current.consumerId ?? null, pageSize: 10, pageNum: page.current },
-      (received, count) => {
-        if (!alive.current) return;
-        setTotal(count);
-        setRows((held) => (refresh ? received : [...held, ...received]));
-        if (refresh) done();
-      },
-      () => {
-        if (alive.current) done();
-      },
-    );
-    // A load-more's indicator ends once the request is out; its rows follow when they come.
-    if (!refresh) done();
-  };
-
-  const pull = usePullList({
-    onRefresh: (done) => load(true, done),
-    onLoadMore: rows.length < total ? (done) => load(false, done) : undefined,
-  });
-  const refresh = () => pull.listProps.onRefresh?.();
+  const alive = useAlive();
+  const pull = usePagedList<Json>(
+    (pageNum) =>
+      new Promise((resolve) =>
+        vm.listConsumerScoreDetail(
+          { consumerId: recordRef.current.consumerId ?? null, pageSize: 10, pageNum },
+          (rows, total) => resolve({ rows, total }),
+          () => resolve(undefined),
+        ),
+      ),
+  );
+  const { rows, refresh } = pull;
 
   useEffect(() => {
-    alive.current = true;
     refresh();
-    return () => {
-      alive.current = false;
-    };
     // Only the first page on start; later refreshes come from pulls and the event.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -6,6 +6,7 @@ import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
 import { withoutBr } from '@/message/noticeText';
 import { CarOrderCell } from '@/mine/order/CarOrderCell';
 import { CarOrderList } from '@/mine/order/CarOrderList';
+import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import { exactAmount, QRCode, qrPayload } from '@/mine/order/QRCode';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
@@ -155,20 +156,72 @@ describe('CarOrderList against the stand-in service', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('a failed pull ends its header even when an event reload started after it', async () => {
-    await api.fault({ path: '/client-base/order/queryMyOrderList', delayMs: 400, status: 500, times: 1 });
-    await render(
+  const LIST = '/client-base/order/queryMyOrderList';
+  const orders = (from: number, n: number, total: number) => ({
+    code: 200,
+    rows: Array.from({ length: n }, (_, i) => ({
+      orderId: from + i,
+      orderStatus: 80,
+      orderDesc: `订单${from + i}`,
+    })),
+    total,
+  });
+  const show = () =>
+    render(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="List">{() => <CarOrderList consumerId={15} />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
     );
+
+  it('a failed pull ends its header even when an event reload started after it', async () => {
+    await api.fault({ path: LIST, delayMs: 400, status: 500, times: 1 });
+    await show();
     await settle(50);
     expect(screen.getByTestId('pull-header')).toBeTruthy();
     await act(async () => EventBus.instance.emit(Events.orderListRefresh));
     await settle(700);
-    expect(await api.requests('/client-base/order/queryMyOrderList')).toHaveLength(2);
+    expect(await api.requests(LIST)).toHaveLength(2);
     expect(screen.queryByTestId('pull-header')).toBeNull();
+  });
+
+  it("a slow pull reply does not replace the rows of the event's reload that answered first", async () => {
+    await api.fault({ path: LIST, body: orders(100, 1, 1), delayMs: 500, times: 1 });
+    await api.fault({ path: LIST, body: orders(200, 1, 1), times: 1 });
+    await show();
+    await settle(50);
+    await act(async () => EventBus.instance.emit(Events.orderListRefresh));
+    await settle(700);
+    expect(screen.getByTestId('order-cell-200')).toBeTruthy();
+    expect(screen.queryByTestId('order-cell-100')).toBeNull();
+    expect(screen.queryByTestId('pull-header')).toBeNull();
+  });
+
+  it('a failed load-more asks for the same page again; signing out empties the list for good', async () => {
+    const spy = jest.spyOn(CarOrderViewModel.prototype, 'queryMyOrderList');
+    await api.fault({ path: LIST, body: orders(0, 10, 12), times: 1 });
+    await show();
+    await settle(100);
+    const more = async () => {
+      await fireEvent(screen.getByTestId('order-list-all'), 'scrollEndDrag', {
+        nativeEvent: {
+          contentOffset: { y: 900 },
+          layoutMeasurement: { height: 800 },
+          contentSize: { height: 1000 },
+        },
+      });
+      await settle(150);
+    };
+    await api.fault({ path: LIST, drop: true, times: 1 });
+    await more();
+    await api.fault({ path: LIST, body: orders(10, 2, 12), delayMs: 300, times: 1 });
+    await more();
+    expect(spy.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2, 2]);
+    // Signed out while page 2 is out: its reply must not fill the emptied list.
+    await act(async () => EventBus.instance.emit(Events.userInfo, ''));
+    await settle(400);
+    expect(screen.queryByTestId('order-cell-0')).toBeNull();
+    expect(screen.queryByTestId('order-cell-10')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { Events } from '@/utils/Events';
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { CarServiceStoreList, decimalText } from './CarServiceStoreList';
+import { CarServiceViewModel } from './viewModel/CarServiceViewModel';
 import { renderInStack, screenProps } from '../../../jest/renderInStack';
 import { recordToasts } from '../../../jest/spies';
 
@@ -201,6 +202,51 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await waitFor(() => expect(screen.getAllByText('去看看').length).toBeGreaterThan(0));
     await act(async () => fireEvent.press(screen.getAllByText('去看看')[0]));
     expect(await screen.findByTestId('opened-LifeServiceStoreDetails')).toBeTruthy();
+  });
+
+  it('the located search keeps its rows when the first, unlocated search answers after it', async () => {
+    loc.isLocationServiceEnabled.mockResolvedValue(true);
+    const store = (storeId: number, storeName: string) => ({
+      code: 200,
+      data: [{ storeId, storeName, parentCategoryId: 3 }],
+      total: 1,
+    });
+    await api.fault({ path: SEARCH, body: store(8, '未定位时的门店'), delayMs: 600, times: 1 });
+    await api.fault({ path: SEARCH, body: store(9, '定位后的门店'), times: 1 });
+    await show({ categoryId: 31 });
+    await waitFor(() => expect(screen.getByText('定位后的门店')).toBeTruthy());
+    await settle(800);
+    expect(screen.getByText('定位后的门店')).toBeTruthy();
+    expect(screen.queryByText('未定位时的门店')).toBeNull();
+  });
+
+  it('loads the next page after a drag; a failed page is asked for again', async () => {
+    const spy = jest.spyOn(CarServiceViewModel.prototype, 'selectEsTradeStoreSpuInfo');
+    const stores = (from: number, n: number) => ({
+      code: 200,
+      data: Array.from({ length: n }, (_, i) => ({ storeId: from + i, storeName: `门店${from + i}` })),
+      total: 15,
+    });
+    await api.fault({ path: SEARCH, body: stores(0, 10), times: 1 });
+    await show({ categoryId: 31 });
+    await waitFor(() => expect(screen.getByTestId('store-cell-0')).toBeTruthy());
+    const more = async () => {
+      await settle(200);
+      await fireEvent(screen.getByTestId('store-list'), 'scrollEndDrag', {
+        nativeEvent: {
+          contentOffset: { y: 900 },
+          layoutMeasurement: { height: 800 },
+          contentSize: { height: 1000 },
+        },
+      });
+      await settle(200);
+    };
+    await api.fault({ path: SEARCH, drop: true, times: 1 });
+    await more();
+    await api.fault({ path: SEARCH, body: stores(10, 5), times: 1 });
+    await more();
+    await more();
+    expect(spy.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2, 2]);
   });
 
   it('a failed search keeps the rows it showed', async () => {

@@ -5,7 +5,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { ProductAppBar } from '@/components/ProductAppBar';
-import { usePullList } from '@/components/usePullList';
+import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
 import { setMealSpuWidget } from '@/home/life/components/setMealSpuWidget';
 import { optionalId } from '@/home/life/storeFields';
@@ -16,6 +16,7 @@ import { Events } from '@/utils/Events';
 import { asMap, list, str, type JsonMap } from '@/utils/json';
 import { log, logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
+import { useAlive } from '@/utils/useAlive';
 import { useEvent } from '@/utils/useEvent';
 
 import { CarServiceCell } from './CarServiceCell';
@@ -45,79 +46,44 @@ export function CarServiceStoreList({ route }: Props) {
   const params = route.params ?? {};
   const { categoryId, serviceType, name } = params;
   const [vm] = useState(() => new CarServiceViewModel());
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [total, setTotal] = useState(0);
-  const [answered, setAnswered] = useState(false);
   const [city, setCity] = useState<string>();
   // The keyword as drawn; the ref is what the next search sends.
   const [shownKeyword, setShownKeyword] = useState('');
   const position = useRef({ latitude: params.latitude, longitude: params.longitude });
   const keyword = useRef('');
-  const pageNum = useRef(1);
-  const shown = useRef(true);
+  const shown = useAlive();
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const finishers = useRef<(() => void)[]>([]);
 
-  // The indicators end a moment after the answer, whichever search it was.
-  const finish = () => {
-    setTimeout(() => {
-      const pending = finishers.current;
-      finishers.current = [];
-      pending.forEach((done) => done());
-    }, FINISH_DELAY_MS);
-  };
-
-  const searchloadList = (isLoad = false) => {
-    if (categoryId === undefined && keyword.current.trim() === '') {
-      setTotal(0);
-      setRows([]);
-      setAnswered(true);
-      finish();
-      return;
-    }
-    if (!isLoad) pageNum.current = 1;
-    const query = {
-      categoryId: categoryId ?? null,
-      parentCategoryId: serviceType ?? null,
-      pageNum: pageNum.current,
-      pageSize: 10,
-      keyword: keyword.current,
-      latitude: position.current.latitude ?? null,
-      longitude: position.current.longitude ?? null,
-    };
-    vm.selectEsTradeStoreSpuInfo(query, (found, ok, count) => {
-      finish();
-      if (!ok || !shown.current) return;
-      setAnswered(true);
-      if (count !== undefined) setTotal(count);
-      if (found) {
-        const maps = found.map((r) => asMap(r) ?? {});
-        setRows((prev) => (isLoad ? [...prev, ...maps] : maps));
-      }
-    });
-  };
-  const pull = usePullList({
-    onRefresh: (done) => {
-      finishers.current.push(done);
-      searchloadList(false);
+  // Searches overlap (the first refresh, the one after locating, the field's): the newest wins.
+  const pull = usePagedList<JsonMap>(
+    async (pageNum) => {
+      // Without a category or a keyword nothing is asked and the list is emptied.
+      if (categoryId === undefined && keyword.current.trim() === '') return { rows: [], total: 0 };
+      const query = {
+        categoryId: categoryId ?? null,
+        parentCategoryId: serviceType ?? null,
+        pageNum,
+        pageSize: 10,
+        keyword: keyword.current,
+        latitude: position.current.latitude ?? null,
+        longitude: position.current.longitude ?? null,
+      };
+      return new Promise((resolve) =>
+        vm.selectEsTradeStoreSpuInfo(query, (found, ok, count) =>
+          resolve(ok ? { rows: found?.map((r) => asMap(r) ?? {}), total: count } : undefined),
+        ),
+      );
     },
-    onLoadMore:
-      rows.length < total
-        ? (done) => {
-            finishers.current.push(done);
-            pageNum.current += 1;
-            searchloadList(true);
-          }
-        : undefined,
-  });
-  const firstRefresh = useRef(pull.listProps.onRefresh);
+    { finishDelayMs: FINISH_DELAY_MS },
+  );
+  const { list: stores, rows } = pull;
+  const searchloadList = () => void stores.refresh();
 
   useEvent(Events.position, (value) => {
     if (isPosition(value)) position.current = { latitude: value.latitude, longitude: value.longitude };
   });
 
   useEffect(() => {
-    shown.current = true;
     const locate = async () => {
       if (!(await location.isLocationServiceEnabled())) {
         ShowToast.normal('位置服务被禁用');
@@ -156,14 +122,13 @@ export function CarServiceStoreList({ route }: Props) {
       setCity(place.locality);
       position.current = { latitude: found.latitude, longitude: found.longitude };
       Default.setDefaultPosition(decimalText(found.latitude), decimalText(found.longitude));
-      searchloadList(false);
+      searchloadList();
       EventBus.instance.emit(Events.position, found);
       log(place.administrativeArea, place.locality, place.subLocality, place.postalCode, place.country);
     };
     locate().catch((e: unknown) => logError('定位失败', e));
-    firstRefresh.current?.();
+    pull.refresh();
     return () => {
-      shown.current = false;
       if (debounce.current) clearTimeout(debounce.current);
     };
     // Once per screen: the search reads only refs, setters and the screen's fixed arguments.
@@ -176,7 +141,7 @@ export function CarServiceStoreList({ route }: Props) {
       debounce.current = undefined;
       keyword.current = text;
       setShownKeyword(text);
-      searchloadList(false);
+      searchloadList();
     }, SEARCH_DEBOUNCE_MS);
   };
 
@@ -204,7 +169,7 @@ export function CarServiceStoreList({ route }: Props) {
   );
 
   const title = serviceType === 3 ? name || '汽车服务' : '';
-  const showEmpty = rows.length === 0 && answered && shownKeyword !== '';
+  const showEmpty = rows.length === 0 && stores.answered && shownKeyword !== '';
 
   return (
     <View style={styles.page} testID="car-service-store-list">

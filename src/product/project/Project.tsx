@@ -1,16 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/Glyph';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
-import { usePullList } from '@/components/usePullList';
+import { type Page, PagedList } from '@/components/PagedList';
+import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { asList, asMap, type Json, type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
+import { useAlive } from '@/utils/useAlive';
 import { useEvent } from '@/utils/useEvent';
 
 import { ProjectCell } from './ProjectCell';
@@ -30,9 +32,6 @@ class ProjectScreenState {
   provinceMap: JsonMap = { Pid: '8', Pname: '广西' };
   cityMap: JsonMap = { Cid: '-1', Cname: '不限' };
   areaFilter: AreaFilter = {};
-  rows: Json[] = [];
-  total = 0;
-  page = 1;
   areaTree: Json[] = [];
   /** A successful tree reply has arrived (an empty one ends the asking). */
   treeAnswered = false;
@@ -40,42 +39,38 @@ class ProjectScreenState {
   placemark?: Placemark;
   firstMatch = false;
   manual = false;
-  alive = true;
   readonly vm = new ProjectViewModel();
+  /** The projects; a reload for a new area makes an older query's reply count for nothing. */
+  readonly list = new PagedList<Json>((pageNum) => this.requestPage(pageNum));
 
-  constructor(private readonly redraw: () => void) {}
+  constructor(
+    private readonly redraw: () => void,
+    private readonly alive: RefObject<boolean>,
+  ) {}
 
   /** Locate, ask for the tree, and refresh the list as if pulled. */
   start(refresh: () => void): void {
-    this.alive = true;
     this.locate();
     this.getAreaTree(() => this.getdataarea());
     refresh();
   }
 
-  end(): void {
-    this.alive = false;
-  }
-
   private show(): void {
-    if (this.alive) this.redraw();
+    if (this.alive.current) this.redraw();
   }
 
-  loadProjectList({ isLoad = false, page = 1 } = {}, done?: () => void): void {
-    if (!isLoad) this.page = 1;
-    const query = { pageSize: PAGE_SIZE, pageNum: page, appShowFlag: 0, ...this.areaFilter };
-    this.vm.loadProjectList(query, (rows, ok, total) => {
-      done?.();
-      if (!ok || !this.alive) return;
-      this.total = total;
-      this.rows = isLoad ? [...this.rows, ...(rows ?? [])] : (rows ?? []);
-      this.show();
-    });
+  private requestPage(pageNum: number): Promise<Page<Json> | undefined> {
+    const query = { pageSize: PAGE_SIZE, pageNum, appShowFlag: 0, ...this.areaFilter };
+    return new Promise((resolve) =>
+      this.vm.loadProjectList(query, (rows, ok, total) =>
+        resolve(ok ? { rows: rows ?? [], total } : undefined),
+      ),
+    );
   }
 
-  loadMore(): void {
-    this.page += 1;
-    this.loadProjectList({ isLoad: true, page: this.page });
+  /** Page 1 again with the current area, without the refresh header. */
+  loadProjectList(): void {
+    void this.list.refresh();
   }
 
   getdataarea(): void {
@@ -110,7 +105,7 @@ class ProjectScreenState {
 
   async getAddressFromLatLng(position: Position): Promise<void> {
     const place = await ProjectLocation.placemark(position);
-    if (!this.alive || !place) return;
+    if (!this.alive.current || !place) return;
     this.placemark = place;
     if (this.areaTree.length > 0) this.getdataarea();
     // Fixed ids: the selector finds the located province and city by them, whatever the match set.
@@ -120,9 +115,9 @@ class ProjectScreenState {
   }
 
   async getCurrentPosition(): Promise<void> {
-    if (!(await ProjectLocation.handlePermission()) || !this.alive) return;
+    if (!(await ProjectLocation.handlePermission()) || !this.alive.current) return;
     const position = await ProjectLocation.currentPosition();
-    if (!this.alive) return;
+    if (!this.alive.current) return;
     if (!position) {
       this.locationState = 2;
       this.areaFilter = {};
@@ -141,7 +136,7 @@ class ProjectScreenState {
 
   getAreaTree(then: () => void): void {
     this.vm.getAreaByToken((tree, ok) => {
-      if (!ok || !this.alive) return;
+      if (!ok || !this.alive.current) return;
       this.treeAnswered = true;
       if (tree) this.areaTree = tree;
       this.show();
@@ -169,31 +164,20 @@ class ProjectScreenState {
 export function Project() {
   const nav = useNavigation<Default.Nav>();
   const [, setTick] = useState(0);
-  const [st] = useState(() => new ProjectScreenState(() => setTick((t) => t + 1)));
+  const alive = useAlive();
+  const [st] = useState(() => new ProjectScreenState(() => setTick((t) => t + 1), alive));
   const latestRefresh = useRef<(() => void) | undefined>(undefined);
 
-  const pull = usePullList({
-    onRefresh: (done) => st.loadProjectList({}, done),
-    onLoadMore:
-      st.rows.length < st.total
-        ? (done) => {
-            st.loadMore();
-            done();
-          }
-        : undefined,
-  });
-  const refresh = pull.listProps.onRefresh;
+  const pull = usePagedList(st.list);
+  const { refresh } = pull;
   useEffect(() => {
     latestRefresh.current = refresh;
   });
 
-  useEvent(Events.loginSuccess, () => {
-    if (st.alive) latestRefresh.current?.();
-  });
+  useEvent(Events.loginSuccess, () => latestRefresh.current?.());
 
   useEffect(() => {
     st.start(() => latestRefresh.current?.());
-    return () => st.end();
   }, [st]);
 
   useEffect(() => st.askTreeAgain());
@@ -219,7 +203,7 @@ export function Project() {
         <View style={[styles.list, { top: SELECTOR_HEIGHT }]}>
           <FlatList
             style={styles.fill}
-            data={st.rows}
+            data={pull.rows}
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item, index }) => <ProjectCell data={item} index={index} />}
             ListEmptyComponent={<EmptyView />}

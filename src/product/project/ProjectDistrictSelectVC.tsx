@@ -6,6 +6,7 @@ import { RKline } from '@/components/RKline';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { asList, asMap, type Json, type JsonMap, str } from '@/utils/json';
+import { LatestRequest } from '@/utils/LatestRequest';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useEvent } from '@/utils/useEvent';
 
@@ -51,22 +52,22 @@ class DistrictSelectState {
   storedCityId?: number;
   /** The located maps list already used: each list handed over is read once. */
   private usedMaps?: JsonMap[];
-  private alive = true;
+  /** Tree requests (start, every sign-in): only the newest reply fills the lists. */
+  private readonly tree = new LatestRequest();
   private readonly vm = new ProjectDistrictViewModel();
 
   constructor(private readonly redraw: () => void) {}
 
   start(): void {
-    this.alive = true;
+    this.tree.reopen();
     this.getAreaByToken();
   }
 
   end(): void {
-    this.alive = false;
+    this.tree.end();
   }
 
   afterSignIn(): void {
-    if (!this.alive) return;
     this.provinceIndex = 0;
     this.cityIndex = 0;
     this.districtIndex = 0;
@@ -77,8 +78,9 @@ class DistrictSelectState {
   }
 
   getAreaByToken(): void {
+    const ticket = this.tree.begin();
     this.vm.getAreaByToken((tree, ok) => {
-      if (!ok || !this.alive) return;
+      if (!ok || !this.tree.isLatest(ticket)) return;
       this.provinces = maps(tree ?? []);
       this.refleshData();
     });
@@ -86,7 +88,6 @@ class DistrictSelectState {
 
   /** Cities of the selected province, districts of the selected city, then the stored ids. */
   refleshData(): void {
-    if (!this.alive) return;
     const selectedProvince = idOf(this.provinces[this.provinceIndex]);
     this.provinces.forEach((node, i) => {
       if (sameId(node.areaId, selectedProvince)) {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, type TextInput, View } from 'react-nat
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { RKline } from '@/components/RKline';
-import { usePullList } from '@/components/usePullList';
+import { usePagedList } from '@/components/usePagedList';
 import { Colors } from '@/theme/colors';
 import type { Json } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
@@ -20,30 +20,25 @@ export function ProjectSearch() {
   const size = useSizeConfig();
   const [vm] = useState(() => new ProjectViewModel());
   const focus = useRef<TextInput>(null);
-  const alive = useRef(true);
   const keyword = useRef('');
-  const page = useRef(1);
-  const [total, setTotal] = useState(0);
-  const [rows, setRows] = useState<Json[]>([]);
-
-  const loadProjectList = (word: string, { isLoad = false, page: pageNum = 1 } = {}) => {
-    if (!isLoad) page.current = 1;
-    vm.searchProject({ name: word, pageSize: PAGE_SIZE, pageNum }, (list, ok, count) => {
-      if (!alive.current) return;
-      setTotal(count);
-      if (!ok) return;
-      const got = list ?? [];
-      setRows((old) => (isLoad ? [...old, ...got] : got));
-    });
-  };
+  const pull = usePagedList<Json>((pageNum) => {
+    const query = { name: keyword.current, pageSize: PAGE_SIZE, pageNum };
+    return new Promise((resolve) =>
+      vm.searchProject(query, (got, ok, total) => {
+        if (ok) resolve({ rows: got ?? [], total });
+        // The rows kept after a failed search may be another text's: no more pages are offered for
+        // them. A failed later page is asked for again.
+        else resolve(pageNum === 1 ? { total: 0 } : undefined);
+      }),
+    );
+  });
+  const { list } = pull;
 
   useEffect(() => {
-    alive.current = true;
-    loadProjectList('');
+    void list.refresh();
     const timer = setTimeout(() => focus.current?.focus(), 1000);
     const field = focus.current;
     return () => {
-      alive.current = false;
       clearTimeout(timer);
       field?.blur();
     };
@@ -51,25 +46,11 @@ export function ProjectSearch() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Every change searches at once; the reply to the newest text is the one shown.
   const onChanged = (text: string) => {
     keyword.current = text;
-    loadProjectList(text);
+    void list.refresh();
   };
-
-  const pull = usePullList({
-    onRefresh: (done) => {
-      loadProjectList(keyword.current);
-      done();
-    },
-    onLoadMore:
-      rows.length < total
-        ? (done) => {
-            page.current += 1;
-            loadProjectList(keyword.current, { isLoad: true, page: page.current });
-            done();
-          }
-        : undefined,
-  });
 
   return (
     <Pressable
@@ -85,7 +66,7 @@ export function ProjectSearch() {
       <RKline height={1} />
       <FlatList
         style={{ width: size.screenWidth, height: size.screenHeight - 156 }}
-        data={rows}
+        data={pull.rows}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => <ProjectCell data={item} index={index} />}
         ListEmptyComponent={<EmptyView />}

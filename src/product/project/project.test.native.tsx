@@ -72,6 +72,22 @@ const dragPastEnd = (testID: string) =>
 
 const queries = async (api: MockApi) => (await api.requests(PROJECT_LIST_PATH)).map((r) => r.query);
 
+const projectNames = (from: number, n: number) => Array.from({ length: n }, (_, i) => `项目${from + i}`);
+/** A reply of projects named 项目<from>... */
+const projectPage = (from: number, n: number, total: number) => ({
+  code: 200,
+  data: { rows: projectNames(from, n).map((name, i) => ({ id: from + i, name })), total },
+});
+/** The names of the rows; a tall list draws every row, not only the first screen. */
+const names = async (list: string) => {
+  await fireEvent(screen.getByTestId(list), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 40000 } },
+  });
+  await fireEvent(screen.getByTestId(list), 'contentSizeChange', 400, 1000);
+  await settle();
+  return screen.queryAllByTestId('project-name').map((el) => el.props.children as string);
+};
+
 describe('project row', () => {
   it.each<[string, JsonMap, string]>([
     [
@@ -425,6 +441,47 @@ describe('new-home project screens against the stand-in service', () => {
       expect(screen.getByTestId('district-label')).toHaveTextContent('广东广州');
     });
 
+    it('pages 1, 2, 3 in order when a pull refreshes during a load-more and page 2 fails once', async () => {
+      loc.hasServicesEnabledAsync.mockResolvedValue(false);
+      const page = (from: number, n: number, delayMs?: number) =>
+        api.fault({ path: PROJECT_LIST_PATH, body: projectPage(from, n, 25), times: 1, delayMs });
+      await page(0, 10);
+      await open(Project);
+      await page(10, 10, 500);
+      await page(0, 10);
+      await dragPastEnd('project-list');
+      // The pull while page 2 is out: page 2's late reply counts for nothing.
+      await act(async () => screen.getByTestId('project-list').props.onRefresh());
+      await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+      expect(await names('project-list')).toEqual(projectNames(0, 10));
+      // A failed page 2 is asked for again at the next drag.
+      await api.fault({ path: PROJECT_LIST_PATH, drop: true, times: 1 });
+      await dragPastEnd('project-list');
+      await settle();
+      await page(10, 10);
+      await dragPastEnd('project-list');
+      await settle();
+      await page(20, 5);
+      await dragPastEnd('project-list');
+      await settle();
+      expect((await queries(api)).map((q) => q.pageNum)).toEqual(['1', '2', '1', '2', '2', '3']);
+      expect(await names('project-list')).toEqual(projectNames(0, 25));
+    });
+
+    it('a slow reply to the unfiltered first page does not undo the chosen area', async () => {
+      await signIn(api, { by: 'code' });
+      loc.hasServicesEnabledAsync.mockResolvedValue(false);
+      await api.fault({ path: PROJECT_LIST_PATH, delayMs: 600, times: 1 });
+      await open(Project);
+      await fireEvent.press(screen.getByTestId('district-select'));
+      await fireEvent.press(screen.getByTestId('region-1-1'));
+      await fireEvent.press(screen.getByTestId('region-2-1'));
+      await fireEvent.press(screen.getByTestId('region-3-0'));
+      await act(() => new Promise<void>((r) => setTimeout(r, 800)));
+      expect(rows()).toHaveLength(2);
+      expect(screen.getByTestId('district-label')).toHaveTextContent('广东广州');
+    });
+
     it('the search icon opens the project search', async () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await open(Project);
@@ -447,6 +504,17 @@ describe('new-home project screens against the stand-in service', () => {
       expect((await queries(api)).map((q) => q.name)).toEqual(['', '柳', '柳江', '柳江花', '']);
       expect((await queries(api)).every((q) => q.pageNum === '1')).toBe(true);
       expect(screen.queryAllByTestId(/^project-cell-/)).toHaveLength(10);
+    });
+
+    it('the rows are those of the newest text, whatever order the replies come in', async () => {
+      await open(ProjectSearch);
+      await api.fault({ path: PROJECT_LIST_PATH, delayMs: 500, times: 1 });
+      const input = screen.getByTestId('project-search-input');
+      await fireEvent.changeText(input, '柳江');
+      await fireEvent.changeText(input, '漓江');
+      await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+      expect((await queries(api)).map((q) => q.name)).toEqual(['', '柳江', '漓江']);
+      expect(await names('project-search-list')).toEqual(['漓江壹号']);
     });
 
     it('a failed search keeps the rows and offers no more pages', async () => {

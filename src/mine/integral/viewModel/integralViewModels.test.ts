@@ -103,11 +103,12 @@ describe('points view models against the stand-in service', () => {
 
     it('a refused refresh toasts "msg" and leaves no rows; a failed load-more keeps the rows', async () => {
       const vm = new ExchangeRecordViewModel();
+      await api.fault({ path: DETAIL, body: page(rowsOf(10), 25), times: 1 });
       await recordsPage(vm, false, 202);
-      expect(vm.rows).toHaveLength(1);
+      expect(vm.rows).toHaveLength(10);
       await api.fault({ path: DETAIL, drop: true, times: 1 });
       expect(await recordsPage(vm, true, 202)).toBe('noPage');
-      expect(vm.rows).toHaveLength(1);
+      expect(vm.rows).toHaveLength(10);
       expect(vm.pagesLoaded).toBe(1);
       await api.fault({ path: DETAIL, body: { code: 500, msg: '查询失败' }, times: 1 });
       expect(await recordsPage(vm, false, 202)).toBe('noPage');
