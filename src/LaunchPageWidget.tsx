@@ -172,11 +172,21 @@ function ConsentDialog({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: (
         <Text style={styles.title}>隐私政策与规范协议</Text>
         <PrivacyPolicyDialog />
         <View style={styles.actions}>
-          <Pressable style={styles.action} onPress={onRefuse} testID="consent-refuse">
+          <Pressable
+            style={styles.action}
+            onPress={onRefuse}
+            testID="consent-refuse"
+            accessibilityRole="button"
+          >
             <Text style={styles.refuseText}>暂不使用</Text>
           </Pressable>
           <View style={styles.split} />
-          <Pressable style={styles.action} onPress={onAgree} testID="consent-agree">
+          <Pressable
+            style={styles.action}
+            onPress={onAgree}
+            testID="consent-agree"
+            accessibilityRole="button"
+          >
             <Text style={styles.agreeText}>同意</Text>
           </Pressable>
         </View>

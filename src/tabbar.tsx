@@ -128,7 +128,7 @@ export function RKTabBar({ index, onChange }: RKTabBarProps) {
             onPress={() => onTap(i)}
             testID={`tab-${item.key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <View style={styles.iconBox}>
               <Image source={selected ? item.activeIcon : item.icon} style={styles.icon} />

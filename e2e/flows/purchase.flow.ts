@@ -78,7 +78,12 @@ export const flows: Flow[] = [
       );
       const [request] = await payCalls(page);
       assert.equal(request.partnerId, '1900000109');
+      // The stand-in's sheet asks for the answer; one delivered through the hook closes it.
+      await page.getByTestId('wechat-demo-sheet').waitFor();
+      assert.equal(await page.getByTestId('wechat-demo-amount').textContent(), '¥14.4');
+      await shot('purchase-wechat-sheet');
       await deliverPay(page, -2);
+      await page.getByTestId('wechat-demo-sheet').waitFor({ state: 'detached' });
       await page.waitForTimeout(500);
       assert.equal((await api.requests('/client-base/order/appPayFinish')).length, 0);
       await deliverPay(page, 0);

@@ -22,6 +22,18 @@ function wide(w: number, h: number, p: Poster): string {
   );
 }
 
+/** A store picture: shown wide in the store header and cropped square in the store rows, so motif and caption keep to the middle. */
+function centre(w: number, h: number, p: Poster): string {
+  const g = gradient(p.from, p.to);
+  const m = h * 0.4;
+  const size = Math.min(h * 0.12, (h * 0.9) / Math.max(4, (p.title ?? '').length));
+  return svg(
+    w,
+    h,
+    `${g.def}<rect width="${w}" height="${h}" fill="${g.fill}"/><circle cx="${w * 0.85}" cy="${h * 0.15}" r="${h * 0.45}" fill="#FFFFFF" opacity="0.12"/><circle cx="${w * 0.12}" cy="${h * 0.95}" r="${h * 0.35}" fill="#FFFFFF" opacity="0.1"/>${glyph(p.icon, (w - m) / 2, h * 0.12, m, '#FFFFFF', { stroke: 1.3 })}${text(p.title ?? '', w / 2, h * 0.7, size, '#FFFFFF', { anchor: 'middle', bold: true })}${text(p.sub ?? '', w / 2, h * 0.7 + size * 1.3, size * 0.62, '#FFFFFF', { anchor: 'middle', opacity: 0.92 })}`,
+  );
+}
+
 /** A tall picture (launch banner): motif in the middle, caption under it. */
 function tall(w: number, h: number, p: Poster): string {
   const g = gradient(p.from, p.to, 'down');
@@ -93,7 +105,7 @@ export function drawContent(dir: string): void {
   launch('launch-1.png', { ...orange, icon: 'car', title: '洗车季', sub: '焕新出发 好车常新' });
   launch('launch-2.png', { ...blue, icon: 'tool', title: '保养节', sub: '精选保养套餐 全场八折' });
 
-  const store = (file: string, p: Poster) => writePalettePng(join(dir, 'stores', file), wide(600, 390, p));
+  const store = (file: string, p: Poster) => writePalettePng(join(dir, 'stores', file), centre(600, 390, p));
   store('store-1-a.png', { ...orange, icon: 'car-garage', title: '驰安汽车服务', sub: '雁塔店 · 专业养护' });
   store('store-1-b.png', { ...purple, icon: 'tools', title: '透明车间', sub: '标准工位 全程可见' });
   store('store-2.png', { ...teal, icon: 'droplet', title: '净界洗车美容', sub: '高新店 · 精洗镀晶' });

@@ -6,12 +6,13 @@ export type BusyPressableProps = PressableProps & {
 };
 
 /** The control of an action that runs until its reply: it shows that it is busy meanwhile. */
-export function BusyPressable({ busy, disabled, style, accessibilityState, ...rest }: BusyPressableProps) {
+export function BusyPressable({ busy, disabled, style, ...rest }: BusyPressableProps) {
   return (
     <Pressable
       {...rest}
       disabled={busy || disabled}
-      accessibilityState={{ ...accessibilityState, busy, disabled: busy || !!disabled }}
+      aria-disabled={busy || !!disabled}
+      aria-busy={busy}
       style={(state) => [typeof style === 'function' ? style(state) : style, busy && styles.busy]}
     />
   );

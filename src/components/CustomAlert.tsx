@@ -66,11 +66,21 @@ function AlertDialog(props: CustomAlertOptions & { close: () => void }) {
         </View>
       )}
       <View style={styles.actions}>
-        <Pressable style={styles.button} onPress={onCancel} testID="custom-alert-cancel">
+        <Pressable
+          style={styles.button}
+          onPress={onCancel}
+          testID="custom-alert-cancel"
+          accessibilityRole="button"
+        >
           <Text style={[styles.cancelText, props.cancelStyle]}>{cancelText}</Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable style={styles.button} onPress={onConfirm} testID="custom-alert-confirm">
+        <Pressable
+          style={styles.button}
+          onPress={onConfirm}
+          testID="custom-alert-confirm"
+          accessibilityRole="button"
+        >
           <Text style={[styles.confirmText, props.confirmStyle]}>{confirmText}</Text>
         </Pressable>
       </View>

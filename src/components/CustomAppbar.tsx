@@ -70,6 +70,7 @@ export function CustomAppbar(props: CustomAppbarProps) {
               hitSlop={8}
               style={styles.backButton}
               testID="appbar-back"
+              accessibilityRole="button"
               accessibilityLabel="返回"
             >
               <Image

@@ -46,6 +46,7 @@ export function ProductAppBar({ title, backIcon, onChanged, address, testID }: P
           hitSlop={8}
           style={styles.backButton}
           testID="product-appbar-back"
+          accessibilityRole="button"
           accessibilityLabel="返回"
         >
           <Image source={backIcon} style={styles.backIcon} />

@@ -44,7 +44,7 @@ export function SexCell({
         onPress={() => pick(value)}
         style={[styles.button, on ? styles.on : styles.off]}
         testID={`sex-${value}`}
-        accessibilityState={{ selected: on }}
+        aria-selected={on}
       >
         <Text style={[styles.buttonText, { color: on ? Colors.white : Colors.theme }]}>{text}</Text>
       </Pressable>

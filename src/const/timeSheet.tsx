@@ -123,7 +123,13 @@ export function ShowButtonDateTimeHalfWidget({
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <Pressable onPress={onClose} hitSlop={8} accessibilityLabel="关闭" testID="time-sheet-close">
+          <Pressable
+            onPress={onClose}
+            hitSlop={8}
+            accessibilityLabel="关闭"
+            testID="time-sheet-close"
+            accessibilityRole="button"
+          >
             <Glyph name="close" size={24} color={Colors.black} />
           </Pressable>
         </View>
@@ -138,7 +144,7 @@ export function ShowButtonDateTimeHalfWidget({
                 style={styles.dayTab}
                 onPress={() => pickDay(d)}
                 testID={`time-day-${i}`}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
               >
                 <Text style={[styles.dayName, { color }]}>{dayTabLabel(d, now)}</Text>
                 <Text style={[styles.dayDate, { color }]}>{dayjs(d).format('MM月DD日')}</Text>
@@ -160,7 +166,8 @@ export function ShowButtonDateTimeHalfWidget({
                     if (!disabled) setSelectedSlot(s);
                   }}
                   testID={`time-slot-${i}`}
-                  accessibilityState={{ disabled, selected }}
+                  aria-disabled={disabled}
+                  aria-selected={selected}
                 >
                   <Text style={[styles.cellText, { color: textColor }]}>{dayjs(s).format('HH:mm')}</Text>
                 </Pressable>

@@ -34,6 +34,7 @@ export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap }: SheetP
           hitSlop={10}
           style={styles.close}
           testID="coupon-sheet-close"
+          accessibilityRole="button"
           accessibilityLabel="关闭"
         >
           <Image source={closeIcon} style={styles.closeIcon} />

@@ -174,6 +174,7 @@ export default function Home() {
             onPress={() => void scanFunction()}
             hitSlop={8}
             testID="home-scan"
+            accessibilityRole="button"
             accessibilityLabel="扫一扫"
           >
             <Image source={scanIcon} style={styles.scanIcon} />
@@ -183,6 +184,7 @@ export default function Home() {
           style={styles.search}
           onPress={() => Default.push(navigation, 'CarServiceStoreList')}
           testID="home-search"
+          accessibilityRole="button"
         >
           <Image source={searchIcon} style={styles.searchIcon} />
           <Text style={styles.searchHint}>搜服务、找门店</Text>
@@ -201,7 +203,12 @@ export default function Home() {
         </View>
         <StatusGrid entries={tiles} iconSize={66} onItem={tileTap} testID="home-tile" />
         {first ? (
-          <Pressable style={styles.strip} onPress={openCoupons} testID="home-coupon-strip">
+          <Pressable
+            style={styles.strip}
+            onPress={openCoupons}
+            testID="home-coupon-strip"
+            accessibilityRole="button"
+          >
             <Text style={styles.stripType} numberOfLines={1}>
               {str(first, 'typeName')}
             </Text>
@@ -292,7 +299,12 @@ function HomeTypeHead(props: { name: string; subTitle: string; onMore: () => voi
       <Text style={styles.sectionSub} numberOfLines={1}>
         /{props.subTitle}
       </Text>
-      <Pressable onPress={props.onMore} hitSlop={8} testID={`${props.testID}-more`}>
+      <Pressable
+        onPress={props.onMore}
+        hitSlop={8}
+        testID={`${props.testID}-more`}
+        accessibilityRole="button"
+      >
         <Text style={styles.more}>查看更多</Text>
       </Pressable>
     </View>
@@ -320,6 +332,7 @@ export function StatusGrid({ entries, iconSize, onItem, testID }: GridProps) {
           disabled={!onItem}
           onPress={() => onItem?.(entry)}
           testID={`${testID}-${i}`}
+          accessibilityRole={onItem ? 'button' : undefined}
         >
           <StatusItem entry={entry} iconSize={iconSize} />
         </Pressable>

@@ -174,7 +174,13 @@ export function Login() {
   const tab = (label: string, forPassword: boolean, testID: string) => {
     const current = passwordMode === forPassword;
     return (
-      <Pressable testID={testID} onPress={() => !current && setPasswordMode(forPassword)} style={styles.tab}>
+      <Pressable
+        testID={testID}
+        onPress={() => !current && setPasswordMode(forPassword)}
+        accessibilityRole="tab"
+        aria-selected={current}
+        style={styles.tab}
+      >
         <Text style={[styles.tabText, current ? styles.tabCurrent : styles.tabOther]}>{label}</Text>
       </Pressable>
     );
@@ -245,10 +251,18 @@ export function Login() {
             onPress={onSubmit}
           />
           <View style={[styles.links, { width: boxWidth }]}>
-            <Pressable testID="toForgetTextButton" onPress={() => Default.push(navigation, 'ForgetPwd')}>
+            <Pressable
+              testID="toForgetTextButton"
+              accessibilityRole="button"
+              onPress={() => Default.push(navigation, 'ForgetPwd')}
+            >
               <Text style={styles.linkButton}>忘记密码</Text>
             </Pressable>
-            <Pressable testID="toRegistTextButton" onPress={() => void openRegister()}>
+            <Pressable
+              testID="toRegistTextButton"
+              accessibilityRole="button"
+              onPress={() => void openRegister()}
+            >
               <Text style={styles.linkButton}>注册账号</Text>
             </Pressable>
           </View>

@@ -195,6 +195,7 @@ export function Register() {
       >
         <Pressable
           testID="register-back"
+          accessibilityRole="button"
           accessibilityLabel="返回"
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={[styles.back, { left: 4 * size.blockSizeHorizontal, top: 4 * size.blockSizeVertical }]}

@@ -73,6 +73,7 @@ export function QRScannerPage({ navigation, route }: Props) {
           hitSlop={8}
           accessibilityLabel="返回"
           testID="scanner-back"
+          accessibilityRole="button"
         >
           <Image source={backIcon} style={styles.backIcon} />
         </Pressable>
@@ -86,6 +87,7 @@ export function QRScannerPage({ navigation, route }: Props) {
         onPress={() => void loadAssets()}
         accessibilityLabel="相册"
         testID="scanner-album"
+        accessibilityRole="button"
       >
         <Glyph name="add-photo-alternate" size={26} color={Colors.white} />
       </Pressable>
@@ -102,6 +104,7 @@ function TorchButton({ controller }: { controller: ScanController }) {
       onPress={() => controller.toggleTorch()}
       accessibilityLabel="手电筒"
       testID="scanner-torch"
+      accessibilityRole="button"
     >
       <Image
         source={torchOn ? flashOn : flashOff}

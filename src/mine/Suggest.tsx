@@ -139,11 +139,19 @@ export function Suggest({ navigation }: Props) {
           onLongPress={() => askDelete(i)}
           style={{ width: side, height: side }}
           testID={`suggest-photo-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={`删除第${i + 1}张图片`}
         >
           <Image source={{ uri: photo.uri }} style={styles.fill} contentFit="cover" />
         </Pressable>
       ))}
-      <Pressable onPress={addImage} style={{ width: side, height: side }} testID="suggest-add-photo">
+      <Pressable
+        onPress={addImage}
+        style={{ width: side, height: side }}
+        testID="suggest-add-photo"
+        accessibilityRole="button"
+        accessibilityLabel="添加图片"
+      >
         <Image source={addPicture} style={styles.fill} contentFit="cover" />
       </Pressable>
     </View>

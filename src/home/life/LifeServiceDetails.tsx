@@ -126,7 +126,7 @@ function typeBtnWidget(index: number, category: JsonMap, isSelected: boolean, se
       style={[styles.typeBtn, isSelected && styles.typeBtnSelected]}
       onPress={() => select(index)}
       testID={`store-category-${index}`}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
     >
       <Text style={[styles.typeText, isSelected && styles.typeTextSelected]} numberOfLines={2}>
         {str(category, 'name')}

@@ -39,7 +39,12 @@ export function LifeServiceProjectCell({
   };
 
   return (
-    <Pressable onPress={open} style={[styles.row, { paddingHorizontal: side }]} testID={testID}>
+    <Pressable
+      onPress={open}
+      style={[styles.row, { paddingHorizontal: side }]}
+      testID={testID}
+      accessibilityRole="button"
+    >
       <View style={styles.picture}>
         <Image source={defaultPicture} style={StyleSheet.absoluteFill} testID={`${testID}-default-picture`} />
         {cover !== '' ? (

@@ -100,7 +100,7 @@ export function KVSendCodeButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !idle }}
+        aria-disabled={!idle}
         disabled={!idle}
         onPress={handlePress}
         style={styles.press}

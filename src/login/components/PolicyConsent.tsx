@@ -25,7 +25,8 @@ export function PolicyConsent({
       <Pressable
         testID={testID}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        accessibilityLabel="已阅读并同意隐私协议和用户使用规范协议"
+        aria-checked={checked}
         onPress={onToggle}
         hitSlop={8}
         style={[styles.check, checked && styles.checkOn]}

@@ -50,7 +50,13 @@ export function MyAddressCell({
             <Text style={styles.place} testID={`address-place-${index}`}>
               {place}
             </Text>
-            <Pressable onPress={() => onEdit(data)} hitSlop={8} testID={`address-edit-${index}`}>
+            <Pressable
+              onPress={() => onEdit(data)}
+              hitSlop={8}
+              testID={`address-edit-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel="编辑地址"
+            >
               <Image source={editIcon} style={styles.edit} />
             </Pressable>
           </View>

@@ -77,6 +77,8 @@ export function MineTop({ data, onChangeInfo, onPoints }: MineTopProps) {
           }
           disabled={!signedIn}
           testID="mine-top-avatar"
+          accessibilityRole="button"
+          accessibilityLabel="更换头像"
         >
           {signedIn && avatar !== '' ? (
             <ImageLoader address={avatar} style={styles.avatar} testID="mine-top-avatar-image" />

@@ -31,6 +31,7 @@ export function Coupons({ navigation }: Props) {
             onPress={() => navigation.canGoBack() && navigation.goBack()}
             hitSlop={8}
             testID="coupons-back"
+            accessibilityRole="button"
             accessibilityLabel="返回"
           >
             <Image source={backIcon} style={styles.backIcon} />

@@ -77,6 +77,15 @@ describe('settings against the stand-in service', () => {
     expect(await UserDefault.get(StorageKeys.accessToken)).toBe('');
   });
 
+  it('a divider above the first row and between rows, none under "退出登录"', async () => {
+    await signIn(api, { userInfo: (record) => ({ ...record, status: 0 }) });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('more-cancel-account')).toBeTruthy());
+    const order = screen.getAllByTestId(/^more-(?!screen)/).map((e) => String(e.props.testID));
+    const rows = ['more-change-password', 'more-version', 'more-bind', 'more-cancel-account', 'more-logout'];
+    expect(order).toEqual(rows.flatMap((row) => [`${row}-line`, row]));
+  });
+
   it('"否" keeps the customer signed in', async () => {
     await signIn(api, { userInfo: (record) => ({ ...record, status: 0 }) });
     await open();

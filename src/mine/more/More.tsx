@@ -97,18 +97,20 @@ export function More({ navigation, route }: Props) {
 
   const getCell = (title: string, onTap: () => void, testID: string, rightText = '', busy = false) => (
     <View>
+      {/* Each row's line sits above it: one above the first row, one between rows, none below the last. */}
+      <View style={[styles.line, { marginHorizontal: margin }]} testID={`${testID}-line`} />
       <BusyPressable
         busy={busy}
         style={[styles.cell, { paddingHorizontal: margin }]}
         onPress={onTap}
         testID={testID}
+        accessibilityRole="button"
       >
         <Text style={styles.title}>{title}</Text>
         <View style={styles.grow} />
         {rightText !== '' ? <Text style={styles.right}>{rightText}</Text> : null}
         <Text style={[styles.arrow, { marginLeft: widthScale }]}>›</Text>
       </BusyPressable>
-      <View style={[styles.line, { marginHorizontal: margin }]} />
     </View>
   );
 
@@ -116,7 +118,6 @@ export function More({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="more-screen">
       <CustomAppbar title="设置" onBack={close} />
-      <View style={[styles.line, { marginHorizontal: margin }]} />
       {getCell(
         '修改密码',
         () => Default.push(navigation, 'ChangePassword', { isSetPassword: false, afterChange: close }),

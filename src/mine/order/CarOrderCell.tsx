@@ -115,7 +115,12 @@ export function CarOrderCell({ data, refresh, index, onExpired }: CarOrderCellPr
         {picture === '' ? (
           <Image source={orderPictures.placeholder} style={styles.picture} testID="order-placeholder" />
         ) : (
-          <Pressable onPress={pushToTradeStoreSpuDetail} testID="order-picture">
+          <Pressable
+            onPress={pushToTradeStoreSpuDetail}
+            testID="order-picture"
+            accessibilityRole="button"
+            accessibilityLabel="查看商品"
+          >
             <ImageLoader address={picture} style={styles.picture} />
           </Pressable>
         )}

@@ -153,7 +153,7 @@ export function QRCode({ route, navigation }: Props) {
         return (
           <View style={styles.common} testID="order-qr-block">
             <Text style={styles.qrTitle}>{v('orderDesc')}</Text>
-            <View testID="order-qr-code">
+            <View testID="order-qr-code" accessibilityRole="image" accessibilityLabel="核销二维码">
               <QRCodeSvg
                 value={qrPayload(record)}
                 size={160}
@@ -255,7 +255,13 @@ export function QRCode({ route, navigation }: Props) {
         </Text>
       </View>
       {status !== undefined && REFUNDABLE.has(status) ? (
-        <BusyPressable busy={cancelling.busy} onPress={cancel} style={styles.cancel} testID="order-cancel">
+        <BusyPressable
+          busy={cancelling.busy}
+          onPress={cancel}
+          style={styles.cancel}
+          testID="order-cancel"
+          accessibilityRole="button"
+        >
           <Text style={styles.cancelText}>取消订单</Text>
         </BusyPressable>
       ) : null}
@@ -274,7 +280,7 @@ export function QRCode({ route, navigation }: Props) {
         {Object.keys(record).length === 0 ? <EmptyView /> : content}
       </ScrollView>
       <View style={styles.bottomBar}>
-        <Pressable onPress={call} style={styles.callBox} testID="order-call">
+        <Pressable onPress={call} style={styles.callBox} testID="order-call" accessibilityRole="button">
           <Image source={orderPictures.call} style={styles.callIcon} />
           <Text style={styles.callText}>联系商家</Text>
         </Pressable>

@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerTestHook } from '@/platform/testHooks';
 import { logError } from '@/utils/log';
@@ -13,8 +13,16 @@ export type { ScannerViewProps } from './types';
 
 type Sink = { deliver: (text: string) => void; torchOn: () => boolean };
 
-// The browser build has no camera reading here: a flow hands the view a "seen" code instead.
+// The browser build has no camera reading here: a flow hands the view a "seen" code instead,
+// and a person picks one of the demo codes below.
 const mounted: Sink[] = [];
+
+/** Codes of the stand-in service's seed data, one per kind the redeem page knows. */
+const DEMO_CODES = [
+  { label: '红包码', text: '{"packetType":1,"id":701}' },
+  { label: '服务券码', text: '{"packetType":2,"id":702}' },
+  { label: '订单码', text: '{"type":"carOrder","orderId":1}' },
+];
 
 registerTestHook('scanner', {
   /** Delivers `text` as if the camera had seen it; false when no scanner view is showing. */
@@ -54,6 +62,24 @@ function ScannerView({ controller, scale, scanLineColor, onScan, testID }: Scann
       <Text style={styles.note} pointerEvents="none">
         将二维码放入框内，即可自动扫描
       </Text>
+      <View style={styles.demo} testID="scanner-demo">
+        <Text style={styles.demoNote}>演示：此版本无摄像头，点选一个码模拟扫描</Text>
+        <View style={styles.demoRow}>
+          {DEMO_CODES.map((c) => (
+            <Pressable
+              key={c.label}
+              style={styles.demoChip}
+              onPress={() => {
+                if (controller.accept(c.text)) latest.current(c.text);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`扫描${c.label}`}
+            >
+              <Text style={styles.demoChipText}>{c.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
     </View>
   );
 }
@@ -105,4 +131,15 @@ const styles = StyleSheet.create({
     color: '#DDDDDD',
     fontSize: 13,
   },
+  demo: { position: 'absolute', left: 0, right: 0, bottom: 28, alignItems: 'center' },
+  demoNote: { color: '#AAAAAA', fontSize: 12, marginBottom: 8 },
+  demoRow: { flexDirection: 'row', gap: 10 },
+  demoChip: {
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  demoChipText: { color: '#FFFFFF', fontSize: 13 },
 });

@@ -17,6 +17,9 @@ export type WechatPayRequest = {
   sign: string;
 };
 
+/** What a payment sheet shows beside the signed values; the vendor SDK reads it from the prepay order. */
+export type WechatPayShown = { amount: string };
+
 export interface WechatService {
   /** Answers true when registered. */
   register(options: WechatRegistration): Promise<boolean>;
@@ -24,12 +27,15 @@ export interface WechatService {
   /** Answers whether the request was handed to WeChat; the answer comes on the stream. */
   sendAuth(request: WechatAuthRequest): Promise<boolean>;
   /** Answers whether the request was handed to WeChat; the answer comes on the stream. */
-  pay(request: WechatPayRequest): Promise<boolean>;
+  pay(request: WechatPayRequest, shown?: WechatPayShown): Promise<boolean>;
   /** The one stream of answers; returns the unsubscribe. */
   subscribe(listener: (answer: WechatAnswer) => void): () => void;
 }
 
 export type WechatCall = { method: Exclude<keyof WechatService, 'subscribe'>; args: unknown[] };
+
+/** A request the stand-in has not answered yet: its demo sheet asks the person for the answer. */
+export type WechatPending = { kind: 'auth' } | { kind: 'pay'; amount: string };
 
 /** The stand-in's extra controls, for tests and browser flows. */
 export interface WechatStandInControls {
@@ -44,6 +50,10 @@ export interface WechatStandInControls {
   deliverAuth(errCode: number, code?: string, state?: string): void;
   deliverPay(errCode: number): void;
   deliver(answer: WechatAnswer): void;
+  /** The request waiting for an answer, if any; any answer of its kind settles it. */
+  readonly pending: WechatPending | undefined;
+  /** Told whenever `pending` changes; returns the unsubscribe. */
+  onPending(listener: () => void): () => void;
   reset(): void;
 }
 

@@ -192,6 +192,7 @@ export function Project() {
             hitSlop={8}
             style={styles.searchButton}
             testID="project-search-button"
+            accessibilityRole="button"
             accessibilityLabel="搜索"
           >
             <Glyph name="search" size={30} color={Colors.text333} />

@@ -64,6 +64,7 @@ function BackWidget() {
       }}
       hitSlop={8}
       testID="address-head-back"
+      accessibilityRole="button"
       accessibilityLabel="返回"
     >
       <Image source={backIcon} style={styles.backIcon} />

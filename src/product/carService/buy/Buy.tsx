@@ -325,7 +325,7 @@ export function Buy({ navigation, route }: Props) {
             </Text>
           ) : null}
         </View>
-        <BusyPressable busy={submitting.busy} onPress={submit} testID="buy-submit">
+        <BusyPressable busy={submitting.busy} onPress={submit} testID="buy-submit" accessibilityRole="button">
           <GradientBox style={styles.submit}>
             <Text style={styles.submitText}>提交订单并支付</Text>
           </GradientBox>

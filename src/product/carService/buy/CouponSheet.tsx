@@ -110,7 +110,13 @@ export function CouponSheet({ coupons, chosen, onChoose, close }: SheetProps) {
     <View style={[styles.box, { height: couponSheetHeight(coupons.length, height) }]} testID="coupon-sheet">
       <View style={styles.header}>
         <Text style={styles.title}>我的优惠券</Text>
-        <Pressable onPress={close} hitSlop={8} testID="coupon-sheet-close">
+        <Pressable
+          onPress={close}
+          hitSlop={8}
+          testID="coupon-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
           <Image source={closeIcon} style={styles.close} />
         </Pressable>
       </View>
@@ -133,7 +139,13 @@ export function CouponSheet({ coupons, chosen, onChoose, close }: SheetProps) {
       </ScrollView>
       <View style={styles.footer}>
         <Text style={styles.none}>不使用</Text>
-        <Pressable onPress={() => pick(NO_COUPON)} hitSlop={8} testID="coupon-none">
+        <Pressable
+          onPress={() => pick(NO_COUPON)}
+          hitSlop={8}
+          testID="coupon-none"
+          accessibilityRole="button"
+          accessibilityLabel="不使用优惠券"
+        >
           <Image source={unSelectIcon} style={styles.mark} />
         </Pressable>
       </View>

@@ -33,6 +33,7 @@ export function PayFinish({ navigation, route }: Props) {
         <Pressable
           onPress={() => Default.push(navigation, 'QRCode', { data })}
           testID="pay-finish-use"
+          accessibilityRole="button"
           hitSlop={8}
         >
           <Text style={styles.use}>去使用</Text>

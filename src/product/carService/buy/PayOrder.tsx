@@ -134,7 +134,7 @@ export function PayOrder({ navigation, route }: Props) {
           return;
         }
         // The customer may pay again once WeChat has the request (after a cancelled payment).
-        void wechat.pay(request).then(done, done);
+        void wechat.pay(request, { amount: str(order, 'actualAmount') }).then(done, done);
       });
     });
 
@@ -165,10 +165,16 @@ export function PayOrder({ navigation, route }: Props) {
         )}
         {open ? (
           <View style={styles.buttons}>
-            <BusyPressable busy={action.busy} style={styles.cancel} onPress={cancel} testID="pay-cancel">
+            <BusyPressable
+              busy={action.busy}
+              style={styles.cancel}
+              onPress={cancel}
+              testID="pay-cancel"
+              accessibilityRole="button"
+            >
               <Text style={styles.cancelText}>取消订单</Text>
             </BusyPressable>
-            <BusyPressable busy={action.busy} onPress={pay} testID="pay-go">
+            <BusyPressable busy={action.busy} onPress={pay} testID="pay-go" accessibilityRole="button">
               <GradientBox style={styles.pay}>
                 <Text style={styles.payText}>{`去支付(¥${str(order, 'actualAmount')})`}</Text>
               </GradientBox>

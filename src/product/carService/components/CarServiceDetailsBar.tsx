@@ -69,6 +69,7 @@ export function CarServiceDetailsBar({ images, onBannerTap, controller }: CarSer
         }}
         style={[styles.back, { left: 6 * size.blockSizeHorizontal }]}
         testID="details-bar-back"
+        accessibilityLabel="返回"
         accessibilityRole="button"
       >
         <Glyph name="navigate-before" size={26} color="#FFFFFF" />

@@ -21,6 +21,7 @@ export function TitleBar({ title, fontSize }: { title: string; fontSize: number 
         hitSlop={8}
         accessibilityLabel="返回"
         testID="title-bar-back"
+        accessibilityRole="button"
         onPress={() => {
           if (nav.canGoBack()) nav.goBack();
         }}

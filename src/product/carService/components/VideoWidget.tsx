@@ -41,12 +41,25 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
       </View>
       {!controller.isPlaying ? (
         <View style={styles.center} pointerEvents="box-none">
-          <Pressable onPress={toggle} testID="video-play" hitSlop={8}>
+          <Pressable
+            onPress={toggle}
+            testID="video-play"
+            accessibilityRole="button"
+            accessibilityLabel="播放"
+            hitSlop={8}
+          >
             <Glyph name="play-arrow" size={48} color="#FFFFFF" />
           </Pressable>
         </View>
       ) : null}
-      <Pressable onPress={toggleMute} style={styles.mute} testID="video-mute" hitSlop={8}>
+      <Pressable
+        onPress={toggleMute}
+        style={styles.mute}
+        testID="video-mute"
+        accessibilityRole="button"
+        accessibilityLabel={muted ? '打开声音' : '静音'}
+        hitSlop={8}
+      >
         <Glyph name={muted ? 'volume-off' : 'volume-up'} size={20} color="#FFFFFF" />
       </Pressable>
     </Pressable>

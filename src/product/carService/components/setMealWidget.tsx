@@ -81,6 +81,7 @@ export function SetMealWidget({ record, parentCategoryId, storeName, testID = 's
         style={[styles.button, styles.book]}
         onPress={() => void bookSetMeal(nav, record, storeName)}
         testID={`${testID}-book`}
+        accessibilityRole="button"
       >
         <Text style={styles.bookText}>预约</Text>
       </Pressable>
@@ -88,6 +89,7 @@ export function SetMealWidget({ record, parentCategoryId, storeName, testID = 's
         style={[styles.button, styles.order]}
         onPress={() => void orderSetMeal(nav, record, parentCategoryId)}
         testID={`${testID}-order`}
+        accessibilityRole="button"
       >
         <Text style={styles.orderText}>下单</Text>
       </Pressable>

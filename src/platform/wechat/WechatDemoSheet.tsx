@@ -1,0 +1,151 @@
+import { useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { wechatStandIn } from './index';
+
+const chatIcon = require('../../../assets/images/icon/icon_wechat.png');
+
+const DEMO_AUTH_CODE = 'demo';
+
+type Choice = { label: string; answer: () => void; kind: 'primary' | 'plain' | 'quiet'; testID: string };
+
+/**
+ * The WeChat stand-in's answer sheet: without the vendor SDK a person answers a payment or an
+ * authorisation here, and the answer goes on the same stream as the SDK's would. A test or a
+ * browser flow that delivers an answer itself closes the sheet.
+ */
+export function WechatDemoSheet() {
+  const pending = useSyncExternalStore(
+    wechatStandIn.onPending,
+    () => wechatStandIn.pending,
+    () => wechatStandIn.pending,
+  );
+  if (!pending) return null;
+
+  const pay = pending.kind === 'pay';
+  const choices: Choice[] = pay
+    ? [
+        {
+          label: '支付成功',
+          answer: () => wechatStandIn.deliverPay(0),
+          kind: 'primary',
+          testID: 'wechat-demo-pay-ok',
+        },
+        {
+          label: '支付失败',
+          answer: () => wechatStandIn.deliverPay(-1),
+          kind: 'plain',
+          testID: 'wechat-demo-pay-fail',
+        },
+        {
+          label: '取消',
+          answer: () => wechatStandIn.deliverPay(-2),
+          kind: 'quiet',
+          testID: 'wechat-demo-pay-cancel',
+        },
+      ]
+    : [
+        {
+          label: '授权',
+          answer: () => wechatStandIn.deliverAuth(0, DEMO_AUTH_CODE),
+          kind: 'primary',
+          testID: 'wechat-demo-auth-ok',
+        },
+        {
+          label: '取消',
+          answer: () => wechatStandIn.deliverAuth(-2),
+          kind: 'quiet',
+          testID: 'wechat-demo-auth-cancel',
+        },
+      ];
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="wechat-demo-sheet">
+      <View style={[StyleSheet.absoluteFill, styles.barrier]} />
+      <View style={styles.panel} role="dialog" aria-label={pay ? '微信支付（演示）' : '微信授权（演示）'}>
+        <View style={styles.head}>
+          <Image source={chatIcon} style={styles.icon} />
+          <Text style={styles.title}>{pay ? '微信支付' : '微信授权'}</Text>
+          <Text style={styles.tag}>演示</Text>
+        </View>
+        {pay ? (
+          <>
+            <Text style={styles.merchant}>Velmora</Text>
+            <Text style={styles.amount} testID="wechat-demo-amount">
+              {pending.amount === '' ? '¥-' : `¥${pending.amount}`}
+            </Text>
+          </>
+        ) : (
+          <Text style={styles.ask}>Velmora 申请获得你的公开信息（昵称、头像）</Text>
+        )}
+        <Text style={styles.note}>此版本未接入微信，请选择结果</Text>
+        {choices.map((c) => (
+          <Pressable
+            key={c.testID}
+            onPress={c.answer}
+            style={[styles.button, buttonStyles[c.kind]]}
+            accessibilityRole="button"
+            accessibilityLabel={c.label}
+            testID={c.testID}
+          >
+            <Text style={[styles.buttonText, c.kind === 'primary' ? styles.primaryText : null]}>
+              {c.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const GREEN = '#1FB45A';
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingHorizontal: 24,
+    paddingTop: 18,
+    paddingBottom: 28,
+    alignItems: 'center',
+  },
+  head: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  icon: { width: 22, height: 22 },
+  title: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: '#333333' },
+  tag: {
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+    fontSize: 11,
+    color: GREEN,
+    backgroundColor: '#E6F7ED',
+  },
+  merchant: { marginTop: 22, fontSize: 14, color: '#666666' },
+  amount: { marginTop: 6, fontSize: 34, fontWeight: 'bold', color: '#333333' },
+  ask: { marginTop: 22, fontSize: 15, color: '#333333', textAlign: 'center', lineHeight: 22 },
+  note: { marginTop: 10, marginBottom: 18, fontSize: 12, color: '#999999' },
+  button: {
+    alignSelf: 'stretch',
+    height: 46,
+    borderRadius: 8,
+    marginTop: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: '#333333' },
+  primaryText: { color: '#FFFFFF', fontWeight: 'bold' },
+});
+
+const buttonStyles = StyleSheet.create({
+  primary: { backgroundColor: GREEN },
+  plain: { borderWidth: 1, borderColor: '#DDDDDD' },
+  quiet: { backgroundColor: '#F5F5F5' },
+});
