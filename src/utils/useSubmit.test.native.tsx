@@ -599,7 +599,7 @@ describe('one request per intent against the stand-in service', () => {
     await tap(c, false);
     await waitFor(async () => expect(await received(c.path)).toBe(1));
     if (!c.noBusyLook) {
-      expect(screen.getByTestId(c.tap).props['aria-busy']).toBe(true);
+      expect(screen.getByTestId(c.tap).props.accessibilityState?.busy).toBe(true);
     }
     const overlay = screen.queryByTestId('custom-loading-barrier');
     if (overlay) await act(async () => fireEvent.press(overlay));
@@ -660,13 +660,16 @@ describe('actions that end on the phone against the stand-in service', () => {
     await waitFor(async () => expect(await api.requests('/comps/upload')).toHaveLength(1));
     // The overlay is tapped away and "保存" tapped while the picture is still on its way.
     await press('custom-loading-barrier');
-    expect(screen.getByTestId('edit-user-info-save').props['aria-busy']).toBe(true);
+    expect(screen.getByTestId('edit-user-info-save').props.accessibilityState?.busy).toBe(true);
     await press('edit-user-info-save');
     expect(await api.requests('/client-base/consumer/edit')).toHaveLength(0);
 
-    await waitFor(() => expect(screen.getByTestId('edit-user-info-save').props['aria-busy']).toBe(false), {
-      timeout: 3000,
-    });
+    await waitFor(
+      () => expect(screen.getByTestId('edit-user-info-save').props.accessibilityState?.busy).toBe(false),
+      {
+        timeout: 3000,
+      },
+    );
     await press('edit-user-info-save');
     await waitFor(async () => expect(await api.requests('/client-base/consumer/edit')).toHaveLength(1));
     const [edit] = await api.requests('/client-base/consumer/edit');
