@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import * as Default from '@/const/default';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { KVInput } from '@/login/components/KVInput';
 import { readUserInfo } from '@/login/session';
@@ -64,9 +65,7 @@ export function CancelAccount({ navigation, route }: Props) {
     }
     ShowToast.success('提交成功');
     EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
-    if (alive.current && navigation.canGoBack()) {
-      navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
-    }
+    if (alive.current) Default.closeScreen(navigation, route.key);
   };
 
   const onSubmit = () => {

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -40,9 +39,7 @@ export function More({ navigation, route }: Props) {
   // The account actions share one guard: one request (or one logout) at a time.
   const account = useSubmit();
 
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
-  }, [navigation, route.key]);
+  const close = useCallback(() => Default.closeScreen(navigation, route.key), [navigation, route.key]);
 
   const checkCancelAccount = () =>
     account.run((done) => {
