@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.line,
   },
-  picture: { width: 64, height: 64, borderRadius: 4, overflow: 'hidden', backgroundColor: '#E8EAF1' },
+  picture: { width: 50, height: 50, borderRadius: 4, overflow: 'hidden', backgroundColor: '#E8EAF1' },
   column: { flex: 1, marginLeft: 10, justifyContent: 'space-between', height: 60 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   tag: {
