@@ -22,3 +22,11 @@ export async function settle(ms = 150): Promise<void> {
     await new Promise((r) => setTimeout(r, ms));
   });
 }
+
+/** Lays the list out very tall, so it draws every row and not only the first screenful. */
+export async function drawAllRows(testID: string): Promise<void> {
+  const list = screen.getByTestId(testID);
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 40000 } } });
+  await fireEvent(list, 'contentSizeChange', 400, 1000);
+  await settle();
+}

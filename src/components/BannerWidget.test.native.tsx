@@ -96,7 +96,7 @@ describe('BannerWidget', () => {
     expect(screen.getByTestId('banner-current')).not.toBe(before);
   });
 
-  it('draws no pages and no dots without items, and starts at page 0 when items arrive later', async () => {
+  it('draws no pages and no dots without items; pictures that arrive later swipe both ways', async () => {
     const view = await render(<BannerWidget height={210} items={[]} />);
     await layout();
     await wait(5400);
@@ -104,7 +104,8 @@ describe('BannerWidget', () => {
     expect(screen.queryAllByTestId(/^banner-dot-/)).toHaveLength(0);
     await view.rerender(<BannerWidget height={210} items={items} />);
     expect(shown()).toBe(items[0].itemImagePath);
-    expect(screen.queryByTestId('banner-prev')).toBeNull();
+    expect(screen.getByTestId('banner-prev').props.accessibilityLabel).toBe(items[2].itemImagePath);
+    expect(screen.getByTestId('banner-next').props.accessibilityLabel).toBe(items[1].itemImagePath);
   });
 
   it('stops stepping when it leaves the screen', async () => {

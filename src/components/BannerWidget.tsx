@@ -127,6 +127,13 @@ export function BannerWidget({ height, items, onTap, testID = 'banner' }: Banner
   const count = n > 0 ? BANNER_PAGE_COUNT : 0;
   // The initial page is fixed when the carousel starts, like a page controller's.
   const [page, setPage] = useState(() => initialBannerPage(n));
+  // Drawn first without pictures (they come from the service), it takes its place once they
+  // arrive; left at page 0 it could not be swiped back from the first picture.
+  const [placed, setPlaced] = useState(n > 0);
+  if (!placed && n > 0) {
+    setPlaced(true);
+    setPage(initialBannerPage(n));
+  }
   const [width, setWidth] = useState(0);
   const [shift] = useState(() => new Animated.Value(0));
   const [motion] = useState(() => new BannerMotion(shift, setPage));

@@ -117,6 +117,33 @@ export function popWithResult(nav: Nav, route: ResultRoute, value: unknown): voi
   if (nav.canGoBack()) nav.goBack();
 }
 
+/**
+ * Closes the screen of `routeKey` itself, also when another screen has been pushed above it since
+ * (a close that follows a reply or a timer). Nothing happens once that screen is gone.
+ */
+export function closeScreen(nav: Nav, routeKey: string): void {
+  const state = nav.getState();
+  if (state.routes.findIndex((r) => r.key === routeKey) < 1) return;
+  // Without the target the stack would pop whatever is on top.
+  nav.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+}
+
+/** Replaces the screen of `routeKey` itself, wherever it stands in the stack. */
+export function replaceScreen<K extends RouteName>(
+  nav: Nav,
+  routeKey: string,
+  name: K,
+  ...params: OptionalIfUndefined<K>
+): void {
+  const state = nav.getState();
+  if (!state.routes.some((r) => r.key === routeKey)) return;
+  nav.dispatch({
+    ...StackActions.replace(name, params[0] as object | undefined),
+    source: routeKey,
+    target: state.key,
+  });
+}
+
 /** Replaces the current route; the routes below it stay. */
 export function pushAndRemoveUntil<K extends RouteName>(
   nav: Nav,

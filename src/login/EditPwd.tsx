@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CommonActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import * as Default from '@/const/default';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -58,7 +58,7 @@ export function EditPwd({ navigation, route }: Props) {
         later(() => {
           if (ended.current) return;
           Keyboard.dismiss();
-          navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+          Default.closeScreen(navigation, route.key);
           done?.();
         }, 1000);
       });

@@ -57,6 +57,9 @@ function EditPwd() {
 function ChangePassword() {
   return <Text testID="change-password">设置密码</Text>;
 }
+function ForgetPwd() {
+  return <Text testID="forget-pwd">忘记密码</Text>;
+}
 
 describe('Login screen against the stand-in service', () => {
   const api = useMockApi();
@@ -65,7 +68,7 @@ describe('Login screen against the stand-in service', () => {
   const tabEvents = jest.fn();
 
   async function open() {
-    await renderRoutes(nav, { IndexPage: Home, Login, EditPwd, ChangePassword });
+    await renderRoutes(nav, { IndexPage: Home, Login, EditPwd, ChangePassword, ForgetPwd });
     await act(async () => nav.navigate('Login'));
     await screen.findByTestId('login-screen');
   }
@@ -139,6 +142,19 @@ describe('Login screen against the stand-in service', () => {
     expect(await isSignedIn()).toBe(true);
     expect(loginEvents).toHaveBeenCalledTimes(1);
     expect(tabEvents).toHaveBeenCalledWith(0);
+  });
+
+  it('the close a second after "登录成功" closes the login screen, not one opened above it meanwhile', async () => {
+    await open();
+    await fillPassword('13800000001', 'abc123');
+    await act(async () => fireEvent.press(screen.getByTestId('login-consent')));
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    await waitFor(() => expect(toasts).toContain('登录成功'), { timeout: 3000 });
+    await act(async () => fireEvent.press(screen.getByTestId('toForgetTextButton')));
+    await screen.findByTestId('forget-pwd');
+    await act(async () => new Promise((r) => setTimeout(r, 1200)));
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['IndexPage', 'ForgetPwd']);
+    expect(screen.getByTestId('forget-pwd')).toBeTruthy();
   });
 
   it('after a refusal still remembers the phone and consent and fires both events, but stays', async () => {

@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -65,7 +65,7 @@ export function Login() {
     if (ended.current) return;
     Keyboard.dismiss();
     // Closes this screen even when another one was pushed above it meanwhile.
-    navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+    Default.closeScreen(navigation, route.key);
   };
   const closeLater = () => {
     later(closeSelf, 1000);
@@ -123,10 +123,7 @@ export function Login() {
     if (data && int(data, 'isPasswordEmpty') === 1) {
       vm.setPassword(closeLater, () => {
         if (ended.current) return;
-        navigation.dispatch({
-          ...StackActions.replace('ChangePassword', { isSetPassword: true }),
-          source: route.key,
-        });
+        Default.replaceScreen(navigation, route.key, 'ChangePassword', { isSetPassword: true });
       });
       return;
     }

@@ -113,6 +113,17 @@ describe('notice centre against the stand-in service', () => {
     expect((await api.requests(ENTRIES)).at(-1)?.query).toEqual({ consumerId: '16' });
   });
 
+  it("a slow load of the previous customer's entries does not replace the new customer's", async () => {
+    await open();
+    const previous = { code: 200, data: [{ id: 900, noticeType: 9, name: '旧的消息' }] };
+    await api.fault({ path: ENTRIES, body: previous, delayMs: 500, times: 1 });
+    await pullDown('message-list');
+    await signIn(api, { phone: '13800000002', by: 'code', userInfo: { consumerId: 16 } });
+    await act(async () => EventBus.instance.emit(Events.userInfo, ''));
+    await settle(700);
+    expect(screen.getAllByTestId(/^message-cell-/).map((c) => c.props.testID)).toEqual(['message-cell-1']);
+  });
+
   it('signed out, a pull sends nothing and keeps the entries', async () => {
     await open();
     const before = await entryLoads();
@@ -190,6 +201,24 @@ describe('notices of one type against the stand-in service', () => {
     await settle();
     await more();
     expect(await pages()).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  it('a pull during a slow load-more: that page counts for nothing and paging goes on from page 1', async () => {
+    await api.setState(
+      'notices',
+      Array.from({ length: 25 }, (_, i) => notice(i + 1)),
+    );
+    await open();
+    await api.fault({ path: TYPE_LIST, delayMs: 500, times: 1 });
+    await dragPastEnd('message-type-rows');
+    await pullDown('message-type-rows');
+    await settle(700);
+    expect(screen.getAllByTestId('message-type-cell')).toHaveLength(10);
+    // Pages 2 and 3 bring the 25 rows: had the late page 2 counted, page 3 would not be asked for.
+    await more();
+    await more();
+    await more();
+    expect(await pages()).toEqual([1, 2, 1, 2, 3]);
   });
 
   it('a failed load-more keeps the rows, ends the footer and shows no toast; load-more is still offered', async () => {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { closeAllOverlays } from '@/components/OverlayHost';
 import { SelectImageView } from '@/components/SelectImageView';
 import { pointsText } from '@/mine/components/MineTop';
+import { clearSession } from '@/login/session';
 import Mine from '@/mine/Mine';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Http, type UploadReply } from '@/services/Http';
@@ -121,6 +122,21 @@ describe('Mine tab against the stand-in service', () => {
     expect(consumers[0].consumerId).toBe(15);
     await act(async () => EventBus.instance.emit(Events.messageRefreshType, 'update_user_info'));
     await waitFor(async () => expect(await api.requests(BY_ID)).toHaveLength(1));
+  });
+
+  it('after a logout no customer request goes out, whatever event follows', async () => {
+    await signIn(api, { userInfo: true });
+    await openTab();
+    await waitFor(() => expect(screen.getByTestId('mine-top-name')).toHaveTextContent('张三'));
+    // What the settings page's logout does.
+    await act(async () => {
+      await clearSession();
+      EventBus.instance.emit(Events.userInfo, '');
+    });
+    await act(async () => EventBus.instance.emit(Events.messageRefreshType, 'update_user_info'));
+    await settle();
+    expect(screen.getByTestId('mine-top-login')).toBeTruthy();
+    expect(await api.requests(BY_ID)).toHaveLength(0);
   });
 
   it('logout callback from settings redraws signed out; a sign-in event draws signed in again', async () => {

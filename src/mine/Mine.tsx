@@ -42,9 +42,14 @@ export default function Mine() {
   const loadMineRequest = useCallback(() => {
     const held = current.current;
     if (!isStartLogin(held)) return;
-    vm.loadUserInfo(int(held, 'consumerId'), () => {
-      void readUserInfo().then((record) => {
-        if (record) show(record);
+    const id = int(held, 'consumerId');
+    // Only for the customer still stored: after a sign-out the request would go without a token.
+    void readUserInfo().then((stored) => {
+      if (!stored || str(stored, 'consumerId') !== String(id)) return;
+      vm.loadUserInfo(id, () => {
+        void readUserInfo().then((record) => {
+          if (record) show(record);
+        });
       });
     });
   }, [vm, show]);

@@ -11,6 +11,7 @@ import { BottomGradientButton } from '@/components/GradientButton';
 import { SelectPhotoView } from '@/components/SelectPhotoView';
 import { readUserInfo } from '@/login/session';
 import { SuggestViewModel } from '@/mine/viewModel/SuggestViewModel';
+import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
@@ -35,7 +36,7 @@ function consumerIdOf(customer: JsonMap): number | undefined {
 }
 
 /** Feedback: a text of up to 200 characters and up to nine photos. */
-export function Suggest({ navigation }: Props) {
+export function Suggest({ navigation, route }: Props) {
   const size = useSizeConfig();
   const widthScale = size.blockSizeHorizontal;
   const [vm] = useState(() => new SuggestViewModel());
@@ -98,7 +99,7 @@ export function Suggest({ navigation }: Props) {
     if (!ok) return;
     ShowToast.normal('提交成功');
     setTimeout(() => {
-      if (alive.current && navigation.canGoBack()) navigation.goBack();
+      if (alive.current) Default.closeScreen(navigation, route.key);
     }, 1000);
   };
 

@@ -75,6 +75,7 @@ export function BoundSendCodeButton({
           onTap={onTap}
           onTimeout={onTimeout}
           started={model.state === BaseState.CONTENT}
+          sending={model.state === BaseState.LOADING}
           {...look}
         />
       )}

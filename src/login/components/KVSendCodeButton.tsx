@@ -18,6 +18,8 @@ export type KVSendCodeButtonProps = {
   onTimeout: () => void;
   /** True while the screen holds a sent code whose count-down has not ended. */
   started: boolean;
+  /** True while the code request is on its way: "获取中..." and no taps. */
+  sending?: boolean;
   height?: number;
   textStyle?: TextStyle;
   borderRadius?: CornerRadii;
@@ -33,6 +35,7 @@ export function KVSendCodeButton({
   onTap,
   onTimeout,
   started,
+  sending = false,
   height = 48,
   textStyle,
   borderRadius = DEFAULT_RADII,
@@ -70,10 +73,13 @@ export function KVSendCodeButton({
     return () => clearInterval(timer);
   }, [counting]);
 
-  const codeButtonState = counting ? CodeButtonState.wait : CodeButtonState.normal;
+  // The sending look lasts as long as the request itself, so the customer sees it is on its way.
+  const codeButtonState = counting
+    ? CodeButtonState.wait
+    : sending
+      ? CodeButtonState.send
+      : CodeButtonState.normal;
 
-  // The "send" look would last only until the redraw the request itself causes, and after a
-  // refused phone check it would stick until some other redraw, so the button goes straight on.
   const handlePress = () => {
     if (codeButtonState !== CodeButtonState.normal) return;
     onTap();
@@ -81,6 +87,7 @@ export function KVSendCodeButton({
 
   let label = hasSent ? '重新获取' : title;
   if (codeButtonState === CodeButtonState.wait) label = `${codeNextTime}秒`;
+  if (codeButtonState === CodeButtonState.send) label = '获取中...';
   const idle = codeButtonState === CodeButtonState.normal;
 
   return (

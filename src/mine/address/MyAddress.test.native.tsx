@@ -11,6 +11,7 @@ import type { JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { pullDown } from '../../../jest/pullList';
 import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -133,7 +134,7 @@ describe('address book and form against the stand-in service', () => {
       { id: 302, consumerId: 15, name: '张小明', isDefault: 0 },
     ];
     await api.fault({ path: LIST, body: { code: 200, data: before, total: 2 }, delayMs: 700, times: 1 });
-    await act(async () => screen.getByTestId('address-list').props.onRefresh());
+    await pullDown('address-list');
     await press('address-edit-toggle');
     await press('address-delete-0');
     await press('custom-alert-confirm');

@@ -112,6 +112,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
       <CustomAppbar title="预约详情" />
       <ScrollView
         style={styles.flex}
+        testID="appointment-info-scroll"
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => pull.listProps.onRefresh?.()} />}
       >

@@ -8,6 +8,7 @@ import type { JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { pullDown } from '../../../jest/pullList';
 import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -66,6 +67,16 @@ describe('appointment screens against the stand-in service', () => {
       else expect(button).toHaveTextContent(action);
     });
 
+    it('a slow first reply does not replace the booking of the pull that answered first', async () => {
+      await api.fault({ path: DETAIL, body: detailReply({ status: 0 }), delayMs: 500, times: 1 });
+      await api.fault({ path: DETAIL, body: detailReply({ status: 20, statusName: '已取消' }), times: 1 });
+      await open('AppointmentInfo', { id: '80' });
+      await pullDown('appointment-info-scroll');
+      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      expect(screen.getByText('已取消')).toBeTruthy();
+      expect(screen.queryByTestId('appointment-info-cancel')).toBeNull();
+    });
+
     it('without a price shows "￥00.00" twice; an empty number shows "获取电话失败"', async () => {
       await api.fault({ path: DETAIL, body: detailReply({ status: 10, storePhone: '' }) });
       await open('AppointmentInfo', { id: '80' });
@@ -85,6 +96,21 @@ describe('appointment screens against the stand-in service', () => {
       const sent = await api.requests(LIST);
       expect(sent.map((r) => r.query)).toEqual([{}, {}]);
       expect(screen.getByTestId('appointment-action-59')).toHaveTextContent('重新预约');
+    });
+
+    it("a slow reply to an older filter does not replace the newer filter's bookings", async () => {
+      await open('Appointment');
+      await waitFor(() => screen.getByTestId('appointment-card-57'));
+      await settle();
+      const older = { code: 200, msg: '', rows: [{ id: 99, status: 0, storeName: '旧筛选的门店' }] };
+      await api.fault({ path: LIST, body: older, delayMs: 500, times: 1 });
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-1')));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-option-待服务')));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-1')));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-option-已取消')));
+      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      expect(screen.queryByTestId('appointment-card-99')).toBeNull();
+      expect(screen.getByTestId('appointment-card-58')).toBeTruthy();
     });
 
     it('combines the filters, "全部" removes the status again; the sort button closes an open panel', async () => {

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { CustomTextF } from '@/components/CustomTextF';
 import { GradientBox } from '@/components/GradientBox';
 import { RKline } from '@/components/RKline';
 import { SelectImageView } from '@/components/SelectImageView';
+import * as Default from '@/const/default';
 import { Sex, SexCell } from '@/components/SexCell';
 import { digitsOnly } from '@/login/components/KVInput';
 import { showDatePickSheet, formatYMD, todayYMD } from '@/mine/edit/DatePickerSheet';
@@ -89,10 +89,11 @@ export function EditUserInfo({ navigation, route }: Props) {
     saving.current = true;
     vm.changeInfo(infoMap, (ok) => {
       saving.current = false;
-      if (!ok || ended.current) return;
+      if (!ok) return;
+      // Saved on the service: the profile tab refreshes also when this screen was left meanwhile.
       ShowToast.success('保存成功');
       EventBus.instance.emit(Events.loginSuccess);
-      navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+      if (!ended.current) Default.closeScreen(navigation, route.key);
     });
   };
 

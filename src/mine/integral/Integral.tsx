@@ -90,6 +90,7 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
       <FlatList
         {...pull.listProps}
         style={styles.flex}
+        testID="integral-list"
         data={rows}
         keyExtractor={(item, i) => `${str(item, 'id')}-${i}`}
         ListHeaderComponent={

@@ -12,6 +12,7 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { dragPastEnd } from '../../../jest/pullList';
 import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -133,6 +134,40 @@ describe('points screens against the stand-in service', () => {
       await waitFor(() => expect(screen.getByTestId('integral-balance')).toHaveTextContent('7'));
       const pages = await api.requests(DETAIL);
       expect(pages.map((r) => r.query.pageNum)).toEqual(['1', '1']);
+    });
+
+    const entries = (from: number, n: number, total: number) => ({
+      code: 200,
+      rows: Array.from({ length: n }, (_, i) => ({ id: from + i, score: 1, scoreDesc: `积分${from + i}` })),
+      total,
+    });
+
+    it('the reload after "notify_get_user_info" wins over the slower first page', async () => {
+      await signIn(api, { userInfo: { consumerId: 15, consumerScore: 128.5 } });
+      await api.fault({ path: DETAIL, body: entries(0, 1, 1), delayMs: 500, times: 1 });
+      await api.fault({ path: DETAIL, body: entries(100, 1, 1), times: 1 });
+      await open('Integral');
+      await act(async () => EventBus.instance.emit(Events.getUserInfo, ''));
+      await act(() => new Promise((r) => setTimeout(r, 700)));
+      expect(screen.getByText('积分100')).toBeTruthy();
+      expect(screen.queryByText('积分0')).toBeNull();
+      expect(screen.queryByTestId('pull-header')).toBeNull();
+    });
+
+    it('a failed load-more asks for the same page again', async () => {
+      await signIn(api, { userInfo: { consumerId: 15, consumerScore: 128.5 } });
+      await api.fault({ path: DETAIL, body: entries(0, 10, 15), times: 1 });
+      await open('Integral');
+      await waitFor(() => screen.getByText('积分0'));
+      await api.fault({ path: DETAIL, status: 500, times: 1 });
+      await dragPastEnd('integral-list');
+      await settle();
+      await api.fault({ path: DETAIL, body: entries(10, 5, 15), times: 1 });
+      await dragPastEnd('integral-list');
+      await settle();
+      await dragPastEnd('integral-list');
+      await settle();
+      expect((await api.requests(DETAIL)).map((r) => r.query.pageNum)).toEqual(['1', '2', '2']);
     });
   });
 });

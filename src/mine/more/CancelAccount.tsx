@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import * as Default from '@/const/default';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { KVInput } from '@/login/components/KVInput';
 import { readUserInfo } from '@/login/session';
@@ -62,9 +63,7 @@ export function CancelAccount({ navigation, route }: Props) {
     if (!ok) return;
     ShowToast.success('提交成功');
     EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
-    if (!ended.current && navigation.canGoBack()) {
-      navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
-    }
+    if (!ended.current) Default.closeScreen(navigation, route.key);
   };
 
   const onSubmit = () => {

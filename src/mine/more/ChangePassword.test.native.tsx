@@ -30,9 +30,13 @@ function More() {
 function Login() {
   return <Text testID="login">登录</Text>;
 }
+/** A screen the customer opens above while a reply is on its way. */
+function About() {
+  return <Text testID="about">关于</Text>;
+}
 
 async function open<K extends 'ChangePassword' | 'CancelAccount'>(name: K, params: RootStackParamList[K]) {
-  await renderRoutes(nav, { IndexPage: Home, More, Login, ChangePassword, CancelAccount });
+  await renderRoutes(nav, { IndexPage: Home, More, Login, ChangePassword, CancelAccount, About });
   await act(async () => nav.navigate('More'));
   await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params as object));
 }
@@ -121,6 +125,32 @@ describe('account screens against the stand-in service', () => {
       expect(pushStandIn.calls.map((c) => c.method)).not.toContain('deleteAlias');
     });
 
+    it('a reply that comes while another screen covers it closes this screen, not the one on top', async () => {
+      await open('ChangePassword', { isSetPassword: true });
+      await fillPassword('newpass1', 'newpass1');
+      await api.fault({ path: '/client-base/consumer/updatePasswdByCode', delayMs: 400, times: 1 });
+      await act(async () => fireEvent.press(screen.getByTestId('change-password-submit')));
+      await act(async () => nav.navigate('About'));
+      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      expect(routeNames()).toEqual(['IndexPage', 'More', 'About']);
+    });
+
+    it('a change that succeeds after the screen was left still ends the session', async () => {
+      const afterChange = jest.fn();
+      await open('ChangePassword', { isSetPassword: false, afterChange });
+      await fillPassword('newpass1', 'newpass1');
+      await api.fault({ path: '/client-base/consumer/updatePasswdByCode', delayMs: 400, times: 1 });
+      await act(async () => fireEvent.press(screen.getByTestId('change-password-submit')));
+      await act(async () => nav.goBack());
+      await waitFor(() => expect(userInfoEvents).toHaveBeenCalledWith(''), { timeout: 3000 });
+      expect(await UserDefault.get(StorageKeys.userInfo)).toBe('');
+      expect(await UserDefault.get(StorageKeys.accessToken)).toBe('');
+      expect(toasts).toContain('修改成功，请重新登录！');
+      // The customer has gone elsewhere: no screen is opened or closed for them.
+      expect(routeNames()).toEqual(['IndexPage', 'More']);
+      expect(afterChange).not.toHaveBeenCalled();
+    });
+
     it('different repeat: "输入两次新密码不一致" and nothing is sent', async () => {
       await open('ChangePassword', { isSetPassword: false });
       await fillPassword('newpass1', 'newpass2');
@@ -162,6 +192,19 @@ describe('account screens against the stand-in service', () => {
       expect(toasts).toContain('提交成功');
       expect(refreshTypeEvents).toHaveBeenCalledWith('update_user_info');
       expect(await UserDefault.get(StorageKeys.accessToken)).not.toBe('');
+    });
+
+    it('an accepted cancellation closes this screen, not one opened above it meanwhile', async () => {
+      await open('CancelAccount', undefined);
+      await act(async () => fireEvent.press(screen.getByTestId('sendCodeButton')));
+      await waitFor(() => expect(screen.getByText('60秒')).toBeTruthy(), { timeout: 3000 });
+      await act(async () => fireEvent.changeText(screen.getByTestId('authCodeInput_Login'), '123456'));
+      await api.fault({ path: '/client-base/consumer/cancelAccount', delayMs: 400, times: 1 });
+      await act(async () => fireEvent.press(screen.getByTestId('cancel-account-submit')));
+      await act(async () => fireEvent.press(screen.getByTestId('custom-alert-confirm')));
+      await act(async () => nav.navigate('About'));
+      await waitFor(() => expect(toasts).toContain('提交成功'), { timeout: 3000 });
+      expect(routeNames()).toEqual(['IndexPage', 'More', 'About']);
     });
 
     it('"返回" leaves every screen above the first', async () => {

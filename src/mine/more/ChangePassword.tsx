@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { RKline } from '@/components/RKline';
+import * as Default from '@/const/default';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
@@ -82,20 +83,24 @@ export function ChangePassword({ navigation, route }: Props) {
     };
   }, []);
 
-  const signOut = async () => {
+  const signOut = async (shown: boolean) => {
     ShowToast.success('修改成功，请重新登录！');
     // The push alias and tags go too, so a signed-out phone stops getting this customer's pushes.
     await clearSession().catch((e: unknown) => logError('退出登录失败', e));
     EventBus.instance.emit(Events.userInfo, '');
+    if (!shown) return;
     afterChange?.();
     navigation.dispatch(StackActions.push('Login', { flag: true }));
   };
 
   const onResult = (ok: boolean) => {
-    if (!ok || ended.current) return;
-    if (navigation.canGoBack()) navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
+    if (!ok) return;
+    // The password has changed on the service, so the old session ends also when the customer
+    // has left the screen meanwhile; only the navigation belongs to a screen still shown.
+    const shown = !ended.current;
+    if (shown) Default.closeScreen(navigation, route.key);
     if (isSetPassword) return;
-    void signOut();
+    void signOut(shown);
   };
 
   const onSubmit = () => {

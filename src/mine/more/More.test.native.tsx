@@ -26,7 +26,13 @@ function Opened() {
 }
 
 async function open(afterLogout?: () => void) {
-  await renderRoutes(nav, { IndexPage: Opened, More, CancelAccount: Opened, Appointment: Opened });
+  await renderRoutes(nav, {
+    IndexPage: Opened,
+    More,
+    CancelAccount: Opened,
+    Appointment: Opened,
+    About: Opened,
+  });
   await act(async () => nav.navigate('More', { afterLogout }));
   await screen.findByTestId('more-screen');
 }
@@ -113,6 +119,17 @@ describe('settings against the stand-in service', () => {
     await waitFor(() => expect(routeNames()).toEqual(['IndexPage']));
     expect(seen).toEqual(['refreshType:update_user_info']);
     expect(await api.requests(RESTORE)).toHaveLength(1);
+  });
+
+  it('a restore answered while another screen covers the page closes the page, not that screen', async () => {
+    await signIn(api, { userInfo: (record) => ({ ...record, status: 1 }) });
+    await api.fault({ path: RESTORE, delayMs: 400, body: { code: 200, msg: '撤回成功', data: null } });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('more-restore-account')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('more-restore-account')));
+    await act(async () => nav.navigate('About'));
+    await waitFor(() => expect(seen).toEqual(['refreshType:update_user_info']), { timeout: 3000 });
+    expect(routeNames()).toEqual(['IndexPage', 'About']);
   });
 
   it.each<[string, JsonMap | null, string[], string[]]>([

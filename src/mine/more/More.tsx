@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -36,9 +35,7 @@ export function More({ navigation, route }: Props) {
   const [vm] = useState(() => new PasswordViewModel());
   const userInfo = useStoredUserInfo();
 
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
-  }, [navigation, route.key]);
+  const close = useCallback(() => Default.closeScreen(navigation, route.key), [navigation, route.key]);
 
   const checkCancelAccount = () => {
     vm.checkCancelAccount((data, ok) => {

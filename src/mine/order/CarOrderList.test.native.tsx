@@ -140,6 +140,25 @@ describe('order list against the stand-in service', () => {
     expect(await api.requests(LIST)).toHaveLength(2);
   });
 
+  it('a payment time that runs out during a load-more still gets its one reload when the load has ended', async () => {
+    const unpaid = order(2001, { orderStatus: 0, expirationTimeLong: Date.now() + 2500 });
+    const first = [unpaid, ...Array.from({ length: 9 }, (_, i) => order(2002 + i))];
+    await api.fault({ path: LIST, body: { code: 200, rows: first, total: 12 }, times: 1 });
+    await api.fault({
+      path: LIST,
+      delayMs: 3000,
+      body: { code: 200, rows: [order(2011), order(2012)], total: 12 },
+      times: 1,
+    });
+    await open();
+    await dragPastEnd(LIST_ID);
+    // The count-down ends while page 2 is on its way; the reload is not lost to it.
+    await settle(3800);
+    const sent = await api.requests(LIST);
+    expect(sent).toHaveLength(3);
+    expect((sent[2].body as JsonMap).pageNum).toBe(1);
+  });
+
   it('an order the service still reports unpaid after its time asks for one reload only', async () => {
     const overdue = order(2001, { orderStatus: 0, expirationTimeLong: Date.now() - 1000 });
     // A newer order above it on the reload draws its card afresh, count-down and all.

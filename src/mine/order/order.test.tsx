@@ -15,6 +15,7 @@ import { ShowToast } from '@/utils/ShowToast';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { dragPastEnd } from '../../../jest/pullList';
 import { signIn } from '../../../jest/signIn';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -204,13 +205,7 @@ describe('CarOrderList against the stand-in service', () => {
     await show();
     await settle(100);
     const more = async () => {
-      await fireEvent(screen.getByTestId('order-list-all'), 'scrollEndDrag', {
-        nativeEvent: {
-          contentOffset: { y: 900 },
-          layoutMeasurement: { height: 800 },
-          contentSize: { height: 1000 },
-        },
-      });
+      await dragPastEnd('order-list-all');
       await settle(150);
     };
     await api.fault({ path: LIST, drop: true, times: 1 });

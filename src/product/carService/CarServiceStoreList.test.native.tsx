@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -8,6 +9,7 @@ import { Events } from '@/utils/Events';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
+import { dragPastEnd } from '../../../jest/pullList';
 import { CarServiceStoreList, decimalText } from './CarServiceStoreList';
 import { CarServiceViewModel } from './viewModel/CarServiceViewModel';
 import { renderInStack, screenProps } from '../../../jest/renderInStack';
@@ -232,13 +234,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await waitFor(() => expect(screen.getByTestId('store-cell-0')).toBeTruthy());
     const more = async () => {
       await settle(200);
-      await fireEvent(screen.getByTestId('store-list'), 'scrollEndDrag', {
-        nativeEvent: {
-          contentOffset: { y: 900 },
-          layoutMeasurement: { height: 800 },
-          contentSize: { height: 1000 },
-        },
-      });
+      await dragPastEnd('store-list');
       await settle(200);
     };
     await api.fault({ path: SEARCH, drop: true, times: 1 });
@@ -258,5 +254,59 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await settle();
     expect(screen.getByText('净界洗车美容（高新店）')).toBeTruthy();
     expect(toasts).toEqual(['位置服务被禁用']);
+  });
+
+  describe('with 25 stores in the category', () => {
+    beforeEach(async () => {
+      const ids = Array.from({ length: 25 }, (_, i) => 201 + i);
+      await api.setState(
+        'stores',
+        ids.map((id) => ({
+          id,
+          name: `门店${id}`,
+          parentCategoryId: 3,
+          status: 1,
+          phone: id === 201 ? '' : `029-${id}`,
+          cover: '',
+        })),
+      );
+      await api.setState(
+        'spus',
+        ids.map((id) => ({ id: id * 10, storeId: id, categoryId: 31, isSale: 1, spuTitle: `洗车${id}` })),
+      );
+    });
+    const more = async () => {
+      await fireEvent(screen.getByTestId('store-list'), 'scrollEndDrag', {
+        nativeEvent: {
+          contentOffset: { y: 900 },
+          layoutMeasurement: { height: 800 },
+          contentSize: { height: 1000 },
+        },
+      });
+      await settle(250);
+    };
+
+    it('pages 1, 2 and 3, and no request after the last row', async () => {
+      await show({ categoryId: 31 });
+      await waitFor(() => expect(screen.getByTestId('store-cell-202')).toBeTruthy());
+      for (let i = 0; i < 4; i += 1) await more();
+      expect((await searches()).map((b) => b.pageNum)).toEqual([1, 2, 3]);
+    });
+
+    it.each<[string, number, string[]]>([
+      ['a store with a phone', 202, ['tel://029-202']],
+      ['a store without one', 201, []],
+    ])('"电话咨询" of %s dials %j and opens no store page', async (_, storeId, dialled) => {
+      const dials: string[] = [];
+      jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => void dials.push(url));
+      await show({ categoryId: 31 });
+      await waitFor(() => expect(screen.getByTestId(`store-cell-${storeId}`)).toBeTruthy());
+      await fireEvent.press(
+        within(screen.getByTestId(`store-cell-${storeId}`)).getByTestId('store-cell-call'),
+      );
+      await settle(100);
+      expect(dials).toEqual(dialled);
+      expect(screen.queryByTestId(/^opened-/)).toBeNull();
+    });
   });
 });

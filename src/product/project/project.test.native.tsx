@@ -11,6 +11,7 @@ import type { Json, JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import { dragPastEnd, drawAllRows, pullDown } from '../../../jest/pullList';
 import { Project } from './Project';
 import { getTagList, placeLine, ProjectCell, statusText } from './ProjectCell';
 import { type AreaFilter, ProjectDistrictSelectVC, type LocationState } from './ProjectDistrictSelectVC';
@@ -60,16 +61,6 @@ async function open(component: ComponentType) {
   await settle();
 }
 
-/** Drags the list 100 px past its end: the customer's way to ask for the next page. */
-const dragPastEnd = (testID: string) =>
-  fireEvent(screen.getByTestId(testID), 'scrollEndDrag', {
-    nativeEvent: {
-      contentOffset: { y: 900 },
-      layoutMeasurement: { height: 800 },
-      contentSize: { height: 1000 },
-    },
-  });
-
 const queries = async (api: MockApi) => (await api.requests(PROJECT_LIST_PATH)).map((r) => r.query);
 
 const projectNames = (from: number, n: number) => Array.from({ length: n }, (_, i) => `项目${from + i}`);
@@ -78,13 +69,8 @@ const projectPage = (from: number, n: number, total: number) => ({
   code: 200,
   data: { rows: projectNames(from, n).map((name, i) => ({ id: from + i, name })), total },
 });
-/** The names of the rows; a tall list draws every row, not only the first screen. */
 const names = async (list: string) => {
-  await fireEvent(screen.getByTestId(list), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 40000 } },
-  });
-  await fireEvent(screen.getByTestId(list), 'contentSizeChange', 400, 1000);
-  await settle();
+  await drawAllRows(list);
   return screen.queryAllByTestId('project-name').map((el) => el.props.children as string);
 };
 
@@ -342,6 +328,18 @@ describe('new-home project screens against the stand-in service', () => {
       await settle();
       expect(label()).toBe('广西');
     });
+
+    it('a slow tree asked before a sign-in does not replace the tree asked after it', async () => {
+      const before = { code: 200, data: [{ areaId: 5, areaName: '旧省', areaList: [] }] };
+      await api.fault({ path: AREA_LIST_PATH, body: before, delayMs: 500, times: 1 });
+      await render(<Selector state={2} manual />);
+      await signIn(api, { by: 'code' });
+      await act(async () => EventBus.instance.emit(Events.loginSuccess));
+      await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+      expect(label()).toBe('广西');
+      await tap('district-select');
+      expect(screen.queryAllByTestId(/^region-1-/)).toHaveLength(2);
+    });
   });
 
   describe('project list', () => {
@@ -451,7 +449,7 @@ describe('new-home project screens against the stand-in service', () => {
       await page(0, 10);
       await dragPastEnd('project-list');
       // The pull while page 2 is out: page 2's late reply counts for nothing.
-      await act(async () => screen.getByTestId('project-list').props.onRefresh());
+      await pullDown('project-list');
       await act(() => new Promise<void>((r) => setTimeout(r, 700)));
       expect(await names('project-list')).toEqual(projectNames(0, 10));
       // A failed page 2 is asked for again at the next drag.

@@ -101,6 +101,19 @@ describe('points view models against the stand-in service', () => {
       expect(vm.pagesLoaded).toBe(1);
     });
 
+    it('a refresh during a load-more: the late page counts for nothing and reports no page', async () => {
+      const vm = new ExchangeRecordViewModel();
+      await api.fault({ path: DETAIL, body: page(rowsOf(10), 25), times: 1 });
+      await recordsPage(vm, false);
+      await api.fault({ path: DETAIL, body: page(rowsOf(10, 10), 25), delayMs: 400, times: 1 });
+      await api.fault({ path: DETAIL, body: page(rowsOf(10, 100), 25), times: 1 });
+      const late = recordsPage(vm, true);
+      expect(await recordsPage(vm, false)).toEqual({ rows: rowsOf(10, 100), total: 25 });
+      expect(await late).toBe('noPage');
+      expect(vm.rows).toEqual(rowsOf(10, 100));
+      expect(vm.pagesLoaded).toBe(1);
+    });
+
     it('a refused refresh toasts "msg" and leaves no rows; a failed load-more keeps the rows', async () => {
       const vm = new ExchangeRecordViewModel();
       await api.fault({ path: DETAIL, body: page(rowsOf(10), 25), times: 1 });

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
+import { optionalId } from '@/home/life/storeFields';
 import type { RootStackParamList } from '@/navigation/routes';
 import { HighlightText, type NoteLine } from '@/product/carService/components/HighlightText';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
@@ -32,7 +33,8 @@ function markCarService(record: JsonMap): void {
 
 /** Opens the store of the booking by its kind; other kinds have no store page. */
 export function openBookedStore(nav: Default.Nav, record: JsonMap): void {
-  const kind = record.parentCategoryId;
+  // A page of the bridge may send the kind as text ("2"); it names the same kind.
+  const kind = optionalId(record, 'parentCategoryId');
   const id = record.storeId === undefined || record.storeId === null ? undefined : int(record, 'storeId');
   if (kind === 2) Default.push(nav, 'LifeServiceDetails', { data: record, id });
   else if (kind === 3) Default.push(nav, 'CarServiceDetails', { data: record, id });

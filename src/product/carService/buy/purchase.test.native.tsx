@@ -494,6 +494,18 @@ describe('purchase road against the stand-in service', () => {
       expect(routeNames()).toEqual(['IndexPage', 'CarServiceOrderSuccess', 'Appointment']);
     });
 
+    // A bridge page's JSON may carry the kind as text; "2" is the door-to-door kind all the same.
+    it.each<[Json, string]>([
+      [2, 'life-service-details'],
+      ['2', 'life-service-details'],
+      ['3', 'car-service-details'],
+    ])('a booking of kind %p opens %s for its store', async (kind, page) => {
+      await open('CarServiceOrderSuccess', { data: { parentCategoryId: kind, storeId: 12 } });
+      await act(async () => fireEvent.press(screen.getByTestId('booked-store')));
+      await screen.findByTestId(page);
+      expect(currentParams()).toMatchObject({ id: 12 });
+    });
+
     it('a booking of another kind opens no store page; "返回首页" leaves only the first screen', async () => {
       await open('CarServiceOrderSuccess', { data: { parentCategoryId: 4, storeId: 12, storeName: '创意' } });
       await act(async () => fireEvent.press(screen.getByTestId('booked-store')));
