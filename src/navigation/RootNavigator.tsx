@@ -12,7 +12,7 @@ import { config } from '@/config';
 import { routeObserver } from '@/const/default';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import { devScreens, screens, type ScreenTable } from '@/navigation/screens';
+import { devScreens, IndexPageScreen, screens, type ScreenTable } from '@/navigation/screens';
 import { registerTestHook } from '@/platform/testHooks';
 import { Colors } from '@/theme/colors';
 
@@ -41,10 +41,13 @@ export function RootNavigator() {
   const entries = Object.entries(table()) as [RouteName, ScreenTable[RouteName]][];
 
   useEffect(() => {
+    // The tab shell's code is fetched while the launch screen counts down, after its first frame.
+    const fetchShell = setTimeout(() => void IndexPageScreen.preload(), 0);
     // Lets a browser flow open a screen directly, e.g. the development gallery.
     registerTestHook('navigate', (name: RouteName, params?: object) => {
       if (navigationRef.isReady()) (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
     });
+    return () => clearTimeout(fetchShell);
   }, []);
 
   return (

@@ -3,11 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
+import { RichText } from '@/components/RichText';
 import * as Default from '@/const/default';
 import { openStorePage } from '@/home/life/LifeServiceCell';
 import { optionalId, splitBanner } from '@/home/life/storeFields';
@@ -196,7 +196,7 @@ export function LifeServiceStoreDetails({ route }: Props) {
         </View>
         {detail !== '' ? (
           <View style={styles.detail} testID="package-detail">
-            <RenderHtml contentWidth={size.screenWidth - 32} source={{ html: detail }} />
+            <RichText contentWidth={size.screenWidth - 32} source={{ html: detail }} />
           </View>
         ) : null}
       </ScrollView>

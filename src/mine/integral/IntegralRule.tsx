@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { RichText } from '@/components/RichText';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 
@@ -31,7 +31,7 @@ export function IntegralRule({ route }: Props) {
     <View style={styles.page} testID="integral-rule-screen">
       <CustomAppbar title="积分规则" />
       <ScrollView style={styles.flex} contentContainerStyle={styles.content} testID="integral-rule-body">
-        {html ? <RenderHtml contentWidth={width - 32} source={{ html }} /> : null}
+        {html ? <RichText contentWidth={width - 32} source={{ html }} /> : null}
       </ScrollView>
     </View>
   );

@@ -11,13 +11,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import QRCodeSvg from 'react-native-qrcode-svg';
 
 import { CountDownWidget } from '@/components/CountDownWidget';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { EmptyView } from '@/components/EmptyView';
+import { QrImage } from '@/components/QrImage';
 import * as Default from '@/const/default';
 import { expiryText, orderPictures } from '@/mine/order/orderPictures';
 import { CarOrderViewModel, ROUTE_RESULT_CANCEL_ORDER } from '@/mine/order/viewModel/CarOrderViewModel';
@@ -150,7 +150,7 @@ export function QRCode({ route, navigation }: Props) {
           <View style={styles.common} testID="order-qr-block">
             <Text style={styles.qrTitle}>{v('orderDesc')}</Text>
             <View testID="order-qr-code" accessibilityRole="image" accessibilityLabel="核销二维码">
-              <QRCodeSvg
+              <QrImage
                 value={qrPayload(record)}
                 size={160}
                 color="#000000"

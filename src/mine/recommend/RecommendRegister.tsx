@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { captureRef } from 'react-native-view-shot';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { BottomGradientButton } from '@/components/GradientButton';
+import { QrImage } from '@/components/QrImage';
 import { config } from '@/config';
 import { shareUiImage } from '@/mine/recommend/shareUiImage';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -59,7 +59,7 @@ export function RecommendRegister({ navigation, route }: Props) {
             <Text style={styles.orange}>你的推荐人也将获得10个积分。</Text>
           </Text>
           <View style={styles.qrMargin} testID="recommend-qr">
-            <QRCode
+            <QrImage
               value={referralUrl(encryptConsumerId)}
               size={160}
               ecl="L"
