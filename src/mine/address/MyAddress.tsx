@@ -27,7 +27,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MyAddress'>;
 
 /**
  * The customer's address book. In pick mode a tapped row is handed back to the opener; leaving
- * the book hands back "addressListIsEmpty" when the list shown at that moment is empty.
+ * the book hands back "addressListIsEmpty" when its last successful load found no address.
  */
 export function MyAddress({ navigation, route }: Props) {
   const pick = route.params?.isPick === true;
@@ -35,6 +35,9 @@ export function MyAddress({ navigation, route }: Props) {
   const [list, setList] = useState<JsonMap[]>([]);
   const [editing, setEditing] = useState(false);
   const listRef = useRef<JsonMap[]>([]);
+  // The book is known to be empty only from a load that succeeded; before the first reply or after
+  // failures it knows nothing, and the opener's chosen address must stay.
+  const loaded = useRef(false);
   const userRef = useRef<JsonMap | undefined>(undefined);
   const alive = useAlive();
   const latest = useLatestRequest();
@@ -51,6 +54,7 @@ export function MyAddress({ navigation, route }: Props) {
       done?.();
       if (!latest.isLatest(ticket) || !ok || !rows) return;
       const records = rows.map((r: Json) => asMap(r) ?? {});
+      loaded.current = true;
       listRef.current = records;
       setList(records);
     });
@@ -76,7 +80,8 @@ export function MyAddress({ navigation, route }: Props) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        Default.deliverResult(route, listRef.current.length === 0 ? ADDRESS_LIST_IS_EMPTY : undefined);
+        const empty = loaded.current && listRef.current.length === 0;
+        Default.deliverResult(route, empty ? ADDRESS_LIST_IS_EMPTY : undefined);
       }),
     [navigation, route],
   );
