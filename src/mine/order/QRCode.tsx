@@ -314,7 +314,13 @@ const styles = StyleSheet.create({
   qrTitle: { fontSize: 16, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginBottom: 8 },
   usingCode: { fontSize: 14, color: '#333333', marginTop: 8 },
   cardTitle: { fontSize: 15, fontWeight: 'bold', color: '#333333', paddingVertical: 12 },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  // Labels are CJK and values often digits: their fonts' ascents differ, so align on the baseline.
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    paddingVertical: 6,
+  },
   infoLabel: { fontSize: 13, color: '#666666', marginRight: 12 },
   infoValue: { flex: 1, fontSize: 13, color: '#333333', textAlign: 'right' },
   orange: { color: Colors.theme },
