@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { Colors } from '@/theme/colors';
 import { asList, asMap, int, parseJson, str, type Json, type JsonMap } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { useAlive } from '@/utils/useAlive';
 
 const icons: Record<string, ImageSourcePropType> = {
   icon_home_life_service: require('../../assets/images/icon/icon_home_life_service.png'),
@@ -68,10 +69,9 @@ export default function Home() {
   const [banners, setBanners] = useState<Json[]>([]);
   const [data, setData] = useState<Json[]>([]);
   const [coupons, setCoupons] = useState<Json[]>([]);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     void vm.getAppHomePageCategory((list, ok) => {
       if (alive.current && ok && list) setData(list);
     });
@@ -82,10 +82,7 @@ export default function Home() {
       if (alive.current && ok && list) setCoupons(list);
     });
     void vm.addStatics();
-    return () => {
-      alive.current = false;
-    };
-  }, [vm]);
+  }, [alive, vm]);
 
   // ---- handlers
 
