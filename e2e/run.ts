@@ -5,7 +5,6 @@
  * the flow.
  *   npm run e2e [-- --no-build] [--only <substring>]
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
@@ -15,7 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startMockApi } from '../jest/mockApi';
 import type { Flow } from './types';
-import { API_PORT, buildWeb, DIST, FOREIGN_PORT, serveStatic, WEB_PORT } from './webBuild';
+import { API_PORT, buildWeb, chromiumPath, DIST, FOREIGN_PORT, serveStatic, WEB_PORT } from './webBuild';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'e2e', 'out');
@@ -36,18 +35,6 @@ function refusingProxy(): Promise<{ server: Server; url: string }> {
       resolve({ server, url: `http://127.0.0.1:${port}` });
     }),
   );
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
 function loadFlows(): Flow[] {

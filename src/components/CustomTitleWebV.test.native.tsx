@@ -52,8 +52,6 @@ jest.mock('@/platform/webview', () => {
   return { AppWebView };
 });
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const BASE = config.webBase;

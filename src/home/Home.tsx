@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -17,6 +17,8 @@ import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { Colors } from '@/theme/colors';
 import { asList, asMap, int, parseJson, str, type Json, type JsonMap } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { useAlive } from '@/utils/useAlive';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 
 const icons: Record<string, ImageSourcePropType> = {
   icon_home_life_service: require('../../assets/images/icon/icon_home_life_service.png'),
@@ -70,24 +72,23 @@ export default function Home() {
   const [banners, setBanners] = useState<Json[]>([]);
   const [data, setData] = useState<Json[]>([]);
   const [coupons, setCoupons] = useState<Json[]>([]);
-  const alive = useRef(true);
+  const alive = useAlive();
+  // The free coupons load at the start and again when the sheet is asked for: the newest wins.
+  const couponsLatest = useLatestRequest();
 
   useEffect(() => {
-    alive.current = true;
     void vm.getAppHomePageCategory((list, ok) => {
       if (alive.current && ok && list) setData(list);
     });
     void vm.selectRotationList(2, (list, ok) => {
       if (alive.current && ok && list) setBanners(list);
     });
+    const ticket = couponsLatest.begin();
     void vm.getFreeCoupons((list, ok) => {
-      if (alive.current && ok && list) setCoupons(list);
+      if (couponsLatest.isLatest(ticket) && ok && list) setCoupons(list);
     });
     void vm.addStatics();
-    return () => {
-      alive.current = false;
-    };
-  }, [vm]);
+  }, [alive, couponsLatest, vm]);
 
   // ---- handlers
 
@@ -111,8 +112,9 @@ export default function Home() {
   };
 
   const openCoupons = () => {
+    const ticket = couponsLatest.begin();
     void vm.getFreeCoupons((list, ok) => {
-      if (!alive.current || !ok || !list) return;
+      if (!couponsLatest.isLatest(ticket) || !ok || !list) return;
       setCoupons(list);
       showMoreButton(list);
     });

@@ -4,6 +4,7 @@ import { AxiosError, CanceledError, getAdapter } from 'axios';
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
+import { storeSession } from '@/login/session';
 import { type JsonMap, str } from '@/utils/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
@@ -205,6 +206,20 @@ describe('Http against the stand-in service', () => {
       expect(await UserDefault.get(StorageKeys.accessToken)).toBe('');
       expect(await UserDefault.get(StorageKeys.userInfo)).toBe('');
       expect((await api.requests('/echo/protected'))[0].headers.authorization).toBe('stale');
+    });
+
+    it("an older request's 401 that answers after a new sign-in leaves the new session alone", async () => {
+      await UserDefault.saveStr(StorageKeys.accessToken, 'old');
+      await api.fault({ path: '/echo/protected', delayMs: 300 });
+      const late = getCalls('/echo/protected');
+      for (let i = 0; i < 20 && (await api.requests('/echo/protected')).length === 0; i++) {
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      await storeSession({ consumerId: 15 }, 'new');
+      expect((await late)[0]).toEqual(['success', expect.objectContaining({ code: 401 })]);
+      expect((await api.requests('/echo/protected'))[0].headers.authorization).toBe('old');
+      expect(await UserDefault.get(StorageKeys.accessToken)).toBe('new');
+      expect(await UserDefault.get(StorageKeys.userInfo)).toBe('{"consumerId":15}');
     });
 
     it('an HTTP status 401 is an ordinary failure and clears nothing', async () => {

@@ -13,6 +13,7 @@ import { Platform } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
+import { clearRefusedSession } from '@/login/session';
 import { asMap, type JsonMap } from '@/utils/json';
 import { log } from '@/utils/log';
 import { maskSecrets, maskText } from '@/utils/mask';
@@ -248,14 +249,16 @@ export class Http {
     call(cbs.after);
   }
 
-  /** Checks every 2xx reply: an envelope "code" 401 clears the stored sign-in. */
+  /**
+   * Checks every 2xx reply: an envelope "code" 401 clears the stored sign-in, when the request
+   * carried the token still stored.
+   */
   static handleRes(res: AxiosResponse): void {
     const body = asMap(res.data);
     if (debugBuild()) log(body ? JSON.stringify(maskSecrets(body)) : res.data);
     if (replyCode(body) === 401) {
-      log('USERINFO为空');
-      void UserDefault.saveStr(StorageKeys.accessToken, '');
-      void UserDefault.saveStr(StorageKeys.userInfo, '');
+      const sent = res.config ? AxiosHeaders.from(res.config.headers).get('Authorization') : undefined;
+      clearRefusedSession(typeof sent === 'string' ? sent : '');
     }
   }
 

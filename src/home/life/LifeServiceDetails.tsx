@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import * as Default from '@/const/default';
@@ -15,6 +15,7 @@ import {
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { Colors } from '@/theme/colors';
 import { asMap, str, type Json, type JsonMap } from '@/utils/json';
+import { useAlive } from '@/utils/useAlive';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceDetails'>;
 
@@ -32,7 +33,7 @@ export function LifeServiceDetails({ route }: Props) {
   const storeId = route.params?.id;
   const [vm] = useState(() => new CarServiceViewModel());
   const video = useStoreVideo();
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const [data, setData] = useState<JsonMap>({});
   const [banners, setBanners] = useState<string[]>([]);
@@ -67,16 +68,12 @@ export function LifeServiceDetails({ route }: Props) {
   }
 
   useEffect(() => {
-    alive.current = true;
     // Without a store id there is nothing to ask for; the page stays in its empty form.
     if (storeId !== undefined) {
       getStoreInfo(storeId);
       loadStoreCategories(storeId);
       loadStoreSpuSku(storeId);
     }
-    return () => {
-      alive.current = false;
-    };
     // The three queries go out once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

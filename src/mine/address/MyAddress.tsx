@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { GradientBox } from '@/components/GradientBox';
@@ -17,6 +16,7 @@ import { asMap, type Json, type JsonMap } from '@/utils/json';
 import { useAlive } from '@/utils/useAlive';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useSubmit } from '@/utils/useSubmit';
 
 import { MyAddressCell } from './MyAddressCell';
 import { ADDRESS_LIST_IS_EMPTY, AddressViewModel } from './viewModel/AddressViewModel';
@@ -41,6 +41,7 @@ export function MyAddress({ navigation, route }: Props) {
   const userRef = useRef<JsonMap | undefined>(undefined);
   const alive = useAlive();
   const latest = useLatestRequest();
+  const changing = useSubmit();
 
   const loadData = (done?: () => void) => {
     const consumerId = userRef.current?.consumerId;
@@ -99,26 +100,29 @@ export function MyAddress({ navigation, route }: Props) {
     if (record) Default.popWithResult(navigation, route, record);
   };
 
+  // One change of the book at a time: a default or a deletion runs until its reply.
   const onSetDefault = (record: JsonMap) => {
-    if (typeof record.id !== 'number') return;
-    vm.setAddressDefault(record.id, (ok) => {
-      if (ok && alive.current) loadData();
-    });
+    const id = record.id;
+    if (typeof id !== 'number') return;
+    changing.run((done) =>
+      vm.setAddressDefault(id, (ok) => {
+        done();
+        if (ok && alive.current) loadData();
+      }),
+    );
   };
 
   const onDelete = (record: JsonMap) => {
-    CustomAlert.show({
-      title: '提示',
-      content: '是否确认删除',
-      cancelText: '否',
-      confirmText: '是',
-      confirmClick: () => {
-        if (typeof record.id !== 'number') return;
+    changing.confirm(
+      { title: '提示', content: '是否确认删除', cancelText: '否', confirmText: '是' },
+      (done) => {
+        if (typeof record.id !== 'number') return done();
         vm.deleteAddress([record.id], (ok) => {
+          done();
           if (ok && alive.current) loadData();
         });
       },
-    });
+    );
   };
 
   const onEdit = (record: JsonMap) => {
@@ -154,6 +158,7 @@ export function MyAddress({ navigation, route }: Props) {
             data={item}
             index={index}
             editing={editing}
+            busy={changing.busy}
             onSelect={onSelect}
             onSetDefault={onSetDefault}
             onDelete={onDelete}
