@@ -192,6 +192,15 @@ describe('Home', () => {
       expect(claim.headers.authorization ?? '').toBe('');
     });
 
+    it('two taps on the strip while the first ask is slow open one sheet, from the newer reply', async () => {
+      await open();
+      await api.fault({ path: '/client-base/coupon/getFreeCoupons', delayMs: 500, times: 1 });
+      await fireEvent.press(screen.getByTestId('home-coupon-strip'));
+      await fireEvent.press(screen.getByTestId('home-coupon-strip'));
+      await act(() => new Promise((r) => setTimeout(r, 700)));
+      expect(screen.getAllByTestId('coupon-sheet-panel')).toHaveLength(1);
+    });
+
     it('"使用说明" shows the terms; a tap elsewhere on a row closes the sheet', async () => {
       await open();
       await openSheet();

@@ -17,6 +17,7 @@ import { Colors } from '@/theme/colors';
 import { asList, asMap, int, parseJson, str, type Json, type JsonMap } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useAlive } from '@/utils/useAlive';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 
 const icons: Record<string, ImageSourcePropType> = {
   icon_home_life_service: require('../../assets/images/icon/icon_home_life_service.png'),
@@ -70,6 +71,8 @@ export default function Home() {
   const [data, setData] = useState<Json[]>([]);
   const [coupons, setCoupons] = useState<Json[]>([]);
   const alive = useAlive();
+  // The free coupons load at the start and again when the sheet is asked for: the newest wins.
+  const couponsLatest = useLatestRequest();
 
   useEffect(() => {
     void vm.getAppHomePageCategory((list, ok) => {
@@ -78,11 +81,12 @@ export default function Home() {
     void vm.selectRotationList(2, (list, ok) => {
       if (alive.current && ok && list) setBanners(list);
     });
+    const ticket = couponsLatest.begin();
     void vm.getFreeCoupons((list, ok) => {
-      if (alive.current && ok && list) setCoupons(list);
+      if (couponsLatest.isLatest(ticket) && ok && list) setCoupons(list);
     });
     void vm.addStatics();
-  }, [alive, vm]);
+  }, [alive, couponsLatest, vm]);
 
   // ---- handlers
 
@@ -106,8 +110,9 @@ export default function Home() {
   };
 
   const openCoupons = () => {
+    const ticket = couponsLatest.begin();
     void vm.getFreeCoupons((list, ok) => {
-      if (!alive.current || !ok || !list) return;
+      if (!couponsLatest.isLatest(ticket) || !ok || !list) return;
       setCoupons(list);
       showMoreButton(list);
     });

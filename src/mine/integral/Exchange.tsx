@@ -16,6 +16,7 @@ import { type JsonMap, asMap, int, num, str } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useAlive } from '@/utils/useAlive';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 
 import { ORANGE, USE_TYPE_COUPON, USE_TYPE_WITHDRAWAL, wholeText } from './integralTexts';
@@ -38,16 +39,19 @@ export function Exchange({ route, navigation }: Props) {
   const [withdrawRules, setWithdrawRules] = useState<JsonMap[]>([]);
   const [couponRules, setCouponRules] = useState<JsonMap[]>([]);
   const alive = useAlive();
+  const rulesLatest = useLatestRequest();
   const exchanging = useSubmit();
   const recordRef = useRef<JsonMap>(data);
   const size = useSizeConfig();
 
   /** `ended` runs once the rules have come or failed. */
   const ruleReload = (ended?: () => void) => {
+    // Asked at the start and after every reload of the customer: the newest answer is shown.
+    const ticket = rulesLatest.begin();
     vm.scoreRuleList((rules, ok) => {
       CustomLoading.instance.hide();
       ended?.();
-      if (!alive.current || !rules || !ok) return;
+      if (!rulesLatest.isLatest(ticket) || !rules || !ok) return;
       const maps = rules.map((r) => asMap(r)).filter((r): r is JsonMap => r !== undefined);
       setWithdrawRules(maps.filter((r) => r.useType === USE_TYPE_WITHDRAWAL));
       setCouponRules(maps.filter((r) => r.useType === USE_TYPE_COUPON));

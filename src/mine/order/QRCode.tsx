@@ -26,7 +26,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { str, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 import { useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QRCode'>;
@@ -55,7 +55,7 @@ export function QRCode({ route, navigation }: Props) {
   const [record, setRecord] = useState<JsonMap>(route.params.data);
   const [detailVm] = useState(() => new QRCodeViewModel());
   const [orderVm] = useState(() => new CarOrderViewModel());
-  const alive = useAlive();
+  const detailLatest = useLatestRequest();
   const cancelling = useSubmit();
   const expiredReload = useRef(false);
   const orderId = route.params.data.orderId;
@@ -63,8 +63,10 @@ export function QRCode({ route, navigation }: Props) {
   const loadData = () => {
     // Without an id there is nothing the service could find.
     if (orderId === undefined || orderId === null) return;
+    // The opening load and the count-down's reload: an older detail must not come back.
+    const ticket = detailLatest.begin();
     void detailVm.queryOrderDetailById(String(orderId), (detail) => {
-      if (alive.current) setRecord(detail);
+      if (detailLatest.isLatest(ticket)) setRecord(detail);
     });
   };
 
