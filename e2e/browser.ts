@@ -2,10 +2,11 @@
  * Debian's chromium, locked to the machine: outside hosts resolve to nothing and a refusing proxy
  * catches the rest. Used by the browser flows and the benchmark.
  */
-import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 
 import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath } from './webBuild';
 
 /** A proxy that refuses everything, so traffic that escapes the resolver rules goes nowhere. */
 export function refusingProxy(): Promise<{ server: Server; url: string }> {
@@ -18,18 +19,6 @@ export function refusingProxy(): Promise<{ server: Server; url: string }> {
       resolve({ server, url: `http://127.0.0.1:${port}` });
     }),
   );
-}
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
 export const isLoopback = (url: string) => {

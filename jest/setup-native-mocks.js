@@ -104,3 +104,21 @@ jest.mock('expo-image-manipulator', () => {
   });
   return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
 });
+// Pickers, location and clipboard: jest functions each test answers for itself (mockResolvedValue);
+// until it does, the gallery and camera are cancelled and location services are off.
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+jest.mock('expo-location', () => ({
+  hasServicesEnabledAsync: jest.fn(async () => false),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied', canAskAgain: false })),
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('no position under jest');
+  }),
+  reverseGeocodeAsync: jest.fn(async () => []),
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -386,7 +386,7 @@ function creativePages(): void {
       svg(
         w,
         p.h,
-        `${g.def}<rect width="${w}" height="${p.h}" fill="#F6F7F9"/><rect width="${w}" height="${hero}" fill="${g.fill}"/><circle cx="640" cy="90" r="190" fill="#FFFFFF" opacity="0.12"/><circle cx="90" cy="560" r="140" fill="#FFFFFF" opacity="0.1"/>${glyph(p.icon, 430, 170, 260, '#FFFFFF', { stroke: 1.2, opacity: 0.9 })}${text(p.title, 60, 300, 76, '#FFFFFF', { bold: true })}${text(p.sub, 60, 370, 30, '#FFFFFF', { opacity: 0.92 })}${cards}`,
+        `${g.def}<rect width="${w}" height="${p.h}" fill="#F6F7F9"/><rect width="${w}" height="${hero}" fill="${g.fill}"/><circle cx="640" cy="90" r="190" fill="#FFFFFF" opacity="0.12"/><circle cx="90" cy="560" r="140" fill="#FFFFFF" opacity="0.1"/>${glyph(p.icon, 480, 100, 220, '#FFFFFF', { stroke: 1.2, opacity: 0.9 })}${text(p.title, 60, 300, 76, '#FFFFFF', { bold: true })}${text(p.sub, 60, 370, 30, '#FFFFFF', { opacity: 0.92 })}${cards}`,
       ),
       70,
     );

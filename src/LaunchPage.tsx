@@ -12,8 +12,15 @@ import { WechatDemoSheet } from '@/platform/wechat/WechatDemoSheet';
  */
 export default function LaunchPage() {
   useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     // The browser picks fonts and word breaking by the page language.
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh-CN';
+    document.documentElement.lang = 'zh-CN';
+    // A focused field shows its caret, as on a phone; the browser's focus rectangle would square
+    // off the rounded fields.
+    const style = document.createElement('style');
+    style.textContent = 'input:focus, textarea:focus { outline: none; }';
+    document.head.appendChild(style);
+    return () => style.remove();
   }, []);
 
   return (

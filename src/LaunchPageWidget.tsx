@@ -14,6 +14,7 @@ import { str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
+import { useAlive } from '@/utils/useAlive';
 
 const splash = require('../assets/images/icon/screen-1242x2688.png');
 
@@ -34,7 +35,7 @@ export default function LaunchPageWidget() {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const consented = useRef(false);
   const left = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const stopTimer = () => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -72,7 +73,6 @@ export default function LaunchPageWidget() {
   const consentStored = useEffectEvent(onConsent);
 
   useEffect(() => {
-    alive.current = true;
     log('初始化启动页面');
     const store = SpUtil.getInstance();
 
@@ -111,11 +111,10 @@ export default function LaunchPageWidget() {
     }
 
     return () => {
-      alive.current = false;
       log('启动页面结束');
       stopTimer();
     };
-  }, [homeViewModel]);
+  }, [alive, homeViewModel]);
 
   // The dialog waits for an answer: the system back action does not close it.
   useFocusEffect(

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useReducer, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import * as Default from '@/const/default';
+import { isSignedIn } from '@/login/session';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
 import { useEvent } from '@/utils/useEvent';
-import { UserDefault } from '@/utils/UserDefault';
+import { useAlive } from '@/utils/useAlive';
 
 export type TabKey = 'project' | 'client' | 'message' | 'mine';
 
@@ -83,13 +83,7 @@ export function RKTabBar({ index, onChange }: RKTabBarProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Clear of the home indicator; read through the context so the bar also draws without a provider.
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const select = useCallback(
     (i: number) => {
@@ -111,10 +105,10 @@ export function RKTabBar({ index, onChange }: RKTabBarProps) {
       select(i);
       return;
     }
-    void UserDefault.get(StorageKeys.userInfo).then(
-      (user) => {
+    void isSignedIn().then(
+      (signedIn) => {
         if (!alive.current) return;
-        if (user !== undefined && user !== '') select(i);
+        if (signedIn) select(i);
         else openLogin(nav);
       },
       () => {

@@ -4,7 +4,7 @@
  */
 import { join } from 'node:path';
 
-import { glyph, gradient, svg, text, writePalettePng } from './draw';
+import { glyph, gradient, svg, text, writePalettePng, writePng } from './draw';
 import { THEME, THEME_LIGHT } from './mark';
 
 type Poster = { from: string; to: string; icon: string; title?: string; sub?: string };
@@ -101,7 +101,8 @@ export function drawContent(dir: string): void {
     title: '家电清洗',
     sub: '空调油烟机 焕然一新',
   });
-  const launch = (file: string, p: Poster) => writePalettePng(join(dir, 'banners', file), tall(390, 844, p));
+  // A tall gradient bands in a palette: full colour, which its flat rows keep small.
+  const launch = (file: string, p: Poster) => writePng(join(dir, 'banners', file), tall(390, 844, p));
   launch('launch-1.png', { ...orange, icon: 'car', title: '洗车季', sub: '焕新出发 好车常新' });
   launch('launch-2.png', { ...blue, icon: 'tool', title: '保养节', sub: '精选保养套餐 全场八折' });
 

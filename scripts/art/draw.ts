@@ -149,8 +149,12 @@ function chunk(type: string, data: Buffer): Buffer {
 export function writePalettePng(file: string, markup: string, zoom = 1, colors = 96): void {
   ensureDir(file);
   const { pixels, width, height } = rasterise(markup, zoom);
-  const palette = quantize(pixels, colors, { format: 'rgba4444' });
-  const index = applyPalette(pixels, palette, 'rgba4444');
+  // Opaque pictures keep finer colour steps (5-6-5 bits), so gradients do not band.
+  let opaque = true;
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 255) opaque = false;
+  const format = opaque ? 'rgb565' : 'rgba4444';
+  const palette = quantize(pixels, colors, { format });
+  const index = applyPalette(pixels, palette, format);
   const raw = Buffer.alloc((width + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (width + 1)] = 0;

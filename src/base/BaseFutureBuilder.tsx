@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ErrorPage } from '@/base/ErrorPage';
 import { Colors } from '@/theme/colors';
 import { log } from '@/utils/log';
+import { LatestRequest } from '@/utils/LatestRequest';
 
 export type Snapshot<T> =
   { state: 'waiting' } | { state: 'done'; data: T | undefined } | { state: 'error'; error: unknown };
@@ -24,16 +25,16 @@ function FutureView<T>({ future, builder }: { future: Promise<T>; builder: Futur
   // A new future starts waiting again.
   const current: Snapshot<T> = snap.of === future ? snap.s : { state: 'waiting' };
 
+  // Only the newest future may settle what is drawn; the screen's end makes every one stale.
+  const [latest] = useState(() => new LatestRequest());
   useEffect(() => {
-    let alive = true;
+    const ticket = latest.begin();
     future.then(
-      (data) => alive && setSnap({ of: future, s: { state: 'done', data } }),
-      (error: unknown) => alive && setSnap({ of: future, s: { state: 'error', error } }),
+      (data) => latest.isLatest(ticket) && setSnap({ of: future, s: { state: 'done', data } }),
+      (error: unknown) => latest.isLatest(ticket) && setSnap({ of: future, s: { state: 'error', error } }),
     );
-    return () => {
-      alive = false;
-    };
-  }, [future]);
+    return () => latest.invalidate();
+  }, [future, latest]);
 
   log('snapshot:', describe(current));
   if (current.state === 'error') {

@@ -5,6 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CustomCacheManagerWithHandler } from '@/base/CustomCacheManagerWithHandler';
 import { imageCache } from '@/platform/imageCache';
 import { log } from '@/utils/log';
+import { useAlive } from '@/utils/useAlive';
 
 const placeholderPicture = require('../../assets/images/icon/icon_default_head_tran.png') as number;
 const errorPicture = require('../../assets/images/icon/icon_default_min.png') as number;
@@ -65,15 +66,8 @@ export interface ImageLoaderProps {
 export function ImageLoader({ address, fit = 'cover', style, testID = 'image-loader' }: ImageLoaderProps) {
   const [load, setLoad] = useState<Load>(() => initialLoad(address));
   const ownUpdate = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const requested = useRef<string | undefined>(undefined);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const set = (next: Load) => {
     if (!alive.current) return;
@@ -89,7 +83,9 @@ export function ImageLoader({ address, fit = 'cover', style, testID = 'image-loa
     if (requested.current === address && !retry) return;
     requested.current = address;
     const fresh = initialLoad(address);
+    // The shown load follows a new address at once; the cache answers later.
     if (fresh.kind === 'ready') {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       if (load.kind !== 'ready' || load.uri !== fresh.uri) set(fresh);
       return;
     }

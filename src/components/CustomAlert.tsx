@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { presentOverlay } from '@/components/OverlayHost';
@@ -16,24 +16,35 @@ export type CustomAlertOptions = {
   contentWidget?: ReactNode;
   confirmClick?: () => void;
   cancelClick?: () => void;
+  /** Runs when the barrier or the back action closed the dialog (neither button did). */
+  onDismiss?: () => void;
 };
 
 /** The two-button confirmation dialog; the barrier and the back action close it without a callback. */
 export class CustomAlert {
   static show(options: CustomAlertOptions): () => void {
-    return presentOverlay((close) => <AlertDialog {...options} close={close} />, { testID: 'custom-alert' });
+    return presentOverlay((close) => <AlertDialog {...options} close={close} />, {
+      testID: 'custom-alert',
+      onDismiss: options.onDismiss,
+    });
   }
 }
 
 function AlertDialog(props: CustomAlertOptions & { close: () => void }) {
   const size = useSizeConfig();
   const { title = '', content = '', confirmText = '确定', cancelText = '取消', contentWidget, close } = props;
+  // A second press before the dialog is gone does nothing: one answer per dialog.
+  const answered = useRef(false);
   const onCancel = () => {
+    if (answered.current) return;
+    answered.current = true;
     props.cancelClick?.();
     close();
   };
   // Closed first, so a confirm that opens a screen opens it over the screen, not over the dialog.
   const onConfirm = () => {
+    if (answered.current) return;
+    answered.current = true;
     close();
     props.confirmClick?.();
   };

@@ -1,5 +1,6 @@
-import { Keyboard, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { BusyPressable } from '@/components/BusyPressable';
 import { GradientBox } from '@/components/GradientBox';
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
@@ -12,6 +13,8 @@ export type CustomSubmitButtonProps = {
   /** Empty width at each side. */
   margin?: number;
   textStyle?: TextStyle;
+  /** Its action is under way: dimmed and inert until the reply. */
+  busy?: boolean;
   testID?: string;
 };
 
@@ -23,16 +26,17 @@ export function CustomSubmitButton({
   height = 44,
   margin = 38,
   textStyle,
+  busy = false,
   testID,
 }: CustomSubmitButtonProps) {
   const size = useSizeConfig();
   const shape = { minWidth: size.screenWidth - 2 * margin, height, borderRadius: height / 2 };
   const label = <Text style={[styles.text, textStyle]}>{text}</Text>;
   return (
-    <Pressable
+    <BusyPressable
       testID={testID ?? 'custom-submit-button'}
       accessibilityRole="button"
-      aria-disabled={!enabled}
+      busy={busy}
       disabled={!enabled}
       onPress={() => {
         // The keyboard goes first, so the callback sees the form as the customer left it.
@@ -50,7 +54,7 @@ export function CustomSubmitButton({
           {label}
         </View>
       )}
-    </Pressable>
+    </BusyPressable>
   );
 }
 

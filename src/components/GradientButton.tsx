@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { BusyPressable } from '@/components/BusyPressable';
 import { GradientBox } from '@/components/GradientBox';
 import { Colors } from '@/theme/colors';
 
@@ -7,18 +8,25 @@ import { Colors } from '@/theme/colors';
 export function GradientButton({
   text,
   onTap,
+  busy = false,
   testID,
 }: {
   text: string;
   onTap: () => void;
+  busy?: boolean;
   testID?: string;
 }) {
   return (
-    <Pressable onPress={onTap} testID={testID ?? 'gradient-button'} accessibilityRole="button">
+    <BusyPressable
+      busy={busy}
+      onPress={onTap}
+      testID={testID ?? 'gradient-button'}
+      accessibilityRole="button"
+    >
       <GradientBox style={styles.small}>
         <Text style={styles.smallText}>{text}</Text>
       </GradientBox>
-    </Pressable>
+    </BusyPressable>
   );
 }
 
@@ -28,16 +36,20 @@ export function BottomGradientButton({
   onTap,
   height = 44,
   textSize = 15,
+  busy = false,
   testID,
 }: {
   text: string;
   onTap: () => void;
   height?: number;
   textSize?: number;
+  /** Its action is under way: dimmed and inert until the reply. */
+  busy?: boolean;
   testID?: string;
 }) {
   return (
-    <Pressable
+    <BusyPressable
+      busy={busy}
       onPress={onTap}
       testID={testID ?? 'bottom-gradient-button'}
       accessibilityRole="button"
@@ -46,7 +58,7 @@ export function BottomGradientButton({
       <GradientBox style={[styles.center, { height, borderRadius: height / 2 }]} testID="bottom-gradient-box">
         <Text style={[styles.text, { fontSize: textSize }]}>{text}</Text>
       </GradientBox>
-    </Pressable>
+    </BusyPressable>
   );
 }
 

@@ -76,7 +76,8 @@ export function presentOverlay(
 }
 
 function dismiss(entry: Entry): void {
-  if (!entry.opts.dismissible) return;
+  // A second tap before the redraw finds the layer already gone.
+  if (!entry.opts.dismissible || !entries.includes(entry)) return;
   entry.close();
   entry.opts.onDismiss?.();
 }

@@ -7,13 +7,6 @@ import { OverlayHost, closeAllOverlays } from '@/components/OverlayHost';
 import { SelectImageView } from './SelectImageView';
 import { SelectPhotoView } from './SelectPhotoView';
 
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back', front: 'front' },
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-
 const picker = jest.mocked(ImagePicker);
 const asset = (name: string, width = 1000, height = 750) =>
   ({

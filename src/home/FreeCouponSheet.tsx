@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAlert } from '@/components/CustomAlert';
 import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { optionalId } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
 import { asMap, int, str, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { useSubmit } from '@/utils/useSubmit';
 
 const closeIcon = require('../../assets/images/icon/icon_close.png');
 const receivedIcon = require('../../assets/images/icon/icon_home_coupons_select.png');
@@ -51,13 +53,17 @@ function CouponRow({ record, vm, onRowTap }: { record: JsonMap; vm: HomeViewMode
   const [received, setReceived] = useState(() => int(record, 'receivedFlag') === 1);
   const id = optionalId(record, 'id');
   const tid = `coupon-row-${str(record, 'id')}`;
+  const claiming = useSubmit();
 
   const claim = () => {
     if (received) return;
-    void vm.rushCoupon(id ?? 0, (got, ok) => {
-      if (!ok || !got) return;
-      setReceived(true);
-      ShowToast.normal('领取成功');
+    claiming.run((done) => {
+      void vm.rushCoupon(id ?? 0, (got, ok) => {
+        done();
+        if (!ok || !got) return;
+        setReceived(true);
+        ShowToast.normal('领取成功');
+      });
     });
   };
 
@@ -94,13 +100,13 @@ function CouponRow({ record, vm, onRowTap }: { record: JsonMap; vm: HomeViewMode
           <Text style={styles.rulesArrow}>›</Text>
         </Pressable>
       </View>
-      <Pressable style={styles.claim} onPress={claim} testID={`${tid}-claim`}>
+      <BusyPressable busy={claiming.busy} style={styles.claim} onPress={claim} testID={`${tid}-claim`}>
         {received ? (
           <Image source={receivedIcon} style={styles.receivedIcon} testID={`${tid}-received`} />
         ) : (
           <Text style={styles.claimText}>立即领取</Text>
         )}
-      </Pressable>
+      </BusyPressable>
     </Pressable>
   );
 }

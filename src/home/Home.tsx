@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { ImageLoader } from '@/base/ImageLoader';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { CustomTitleWebV } from '@/components/CustomTitleWebV';
 import { presentOverlay } from '@/components/OverlayHost';
+import { originOf } from '@/components/webBridge';
 import { WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
 import { openBannerLink } from '@/home/bannerTap';
@@ -16,6 +17,8 @@ import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { Colors } from '@/theme/colors';
 import { asList, asMap, int, parseJson, str, type Json, type JsonMap } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { useAlive } from '@/utils/useAlive';
+import { useLatestRequest } from '@/utils/useLatestRequest';
 
 const icons: Record<string, ImageSourcePropType> = {
   icon_home_life_service: require('../../assets/images/icon/icon_home_life_service.png'),
@@ -55,7 +58,8 @@ const HIDDEN_PAGE_DELAY_MS = 1000;
 export function scanTarget(
   text: string,
 ): { kind: 'link'; url: string } | { kind: 'redeem'; data: JsonMap } | undefined {
-  if (text.includes('http')) return { kind: 'link', url: text };
+  // Only an http or https address opens as a page: "javascript:…http" or "file:…#http" opens nothing.
+  if (text.includes('http')) return originOf(text) ? { kind: 'link', url: text.trim() } : undefined;
   const data = asMap(parseJson(text));
   return data ? { kind: 'redeem', data } : undefined;
 }
@@ -69,7 +73,9 @@ export default function Home() {
   const [banners, setBanners] = useState<Json[]>([]);
   const [data, setData] = useState<Json[]>([]);
   const [coupons, setCoupons] = useState<Json[]>([]);
-  const alive = useRef(true);
+  const alive = useAlive();
+  // The free coupons load at the start and again when the sheet is asked for: the newest wins.
+  const couponsLatest = useLatestRequest();
   const [hiddenShown, setHiddenShown] = useState(false);
   // The hidden creative page is a document of its own: it starts loading once the first screen
   // has been drawn, so that it does not hold up the sections.
@@ -79,21 +85,18 @@ export default function Home() {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     void vm.getAppHomePageCategory((list, ok) => {
       if (alive.current && ok && list) setData(list);
     });
     void vm.selectRotationList(2, (list, ok) => {
       if (alive.current && ok && list) setBanners(list);
     });
+    const ticket = couponsLatest.begin();
     void vm.getFreeCoupons((list, ok) => {
-      if (alive.current && ok && list) setCoupons(list);
+      if (couponsLatest.isLatest(ticket) && ok && list) setCoupons(list);
     });
     void vm.addStatics();
-    return () => {
-      alive.current = false;
-    };
-  }, [vm]);
+  }, [alive, couponsLatest, vm]);
 
   // ---- handlers
 
@@ -117,8 +120,9 @@ export default function Home() {
   };
 
   const openCoupons = () => {
+    const ticket = couponsLatest.begin();
     void vm.getFreeCoupons((list, ok) => {
-      if (!alive.current || !ok || !list) return;
+      if (!couponsLatest.isLatest(ticket) || !ok || !list) return;
       setCoupons(list);
       showMoreButton(list);
     });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Home from '@/home/Home';
+import { readUserInfo } from '@/login/session';
 import Message from '@/message/Message';
 import Mine from '@/mine/Mine';
 import CarOrder from '@/mine/order/CarOrder';
@@ -10,9 +11,8 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { RKTabBar, tabIndexOf } from '@/tabbar';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { asMap, int, parseJson, type JsonMap } from '@/utils/json';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
+import { int, type JsonMap } from '@/utils/json';
+import { useAlive } from '@/utils/useAlive';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IndexPage'>;
 
@@ -23,20 +23,13 @@ export default function IndexPage({ route }: Props) {
   // Read once at start; a later sign-in or sign-out does not change it.
   const [user, setUser] = useState<JsonMap>({});
 
+  const alive = useAlive();
+
   useEffect(() => {
-    let alive = true;
-    void UserDefault.get(StorageKeys.userInfo).then(
-      (value) => {
-        if (!alive || !value) return;
-        const record = asMap(parseJson(value));
-        if (record) setUser(record);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void readUserInfo().then((record) => {
+      if (alive.current && record) setUser(record);
+    });
+  }, [alive]);
 
   const onTabChange = useCallback((i: number) => {
     setCurrentIndex(i);

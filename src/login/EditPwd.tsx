@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
@@ -7,11 +7,13 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import * as Default from '@/const/default';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
+import { sessionMark } from '@/login/session';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { ShowToast } from '@/utils/ShowToast';
 import { useScreenTimers } from '@/utils/useScreenTimers';
+import { useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditPwd'>;
 
@@ -34,7 +36,7 @@ export function EditPwd({ navigation, route }: Props) {
   const [vm] = useState(() => new LoginViewModel());
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const submitting = useRef(false);
+  const submit = useSubmit();
   const { later, ended } = useScreenTimers();
 
   const onSubmit = () => {
@@ -43,24 +45,32 @@ export function EditPwd({ navigation, route }: Props) {
       ShowToast.normal(error);
       return;
     }
-    if (submitting.current) return;
-    submitting.current = true;
-    CustomLoading.instance.show();
-    vm.wechatBindConsumer({ ...data, phone, smsCode: code }, (reply, ok) => {
-      CustomLoading.instance.hide();
-      if (!ok) {
-        submitting.current = false;
-        return;
-      }
-      vm.saveUserInfo(reply, (saved) => {
-        submitting.current = false;
-        if (!saved) return;
-        later(() => {
-          if (ended.current) return;
-          Keyboard.dismiss();
-          Default.closeScreen(navigation, route.key);
-          done?.();
-        }, 1000);
+    submit.run((finished) => {
+      CustomLoading.instance.show();
+      const sentAt = sessionMark();
+      vm.wechatBindConsumer({ ...data, phone, smsCode: code }, (reply, ok) => {
+        CustomLoading.instance.hide();
+        if (!ok) {
+          finished();
+          return;
+        }
+        vm.saveUserInfo(
+          reply,
+          (saved) => {
+            // Signed in: the screen closes, so the binding is not sent again meanwhile.
+            if (!saved) {
+              finished();
+              return;
+            }
+            later(() => {
+              if (ended.current) return;
+              Keyboard.dismiss();
+              Default.closeScreen(navigation, route.key);
+              done?.();
+            }, 1000);
+          },
+          sentAt,
+        );
       });
     });
   };
@@ -95,6 +105,7 @@ export function EditPwd({ navigation, route }: Props) {
           testID="edit-pwd-submit"
           text="确认登录"
           enabled={editPwdEnabled(phone, code)}
+          busy={submit.busy}
           onPress={onSubmit}
         />
       </Pressable>

@@ -13,6 +13,8 @@ import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { Colors } from '@/theme/colors';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { useAlive } from '@/utils/useAlive';
+import { useSubmit } from '@/utils/useSubmit';
 
 const loginPicture = require('../../assets/images/icon/icon_login.png');
 
@@ -45,15 +47,10 @@ export function ForgetPwd() {
   const [confirmation, setConfirmation] = useState('');
   const [smsCode, setSmsCode] = useState('');
   const [enabled, setEnabled] = useState(false);
-  const ended = useRef(false);
+  const alive = useAlive();
+  const submitting = useSubmit();
 
-  useEffect(() => {
-    ended.current = false;
-    return () => {
-      ended.current = true;
-      vm.dispose();
-    };
-  }, [vm]);
+  useEffect(() => () => vm.dispose(), [vm]);
 
   const change = (key: 'phone' | 'password', text: string) => {
     form.current = { ...form.current, [key]: text };
@@ -66,12 +63,18 @@ export function ForgetPwd() {
       ShowToast.normal(error);
       return;
     }
-    CustomLoading.instance.show();
-    vm.userForgetPwd({ ...form.current }, (ok) => {
-      CustomLoading.instance.hide();
-      if (!ok) return;
-      ShowToast.success('修改成功');
-      if (!ended.current && navigation.canGoBack()) navigation.goBack();
+    submitting.run((done) => {
+      CustomLoading.instance.show();
+      vm.userForgetPwd({ ...form.current }, (ok) => {
+        CustomLoading.instance.hide();
+        if (!ok) {
+          done();
+          return;
+        }
+        ShowToast.success('修改成功');
+        if (alive.current && navigation.canGoBack()) navigation.goBack();
+        else done();
+      });
     });
   };
 
@@ -137,7 +140,13 @@ export function ForgetPwd() {
             />
           </View>
           <View style={{ height: 30 }} />
-          <CustomSubmitButton testID="forget-submit" text="确认" enabled={enabled} onPress={onSubmit} />
+          <CustomSubmitButton
+            testID="forget-submit"
+            text="确认"
+            enabled={enabled}
+            busy={submitting.busy}
+            onPress={onSubmit}
+          />
         </Pressable>
       </ScrollView>
     </View>

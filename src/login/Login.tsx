@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
@@ -10,6 +10,7 @@ import * as Default from '@/const/default';
 import { PasswordEye } from '@/login/components/PasswordEye';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
+import { sessionMark } from '@/login/session';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { wechat, type WechatAnswer } from '@/platform/wechat';
 import { isCurrentAuthAnswer } from '@/platform/wechat/WechatAuth';
@@ -24,6 +25,7 @@ import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 import { useScreenTimers } from '@/utils/useScreenTimers';
+import { useSubmit } from '@/utils/useSubmit';
 
 const loginPicture = require('../../assets/images/icon/icon_login.png');
 
@@ -58,7 +60,7 @@ export function Login() {
   const [passwordMode, setPasswordMode] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [consent, setConsent] = useState(false);
-  const submitting = useRef(false);
+  const submit = useSubmit();
   const { later, ended } = useScreenTimers();
 
   const closeSelf = () => {
@@ -72,27 +74,28 @@ export function Login() {
   };
 
   const wechatSignIn = (authCode: string) => {
+    const sentAt = sessionMark();
     vm.wechatLogin({ encryptStr: authCode }, (data, ok) => {
       if (!ok || ended.current) return;
       if (bool(data, 'wechatLoginNotBindPhone')) {
         Default.push(navigation, 'EditPwd', { data, done: closeSelf });
         return;
       }
-      vm.saveUserInfo(data, (saved) => {
-        if (saved) closeLater();
-      });
+      vm.saveUserInfo(
+        data,
+        (saved) => {
+          if (saved) closeLater();
+        },
+        sentAt,
+      );
     });
   };
 
   useEffect(() => {
-    let alive = true;
     void UserDefault.get(StorageKeys.loginSuccessUsage).then((value) => {
-      if (alive && value === 'usage') setConsent(true);
+      if (!ended.current && value === 'usage') setConsent(true);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [ended]);
 
   // Acts on answers to the app's own latest WeChat authorisation, started by the binding page.
   useEffect(() => {
@@ -113,7 +116,6 @@ export function Login() {
   }, []);
 
   const onResult = (ok: boolean, data: JsonMap | null) => {
-    submitting.current = false;
     CustomLoading.instance.hide();
     SpUtil.putString(StorageKeys.loginPhone, phoneNumString);
     void UserDefault.saveStr(StorageKeys.loginSuccessUsage, 'usage');
@@ -139,16 +141,19 @@ export function Login() {
       ShowToast.normal(error);
       return;
     }
-    // The overlay can be tapped away, so it alone does not stop a second request.
-    if (submitting.current) return;
-    submitting.current = true;
-    CustomLoading.instance.show();
-    new LoginViewModel().requestLogin(
-      passwordMode,
-      phoneNumString,
-      passwordMode ? password : codeNumString,
-      onResult,
-    );
+    submit.run((done) => {
+      CustomLoading.instance.show();
+      new LoginViewModel().requestLogin(
+        passwordMode,
+        phoneNumString,
+        passwordMode ? password : codeNumString,
+        (ok, data) => {
+          // A sign-in that took closes the screen: it is not sent again meanwhile.
+          if (!ok) done();
+          onResult(ok, data);
+        },
+      );
+    });
   };
 
   const openPage = (title: string, page: string) => {
@@ -235,7 +240,13 @@ export function Login() {
             onOpen={(title, page) => openPage(title, `${page}.html`)}
             style={styles.consentRow}
           />
-          <CustomSubmitButton testID="login-submit" text="确认登录" enabled={enabled} onPress={onSubmit} />
+          <CustomSubmitButton
+            testID="login-submit"
+            text="确认登录"
+            enabled={enabled}
+            busy={submit.busy}
+            onPress={onSubmit}
+          />
           <View style={[styles.links, { width: boxWidth }]}>
             <Pressable
               testID="toForgetTextButton"

@@ -13,7 +13,7 @@ import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { digitsOnly, KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
-import { sessionToken, storeSession } from '@/login/session';
+import { type SessionMark, sessionMark, sessionToken, storeSession } from '@/login/session';
 import { CodeType, LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
 import { RegistViewModel } from '@/login/viewModel/RegistViewModel';
 import { Colors } from '@/theme/colors';
@@ -26,6 +26,7 @@ import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 import { useScreenTimers } from '@/utils/useScreenTimers';
+import { type Done, useSubmit } from '@/utils/useSubmit';
 
 const backIcon = require('../../assets/images/icon/icon_back.png');
 
@@ -57,10 +58,10 @@ export function registerFormError(f: RegisterForm): string | undefined {
  * Stores the new customer's record and token. Both writes are awaited, so no request made after
  * the events goes out without "Authorization".
  */
-export async function storeRegistration(data: JsonMap): Promise<boolean> {
+export async function storeRegistration(data: JsonMap, sentAt?: SessionMark): Promise<boolean> {
   const token = sessionToken(data);
   if (token === undefined) return false;
-  const { recordOk, tokenOk } = await storeSession(data, token);
+  const { recordOk, tokenOk } = await storeSession(data, token, sentAt);
   return recordOk && tokenOk;
 }
 
@@ -95,9 +96,10 @@ export function Register() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
   const { later, ended } = useScreenTimers();
+  const submitting = useSubmit();
 
-  const signInStored = async (data: JsonMap) => {
-    if (!(await storeRegistration(data))) {
+  const signInStored = async (data: JsonMap, sentAt: SessionMark) => {
+    if (!(await storeRegistration(data, sentAt))) {
       ShowToast.normal(LOGIN_SAVE_FAILED);
       return;
     }
@@ -111,7 +113,7 @@ export function Register() {
     }, 100);
   };
 
-  const showSuccess = (data: JsonMap) => {
+  const showSuccess = (data: JsonMap, sentAt: SessionMark) => {
     let done = false;
     const close = presentOverlay(
       () => (
@@ -120,7 +122,7 @@ export function Register() {
             if (done) return;
             done = true;
             close();
-            void signInStored(data);
+            void signInStored(data, sentAt);
           }}
         />
       ),
@@ -128,8 +130,10 @@ export function Register() {
     );
   };
 
-  const onResult = (ok: boolean, data: JsonMap | null) => {
+  const onResult = (ok: boolean, data: JsonMap | null, sentAt: SessionMark, done: Done) => {
     CustomLoading.instance.hide();
+    // Registered: the screen leaves with the dialog, so the account is not asked for again.
+    if (!ok) done();
     if (!ok || ended.current) return;
     if (!data || sessionToken(data) === undefined) {
       // Registered, but the reply cannot sign anyone in: the customer signs in by hand.
@@ -137,7 +141,7 @@ export function Register() {
       if (navigation.canGoBack()) navigation.goBack();
       return;
     }
-    showSuccess(data);
+    showSuccess(data, sentAt);
   };
 
   const onSubmit = () => {
@@ -146,8 +150,13 @@ export function Register() {
       ShowToast.normal(error);
       return;
     }
-    CustomLoading.instance.show();
-    vm.userRegist({ phone, password, registerSource: 0, smsCode }, onResult);
+    submitting.run((done) => {
+      CustomLoading.instance.show();
+      const sentAt = sessionMark();
+      vm.userRegist({ phone, password, registerSource: 0, smsCode }, (ok, data) =>
+        onResult(ok, data, sentAt, done),
+      );
+    });
   };
 
   const openReadMe = (title: string, path: string) => Default.push(navigation, 'ReadMe', { title, path });
@@ -286,6 +295,7 @@ export function Register() {
             text="提交注册"
             textStyle={styles.submitText}
             enabled
+            busy={submitting.busy}
             onPress={onSubmit}
           />
           <View style={{ height: 40 }} />

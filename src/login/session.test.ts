@@ -4,7 +4,16 @@ import { pushStandIn } from '@/platform/push';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
-import { accessTokenOf, clearSession, isSignedIn, pushAlias, readUserInfo } from './session';
+import {
+  accessTokenOf,
+  clearSession,
+  isSignedIn,
+  pushAlias,
+  readUserInfo,
+  sessionMark,
+  storeFetchedRecord,
+  storeSession,
+} from './session';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -53,5 +62,27 @@ describe('signed-in session', () => {
     expect(await UserDefault.get(StorageKeys.loginSuccessUsage)).toBe('usage');
     expect(pushStandIn.calls.map((c) => c.method)).toEqual(['setAlias', 'deleteAlias', 'cleanTags']);
     expect(pushStandIn.alias).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a sign-out', () => clearSession()],
+    ['another sign-in', () => storeSession({ consumerId: 16 }, 'tok-16')],
+  ])('a reply to a request sent before %s writes neither the record nor the token', async (_n, turn) => {
+    await storeSession({ consumerId: 15 }, 'tok-15');
+    const sentAt = sessionMark();
+    await turn();
+    const before = [
+      await UserDefault.get(StorageKeys.userInfo),
+      await UserDefault.get(StorageKeys.accessToken),
+    ];
+    expect(await storeFetchedRecord({ consumerId: 15, name: '张三' }, sentAt)).toBe(false);
+    expect(await storeSession({ consumerId: 15 }, 'tok-late', sentAt)).toEqual({
+      recordOk: false,
+      tokenOk: false,
+    });
+    expect([
+      await UserDefault.get(StorageKeys.userInfo),
+      await UserDefault.get(StorageKeys.accessToken),
+    ]).toEqual(before);
   });
 });

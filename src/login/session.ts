@@ -1,6 +1,6 @@
 import { push } from '@/platform/push';
 import { asMap, type JsonMap, parseJson, str } from '@/utils/json';
-import { log } from '@/utils/log';
+import { log, logError } from '@/utils/log';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
@@ -27,6 +27,22 @@ export function accessTokenOf(record: JsonMap): string | undefined {
   const value = token.access_token;
   if (typeof value === 'number') return String(value);
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+// Every sign-in and sign-out turns the session. A reply to a request sent before the last turn
+// belongs to a session that is over, so it must not write the record or the token.
+let turn = 0;
+
+/** Which session a request belongs to; take it just before the request is sent. */
+export type SessionMark = number;
+
+export function sessionMark(): SessionMark {
+  return turn;
+}
+
+/** False once the customer signed out or someone signed in after `mark` was taken. */
+export function isSessionAt(mark: SessionMark): boolean {
+  return mark === turn;
 }
 
 /**
@@ -76,12 +92,19 @@ export async function registerPushIdentity(record: JsonMap): Promise<void> {
 /**
  * Stores the record (without its token) beside the token, both writes awaited. Half a session (a
  * new token beside an old record, or the reverse) is worse than none, so a partial write is wiped
- * again. Yields which of the two writes took.
+ * again. With `sentAt`, a reply whose session has turned since is not stored. Yields which of the
+ * two writes took.
  */
 export async function storeSession(
   record: JsonMap,
   token: string,
+  sentAt?: SessionMark,
 ): Promise<{ recordOk: boolean; tokenOk: boolean }> {
+  if (sentAt !== undefined && !isSessionAt(sentAt)) {
+    log('登录回复晚于另一次登录或退出，不保存');
+    return { recordOk: false, tokenOk: false };
+  }
+  turn++;
   const [recordOk, tokenOk] = await Promise.all([
     UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(withoutToken(record))),
     UserDefault.saveStr(StorageKeys.accessToken, token),
@@ -95,8 +118,48 @@ export async function storeSession(
   return { recordOk, tokenOk };
 }
 
+/**
+ * Replaces the stored record with the customer fetched again, unless the session turned since the
+ * request left (a reload answered after a logout would sign in a customer without a token).
+ * Yields whether it was stored.
+ */
+export async function storeFetchedRecord(record: JsonMap, sentAt: SessionMark): Promise<boolean> {
+  if (!isSessionAt(sentAt)) {
+    log('用户信息回复晚于登录或退出，不保存');
+    return false;
+  }
+  const saved = await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(withoutToken(record)));
+  if (!saved) logError('用户信息保存失败');
+  return saved;
+}
+
+/**
+ * A "code" 401 signs out on the phone, without an event, but only when the refused request
+ * carried the token that is still stored: an older request's refusal must not end a newer session.
+ */
+export function clearRefusedSession(sentToken: string): void {
+  const stored = UserDefault.knownToken();
+  if (stored !== undefined) {
+    clearIfStill(sentToken, stored);
+    return;
+  }
+  void UserDefault.get(StorageKeys.accessToken).then((value) => clearIfStill(sentToken, value ?? ''));
+}
+
+function clearIfStill(sentToken: string, stored: string): void {
+  if (stored !== sentToken) {
+    log('401 属于已结束的登录，不清除');
+    return;
+  }
+  log('USERINFO为空');
+  if (sentToken !== '') turn++;
+  void UserDefault.saveStr(StorageKeys.accessToken, '');
+  void UserDefault.saveStr(StorageKeys.userInfo, '');
+}
+
 /** Signs out on the phone: push alias and tags gone, "" under the record and the token. */
 export async function clearSession(): Promise<void> {
+  turn++;
   // The push service may be slow or unreachable; signing out must not wait for it.
   push.deleteAlias().then(
     (result) => log('deleteAlias: ', result),

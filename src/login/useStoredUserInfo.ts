@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { readUserInfo } from '@/login/session';
 import { Events } from '@/utils/Events';
 import { type JsonMap } from '@/utils/json';
 import { useEvent } from '@/utils/useEvent';
+import { useAlive } from '@/utils/useAlive';
 
 /**
  * The stored customer record ({} until read), read again at every "notify_get_user_info". Only
@@ -11,19 +12,13 @@ import { useEvent } from '@/utils/useEvent';
  */
 export function useStoredUserInfo(): JsonMap {
   const [record, setRecord] = useState<JsonMap>({});
-  const alive = useRef(true);
+  const alive = useAlive();
   const reload = useCallback(() => {
     void readUserInfo().then((stored) => {
       if (stored && alive.current) setRecord(stored);
     });
-  }, []);
-  useEffect(() => {
-    alive.current = true;
-    reload();
-    return () => {
-      alive.current = false;
-    };
-  }, [reload]);
+  }, [alive]);
+  useEffect(() => reload(), [reload]);
   useEvent(Events.getUserInfo, reload);
   return record;
 }

@@ -10,6 +10,7 @@ import { int, str, type JsonMap } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { useSubmit } from '@/utils/useSubmit';
 
 const defaultIcon = require('../../assets/images/icon/icon_default_min.png');
 
@@ -24,20 +25,24 @@ export function MessageCell({ data, onRead }: MessageCellProps) {
   const nav = useNavigation<Default.Nav>();
   const size = useSizeConfig();
   const [vm] = useState(() => new MessageViewModel());
+  const reading = useSubmit();
   const icon = str(data, 'icon');
   const side = 15 * size.blockSizeHorizontal;
   const unread = data.noticeId === null || data.noticeId === undefined;
 
-  const tap = () => {
-    const token = UserDefault.get(StorageKeys.accessToken).catch(() => undefined);
-    Default.push(nav, 'MessageTypeList', { noticeType: int(data, 'noticeType'), name: str(data, 'name') });
-    void token.then((t) => {
-      if (!t) return;
-      void vm.loadRead({ noticeId: data.id ?? null }, (ok) => {
-        if (ok) onRead();
+  // One opening (and one "read" mark) per tap until the mark has been answered.
+  const tap = () =>
+    reading.run((done) => {
+      const token = UserDefault.get(StorageKeys.accessToken).catch(() => undefined);
+      Default.push(nav, 'MessageTypeList', { noticeType: int(data, 'noticeType'), name: str(data, 'name') });
+      void token.then((t) => {
+        if (!t) return done();
+        void vm.loadRead({ noticeId: data.id ?? null }, (ok) => {
+          done();
+          if (ok) onRead();
+        });
       });
     });
-  };
 
   return (
     <Pressable onPress={tap} style={styles.row} testID={`message-cell-${str(data, 'noticeType')}`}>

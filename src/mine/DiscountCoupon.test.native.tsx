@@ -16,8 +16,6 @@ import { recordToasts } from '../../jest/spies';
 import { DiscountCoupon, packetHeading, redeemViewOf } from './DiscountCoupon';
 import { QRScannerPage } from './QRScannerPage';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-
 const nav = createNavigationContainerRef<RootStackParamList>();
 const PACKET = '/system/red/packet/usingRedPacket';
 

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
 import { readUserInfo } from '@/login/session';
@@ -10,6 +11,8 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { useAlive } from '@/utils/useAlive';
+import { type Done, useSubmit } from '@/utils/useSubmit';
 
 const successMark = require('../../assets/images/icon/icon_coupon_success.png');
 const MARK = 80;
@@ -47,39 +50,39 @@ export function DiscountCoupon({ navigation, route }: Props) {
   const { data } = route.params;
   const [vm] = useState(() => new DescountCouponViewModel());
   const [done, setDone] = useState(false);
-  const alive = useRef(true);
+  const alive = useAlive();
+  const redeeming = useSubmit();
   const { width } = useWindowDimensions();
   const view = redeemViewOf(data);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      vm.dispose();
-    };
-  }, [vm]);
+  useEffect(() => () => vm.dispose(), [vm]);
 
-  const succeeded = (ok: boolean) => {
-    if (!ok || !alive.current) return;
+  /** A redemption that took ends the page's work: only "关闭" is left, so the guard stays. */
+  const succeeded = (ok: boolean, finished: Done) => {
+    if (!ok) {
+      finished();
+      return;
+    }
+    if (!alive.current) return;
     ShowToast.normal('核销成功');
     setDone(true);
   };
 
-  const getSelfuserId = async () => {
+  const getSelfuserId = async (finished: Done) => {
     const record = await readUserInfo();
-    if (!record || !alive.current) return;
+    if (!record || !alive.current) return finished();
     if (!integer(data.id)) {
       ShowToast.normal('暂无优惠券ID');
-      return;
+      return finished();
     }
     const { userId, userName } = record;
-    if (!integer(userId) || typeof userName !== 'string') return;
-    vm.usingRedPacket(data.id, userId, userName, succeeded);
+    if (!integer(userId) || typeof userName !== 'string') return finished();
+    vm.usingRedPacket(data.id, userId, userName, (ok) => succeeded(ok, finished));
   };
 
-  const tradeBookCheck = () => {
-    if (!integer(data.id)) return;
-    vm.tradeBookCheck(data.id, succeeded);
+  const tradeBookCheck = (finished: Done) => {
+    if (!integer(data.id)) return finished();
+    vm.tradeBookCheck(data.id, (ok) => succeeded(ok, finished));
   };
 
   const close = () => {
@@ -93,15 +96,20 @@ export function DiscountCoupon({ navigation, route }: Props) {
   );
 
   const submitBtnWidget = () => (
-    <Pressable
+    <BusyPressable
+      busy={redeeming.busy}
       style={styles.button}
-      onPress={() => (view === 'packet' ? void getSelfuserId() : tradeBookCheck())}
+      onPress={() =>
+        redeeming.run((finished) =>
+          view === 'packet' ? void getSelfuserId(finished) : tradeBookCheck(finished),
+        )
+      }
       testID="redeem-submit"
     >
       <GradientBox style={styles.submit}>
         <Text style={styles.submitText}>确认核销</Text>
       </GradientBox>
-    </Pressable>
+    </BusyPressable>
   );
 
   const showInfoWidget = (label: string, key: string) => (

@@ -84,8 +84,9 @@ export default function Mine() {
   // The refresh indicator ends at once; the read and the request finish on their own.
   const onRefresh = () => loadUserInfo();
 
-  const changeInfo = (edit: JsonMap) => {
+  const changeInfo = (edit: JsonMap, done: () => void) => {
     vm.changeInfo(edit, (ok) => {
+      done();
       if (ok) loadMineRequest();
     });
   };

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomAlert } from '@/components/CustomAlert';
@@ -15,10 +15,13 @@ import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
+import { chars, cutChars } from '@/utils/chars';
 import { type JsonMap } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { useAlive } from '@/utils/useAlive';
+import { type Done, useSubmit } from '@/utils/useSubmit';
 
 const addPicture = require('../../assets/images/icon/icon_image_add.png');
 
@@ -43,18 +46,15 @@ export function Suggest({ navigation, route }: Props) {
   const [photos, setPhotos] = useState<PickedImage[]>([]);
   const [text, setText] = useState('');
   const [customer, setCustomer] = useState<JsonMap>({});
-  const alive = useRef(true);
+  const alive = useAlive();
+  const submitting = useSubmit();
 
   useEffect(() => {
-    alive.current = true;
     void readUserInfo().then((record) => {
       if (record && alive.current) setCustomer(record);
     });
-    return () => {
-      alive.current = false;
-      vm.dispose();
-    };
-  }, [vm]);
+    return () => vm.dispose();
+  }, [alive, vm]);
 
   /** Takes in gallery photos; a pick that would pass the limit keeps only what still fits. */
   const _shoImage = (picked: PickedImage[]) => {
@@ -88,15 +88,21 @@ export function Suggest({ navigation, route }: Props) {
     });
   };
 
+  // Counted in characters, not text units, so an emoji at the end is kept whole or not at all.
   const onChangeText = (value: string) => {
-    const next = value.slice(0, TEXT_LIMIT);
-    if (next.length === TEXT_LIMIT && text.length < TEXT_LIMIT) ShowToast.normal(`最多输入${TEXT_LIMIT}字`);
+    const next = cutChars(value, TEXT_LIMIT);
+    if (chars(next).length === TEXT_LIMIT && chars(text).length < TEXT_LIMIT)
+      ShowToast.normal(`最多输入${TEXT_LIMIT}字`);
     setText(next);
   };
 
-  const afterSubmit = (ok: boolean) => {
+  const afterSubmit = (ok: boolean, done: Done) => {
     CustomLoading.instance.hide();
-    if (!ok) return;
+    if (!ok) {
+      done();
+      return;
+    }
+    // Sent: the page closes, so the same feedback is not sent twice meanwhile.
     ShowToast.normal('提交成功');
     setTimeout(() => {
       if (alive.current) Default.closeScreen(navigation, route.key);
@@ -109,24 +115,22 @@ export function Suggest({ navigation, route }: Props) {
       ShowToast.normal('请输入反馈内容或选择反馈图片');
       return;
     }
-    CustomAlert.show({
-      title: '提示',
-      content: '是否确认提交？',
-      confirmText: '是',
-      cancelText: '否',
-      confirmClick: () => {
+    submitting.confirm(
+      { title: '提示', content: '是否确认提交？', confirmText: '是', cancelText: '否' },
+      (done) => {
         CustomLoading.instance.show();
         const consumerId = consumerIdOf(customer);
         const sent = text;
+        const after = (ok: boolean) => afterSubmit(ok, done);
         if (photos.length === 0) {
-          vm.loadSuggestRequest('', sent, consumerId, afterSubmit);
+          vm.loadSuggestRequest('', sent, consumerId, after);
           return;
         }
         vm.upLoadSuggestPotoes(photos, (urls) => {
-          vm.loadSuggestRequest(urls.join(','), sent, consumerId, afterSubmit);
+          vm.loadSuggestRequest(urls.join(','), sent, consumerId, after);
         });
       },
-    });
+    );
   };
 
   const side = 26 * widthScale;
@@ -168,7 +172,6 @@ export function Suggest({ navigation, route }: Props) {
               onChangeText={onChangeText}
               multiline
               numberOfLines={5}
-              maxLength={TEXT_LIMIT}
               placeholder="请输入您的意见反馈"
               placeholderTextColor={Colors.hint}
               style={styles.input}
@@ -185,7 +188,7 @@ export function Suggest({ navigation, route }: Props) {
       </ScrollView>
       <CustomBottomNavigatorBar>
         <View style={styles.submit}>
-          <BottomGradientButton text="提交" onTap={submit} testID="suggest-submit" />
+          <BottomGradientButton text="提交" onTap={submit} busy={submitting.busy} testID="suggest-submit" />
         </View>
       </CustomBottomNavigatorBar>
     </View>

@@ -13,6 +13,7 @@ import { Platform } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
+import { clearRefusedSession } from '@/login/session';
 import { asMap, type JsonMap } from '@/utils/json';
 import { log } from '@/utils/log';
 import { maskSecrets, maskText } from '@/utils/mask';
@@ -248,14 +249,16 @@ export class Http {
     call(cbs.after);
   }
 
-  /** Checks every 2xx reply: an envelope "code" 401 clears the stored sign-in. */
+  /**
+   * Checks every 2xx reply: an envelope "code" 401 clears the stored sign-in, when the request
+   * carried the token still stored.
+   */
   static handleRes(res: AxiosResponse): void {
     const body = asMap(res.data);
     if (debugBuild()) log(body ? JSON.stringify(maskSecrets(body)) : res.data);
     if (replyCode(body) === 401) {
-      log('USERINFO为空');
-      void UserDefault.saveStr(StorageKeys.accessToken, '');
-      void UserDefault.saveStr(StorageKeys.userInfo, '');
+      const sent = res.config ? AxiosHeaders.from(res.config.headers).get('Authorization') : undefined;
+      clearRefusedSession(typeof sent === 'string' ? sent : '');
     }
   }
 
@@ -350,17 +353,37 @@ export class Http {
     call(cb, replies);
   }
 
+  /**
+   * Sending a picture has no time limit: on a slow network it may take longer than the 30 s an
+   * ordinary request gets. It ends only after that long without any progress: no connection, a
+   * stalled send, or no reply once everything is sent.
+   */
   private async uploadOne(form: FormData, progress: boolean): Promise<UploadReply> {
-    const res = await this.dio.request({
-      method: 'POST',
-      url: this.url(UPLOAD_PATH),
-      data: form,
-      // No size limit; with a limit set axios's fetch transport writes the multipart body and its
-      // boundary header itself (browsers and React Native use XHR, which does that anyway).
-      maxBodyLength: Infinity,
-      onUploadProgress: progress ? printProgress : undefined,
-    });
-    return { status: res.status, body: asMap(res.data) ?? {} };
+    const limit = this.dio.defaults.timeout || TIMEOUT_MS;
+    const abort = new AbortController();
+    const giveUp = () => abort.abort(new AxiosError(`no progress for ${limit}ms`, AxiosError.ETIMEDOUT));
+    let timer = setTimeout(giveUp, limit);
+    const onUploadProgress = (e: AxiosProgressEvent) => {
+      clearTimeout(timer);
+      timer = setTimeout(giveUp, limit);
+      if (progress) printProgress(e);
+    };
+    try {
+      const res = await this.dio.request({
+        method: 'POST',
+        url: this.url(UPLOAD_PATH),
+        data: form,
+        // No size limit; with a limit set axios's fetch transport writes the multipart body and its
+        // boundary header itself (browsers and React Native use XHR, which does that anyway).
+        maxBodyLength: Infinity,
+        timeout: 0,
+        signal: abort.signal,
+        onUploadProgress,
+      });
+      return { status: res.status, body: asMap(res.data) ?? {} };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

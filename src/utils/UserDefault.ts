@@ -35,6 +35,14 @@ export const UserDefault = {
     tokenCache = undefined;
   },
 
+  /**
+   * The token as last read or written, without waiting for the store; undefined while not yet
+   * known. A reply can compare it with the token its request carried at once.
+   */
+  knownToken(): string | undefined {
+    return tokenCache ? (tokenCache.value ?? '') : undefined;
+  },
+
   /** The stored text, or undefined when nothing was ever stored under `key`. */
   get(key: string): Promise<string | undefined> {
     if (key === TOKEN && tokenCache) return Promise.resolve(tokenCache.value);

@@ -13,14 +13,6 @@ import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { recordToasts } from '../../../jest/spies';
 
-jest.mock('expo-location', () => ({
-  hasServicesEnabledAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-}));
-
 const loc = jest.mocked(Location);
 const STORES = '/client-base/es/spu/selectEsStoreInfo';
 const CATEGORIES = '/client-base/trade/category/listByQuery';

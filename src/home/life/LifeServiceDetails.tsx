@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import * as Default from '@/const/default';
@@ -19,6 +19,7 @@ import {
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { Colors } from '@/theme/colors';
 import { asMap, str, type Json, type JsonMap } from '@/utils/json';
+import { useAlive } from '@/utils/useAlive';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceDetails'>;
 
@@ -40,7 +41,7 @@ export function LifeServiceDetails({ route }: Props) {
   const [vm] = useState(() => new CarServiceViewModel());
   const { height } = useWindowDimensions();
   const video = useStoreVideo();
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const [data, setData] = useState<JsonMap>({});
   const [banners, setBanners] = useState<string[]>([]);
@@ -75,16 +76,12 @@ export function LifeServiceDetails({ route }: Props) {
   }
 
   useEffect(() => {
-    alive.current = true;
     // Without a store id there is nothing to ask for; the page stays in its empty form.
     if (storeId !== undefined) {
       getStoreInfo(storeId);
       loadStoreCategories(storeId);
       loadStoreSpuSku(storeId);
     }
-    return () => {
-      alive.current = false;
-    };
     // The three queries go out once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -58,7 +58,7 @@ export const LifeServiceProjectCell = memo(function LifeServiceProjectCell({
       accessibilityRole="button"
     >
       <View style={styles.picture}>
-        <Image source={defaultPicture} style={StyleSheet.absoluteFill} testID={`${testID}-default-picture`} />
+        <Image source={defaultPicture} style={styles.fill} testID={`${testID}-default-picture`} />
         {cover !== '' ? (
           <ImageLoader address={cover} style={StyleSheet.absoluteFill} testID={`${testID}-cover`} />
         ) : null}
@@ -100,7 +100,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.line,
   },
-  picture: { width: 64, height: 64, borderRadius: 4, overflow: 'hidden', backgroundColor: '#E8EAF1' },
+  // The web build draws a picture at its own size unless it is given one.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  picture: { width: 50, height: 50, borderRadius: 4, overflow: 'hidden', backgroundColor: '#E8EAF1' },
   column: { flex: 1, marginLeft: 10, justifyContent: 'space-between', height: 60 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   tag: {

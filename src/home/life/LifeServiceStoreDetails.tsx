@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
@@ -21,6 +21,7 @@ import { asMap, asList, int, str, type JsonMap } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { useAlive } from '@/utils/useAlive';
 
 const shopIcon = require('../../../assets/images/icon/icon_life_service_dianpu.png');
 const callIcon = require('../../../assets/images/icon/icon_call.png');
@@ -37,7 +38,7 @@ export function LifeServiceStoreDetails({ route }: Props) {
   const size = useSizeConfig();
   const [vm] = useState(() => new CarServiceViewModel());
   const video = useStoreVideo();
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const [data, setData] = useState<JsonMap>({});
   const [pictures, setPictures] = useState<string[]>([]);
@@ -45,7 +46,6 @@ export function LifeServiceStoreDetails({ route }: Props) {
   const [hasVideo, setHasVideo] = useState(false);
 
   useEffect(() => {
-    alive.current = true;
     vm.getTradeStoreSpuById(spuId, (record, ok) => {
       if (!alive.current) return;
       if (!ok || !record) {
@@ -61,9 +61,6 @@ export function LifeServiceStoreDetails({ route }: Props) {
         setHasVideo(true);
       }
     });
-    return () => {
-      alive.current = false;
-    };
     // The package is asked for once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

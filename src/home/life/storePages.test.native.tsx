@@ -12,8 +12,6 @@ import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { recordToasts } from '../../../jest/spies';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
 type StandInPlayer = {
   playing: boolean;
   muted: boolean;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { createVideoController, type VideoController } from '@/product/carService/components/VideoController';
+import { useAlive } from '@/utils/useAlive';
 
 /**
  * The page's one video player: made at the first non-empty address, muted, playing and looping once it has
@@ -9,13 +10,11 @@ import { createVideoController, type VideoController } from '@/product/carServic
 export function useStoreVideo() {
   const [controller, setController] = useState<VideoController | undefined>(undefined);
   const ref = useRef<VideoController | undefined>(undefined);
-  const alive = useRef(true);
+  const alive = useAlive();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       const c = ref.current;
       if (c) {
         if (c.isPlaying) c.pause();

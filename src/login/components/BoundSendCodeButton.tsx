@@ -46,6 +46,8 @@ export function BoundSendCodeButton({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onTap = () => {
+    // One code per tap: a request under way (the overlay may have been tapped away) sends no other.
+    if (vm.state === BaseState.LOADING) return;
     const value = phone();
     if (value.trim() === '') {
       ShowToast.normal(emptyText);

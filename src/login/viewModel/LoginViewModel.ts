@@ -1,7 +1,13 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomLoading } from '@/components/CustomLoading';
-import { registerPushIdentity, sessionToken, storeSession } from '@/login/session';
+import {
+  registerPushIdentity,
+  sessionMark,
+  type SessionMark,
+  sessionToken,
+  storeSession,
+} from '@/login/session';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
@@ -45,13 +51,14 @@ export class LoginViewModel extends BaseViewModel {
     const body: Body = passwordMode
       ? { loginType: 0, phone, password: secret }
       : { loginType: 1, phone, smsCode: secret };
+    const sentAt = sessionMark();
     void Http.instance.post(
       '/client-base/consumer/login',
       body,
       (reply) => {
         if (isSuccess(reply)) {
           const record = map(reply, 'data') ?? {};
-          this.saveUserInfo(record, (ok) => callback(ok, ok ? record : null));
+          this.saveUserInfo(record, (ok) => callback(ok, ok ? record : null), sentAt);
           this.notifyListeners();
           return;
         }
@@ -140,9 +147,10 @@ export class LoginViewModel extends BaseViewModel {
 
   /**
    * Stores a sign-in reply's record (without its token) and the token. `callback(true)` only
-   * once both are stored; a record without a customer id or without a token stores nothing.
+   * once both are stored; a record without a customer id or without a token stores nothing, nor
+   * does a reply to a request sent (`sentAt`) before another sign-in or a sign-out.
    */
-  saveUserInfo(record: JsonMap, callback: (ok: boolean) => void): void {
+  saveUserInfo(record: JsonMap, callback: (ok: boolean) => void, sentAt?: SessionMark): void {
     const token = sessionToken(record);
     if (token === undefined) {
       logError('登录回复缺少用户信息或令牌');
@@ -153,7 +161,7 @@ export class LoginViewModel extends BaseViewModel {
       return;
     }
     void this.initPlatformState(record);
-    void storeSession(record, token).then(({ recordOk, tokenOk }) => {
+    void storeSession(record, token, sentAt).then(({ recordOk, tokenOk }) => {
       if (recordOk && tokenOk) {
         EventBus.instance.emit(Events.userInfo, '');
         this.state = BaseState.CONTENT;

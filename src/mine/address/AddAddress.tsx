@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomTextF } from '@/components/CustomTextF';
 import { BottomGradientButton } from '@/components/GradientButton';
@@ -24,6 +23,8 @@ import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { str, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { useAlive } from '@/utils/useAlive';
+import { type Done, useSubmit } from '@/utils/useSubmit';
 
 import { showRegionPicker } from './RegionPicker';
 import type { RegionChoice } from './regionTable';
@@ -91,16 +92,11 @@ export function AddAddress({ navigation, route }: Props) {
       ? { province: str(data, 'province'), city: str(data, 'city'), county: str(data, 'county') }
       : { province: '广西壮族自治区', city: '南宁市', county: '兴宁区' },
   );
-  const alive = useRef(true);
+  const alive = useAlive();
+  const saving = useSubmit();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      vm.dispose();
-    };
-  }, [vm]);
+  useEffect(() => () => vm.dispose(), [vm]);
 
   const set = (patch: Partial<AddressForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -112,16 +108,19 @@ export function AddAddress({ navigation, route }: Props) {
     });
   };
 
-  const saveAddress = () => {
+  /** A save that took closes the form, so the guard stays: the address is not saved twice. */
+  const saveAddress = (done: Done) => {
     const body = addressBody(form, consumerId, data);
     vm.addAddress(isEdit, body, (saved, ok) => {
       if (!ok) {
         ShowToast.normal(isEdit ? '修改失败' : '添加失败');
+        done();
         return;
       }
       EventBus.instance.emit(Events.changeAddress);
       ShowToast.normal(isEdit ? '修改成功' : '添加成功');
       if (alive.current && navigation.canGoBack()) Default.popWithResult(navigation, route, saved ?? {});
+      else done();
     });
   };
 
@@ -131,13 +130,10 @@ export function AddAddress({ navigation, route }: Props) {
       ShowToast.normal(problem);
       return;
     }
-    CustomAlert.show({
-      title: '提示',
-      content: `是否确认${isEdit ? '修改' : '添加'}`,
-      cancelText: '否',
-      confirmText: '是',
-      confirmClick: saveAddress,
-    });
+    saving.confirm(
+      { title: '提示', content: `是否确认${isEdit ? '修改' : '添加'}`, cancelText: '否', confirmText: '是' },
+      saveAddress,
+    );
   };
 
   return (
@@ -198,7 +194,7 @@ export function AddAddress({ navigation, route }: Props) {
         </ScrollView>
       </KeyboardAvoidingView>
       <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}>
-        <BottomGradientButton text="保存" onTap={onSave} testID="address-save" />
+        <BottomGradientButton text="保存" onTap={onSave} busy={saving.busy} testID="address-save" />
       </View>
     </View>
   );

@@ -106,6 +106,24 @@ describe('address book and form against the stand-in service', () => {
     await expect(opened).resolves.toBeUndefined();
   });
 
+  // Only a book known to be empty may clear the order confirmation's address.
+  it.each<[string, Parameters<typeof api.fault>[0]]>([
+    ['before the first reply', { path: '/client-base/consumer/address/listMyAddress/15', delayMs: 1500 }],
+    ['after a failed load', { path: '/client-base/consumer/address/listMyAddress/15', drop: true }],
+    [
+      'after a refused load',
+      { path: '/client-base/consumer/address/listMyAddress/15', body: { code: 500, msg: '失败' } },
+    ],
+  ])('left %s closes with nothing', async (_name, fault) => {
+    await api.fault(fault);
+    await mount();
+    await press('pick');
+    await waitFor(() => screen.getByTestId('address-empty'));
+    await settle();
+    await press('appbar-back');
+    await expect(opened).resolves.toBeUndefined();
+  });
+
   it('deletes after "是" and sets a default from the edit line; the default row sends nothing', async () => {
     await mount();
     await act(async () => nav.navigate('MyAddress'));

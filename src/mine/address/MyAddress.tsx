@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { GradientBox } from '@/components/GradientBox';
@@ -17,6 +16,7 @@ import { asMap, type Json, type JsonMap } from '@/utils/json';
 import { useAlive } from '@/utils/useAlive';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useSubmit } from '@/utils/useSubmit';
 
 import { MyAddressCell } from './MyAddressCell';
 import { ADDRESS_LIST_IS_EMPTY, AddressViewModel } from './viewModel/AddressViewModel';
@@ -27,7 +27,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MyAddress'>;
 
 /**
  * The customer's address book. In pick mode a tapped row is handed back to the opener; leaving
- * the book hands back "addressListIsEmpty" when the list shown at that moment is empty.
+ * the book hands back "addressListIsEmpty" when its last successful load found no address.
  */
 export function MyAddress({ navigation, route }: Props) {
   const pick = route.params?.isPick === true;
@@ -35,9 +35,13 @@ export function MyAddress({ navigation, route }: Props) {
   const [list, setList] = useState<JsonMap[]>([]);
   const [editing, setEditing] = useState(false);
   const listRef = useRef<JsonMap[]>([]);
+  // The book is known to be empty only from a load that succeeded; before the first reply or after
+  // failures it knows nothing, and the opener's chosen address must stay.
+  const loaded = useRef(false);
   const userRef = useRef<JsonMap | undefined>(undefined);
   const alive = useAlive();
   const latest = useLatestRequest();
+  const changing = useSubmit();
 
   const loadData = (done?: () => void) => {
     const consumerId = userRef.current?.consumerId;
@@ -51,6 +55,7 @@ export function MyAddress({ navigation, route }: Props) {
       done?.();
       if (!latest.isLatest(ticket) || !ok || !rows) return;
       const records = rows.map((r: Json) => asMap(r) ?? {});
+      loaded.current = true;
       listRef.current = records;
       setList(records);
     });
@@ -76,7 +81,8 @@ export function MyAddress({ navigation, route }: Props) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        Default.deliverResult(route, listRef.current.length === 0 ? ADDRESS_LIST_IS_EMPTY : undefined);
+        const empty = loaded.current && listRef.current.length === 0;
+        Default.deliverResult(route, empty ? ADDRESS_LIST_IS_EMPTY : undefined);
       }),
     [navigation, route],
   );
@@ -94,26 +100,29 @@ export function MyAddress({ navigation, route }: Props) {
     if (record) Default.popWithResult(navigation, route, record);
   };
 
+  // One change of the book at a time: a default or a deletion runs until its reply.
   const onSetDefault = (record: JsonMap) => {
-    if (typeof record.id !== 'number') return;
-    vm.setAddressDefault(record.id, (ok) => {
-      if (ok && alive.current) loadData();
-    });
+    const id = record.id;
+    if (typeof id !== 'number') return;
+    changing.run((done) =>
+      vm.setAddressDefault(id, (ok) => {
+        done();
+        if (ok && alive.current) loadData();
+      }),
+    );
   };
 
   const onDelete = (record: JsonMap) => {
-    CustomAlert.show({
-      title: '提示',
-      content: '是否确认删除',
-      cancelText: '否',
-      confirmText: '是',
-      confirmClick: () => {
-        if (typeof record.id !== 'number') return;
+    changing.confirm(
+      { title: '提示', content: '是否确认删除', cancelText: '否', confirmText: '是' },
+      (done) => {
+        if (typeof record.id !== 'number') return done();
         vm.deleteAddress([record.id], (ok) => {
+          done();
           if (ok && alive.current) loadData();
         });
       },
-    });
+    );
   };
 
   const onEdit = (record: JsonMap) => {
@@ -149,6 +158,7 @@ export function MyAddress({ navigation, route }: Props) {
             data={item}
             index={index}
             editing={editing}
+            busy={changing.busy}
             onSelect={onSelect}
             onSetDefault={onSetDefault}
             onDelete={onDelete}

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BusyPressable } from '@/components/BusyPressable';
 import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/utils/json';
 
@@ -19,6 +20,8 @@ export type MyAddressCellProps = {
   onDelete: (record: JsonMap) => void;
   /** The edit picture: opens the address form for this record. */
   onEdit: (record: JsonMap) => void;
+  /** A default or a deletion of the book is under way. */
+  busy?: boolean;
 };
 
 /** One address of the book; the inner taps (edit, default line, delete) never pick the row. */
@@ -30,6 +33,7 @@ export function MyAddressCell({
   onSetDefault,
   onDelete,
   onEdit,
+  busy = false,
 }: MyAddressCellProps) {
   const isDefault = isDefaultAddress(data);
   const place = ['province', 'city', 'county', 'detailAddress'].map((k) => str(data, k)).join('');
@@ -66,7 +70,8 @@ export function MyAddressCell({
       {editing ? (
         <View>
           <View style={styles.divider} />
-          <Pressable
+          <BusyPressable
+            busy={busy}
             style={styles.editLine}
             onPress={() => {
               if (!isDefault) onSetDefault(data);
@@ -76,10 +81,15 @@ export function MyAddressCell({
             <Image source={isDefault ? selectIcon : nonIcon} style={styles.select} />
             <Text style={styles.setDefault}>设为默认地址</Text>
             <View style={styles.spacer} />
-            <Pressable onPress={() => onDelete(data)} hitSlop={8} testID={`address-delete-${index}`}>
+            <BusyPressable
+              busy={busy}
+              onPress={() => onDelete(data)}
+              hitSlop={8}
+              testID={`address-delete-${index}`}
+            >
               <Text style={styles.delete}>删除</Text>
-            </Pressable>
-          </Pressable>
+            </BusyPressable>
+          </BusyPressable>
         </View>
       ) : null}
     </Pressable>

@@ -4,7 +4,7 @@ import { Image, Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as Default from '@/const/default';
-import { CustomAlert } from '@/components/CustomAlert';
+import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { RKline } from '@/components/RKline';
@@ -16,6 +16,7 @@ import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
 import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useSubmit } from '@/utils/useSubmit';
 
 import { bookAction, canCancel, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
 import { pushToBuy } from './pushToBuy';
@@ -40,6 +41,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
   const [book, setBook] = useState<JsonMap>({});
   const latest = useLatestRequest();
   const alive = useAlive();
+  const cancelling = useSubmit();
   const bottom = useSafeAreaInsets().bottom;
 
   const loadData = () => {
@@ -62,18 +64,20 @@ export function AppointmentInfo({ route, navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A cancellation that took closes the page, so the guard stays.
   const cancel = () =>
-    CustomAlert.show({
-      title: '提示',
-      content: '是否取消预约',
-      confirmText: '是',
-      cancelText: '否',
-      confirmClick: () =>
-        vm.updateBook(id, () => {
-          ShowToast.normal('取消成功');
-          if (alive.current) Default.popWithResult(nav, route, ROUTE_RESULT_CANCEL_APPOINTMENT);
-        }),
-    });
+    cancelling.confirm(
+      { title: '提示', content: '是否取消预约', confirmText: '是', cancelText: '否' },
+      (done) =>
+        vm.updateBook(
+          id,
+          () => {
+            ShowToast.normal('取消成功');
+            if (alive.current) Default.popWithResult(nav, route, ROUTE_RESULT_CANCEL_APPOINTMENT);
+          },
+          done,
+        ),
+    );
 
   const callStore = () => {
     const phone = str(book, 'storePhone');
@@ -158,9 +162,14 @@ export function AppointmentInfo({ route, navigation }: Props) {
               </Text>
             </View>
             {canCancel(book) ? (
-              <Pressable onPress={cancel} style={styles.cancel} testID="appointment-info-cancel">
+              <BusyPressable
+                busy={cancelling.busy}
+                onPress={cancel}
+                style={styles.cancel}
+                testID="appointment-info-cancel"
+              >
                 <Text style={styles.cancelText}>取消预约</Text>
-              </Pressable>
+              </BusyPressable>
             ) : null}
           </>
         )}

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAlert } from '@/components/CustomAlert';
+import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { useStoredUserInfo } from '@/login/useStoredUserInfo';
@@ -15,6 +15,7 @@ import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { type JsonMap, str } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { type Done, useSubmit } from '@/utils/useSubmit';
 
 const wechatIcon = require('../../../assets/images/icon/icon_wechat.png');
 
@@ -35,11 +36,14 @@ export function BindManage({ route }: Props) {
   const onBindChanged = route.params?.onBindChanged;
   const [vm] = useState(() => new MineViewModel());
   const customer = useStoredUserInfo();
+  const binding = useSubmit();
 
-  const bindAnUnBind = (code: string | null, unbind: boolean) => {
+  // The page stays open afterwards, so the guard ends with the reply.
+  const bindAnUnBind = (code: string | null, unbind: boolean, done: Done) => {
     CustomLoading.instance.show();
     vm.consumerBindWechat(code, unbind, (ok) => {
       CustomLoading.instance.hide();
+      done();
       if (!ok) return;
       EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
       onBindChanged?.();
@@ -48,7 +52,7 @@ export function BindManage({ route }: Props) {
   const onAnswer = useEffectEvent((answer: WechatAnswer) => {
     // Payment answers, and answers to an older or a foreign request, are not ours.
     if (answer.kind !== 'auth' || !isCurrentAuthAnswer(answer)) return;
-    if (answer.errCode === 0) bindAnUnBind(answer.code ?? '', false);
+    if (answer.errCode === 0) binding.run((done) => bindAnUnBind(answer.code ?? '', false, done));
     else if (answer.errCode === -4) ShowToast.normal('用户拒绝授权');
     else if (answer.errCode === -2) ShowToast.normal('用户取消授权');
   });
@@ -75,19 +79,15 @@ export function BindManage({ route }: Props) {
       authWechat();
       return;
     }
-    CustomAlert.show({
-      title: '提示',
-      content: '是否确认解绑',
-      confirmText: '是',
-      cancelText: '否',
-      confirmClick: () => bindAnUnBind(null, true),
-    });
+    binding.confirm({ title: '提示', content: '是否确认解绑', confirmText: '是', cancelText: '否' }, (done) =>
+      bindAnUnBind(null, true, done),
+    );
   };
 
   return (
     <View style={styles.page} testID="bind-manage-screen">
       <CustomAppbar title="账号绑定管理" />
-      <Pressable style={styles.row} onPress={onTap} testID="bind-manage-wechat">
+      <BusyPressable busy={binding.busy} style={styles.row} onPress={onTap} testID="bind-manage-wechat">
         <View style={{ width: 15 }} />
         <Image source={wechatIcon} style={styles.icon} />
         <View style={{ width: 15 }} />
@@ -99,7 +99,7 @@ export function BindManage({ route }: Props) {
         <View style={{ width: 10 }} />
         <Text style={styles.arrow}>›</Text>
         <View style={{ width: 15 }} />
-      </Pressable>
+      </BusyPressable>
       <View style={styles.line} />
     </View>
   );

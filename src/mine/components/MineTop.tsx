@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
+import { BusyPressable } from '@/components/BusyPressable';
 import { SelectImageView } from '@/components/SelectImageView';
 import * as Default from '@/const/default';
 import { readUserInfo } from '@/login/session';
@@ -9,6 +10,7 @@ import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/utils/json';
+import { useSubmit } from '@/utils/useSubmit';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
 const editIcon = require('../../../assets/images/icon/icon_mine_edit.png');
@@ -34,8 +36,8 @@ export function pointsText(data: JsonMap): string {
 
 export type MineTopProps = {
   data: JsonMap;
-  /** Sends a profile edit ({"avatar", "consumerId"}). */
-  onChangeInfo: (edit: JsonMap) => void;
+  /** Sends a profile edit ({"avatar", "consumerId"}); `done` once the service has answered. */
+  onChangeInfo: (edit: JsonMap, done: () => void) => void;
   onPoints: () => void;
 };
 
@@ -44,15 +46,19 @@ export function MineTop({ data, onChangeInfo, onPoints }: MineTopProps) {
   const navigation = useNavigation<Default.Nav>();
   const signedIn = isStartLogin(data);
   const avatar = str(data, 'avatar');
+  // One new picture at a time: its upload and the profile edit that sends it.
+  const changing = useSubmit();
 
   const onPicked = (pictures: PickedImage[], fromCamera: boolean) => {
-    const vm = new MineViewModel();
-    const done = (urls: string[]) => {
-      if (urls.length === 0) return;
-      onChangeInfo({ avatar: urls[0], consumerId: data.consumerId ?? null });
-    };
-    if (fromCamera) vm.upLoadCameraImages(pictures, done);
-    else vm.upLoadReportImages(pictures, done);
+    changing.run((done) => {
+      const vm = new MineViewModel();
+      const uploaded = (urls: string[]) => {
+        if (urls.length === 0) return done();
+        onChangeInfo({ avatar: urls[0], consumerId: data.consumerId ?? null }, done);
+      };
+      if (fromCamera) vm.upLoadCameraImages(pictures, uploaded);
+      else vm.upLoadReportImages(pictures, uploaded);
+    });
   };
   const onEdit = () => {
     void readUserInfo().then((record) => {
@@ -64,7 +70,8 @@ export function MineTop({ data, onChangeInfo, onPoints }: MineTopProps) {
   return (
     <Pressable style={styles.header} onPress={() => Keyboard.dismiss()} testID="mine-top">
       <View style={styles.row}>
-        <Pressable
+        <BusyPressable
+          busy={changing.busy}
           onPress={
             signedIn ? () => new SelectImageView({ callback: onPicked, maxAssets: 1 }).showImage() : undefined
           }
@@ -78,7 +85,7 @@ export function MineTop({ data, onChangeInfo, onPoints }: MineTopProps) {
           ) : (
             <Image source={defaultHead} style={styles.avatar} testID="mine-top-avatar-default" />
           )}
-        </Pressable>
+        </BusyPressable>
         <View style={styles.info}>
           {signedIn ? (
             <>

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
+import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomTextF } from '@/components/CustomTextF';
@@ -22,6 +23,8 @@ import { Events } from '@/utils/Events';
 import { type JsonMap, str } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { useAlive } from '@/utils/useAlive';
+import { useSubmit } from '@/utils/useSubmit';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
 
@@ -42,32 +45,30 @@ export function EditUserInfo({ navigation, route }: Props) {
   // Edits stay in this copy until a save succeeds; leaving discards them.
   const [infoMap, setInfoMap] = useState<JsonMap>(() => ({ ...route.params.data }));
   const [vm] = useState(() => new MineViewModel());
-  const saving = useRef(false);
-  const ended = useRef(false);
+  // The avatar upload and the save share one guard: a save during the upload would send the old
+  // picture and lose the new one, so "保存" waits (busy) until the upload has answered.
+  const busy = useSubmit();
+  const alive = useAlive();
 
   const set = (patch: JsonMap) => setInfoMap((m) => ({ ...m, ...patch }));
 
   // The avatar's picture sheet; the accepted picture shows at once but is sent only with "保存".
   const openPictureSheet = () => {
     const onPicked = (pictures: PickedImage[], fromCamera: boolean) => {
-      const upload = new MineViewModel();
-      const done = (urls: string[]) => {
-        CustomLoading.instance.hide();
-        if (urls.length > 0 && !ended.current) set({ avatar: urls[0] });
-      };
-      CustomLoading.instance.show();
-      if (fromCamera) upload.upLoadCameraImages(pictures, done);
-      else upload.upLoadReportImages(pictures, done);
+      busy.run((done) => {
+        const upload = new MineViewModel();
+        const uploaded = (urls: string[]) => {
+          CustomLoading.instance.hide();
+          if (urls.length > 0 && alive.current) set({ avatar: urls[0] });
+          done();
+        };
+        CustomLoading.instance.show();
+        if (fromCamera) upload.upLoadCameraImages(pictures, uploaded);
+        else upload.upLoadReportImages(pictures, uploaded);
+      });
     };
     new SelectImageView({ maxAssets: 1, height: 200, callback: onPicked }).showImage();
   };
-
-  useEffect(() => {
-    ended.current = false;
-    return () => {
-      ended.current = true;
-    };
-  }, []);
 
   const showDatePick = () => {
     Keyboard.dismiss();
@@ -85,15 +86,17 @@ export function EditUserInfo({ navigation, route }: Props) {
       ShowToast.success('名称不能为空');
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    vm.changeInfo(infoMap, (ok) => {
-      saving.current = false;
-      if (!ok) return;
-      // Saved on the service: the profile tab refreshes also when this screen was left meanwhile.
-      ShowToast.success('保存成功');
-      EventBus.instance.emit(Events.loginSuccess);
-      if (!ended.current) Default.closeScreen(navigation, route.key);
+    busy.run((done) => {
+      vm.changeInfo(infoMap, (ok) => {
+        if (!ok) {
+          done();
+          return;
+        }
+        // Saved on the service: the profile tab refreshes also when this screen was left meanwhile.
+        ShowToast.success('保存成功');
+        EventBus.instance.emit(Events.loginSuccess);
+        if (alive.current) Default.closeScreen(navigation, route.key);
+      });
     });
   };
 
@@ -107,7 +110,8 @@ export function EditUserInfo({ navigation, route }: Props) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
           <View style={{ height: 40 }} />
-          <Pressable
+          <BusyPressable
+            busy={busy.busy}
             testID="edit-user-info-avatar"
             onPress={openPictureSheet}
             style={{ width: head, height: head, borderRadius: head / 2, overflow: 'hidden' }}
@@ -124,7 +128,7 @@ export function EditUserInfo({ navigation, route }: Props) {
             <View style={[styles.strip, { height: 7 * size.blockSizeHorizontal }]}>
               <Text style={styles.stripText}>编辑</Text>
             </View>
-          </Pressable>
+          </BusyPressable>
           <View style={{ height: 40 }} />
           {line}
           <CustomTextF
@@ -166,7 +170,8 @@ export function EditUserInfo({ navigation, route }: Props) {
           {line}
         </Pressable>
       </ScrollView>
-      <Pressable
+      <BusyPressable
+        busy={busy.busy}
         testID="edit-user-info-save"
         onPress={save}
         style={styles.saveWrap}
@@ -175,7 +180,7 @@ export function EditUserInfo({ navigation, route }: Props) {
         <GradientBox style={[styles.save, { width: size.screenWidth - 76 }]}>
           <Text style={styles.saveText}>保存</Text>
         </GradientBox>
-      </Pressable>
+      </BusyPressable>
     </View>
   );
 }

@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
 import * as Default from '@/const/default';
-import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
 import { CustomLoading } from '@/components/CustomLoading';
@@ -16,6 +15,9 @@ import { Events } from '@/utils/Events';
 import { type JsonMap, asMap, int, num, str } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { useAlive } from '@/utils/useAlive';
+import { useLatestRequest } from '@/utils/useLatestRequest';
+import { type Done, useSubmit } from '@/utils/useSubmit';
 
 import { ORANGE, USE_TYPE_COUPON, USE_TYPE_WITHDRAWAL, wholeText } from './integralTexts';
 import { TitleBar } from './TitleBar';
@@ -36,14 +38,20 @@ export function Exchange({ route, navigation }: Props) {
   const [reloaded, setReloaded] = useState<JsonMap | undefined>(undefined);
   const [withdrawRules, setWithdrawRules] = useState<JsonMap[]>([]);
   const [couponRules, setCouponRules] = useState<JsonMap[]>([]);
-  const alive = useRef(true);
+  const alive = useAlive();
+  const rulesLatest = useLatestRequest();
+  const exchanging = useSubmit();
   const recordRef = useRef<JsonMap>(data);
   const size = useSizeConfig();
 
-  const ruleReload = () => {
+  /** `ended` runs once the rules have come or failed. */
+  const ruleReload = (ended?: () => void) => {
+    // Asked at the start and after every reload of the customer: the newest answer is shown.
+    const ticket = rulesLatest.begin();
     vm.scoreRuleList((rules, ok) => {
       CustomLoading.instance.hide();
-      if (!alive.current || !rules || !ok) return;
+      ended?.();
+      if (!rulesLatest.isLatest(ticket) || !rules || !ok) return;
       const maps = rules.map((r) => asMap(r)).filter((r): r is JsonMap => r !== undefined);
       setWithdrawRules(maps.filter((r) => r.useType === USE_TYPE_WITHDRAWAL));
       setCouponRules(maps.filter((r) => r.useType === USE_TYPE_COUPON));
@@ -51,82 +59,77 @@ export function Exchange({ route, navigation }: Props) {
   };
 
   /** The overlay is up; after a binding it goes as soon as the record has come. */
-  const customerReload = (afterBinding: boolean) => {
+  const customerReload = (afterBinding: boolean, ended?: () => void) => {
     vm.loadUserInfo(int(recordRef.current, 'consumerId'), (record) => {
       if (!record || !alive.current) {
         CustomLoading.instance.hide();
+        ended?.();
         return;
       }
       recordRef.current = record;
       setReloaded(record);
       if (afterBinding) CustomLoading.instance.hide();
-      ruleReload();
+      ruleReload(ended);
     });
   };
 
   useEffect(() => {
-    alive.current = true;
     CustomLoading.instance.show();
     ruleReload();
-    return () => {
-      alive.current = false;
-    };
     // Rules once on opening; later reloads follow the exchanges.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const announceChange = () => EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
 
-  const confirmExchange = (rule: JsonMap, onAccepted: () => void) => {
-    CustomAlert.show({
-      title: '提示',
-      content: '是否确认兑换',
-      cancelText: '取消',
-      confirmText: '确认',
-      confirmClick: () => {
+  /** One exchange at a time, until the customer and the rules it changed have come again. */
+  const confirmExchange = (rule: JsonMap, onAccepted: (done: Done) => void) => {
+    exchanging.confirm(
+      { title: '提示', content: '是否确认兑换', cancelText: '取消', confirmText: '确认' },
+      (done) => {
         CustomLoading.instance.show();
         vm.scoreExchange(int(rule, 'ruleId'), (_result, ok) => {
           if (!ok || !alive.current) {
             CustomLoading.instance.hide();
+            done();
             return;
           }
-          onAccepted();
+          onAccepted(done);
         });
       },
-    });
+    );
   };
 
-  const couponResult = () => {
+  const couponResult = (done: Done) => {
     announceChange();
     ShowToast.normal('兑换成功！');
-    customerReload(false);
+    customerReload(false, done);
   };
 
-  const withdrawalResult = () => {
+  const withdrawalResult = (done: Done) => {
     announceChange();
     CustomLoading.instance.hide();
     void Default.pushForResult(nav, 'AuditingPage').then(() => {
       if (!alive.current) return;
       CustomLoading.instance.show();
-      customerReload(false);
+      customerReload(false, done);
     });
   };
 
   const binding = () => {
-    CustomAlert.show({
-      title: '提示',
-      content: '检测到您未绑定微信',
-      cancelText: '取消',
-      confirmText: '去绑定',
-      confirmClick: () =>
+    exchanging.confirm(
+      { title: '提示', content: '检测到您未绑定微信', cancelText: '取消', confirmText: '去绑定' },
+      (done) => {
         Default.push(nav, 'BindManage', {
           onBindChanged: () => {
             if (!alive.current) return;
             CustomLoading.instance.show();
             customerReload(true);
           },
-        }),
-    });
+        });
+        done();
+      },
+    );
   };
 
   const body = (base: JsonMap) => {
@@ -152,6 +155,7 @@ export function Exchange({ route, navigation }: Props) {
               balance,
               score: num(rule, 'score'),
               onTap: () => onTap(rule),
+              busy: exchanging.busy,
               testID: `${prefix}-card-${i}`,
             };
             return (

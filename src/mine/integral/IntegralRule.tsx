@@ -6,6 +6,7 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { RichText } from '@/components/RichText';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
+import { useAlive } from '@/utils/useAlive';
 
 import { IntegralViewModel } from './viewModel/IntegralViewModel';
 
@@ -17,15 +18,13 @@ export function IntegralRule({ route }: Props) {
   const [html, setHtml] = useState<string | undefined>(undefined);
   const { width } = useWindowDimensions();
 
+  const alive = useAlive();
+
   useEffect(() => {
-    let alive = true;
     new IntegralViewModel().textDetail(type, (content) => {
-      if (alive) setHtml(content);
+      if (alive.current) setHtml(content);
     });
-    return () => {
-      alive = false;
-    };
-  }, [type]);
+  }, [alive, type]);
 
   return (
     <View style={styles.page} testID="integral-rule-screen">

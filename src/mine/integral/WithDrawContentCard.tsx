@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { BusyPressable } from '@/components/BusyPressable';
 import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
 
@@ -12,26 +13,37 @@ export type WithDrawContentCardProps = {
   balance: number;
   score: number;
   onTap: () => void;
+  /** An exchange of the page is under way. */
+  busy?: boolean;
   testID?: string;
 };
 
 /** A rule card: enabled while the balance reaches the rule's points (fractions count). */
 export function WithDrawContentCard(props: WithDrawContentCardProps) {
-  const { amount, mainColor = ORANGE, secondColor = GREY, balance, score, onTap, testID } = props;
+  const {
+    amount,
+    mainColor = ORANGE,
+    secondColor = GREY,
+    balance,
+    score,
+    onTap,
+    busy = false,
+    testID,
+  } = props;
   const enabled = balance >= score;
   return (
-    <Pressable
+    <BusyPressable
+      busy={busy}
       onPress={enabled ? onTap : undefined}
       disabled={!enabled}
       style={[Default.grayDecoration6, styles.card]}
       testID={testID ?? 'rule-card'}
-      aria-disabled={!enabled}
     >
       <Text style={[styles.amount, { color: enabled ? mainColor : Colors.disabled }]}>{`${amount}元`}</Text>
       <Text style={[styles.cost, { color: enabled ? secondColor : Colors.disabled }]}>
         {`消耗${Math.trunc(score)}积分`}
       </Text>
-    </Pressable>
+    </BusyPressable>
   );
 }
 

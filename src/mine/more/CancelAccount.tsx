@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
@@ -20,6 +19,8 @@ import { Events } from '@/utils/Events';
 import { type JsonMap, str } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { hiddenPhone } from '@/utils/tTools';
+import { useAlive } from '@/utils/useAlive';
+import { type Done, useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CancelAccount'>;
 
@@ -45,40 +46,43 @@ export function CancelAccount({ navigation, route }: Props) {
   const [vm] = useState(() => new PasswordViewModel());
   const [customer, setCustomer] = useState<JsonMap>({});
   const [codeNumString, setCodeNumString] = useState('');
-  const ended = useRef(false);
+  const alive = useAlive();
+  const submitting = useSubmit();
 
   useEffect(() => {
-    ended.current = false;
     void readUserInfo().then((record) => {
-      if (record && !ended.current) setCustomer(record);
+      if (record && alive.current) setCustomer(record);
     });
-    return () => {
-      ended.current = true;
-    };
-  }, []);
+  }, [alive]);
 
   const phone = str(customer, 'phone');
 
-  const onResult = (ok: boolean) => {
-    if (!ok) return;
+  // A cancellation that took closes the screen, so the guard stays.
+  const onResult = (ok: boolean, done: Done) => {
+    if (!ok) {
+      done();
+      return;
+    }
     ShowToast.success('提交成功');
     EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
-    if (!ended.current) Default.closeScreen(navigation, route.key);
+    if (alive.current) Default.closeScreen(navigation, route.key);
   };
 
   const onSubmit = () => {
     Keyboard.dismiss();
-    CustomAlert.show({
-      title: '\n注销账号后，将不可恢复\n请您谨慎操作',
-      contentWidget: <Warning />,
-      content: '',
-      confirmText: '确认注销',
-      cancelText: '我再想想',
-      confirmClick: () => {
-        CustomLoading.instance.show();
-        vm.cancelAccount(phone, codeNumString, onResult);
+    submitting.confirm(
+      {
+        title: '\n注销账号后，将不可恢复\n请您谨慎操作',
+        contentWidget: <Warning />,
+        content: '',
+        confirmText: '确认注销',
+        cancelText: '我再想想',
       },
-    });
+      (done) => {
+        CustomLoading.instance.show();
+        vm.cancelAccount(phone, codeNumString, (ok) => onResult(ok, done));
+      },
+    );
   };
 
   return (
@@ -125,6 +129,7 @@ export function CancelAccount({ navigation, route }: Props) {
             testID="cancel-account-submit"
             text="确认注销"
             enabled={codeNumString.length === 6}
+            busy={submitting.busy}
             onPress={onSubmit}
           />
           <View style={{ height: 15 }} />

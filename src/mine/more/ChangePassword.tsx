@@ -22,6 +22,8 @@ import { type JsonMap, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { useAlive } from '@/utils/useAlive';
+import { type Done, useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
 
@@ -69,18 +71,15 @@ export function ChangePassword({ navigation, route }: Props) {
   const [showConfirmation, setShowConfirmation] = useState(false);
   const [codeNumString, setCodeNumString] = useState('');
   const customer = useRef<JsonMap>({});
-  const ended = useRef(false);
+  const alive = useAlive();
+  const submitting = useSubmit();
 
   useEffect(() => {
-    ended.current = false;
     void readUserInfo().then((record) => {
       if (!record) return;
       customer.current = record;
       void new LoginViewModel().initPlatformState(record);
     });
-    return () => {
-      ended.current = true;
-    };
   }, []);
 
   const signOut = async (shown: boolean) => {
@@ -93,11 +92,15 @@ export function ChangePassword({ navigation, route }: Props) {
     navigation.dispatch(StackActions.push('Login', { flag: true }));
   };
 
-  const onResult = (ok: boolean) => {
-    if (!ok) return;
+  // A change that took closes the screen, so the guard stays.
+  const onResult = (ok: boolean, done: Done) => {
+    if (!ok) {
+      done();
+      return;
+    }
     // The password has changed on the service, so the old session ends also when the customer
     // has left the screen meanwhile; only the navigation belongs to a screen still shown.
-    const shown = !ended.current;
+    const shown = alive.current;
     if (shown) Default.closeScreen(navigation, route.key);
     if (isSetPassword) return;
     void signOut(shown);
@@ -109,8 +112,10 @@ export function ChangePassword({ navigation, route }: Props) {
       ShowToast.success('输入两次新密码不一致');
       return;
     }
-    CustomLoading.instance.show();
-    vm.updatePwd(str(customer.current, 'phone'), newPassword, codeNumString, onResult);
+    submitting.run((done) => {
+      CustomLoading.instance.show();
+      vm.updatePwd(str(customer.current, 'phone'), newPassword, codeNumString, (ok) => onResult(ok, done));
+    });
   };
 
   const line = (
@@ -168,6 +173,7 @@ export function ChangePassword({ navigation, route }: Props) {
           testID="change-password-submit"
           text={isSetPassword ? '确认' : '确认修改'}
           enabled={changePasswordEnabled(newPassword, codeNumString)}
+          busy={submitting.busy}
           onPress={onSubmit}
         />
         <View style={{ height: 50 }} />

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppUpdate } from '@/components/AppUpdate';
+import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import * as Default from '@/const/default';
@@ -16,6 +17,7 @@ import { Events } from '@/utils/Events';
 import { type JsonMap, list } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'More'>;
 
@@ -34,65 +36,68 @@ export function More({ navigation, route }: Props) {
   const margin = 6 * widthScale;
   const [vm] = useState(() => new PasswordViewModel());
   const userInfo = useStoredUserInfo();
+  // The account actions share one guard: one request (or one logout) at a time.
+  const account = useSubmit();
 
   const close = useCallback(() => Default.closeScreen(navigation, route.key), [navigation, route.key]);
 
-  const checkCancelAccount = () => {
-    vm.checkCancelAccount((data, ok) => {
-      if (ok) {
-        Default.push(navigation, 'CancelAccount');
-        return;
-      }
-      CustomAlert.show({
-        title: '提示',
-        content: '您还有未完成的订单，不能申请该操作 请先处里您的订单~',
-        cancelText: '取消',
-        confirmText: '去看看',
-        confirmClick: () => {
-          if (nonEmpty(data, 'orderStatics')) {
-            EventBus.instance.emit(Events.changeTabbarIndex, 1);
-            close();
-          } else if (nonEmpty(data, 'tradeBooks')) {
-            close();
-            Default.push(navigation, 'Appointment');
-          }
-        },
+  const checkCancelAccount = () =>
+    account.run((done) => {
+      vm.checkCancelAccount((data, ok) => {
+        done();
+        if (ok) {
+          Default.push(navigation, 'CancelAccount');
+          return;
+        }
+        CustomAlert.show({
+          title: '提示',
+          content: '您还有未完成的订单，不能申请该操作 请先处里您的订单~',
+          cancelText: '取消',
+          confirmText: '去看看',
+          confirmClick: () => {
+            if (nonEmpty(data, 'orderStatics')) {
+              EventBus.instance.emit(Events.changeTabbarIndex, 1);
+              close();
+            } else if (nonEmpty(data, 'tradeBooks')) {
+              close();
+              Default.push(navigation, 'Appointment');
+            }
+          },
+        });
       });
     });
-  };
 
-  const accountBackToNormal = () => {
-    vm.accountBackToNormal((ok) => {
-      if (!ok) return;
-      EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
-      close();
+  // A restore that took closes the page, so the guard stays.
+  const accountBackToNormal = () =>
+    account.run((done) => {
+      vm.accountBackToNormal((ok) => {
+        if (!ok) {
+          done();
+          return;
+        }
+        EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
+        close();
+      });
     });
-  };
 
-  const logout = () => {
-    CustomAlert.show({
-      title: '提示',
-      content: '是否确认退出',
-      cancelText: '否',
-      confirmText: '是',
-      confirmClick: () => {
-        // The event's listeners re-read the stored record, so it must be empty before it fires.
-        void clearSession()
-          .catch((e: unknown) => logError('退出登录失败', e))
-          .then(() => {
-            EventBus.instance.emit(Events.userInfo, '');
-            afterLogout?.();
-            close();
-          });
-      },
+  const logout = () =>
+    account.confirm({ title: '提示', content: '是否确认退出', cancelText: '否', confirmText: '是' }, () => {
+      // The event's listeners re-read the stored record, so it must be empty before it fires.
+      void clearSession()
+        .catch((e: unknown) => logError('退出登录失败', e))
+        .then(() => {
+          EventBus.instance.emit(Events.userInfo, '');
+          afterLogout?.();
+          close();
+        });
     });
-  };
 
-  const getCell = (title: string, onTap: () => void, testID: string, rightText = '') => (
+  const getCell = (title: string, onTap: () => void, testID: string, rightText = '', busy = false) => (
     <View>
       {/* Each row's line sits above it: one above the first row, one between rows, none below the last. */}
       <View style={[styles.line, { marginHorizontal: margin }]} testID={`${testID}-line`} />
-      <Pressable
+      <BusyPressable
+        busy={busy}
         style={[styles.cell, { paddingHorizontal: margin }]}
         onPress={onTap}
         testID={testID}
@@ -102,7 +107,7 @@ export function More({ navigation, route }: Props) {
         <View style={styles.grow} />
         {rightText !== '' ? <Text style={styles.right}>{rightText}</Text> : null}
         <Text style={[styles.arrow, { marginLeft: widthScale }]}>›</Text>
-      </Pressable>
+      </BusyPressable>
     </View>
   );
 
@@ -118,9 +123,9 @@ export function More({ navigation, route }: Props) {
       {getCell('版本更新', () => AppUpdate.getVersons(), 'more-version')}
       {getCell('账号绑定管理', () => Default.push(navigation, 'BindManage'), 'more-bind', '绑定/解绑')}
       {normal
-        ? getCell('注销账号', checkCancelAccount, 'more-cancel-account')
-        : getCell('撤回注销', accountBackToNormal, 'more-restore-account', '7天内可撤回')}
-      {getCell('退出登录', logout, 'more-logout')}
+        ? getCell('注销账号', checkCancelAccount, 'more-cancel-account', '', account.busy)
+        : getCell('撤回注销', accountBackToNormal, 'more-restore-account', '7天内可撤回', account.busy)}
+      {getCell('退出登录', logout, 'more-logout', '', account.busy)}
     </View>
   );
 }

@@ -12,12 +12,12 @@ import {
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
 import { createTabItem, type TabItem } from '@/components/TabItem';
+import { readUserInfo } from '@/login/session';
 import { CarOrderList } from '@/mine/order/CarOrderList';
 import { Colors } from '@/theme/colors';
-import { asMap, int, parseJson } from '@/utils/json';
+import { int } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
+import { useAlive } from '@/utils/useAlive';
 
 export interface CarOrderProps {
   /** 0 until the shell has read the stored customer. */
@@ -42,19 +42,14 @@ export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
   const pager = useRef<ScrollView>(null);
   const width = size.screenWidth;
 
+  const alive = useAlive();
+
   useEffect(() => {
-    if (givenId !== 0) return undefined;
-    let alive = true;
-    void UserDefault.get(StorageKeys.userInfo).then(
-      (user) => {
-        if (alive && user) setConsumerId(int(asMap(parseJson(user)), 'consumerId'));
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [givenId]);
+    if (givenId !== 0) return;
+    void readUserInfo().then((record) => {
+      if (alive.current && record) setConsumerId(int(record, 'consumerId'));
+    });
+  }, [alive, givenId]);
 
   const select = (i: number) => {
     setIndex(i);

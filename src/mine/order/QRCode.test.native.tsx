@@ -91,6 +91,21 @@ describe('order page against the stand-in service', () => {
     expect(await detailRequests()).toBe(2);
   });
 
+  it("the opening load's late reply does not undo the count-down's newer reload", async () => {
+    const unpaid = order({
+      orderStatus: 0,
+      orderStatusName: '待付款',
+      expirationTimeLong: Date.now() + 1200,
+    });
+    await api.fault({ path: DETAIL, body: { code: 200, msg: '', data: unpaid }, delayMs: 2500, times: 1 });
+    await api.fault({ path: DETAIL, body: { code: 200, msg: '', data: { ...unpaid, orderStatus: 20 } } });
+    await renderScreenInStack(QRCode as never, OPENS, { data: unpaid });
+    await waitFor(() => screen.getByText('订单已过期'), { timeout: 2000 });
+    await settle(1500);
+    expect(await detailRequests()).toBe(2);
+    expect(screen.getByText('订单已过期')).toBeTruthy();
+  });
+
   it('a detail still unpaid after its time shows "已过时" and asks no second time', async () => {
     const overdue = order({ orderStatus: 0, expirationTimeLong: Date.now() - 1000 });
     await api.fault({ path: DETAIL, body: { code: 200, msg: '', data: overdue } });

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { CountDownWidget } from '@/components/CountDownWidget';
-import { CustomAlert } from '@/components/CustomAlert';
+import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { EmptyView } from '@/components/EmptyView';
@@ -26,6 +26,8 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { str, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QRCode'>;
 
@@ -53,24 +55,23 @@ export function QRCode({ route, navigation }: Props) {
   const [record, setRecord] = useState<JsonMap>(route.params.data);
   const [detailVm] = useState(() => new QRCodeViewModel());
   const [orderVm] = useState(() => new CarOrderViewModel());
-  const alive = useRef(true);
+  const detailLatest = useLatestRequest();
+  const cancelling = useSubmit();
   const expiredReload = useRef(false);
   const orderId = route.params.data.orderId;
 
   const loadData = () => {
     // Without an id there is nothing the service could find.
     if (orderId === undefined || orderId === null) return;
+    // The opening load and the count-down's reload: an older detail must not come back.
+    const ticket = detailLatest.begin();
     void detailVm.queryOrderDetailById(String(orderId), (detail) => {
-      if (alive.current) setRecord(detail);
+      if (detailLatest.isLatest(ticket)) setRecord(detail);
     });
   };
 
   useEffect(() => {
-    alive.current = true;
     loadData();
-    return () => {
-      alive.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -79,21 +80,26 @@ export function QRCode({ route, navigation }: Props) {
 
   const cancel = () => {
     const unpaid = status === 0;
-    CustomAlert.show({
-      title: unpaid ? '提示' : '确认要取消订单吗？',
-      content: unpaid ? '是否取消订单' : '取消订单后，款项将原路返回',
-      confirmText: '是',
-      cancelText: '否',
-      confirmClick: () => {
+    cancelling.confirm(
+      {
+        title: unpaid ? '提示' : '确认要取消订单吗？',
+        content: unpaid ? '是否取消订单' : '取消订单后，款项将原路返回',
+        confirmText: '是',
+        cancelText: '否',
+      },
+      (done) => {
         CustomLoading.instance.show();
         void orderVm.cancelUnpaidOrder(record, (ok) => {
           CustomLoading.instance.hide();
-          if (!ok) return;
+          if (!ok) {
+            done();
+            return;
+          }
           ShowToast.normal('取消成功');
           Default.popWithResult(navigation, route, ROUTE_RESULT_CANCEL_ORDER);
         });
       },
-    });
+    );
   };
 
   const call = () => {
@@ -251,9 +257,15 @@ export function QRCode({ route, navigation }: Props) {
         </Text>
       </View>
       {status !== undefined && REFUNDABLE.has(status) ? (
-        <Pressable onPress={cancel} style={styles.cancel} testID="order-cancel" accessibilityRole="button">
+        <BusyPressable
+          busy={cancelling.busy}
+          onPress={cancel}
+          style={styles.cancel}
+          testID="order-cancel"
+          accessibilityRole="button"
+        >
           <Text style={styles.cancelText}>取消订单</Text>
-        </Pressable>
+        </BusyPressable>
       ) : null}
       <View style={styles.endSpace} />
     </>
@@ -304,7 +316,13 @@ const styles = StyleSheet.create({
   qrTitle: { fontSize: 16, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginBottom: 8 },
   usingCode: { fontSize: 14, color: '#333333', marginTop: 8 },
   cardTitle: { fontSize: 15, fontWeight: 'bold', color: '#333333', paddingVertical: 12 },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  // Labels are CJK and values often digits: their fonts' ascents differ, so align on the baseline.
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    paddingVertical: 6,
+  },
   infoLabel: { fontSize: 13, color: '#666666', marginRight: 12 },
   infoValue: { flex: 1, fontSize: 13, color: '#333333', textAlign: 'right' },
   orange: { color: Colors.theme },

@@ -5,21 +5,20 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/utils/json';
+import { useAlive } from '@/utils/useAlive';
 
 /** The release description the service keeps with its version record. */
 export function UpdateContent() {
   const [vm] = useState(() => new MineViewModel());
   const [data, setData] = useState<JsonMap>({});
 
+  const alive = useAlive();
+
   useEffect(() => {
-    let alive = true;
     vm.getAppUpdate((_ok, record) => {
-      if (alive && record) setData(record);
+      if (alive.current && record) setData(record);
     });
-    return () => {
-      alive = false;
-    };
-  }, [vm]);
+  }, [alive, vm]);
 
   return (
     <View style={styles.page} testID="update-content-screen">

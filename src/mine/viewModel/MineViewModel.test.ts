@@ -1,3 +1,5 @@
+import { clearSession } from '@/login/session';
+import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { Http, type UploadReply } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
@@ -7,7 +9,7 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
-import { signIn } from '../../../jest/signIn';
+import { DEMO_PASSWORD, DEMO_PHONE, signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 import { MineViewModel } from './MineViewModel';
 
@@ -81,6 +83,36 @@ describe('MineViewModel against the stand-in service', () => {
       expect(done).not.toHaveBeenCalled();
       expect(toasts).toEqual([]);
       if (fault) expect(await UserDefault.get(StorageKeys.userInfo)).toBe('{"consumerId":15,"name":"旧"}');
+    });
+  });
+
+  describe('a reload answered after the session turned', () => {
+    const BY_ID_16 = '/client-base/consumer/getConsumerById/16';
+    const appSignIn = () =>
+      new Promise<boolean>((resolve) =>
+        new LoginViewModel().requestLogin(true, DEMO_PHONE, DEMO_PASSWORD, (ok) => resolve(ok)),
+      );
+
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['a logout', () => clearSession(), ''],
+      // Consumer 15 signed in meanwhile: the late record of 16 must not replace theirs.
+      ['a new sign-in', appSignIn, '张三'],
+    ])('after %s stores nothing, fires nothing and runs no done', async (_name, turn, kept) => {
+      await signIn(api, { phone: '13800000002', by: 'code', userInfo: true });
+      await api.fault({ path: BY_ID_16, delayMs: 400 });
+      const events = jest.fn();
+      const done = jest.fn();
+      EventBus.instance.on(Events.getUserInfo, events);
+      new MineViewModel().loadUserInfo(16, done);
+      for (let i = 0; i < 20 && (await api.requests(BY_ID_16)).length === 0; i++) await flush();
+      await turn();
+      await new Promise((r) => setTimeout(r, 600));
+      EventBus.instance.off(Events.getUserInfo, events);
+      expect(events).not.toHaveBeenCalled();
+      expect(done).not.toHaveBeenCalled();
+      const stored = (await UserDefault.get(StorageKeys.userInfo)) ?? '';
+      if (kept === '') expect(stored).toBe('');
+      else expect(stored).toContain(kept);
     });
   });
 

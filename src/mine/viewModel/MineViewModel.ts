@@ -1,13 +1,10 @@
-import { withoutToken } from '@/login/session';
+import { sessionMark, storeFetchedRecord } from '@/login/session';
 import { Http, type PickedImage, type UploadReply } from '@/services/Http';
 import { Urls } from '@/services/Urls';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { type JsonMap, map } from '@/utils/json';
-import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 import { isSuccess } from '@/services/envelope';
 
 /** The addresses of the accepted pictures, in reply order, and the toasts for the rest. */
@@ -29,9 +26,11 @@ export function countUploads(
 
 /**
  * Fetches the customer again, stores it and only then fires "notify_get_user_info", so its
- * listeners read the new record. Every other outcome calls back with no record.
+ * listeners read the new record. Every other outcome calls back with no record, also a reply that
+ * comes after a sign-out or another sign-in.
  */
 export function reloadUserInfo(consumerId: number, callback: (record: JsonMap | undefined) => void): void {
+  const sentAt = sessionMark();
   void Http.instance.get(Urls.getConsumerById(consumerId), undefined, {
     success: (reply) => {
       const data = map(reply, 'data');
@@ -39,9 +38,8 @@ export function reloadUserInfo(consumerId: number, callback: (record: JsonMap | 
         callback(undefined);
         return;
       }
-      void UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify(withoutToken(data))).then((saved) => {
+      void storeFetchedRecord(data, sentAt).then((saved) => {
         if (!saved) {
-          logError('用户信息保存失败');
           callback(undefined);
           return;
         }

@@ -29,8 +29,11 @@ const contains = (place: string | undefined, name: string) => place !== undefine
 /** The screen's fields and steps; replies change several fields at once and are applied as they arrive. */
 class ProjectScreenState {
   locationState: LocationState = 1;
-  provinceMap: JsonMap = { Pid: '8', Pname: '广西' };
-  cityMap: JsonMap = { Cid: '-1', Cname: '不限' };
+  /**
+   * The located province and city handed to the selector: set when the located area becomes the
+   * filter, with the ids that the list request sends, so the label names that very area.
+   */
+  locatedMaps: JsonMap[] = [];
   areaFilter: AreaFilter = {};
   areaTree: Json[] = [];
   /** A successful tree reply has arrived (an empty one ends the asking). */
@@ -74,33 +77,30 @@ class ProjectScreenState {
   }
 
   getdataarea(): void {
-    let provinceId = '';
-    let cityId = '';
+    let provinceMap: JsonMap | undefined;
+    let cityMap: JsonMap | undefined;
     const place = this.placemark;
     for (const entry of this.areaTree) {
       const province = asMap(entry);
       if (!province || !place) continue;
       const provinceName = str(province, 'areaName');
       if (!contains(place.administrativeArea, provinceName)) continue;
-      provinceId = str(province, 'areaId');
-      this.provinceMap = { Pid: provinceId, Pname: provinceName };
+      provinceMap = { Pid: str(province, 'areaId'), Pname: provinceName };
       for (const c of asList(province.areaList) ?? []) {
         const city = asMap(c);
         if (!city) continue;
         const cityName = str(city, 'areaName');
-        if (contains(place.locality, cityName)) {
-          cityId = str(city, 'areaId');
-          this.cityMap = { Cid: cityId, Cname: cityName };
-        }
+        if (contains(place.locality, cityName)) cityMap = { Cid: str(city, 'areaId'), Cname: cityName };
       }
       this.show();
     }
-    if (provinceId === '') return;
-    if (cityId !== '' && !this.firstMatch) {
-      this.areaFilter = { provinceId, cityId };
-      this.loadProjectList();
-      this.firstMatch = true;
-    }
+    if (!provinceMap || !cityMap || this.firstMatch) return;
+    this.firstMatch = true;
+    // A choice the customer made while the phone was being located stays.
+    if (this.manual) return;
+    this.areaFilter = { provinceId: provinceMap.Pid, cityId: cityMap.Cid };
+    this.locatedMaps = [provinceMap, cityMap];
+    this.loadProjectList();
   }
 
   async getAddressFromLatLng(position: Position): Promise<void> {
@@ -108,10 +108,7 @@ class ProjectScreenState {
     if (!this.alive.current || !place) return;
     this.placemark = place;
     if (this.areaTree.length > 0) this.getdataarea();
-    // Fixed ids: the selector finds the located province and city by them, whatever the match set.
     this.locationState = 3;
-    this.provinceMap = { Pid: '8', Pname: place.administrativeArea ?? '' };
-    this.cityMap = { Cid: '1', Cname: place.locality ?? '' };
   }
 
   async getCurrentPosition(): Promise<void> {
@@ -120,6 +117,7 @@ class ProjectScreenState {
     if (!this.alive.current) return;
     if (!position) {
       this.locationState = 2;
+      if (this.manual) return;
       this.areaFilter = {};
       this.loadProjectList();
       return;
@@ -218,7 +216,7 @@ export function Project() {
           <ProjectDistrictSelectVC
             height={SELECTOR_HEIGHT}
             onFilter={(filter) => st.filterFromSelector(filter)}
-            locatedMaps={[st.provinceMap, st.cityMap]}
+            locatedMaps={st.locatedMaps}
             locationState={st.locationState}
             manual={st.manual}
             title="区域"

@@ -19,7 +19,8 @@ export type AreaFilter = Record<string, Json>;
 
 const BAR_HEIGHT = 48.5;
 const PANEL_HEIGHT = 370;
-const NO_RESTRICTION: JsonMap = { areaId: -1, areaName: '不限' };
+const NO_RESTRICTION_NAME = '不限';
+const NO_RESTRICTION: JsonMap = { areaId: -1, areaName: NO_RESTRICTION_NAME };
 
 export type ProjectDistrictSelectVCProps = {
   height: number;
@@ -52,6 +53,12 @@ class DistrictSelectState {
   storedCityId?: number;
   /** The located maps list already used: each list handed over is read once. */
   private usedMaps?: JsonMap[];
+  /**
+   * The area the screen's list is filtered by (a choice in the panel or the located area), with
+   * the names to show while the tree does not hold it. The label names this area, never the
+   * panel's passing state, and it survives a reload of the tree after a sign-in.
+   */
+  private applied?: { filter: AreaFilter; names: string };
   /** Tree requests (start, every sign-in): only the newest reply fills the lists. */
   private readonly tree = new LatestRequest();
   private readonly vm = new ProjectDistrictViewModel();
@@ -118,12 +125,30 @@ class DistrictSelectState {
     return label;
   }
 
+  /** Names of the area of a filter as the tree gives them; undefined while the tree lacks its province. */
+  private namesOf(filter: AreaFilter): string | undefined {
+    const province = this.provinces.find((p) => sameId(p.areaId, filter.provinceId));
+    if (!province) return undefined;
+    let names = nameOf(province);
+    const city = children(province).find((c) => sameId(c.areaId, filter.cityId));
+    if (city) names += nameOf(city);
+    const district = children(city).find((d) => sameId(d.areaId, filter.regionId));
+    if (district) names += nameOf(district);
+    return names;
+  }
+
+  /** The label of the area in effect; "不限" while the list is not filtered. */
+  private appliedLabel(): string {
+    if (!this.applied) return NO_RESTRICTION_NAME;
+    return this.namesOf(this.applied.filter) ?? this.applied.names;
+  }
+
   /** Worked out at every draw: a located place moves the selection to it once per list handed over. */
   getTitleLabelText(manual: boolean, locationState: LocationState, locatedMaps: JsonMap[]): string {
-    if (manual) return this.getTitle();
+    if (manual) return this.applied ? this.appliedLabel() : this.getTitle();
     if (locationState === 2) return '定位失败，请手动选择区域';
     if (locationState === 1) return '定位中..';
-    if (locatedMaps.length < 2 || this.usedMaps === locatedMaps) return this.getTitle();
+    if (locatedMaps.length < 2 || this.usedMaps === locatedMaps) return this.appliedLabel();
     const [provinceMap, cityMap] = locatedMaps;
     this.storedCityId = Math.trunc(Number(str(cityMap, 'Cid')));
     this.storedProvinceId = Math.trunc(Number(str(provinceMap, 'Pid')));
@@ -143,7 +168,12 @@ class DistrictSelectState {
     });
     if (label === '') label = str(provinceMap, 'Pname') + str(cityMap, 'Cname');
     this.usedMaps = locatedMaps;
-    return label;
+    // The screen hands over the maps of the located area it filters by.
+    this.applied = {
+      filter: { provinceId: this.storedProvinceId, cityId: this.storedCityId },
+      names: label,
+    };
+    return this.appliedLabel();
   }
 
   /** The area filter of the current choice. */
@@ -174,6 +204,7 @@ class DistrictSelectState {
       this.districtIndex = row;
     }
     const filter = column === 3 || isNoRestriction(tapped) ? this.areaFilter() : undefined;
+    if (filter) this.applied = { filter, names: this.getTitle() };
     if (column === 1 && isNoRestriction(tapped)) {
       this.cities = [];
       this.districts = [];

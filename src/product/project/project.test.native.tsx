@@ -22,13 +22,6 @@ import { PROJECT_LIST_PATH } from './viewModel/ProjectViewModel';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 
-jest.mock('expo-location', () => ({
-  hasServicesEnabledAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-}));
 const loc = Location as jest.Mocked<typeof Location>;
 
 const size = { width: 400, height: 800, scale: 2, fontScale: 1 };
@@ -316,16 +309,32 @@ describe('new-home project screens against the stand-in service', () => {
       expect(await api.requests(AREA_LIST_PATH)).toHaveLength(2);
     });
 
-    it('after a sign-in the lists load again with every index at 0', async () => {
+    it('after a sign-in the lists load again and the label still names the chosen area', async () => {
       await signIn(api, { by: 'code' });
       await render(<Selector state={2} manual />);
       await settle();
       await tap('district-select');
       await tap('region-1-1');
-      await tap('region-2-0');
-      expect(label()).toBe('广东');
+      await tap('region-2-1');
+      await tap('region-3-1');
+      expect(label()).toBe('广东广州天河区');
       await act(async () => EventBus.instance.emit(Events.loginSuccess));
+      expect(label()).toBe('广东广州天河区');
       await settle();
+      expect(label()).toBe('广东广州天河区');
+    });
+
+    it('a province tapped in the panel and left without a choice does not change the label', async () => {
+      await signIn(api, { by: 'code' });
+      await render(<Selector state={2} manual />);
+      await settle();
+      await tap('district-select');
+      await tap('region-1-0');
+      await tap('region-2-0');
+      expect(label()).toBe('广西');
+      await tap('district-select');
+      await tap('region-1-1');
+      await tap('district-backdrop');
       expect(label()).toBe('广西');
     });
 
@@ -355,6 +364,13 @@ describe('new-home project screens against the stand-in service', () => {
       loc.reverseGeocodeAsync.mockResolvedValue(place ? [place as Location.LocationGeocodedAddress] : []);
     };
     const rows = () => screen.queryAllByTestId(/^project-cell-/);
+    /** 广东, 广州, every district, in the selector. */
+    const chooseGuangzhou = async () => {
+      await fireEvent.press(screen.getByTestId('district-select'));
+      await fireEvent.press(screen.getByTestId('region-1-1'));
+      await fireEvent.press(screen.getByTestId('region-2-1'));
+      await fireEvent.press(screen.getByTestId('region-3-0'));
+    };
 
     it('with the location service off it toasts, keeps locating and lists every project', async () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
@@ -398,12 +414,52 @@ describe('new-home project screens against the stand-in service', () => {
       expect((await queries(api))[2]).toMatchObject({ pageNum: '1', provinceId: '8', cityId: '801' });
     });
 
-    it('a province without a matching city applies no filter', async () => {
+    it('a province without a matching city applies no filter, and the label says so', async () => {
       await signIn(api, { by: 'code' });
       located({ region: '广西壮族自治区', city: '北海市' });
       await open(Project);
       await settle();
       expect((await queries(api)).every((q) => !('provinceId' in q))).toBe(true);
+      expect(screen.getByTestId('district-label')).toHaveTextContent(/^不限$/);
+    });
+
+    // The label names the area whose ids the list request sends, whatever its id in the tree.
+    it('a place in another province of the tree is named by its own label', async () => {
+      await signIn(api, { by: 'code' });
+      located({ region: '广东省', city: '广州市' });
+      await open(Project);
+      await waitFor(async () => expect((await queries(api)).length).toBe(2));
+      expect((await queries(api))[1]).toMatchObject({ provinceId: '2', cityId: '201' });
+      await settle();
+      expect(screen.getByTestId('district-label')).toHaveTextContent(/^广东广州$/);
+    });
+
+    it('a place located after the customer chose an area leaves the choice alone', async () => {
+      await signIn(api, { by: 'code' });
+      located({ region: '广西壮族自治区', city: '南宁市' });
+      let fix: (v: Location.LocationObject) => void = () => undefined;
+      loc.getCurrentPositionAsync.mockReturnValue(new Promise((r) => (fix = r)));
+      await open(Project);
+      await chooseGuangzhou();
+      await settle();
+      await act(async () => fix({ coords: { latitude: 22.8, longitude: 108.3 } } as Location.LocationObject));
+      await settle();
+      const sent = await queries(api);
+      expect(sent.at(-1)).toMatchObject({ provinceId: '2', cityId: '201' });
+      expect(sent.some((q) => q.provinceId === '8')).toBe(false);
+      expect(screen.getByTestId('district-label')).toHaveTextContent(/^广东广州$/);
+    });
+
+    it('after a sign-in the label and the reloaded list keep the chosen area', async () => {
+      await signIn(api, { by: 'code' });
+      loc.hasServicesEnabledAsync.mockResolvedValue(false);
+      await open(Project);
+      await chooseGuangzhou();
+      await settle();
+      await act(async () => EventBus.instance.emit(Events.loginSuccess));
+      await settle();
+      expect((await queries(api)).at(-1)).toMatchObject({ provinceId: '2', cityId: '201' });
+      expect(screen.getByTestId('district-label')).toHaveTextContent(/^广东广州$/);
     });
 
     it('loads more pages only while rows are below the total', async () => {
@@ -423,10 +479,7 @@ describe('new-home project screens against the stand-in service', () => {
       await signIn(api, { by: 'code' });
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await open(Project);
-      await fireEvent.press(screen.getByTestId('district-select'));
-      await fireEvent.press(screen.getByTestId('region-1-1'));
-      await fireEvent.press(screen.getByTestId('region-2-1'));
-      await fireEvent.press(screen.getByTestId('region-3-0'));
+      await chooseGuangzhou();
       await settle();
       expect((await queries(api)).at(-1)).toEqual({
         pageSize: '10',
@@ -471,10 +524,7 @@ describe('new-home project screens against the stand-in service', () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await api.fault({ path: PROJECT_LIST_PATH, delayMs: 600, times: 1 });
       await open(Project);
-      await fireEvent.press(screen.getByTestId('district-select'));
-      await fireEvent.press(screen.getByTestId('region-1-1'));
-      await fireEvent.press(screen.getByTestId('region-2-1'));
-      await fireEvent.press(screen.getByTestId('region-3-0'));
+      await chooseGuangzhou();
       await act(() => new Promise<void>((r) => setTimeout(r, 800)));
       expect(rows()).toHaveLength(2);
       expect(screen.getByTestId('district-label')).toHaveTextContent('广东广州');

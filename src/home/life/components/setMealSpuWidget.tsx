@@ -31,7 +31,13 @@ export function SetMealSpuWidget({ onGo, onRowTap, spu, testID = 'set-meal-spu' 
           </Text>
         </View>
       </View>
-      <Pressable style={styles.go} onPress={onGo} hitSlop={4} testID={`${testID}-go`}>
+      <Pressable
+        style={styles.go}
+        onPress={onGo}
+        hitSlop={4}
+        testID={`${testID}-go`}
+        accessibilityRole="button"
+      >
         <Text style={styles.goText}>去看看</Text>
       </Pressable>
     </Pressable>
@@ -60,10 +66,17 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightLine,
   },
   texts: { flex: 1, marginRight: 10 },
-  title: { fontSize: 13, fontWeight: '700', color: Colors.text333 },
+  title: { fontSize: 14, fontWeight: '700', color: Colors.text333 },
   prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
   storePrice: { fontSize: 13, color: Colors.theme, marginRight: 8 },
   tradePrice: { fontSize: 11, color: Colors.hintLight, textDecorationLine: 'line-through' },
-  go: { borderRadius: 11, backgroundColor: Colors.theme, paddingHorizontal: 10, paddingVertical: 3 },
+  go: {
+    width: 51,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: Colors.theme,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   goText: { fontSize: 11, color: Colors.white },
 });

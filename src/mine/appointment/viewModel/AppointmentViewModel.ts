@@ -46,12 +46,21 @@ export class AppointmentViewModel extends BaseViewModel {
     );
   }
 
-  /** Cancels the booking: "id" as the page holds it (text), "status" 20. */
-  updateBook(id: string, callback: (status: number) => void): void {
-    void Http.instance.post('/client-base/trade/book/update', { id, status: 20 }, (reply) => {
-      if (!isSuccess(reply)) return toastMsg(reply);
-      callback(20);
-    });
+  /** Cancels the booking: "id" as the page holds it (text), "status" 20; `failed` on any other outcome. */
+  updateBook(id: string, callback: (status: number) => void, failed?: () => void): void {
+    void Http.instance.post(
+      '/client-base/trade/book/update',
+      { id, status: 20 },
+      (reply) => {
+        if (!isSuccess(reply)) {
+          toastMsg(reply);
+          failed?.();
+          return;
+        }
+        callback(20);
+      },
+      { fail: () => failed?.() },
+    );
   }
 
   getTradeStoreSkuDetailVOById(tradeStoreSkuId: string, callback: (item: JsonMap | undefined) => void): void {

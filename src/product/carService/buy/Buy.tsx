@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Decimal } from 'decimal.js';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
 import { defaultCard, stateCard } from '@/components/stateCard';
@@ -23,6 +24,8 @@ import { asMap, int, type Json, type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ShowToast } from '@/utils/ShowToast';
+import { useAlive } from '@/utils/useAlive';
+import { useSubmit } from '@/utils/useSubmit';
 
 import { appliedDiscount, type ChosenCoupon, isChosen, NO_COUPON, showCouponSheet } from './CouponSheet';
 import { discountText, orderTotalText } from './orderTotal';
@@ -135,10 +138,10 @@ export function Buy({ navigation, route }: Props) {
   const [coupons, setCoupons] = useState<Json[]>([]);
   const [chosen, setChosen] = useState<ChosenCoupon>(NO_COUPON);
   const [customer, setCustomer] = useState<JsonMap | undefined>();
-  const alive = useRef(true);
+  const alive = useAlive();
+  const submitting = useSubmit();
 
   useEffect(() => {
-    alive.current = true;
     log(data);
     void readUserInfo().then((record) => {
       if (!record || !alive.current) return;
@@ -161,10 +164,7 @@ export function Buy({ navigation, route }: Props) {
         if (ok && alive.current) setCoupons(list);
       });
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [addressVm, buy, data]);
+  }, [addressVm, alive, buy, data]);
 
   SizeConfig.init();
   // An absent price counts as 0; a price that is not an amount shows none and cannot be ordered.
@@ -234,12 +234,18 @@ export function Buy({ navigation, route }: Props) {
       return;
     }
     const body = orderBody(data, { remark, coupon: chosen, serviceTime: visit.value, address });
-    buy.createUnpaidOrder(body, (order, ok) => {
-      // Accepted without an order to pay: the customer is told, as for a failed request.
-      if (ok && !order) ShowToast.normal(REQUEST_FAILED_TEXT);
-      if (!ok || !order || !alive.current) return;
-      // The payment page takes this screen's place; back from it returns to this screen's opener.
-      Default.pushAndRemoveUntil(navigation, 'PayOrder', { map: order });
+    submitting.run((done) => {
+      buy.createUnpaidOrder(body, (order, ok) => {
+        // Accepted without an order to pay: the customer is told, as for a failed request.
+        if (ok && !order) ShowToast.normal(REQUEST_FAILED_TEXT);
+        if (!ok || !order) {
+          done();
+          return;
+        }
+        if (!alive.current) return;
+        // The payment page takes this screen's place; back from it returns to this screen's opener.
+        Default.pushAndRemoveUntil(navigation, 'PayOrder', { map: order });
+      });
     });
   };
 
@@ -319,11 +325,11 @@ export function Buy({ navigation, route }: Props) {
             </Text>
           ) : null}
         </View>
-        <Pressable onPress={submit} testID="buy-submit" accessibilityRole="button">
+        <BusyPressable busy={submitting.busy} onPress={submit} testID="buy-submit" accessibilityRole="button">
           <GradientBox style={styles.submit}>
             <Text style={styles.submitText}>提交订单并支付</Text>
           </GradientBox>
-        </Pressable>
+        </BusyPressable>
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BusyPressable } from '@/components/BusyPressable';
 import { CustomLoading } from '@/components/CustomLoading';
 import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
@@ -16,6 +17,8 @@ import { Events } from '@/utils/Events';
 import { type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
+import { useAlive } from '@/utils/useAlive';
+import { useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceOrder'>;
 
@@ -35,14 +38,11 @@ export function CarServiceOrder({ navigation, route }: Props) {
   const [vm] = useState(() => new CarServiceViewModel());
   const [time, setTime] = useState<{ value: string; label: string } | undefined>();
   const [remark, setRemark] = useState('');
-  const alive = useRef(true);
+  const alive = useAlive();
+  const submitting = useSubmit();
 
   useEffect(() => {
     log(record);
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
   }, [record]);
 
   const chooseTime = () =>
@@ -61,15 +61,21 @@ export function CarServiceOrder({ navigation, route }: Props) {
       ShowToast.success('请选择预约时间');
       return;
     }
-    writeBooking(record, time.value, remark);
-    CustomLoading.instance.show();
-    vm.bookSave(record, (book, ok) => {
-      CustomLoading.instance.hide();
-      if (!ok || !alive.current) return;
-      ShowToast.normal('预约成功');
-      // Taking the booking screen's place: back from the confirmation returns to its opener.
-      Default.pushAndRemoveUntil(navigation, 'CarServiceOrderSuccess', { data: book ?? {} });
-      EventBus.instance.emit(Events.messageRefresh, '');
+    submitting.run((done) => {
+      writeBooking(record, time.value, remark);
+      CustomLoading.instance.show();
+      vm.bookSave(record, (book, ok) => {
+        CustomLoading.instance.hide();
+        if (!ok) {
+          done();
+          return;
+        }
+        if (!alive.current) return;
+        ShowToast.normal('预约成功');
+        // Taking the booking screen's place: back from the confirmation returns to its opener.
+        Default.pushAndRemoveUntil(navigation, 'CarServiceOrderSuccess', { data: book ?? {} });
+        EventBus.instance.emit(Events.messageRefresh, '');
+      });
     });
   };
 
@@ -124,11 +130,11 @@ export function CarServiceOrder({ navigation, route }: Props) {
         >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
-        <Pressable style={styles.half} onPress={submit} testID="book-submit">
+        <BusyPressable busy={submitting.busy} style={styles.half} onPress={submit} testID="book-submit">
           <GradientBox style={styles.button}>
             <Text style={styles.submitText}>提交预约</Text>
           </GradientBox>
-        </Pressable>
+        </BusyPressable>
       </View>
     </View>
   );

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CountDownWidget } from '@/components/CountDownWidget';
-import { CustomAlert } from '@/components/CustomAlert';
+import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { GradientBox } from '@/components/GradientBox';
@@ -17,6 +17,8 @@ import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
+import { useAlive } from '@/utils/useAlive';
+import { SubmitGuard, useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PayOrder'>;
 
@@ -64,67 +66,77 @@ export function PayOrder({ navigation, route }: Props) {
   });
   // The sign query of the last tap on the pay button, reused as the payment report.
   const params = useRef<JsonMap | undefined>(undefined);
-  const alive = useRef(true);
+  const alive = useAlive();
+  // Paying and cancelling share one guard: while either runs, neither starts again.
+  const action = useSubmit();
+  const [report] = useState(() => new SubmitGuard());
 
   useEffect(() => {
-    alive.current = true;
     const onAnswer = (answer: WechatAnswer) => {
       if (answer.kind !== 'pay') return;
       log(`支付结果${answer.errCode}`);
-      const report = params.current;
-      if (!report) return;
-      report.resultCode = answer.errCode === 0 ? 'SUCCESS' : 'FAIL';
-      if (report.resultCode !== 'SUCCESS') return;
-      buy.appPayFinish({ ...report }, (_data, ok) => {
-        if (!ok || !alive.current) return;
-        // The result page takes this page's place over the screens below it.
-        if (navigation.canGoBack()) Default.pushAndRemoveUntil(navigation, 'PayFinish', { data: order });
-        else Default.push(navigation, 'PayFinish', { data: order });
+      const query = params.current;
+      if (!query) return;
+      query.resultCode = answer.errCode === 0 ? 'SUCCESS' : 'FAIL';
+      if (query.resultCode !== 'SUCCESS') return;
+      report.run((done) => {
+        buy.appPayFinish({ ...query }, (_data, ok) => {
+          if (!ok) {
+            done();
+            return;
+          }
+          if (!alive.current) return;
+          // The result page takes this page's place over the screens below it.
+          if (navigation.canGoBack()) Default.pushAndRemoveUntil(navigation, 'PayFinish', { data: order });
+          else Default.push(navigation, 'PayFinish', { data: order });
+        });
       });
     };
-    const unsubscribe = wechat.subscribe(onAnswer);
-    return () => {
-      alive.current = false;
-      unsubscribe();
-    };
-  }, [buy, navigation, order]);
+    return wechat.subscribe(onAnswer);
+  }, [alive, buy, navigation, order, report]);
 
   const cancel = () =>
-    CustomAlert.show({
-      title: '提示',
-      content: '是否取消订单',
-      confirmText: '是',
-      cancelText: '否',
-      confirmClick: () => {
+    action.confirm(
+      { title: '提示', content: '是否取消订单', confirmText: '是', cancelText: '否' },
+      (done) => {
         CustomLoading.instance.show();
         void orders.cancelUnpaidOrder(order, (ok) => {
           CustomLoading.instance.hide();
-          if (!ok) return;
+          if (!ok) {
+            done();
+            return;
+          }
           ShowToast.success('取消成功');
           if (alive.current && navigation.canGoBack()) navigation.goBack();
         });
       },
-    });
+    );
 
-  const pay = () => {
-    const query: JsonMap = {
-      orderCode: str(order, 'orderNo'),
-      orderId: order.orderId ?? '',
-      payType: PAY_TYPE,
-    };
-    params.current = query;
-    buy.getUnpaidOrderPaySign({ ...query }, (sign, ok) => {
-      if (!ok || !alive.current) return;
-      const request = sign ? payRequestOf(sign) : undefined;
-      if (!request) {
-        // Accepted but nothing to pay with: told like a failed request, so the tap is not lost.
-        log('支付参数不完整', sign);
-        ShowToast.success(REQUEST_FAILED_TEXT);
-        return;
-      }
-      void wechat.pay(request, { amount: str(order, 'actualAmount') });
+  const pay = () =>
+    action.run((done) => {
+      const query: JsonMap = {
+        orderCode: str(order, 'orderNo'),
+        orderId: order.orderId ?? '',
+        payType: PAY_TYPE,
+      };
+      params.current = query;
+      buy.getUnpaidOrderPaySign({ ...query }, (sign, ok) => {
+        if (!ok || !alive.current) {
+          done();
+          return;
+        }
+        const request = sign ? payRequestOf(sign) : undefined;
+        if (!request) {
+          // Accepted but nothing to pay with: told like a failed request, so the tap is not lost.
+          log('支付参数不完整', sign);
+          ShowToast.success(REQUEST_FAILED_TEXT);
+          done();
+          return;
+        }
+        // The customer may pay again once WeChat has the request (after a cancelled payment).
+        void wechat.pay(request, { amount: str(order, 'actualAmount') }).then(done, done);
+      });
     });
-  };
 
   const open = remaining !== 0;
   return (
@@ -153,14 +165,20 @@ export function PayOrder({ navigation, route }: Props) {
         )}
         {open ? (
           <View style={styles.buttons}>
-            <Pressable style={styles.cancel} onPress={cancel} testID="pay-cancel" accessibilityRole="button">
+            <BusyPressable
+              busy={action.busy}
+              style={styles.cancel}
+              onPress={cancel}
+              testID="pay-cancel"
+              accessibilityRole="button"
+            >
               <Text style={styles.cancelText}>取消订单</Text>
-            </Pressable>
-            <Pressable onPress={pay} testID="pay-go" accessibilityRole="button">
+            </BusyPressable>
+            <BusyPressable busy={action.busy} onPress={pay} testID="pay-go" accessibilityRole="button">
               <GradientBox style={styles.pay}>
                 <Text style={styles.payText}>{`去支付(¥${str(order, 'actualAmount')})`}</Text>
               </GradientBox>
-            </Pressable>
+            </BusyPressable>
           </View>
         ) : null}
       </View>

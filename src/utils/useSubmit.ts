@@ -1,0 +1,76 @@
+import { useState } from 'react';
+
+import { CustomAlert, type CustomAlertOptions } from '@/components/CustomAlert';
+
+/** Ends a running action; calling it again does nothing. */
+export type Done = () => void;
+
+/**
+ * One request per intent: an action that changes something on the service runs once until its
+ * reply, and every attempt meanwhile is ignored. The loading overlay can be tapped away, so it
+ * alone does not stop a second request. Plain class, so view models use the same rule.
+ */
+export class SubmitGuard {
+  private running = false;
+
+  constructor(private readonly onChange?: (busy: boolean) => void) {}
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  /**
+   * Runs `task` unless an action of this guard is under way; the guard holds until `task` calls
+   * its `done`. A road that ends by leaving the screen need not call it. Yields whether it ran.
+   */
+  run(task: (done: Done) => void): boolean {
+    if (this.running) return false;
+    this.running = true;
+    this.onChange?.(true);
+    let finished = false;
+    const done = () => {
+      if (finished) return;
+      finished = true;
+      this.running = false;
+      this.onChange?.(false);
+    };
+    try {
+      task(done);
+    } catch (e) {
+      done();
+      throw e;
+    }
+    return true;
+  }
+
+  /**
+   * The confirmation dialog, then `action` on its confirm. The guard holds from the tap on, so a
+   * second tap opens no second dialog; "cancel", the barrier and the back action end it.
+   */
+  confirm(options: CustomAlertOptions, action: (done: Done) => void): boolean {
+    return this.run((done) => {
+      CustomAlert.show({
+        ...options,
+        cancelClick: () => {
+          options.cancelClick?.();
+          done();
+        },
+        onDismiss: () => {
+          options.onDismiss?.();
+          done();
+        },
+        confirmClick: () => {
+          options.confirmClick?.();
+          action(done);
+        },
+      });
+    });
+  }
+}
+
+/** A screen's submit guard; `busy` redraws the control while the action runs. */
+export function useSubmit(): SubmitGuard {
+  const [, setBusy] = useState(false);
+  const [guard] = useState(() => new SubmitGuard(setBusy));
+  return guard;
+}
