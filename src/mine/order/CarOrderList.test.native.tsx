@@ -117,7 +117,10 @@ describe('order list against the stand-in service', () => {
     await fireEvent.press(screen.getByTestId('order-cell-1002'));
     await settle();
     expect(opened.map((o) => o.name)).toEqual(['QRCode']);
-    await act(async () => Default.popWithResult(nav as never, { params: opened[0].params }, result));
+    const top = nav.getRootState()?.routes.at(-1);
+    await act(async () =>
+      Default.popWithResult(nav as never, { key: top?.key ?? '', params: opened[0].params }, result),
+    );
     await settle();
     expect(await sentPages()).toEqual(pages);
   });

@@ -462,6 +462,19 @@ describe('new-home project screens against the stand-in service', () => {
       expect(screen.getByTestId('district-label')).toHaveTextContent(/^广东广州$/);
     });
 
+    it('a slow area tree is asked once while it is on its way, however often the screen redraws', async () => {
+      await signIn(api, { by: 'code' });
+      located({ region: '广西壮族自治区', city: '南宁市' });
+      await api.fault({ path: AREA_LIST_PATH, delayMs: 800, times: 10 });
+      await open(Project);
+      await pullDown('project-list');
+      await settle();
+      // One from the screen and one from its area selector, each asked once.
+      expect(await api.requests(AREA_LIST_PATH)).toHaveLength(2);
+      await act(() => new Promise<void>((r) => setTimeout(r, 900)));
+      expect(await api.requests(AREA_LIST_PATH)).toHaveLength(2);
+    });
+
     it('loads more pages only while rows are below the total', async () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await open(Project);

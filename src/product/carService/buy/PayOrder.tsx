@@ -107,7 +107,7 @@ export function PayOrder({ navigation, route }: Props) {
             return;
           }
           ShowToast.success('取消成功');
-          if (alive.current && navigation.canGoBack()) navigation.goBack();
+          if (alive.current) Default.closeScreen(navigation, route.key);
         });
       },
     );

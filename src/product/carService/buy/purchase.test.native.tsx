@@ -40,7 +40,13 @@ const stub = (id: string) =>
   };
 /** An address screen that hands back `value` when its button is pressed. */
 const answering = (id: string, value: () => unknown) =>
-  function Answering({ navigation, route }: { navigation: Default.Nav; route: { params?: object } }) {
+  function Answering({
+    navigation,
+    route,
+  }: {
+    navigation: Default.Nav;
+    route: { key: string; params?: object };
+  }) {
     return (
       <Pressable testID={id} onPress={() => Default.popWithResult(navigation, route, value())}>
         <Text>{id}</Text>
