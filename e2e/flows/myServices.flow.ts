@@ -1,11 +1,9 @@
 import assert from 'node:assert';
 
+import QRCode from 'qrcode';
+
 import { navigate, signedInShell, waitForText } from '../helpers';
 import type { Flow } from '../types';
-
-// Pulled in by react-native-qrcode-svg; here only to draw a code for the album road.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped package, read by Node only
-const QRCode = require('qrcode') as { toBuffer(text: string, opts?: { width?: number }): Promise<Buffer> };
 
 type Hooks = {
   navigate: (name: string, params?: unknown) => void;
