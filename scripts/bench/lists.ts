@@ -67,6 +67,11 @@ type Case = {
   screen: [string, Record<string, unknown>, string];
   bare: Record<string, unknown>;
   fixture: () => Json;
+  /**
+   * The screen asks for the same list once before the rows it draws (the store list's unlocated
+   * first page): that answer is a short page, so the figure is the drawing of one long reply.
+   */
+  askedTwice?: boolean;
 };
 
 export const cases: Case[] = [
@@ -93,6 +98,7 @@ export const cases: Case[] = [
     ],
     bare: { list: 'life', bare: true },
     fixture: fixtures.life,
+    askedTwice: true,
   },
   {
     name: 'store page',
@@ -161,11 +167,25 @@ async function replyToRow(
 export async function compareLists(page: Page, api: MockApi, runs: number) {
   const results: { name: string; screen: number[]; bare: number[]; ratio: number }[] = [];
   for (const c of cases) {
-    await api.clearFaults();
-    await api.fault({ method: c.method, path: c.path, body: c.fixture() });
+    const long = c.fixture();
+    const short = {
+      ...(long as Record<string, Json>),
+      data: ((long as { data: Json[] }).data ?? []).slice(0, 10),
+    };
+    const reply = async (first?: Json) => {
+      await api.clearFaults();
+      if (first) await api.fault({ method: c.method, path: c.path, body: first, times: 1 });
+      await api.fault({ method: c.method, path: c.path, body: long });
+    };
     const [route, params, row] = c.screen;
-    const screen = () => replyToRow(page, route, params, c.path, row);
-    const bare = () => replyToRow(page, 'DevListBench', c.bare, c.path, BARE_ROW[String(c.bare.list)]);
+    const screen = async () => {
+      await reply(c.askedTwice ? short : undefined);
+      return replyToRow(page, route, params, c.path, row);
+    };
+    const bare = async () => {
+      await reply();
+      return replyToRow(page, 'DevListBench', c.bare, c.path, BARE_ROW[String(c.bare.list)]);
+    };
     // Unmeasured: fetches both chunks.
     await screen();
     await bare();

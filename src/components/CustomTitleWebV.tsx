@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +20,7 @@ import { config } from '@/config';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AppWebView, type AppWebViewHandle } from '@/platform/webview';
+import { copyText } from '@/utils/copyText';
 import { AppUtil } from '@/utils/AppUtil';
 import { Events } from '@/utils/Events';
 import type { Json, JsonMap } from '@/utils/json';
@@ -103,7 +103,7 @@ export function CustomTitleWebV(props: Props) {
     back: close,
     callPhone: (phone) => Default.callPhone(phone),
     copyText: (text) => {
-      Clipboard.setStringAsync(text)
+      copyText(text)
         .then(() => ShowToast.normal('复制成功'))
         .catch((e: unknown) => log('copyStr failed', e));
     },

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -44,7 +44,7 @@ export function showPictureSourceSheet(height: number, onCamera: () => void, onG
 }
 
 /** A picker's asset as the upload operations take it. */
-export function pickedOf(asset: ImagePicker.ImagePickerAsset): PickedImage {
+export function pickedOf(asset: ImagePickerAsset): PickedImage {
   return {
     uri: asset.uri,
     name: asset.fileName ?? undefined,
@@ -56,6 +56,8 @@ export function pickedOf(asset: ImagePicker.ImagePickerAsset): PickedImage {
 
 /** One rear-camera photo; undefined when the permission is refused or the camera is cancelled. */
 export async function takeRearPhoto(): Promise<PickedImage | undefined> {
+  // The picker comes with the first photo: few screens need it.
+  const ImagePicker = await import('expo-image-picker');
   const permission = await ImagePicker.requestCameraPermissionsAsync();
   if (!permission.granted) return undefined;
   const result = await ImagePicker.launchCameraAsync({

@@ -1,4 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
 import type { ReactElement } from 'react';
 
 import {
@@ -54,6 +53,8 @@ export class SelectImageView {
   /** Gallery, at most `maxAssets` pictures; a cancel or a refused permission ends silently. */
   async loadAssets(): Promise<void> {
     try {
+      // The picker comes with the first pick: few screens need it.
+      const ImagePicker = await import('expo-image-picker');
       const result = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: this.maxAssets > 1,

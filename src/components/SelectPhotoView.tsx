@@ -1,5 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { pickedOf, showPictureSourceSheet, takeRearPhoto } from '@/components/PictureSourceSheet';
 import type { PickedImage } from '@/services/Http';
@@ -17,7 +16,8 @@ export interface SelectPhotoViewOptions {
 }
 
 /** A copy that fits within 2400 x 2400 pixels, encoded at quality 40. */
-async function scaledCopy(asset: ImagePicker.ImagePickerAsset): Promise<PickedImage> {
+async function scaledCopy(asset: ImagePickerAsset): Promise<PickedImage> {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const ctx = ImageManipulator.manipulate(asset.uri);
   const { width, height } = asset;
   let size = { width, height };
@@ -69,6 +69,8 @@ export class SelectPhotoView {
 
   async pickAssets(): Promise<void> {
     try {
+      // The picker and the encoder come with the first pick: few screens need them.
+      const ImagePicker = await import('expo-image-picker');
       const result = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: true,

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as ImagePicker from 'expo-image-picker';
 import { useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +22,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'QRScannerPage'>;
 /** Picks one gallery picture; undefined when the customer cancels (or the picker fails). */
 async function pickOnePicture(): Promise<string | undefined> {
   try {
+    // The picker comes with the first pick: few screens need it.
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     if (result.canceled || result.assets.length === 0) return undefined;
     return result.assets[0].uri;

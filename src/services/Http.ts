@@ -8,7 +8,6 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
@@ -404,6 +403,8 @@ function lastSegment(uri: string): string {
 }
 
 async function reencode(uri: string, size: { width: number; height: number } | undefined): Promise<string> {
+  // Fetched with the first upload: the launch does not need it.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const ctx = ImageManipulator.manipulate(uri);
   if (size) ctx.resize(size);
   const image = await ctx.renderAsync();

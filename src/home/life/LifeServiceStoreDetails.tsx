@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { setMealWidget } from '@/product/carService/components/setMealWidget';
 import { VideoWidget } from '@/product/carService/components/VideoWidget';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { Colors } from '@/theme/colors';
+import { copyText } from '@/utils/copyText';
 import { asMap, asList, int, str, type JsonMap } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
@@ -97,7 +97,7 @@ export function LifeServiceStoreDetails({ route }: Props) {
       ShowToast.normal('复制失败');
       return;
     }
-    Clipboard.setStringAsync(wechat).then(
+    copyText(wechat).then(
       () => ShowToast.normal(`复制成功：${wechat}`),
       (e: unknown) => {
         logError('clipboard', e);
