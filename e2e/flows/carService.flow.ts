@@ -7,26 +7,29 @@ import type { Flow } from '../types';
 
 const SEARCH = '/client-base/es/spu/selectEsTradeStoreSpuInfo';
 
-/** The header's video is playing: its clock moves on from where it was. */
-async function videoPlays(header: Locator): Promise<{ muted: boolean; loop: boolean }> {
+/** The header's video is shown and playing: its clock moves on from where it was. */
+async function videoPlays(header: Locator): Promise<{ muted: boolean; loop: boolean; seen: boolean }> {
   const video = header.locator('video');
   await video.waitFor();
   const from = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
   await video.evaluate(
     (v: HTMLVideoElement, t: number) =>
       new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`the video stays at ${v.currentTime} s`)), 8000);
-        const check = () => {
-          if (!v.paused && v.readyState >= 3 && v.currentTime > t + 0.3) {
-            clearTimeout(timer);
-            resolve();
-          } else requestAnimationFrame(check);
-        };
-        check();
+        const started = Date.now();
+        const timer = setInterval(() => {
+          if (!v.paused && v.readyState >= 3 && v.currentTime > t + 0.3) resolve();
+          else if (Date.now() - started > 8000) reject(new Error(`the video stays at ${v.currentTime} s`));
+          else return;
+          clearInterval(timer);
+        }, 50);
       }),
     from,
   );
-  return video.evaluate((v: HTMLVideoElement) => ({ muted: v.muted, loop: v.loop }));
+  return video.evaluate((v: HTMLVideoElement) => {
+    let opacity = 1;
+    for (let e: Element | null = v; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return { muted: v.muted, loop: v.loop, seen: opacity > 0.99 };
+  });
 }
 
 export const flows: Flow[] = [
@@ -74,7 +77,7 @@ export const flows: Flow[] = [
       const header = details.getByTestId('details-bar');
       assert.deepEqual(
         await videoPlays(header),
-        { muted: true, loop: true },
+        { muted: true, loop: true, seen: true },
         'the store video plays muted, looping',
       );
       await shot('car-service-details');

@@ -30,12 +30,14 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
   return (
     <Pressable style={StyleSheet.absoluteFill} onPress={toggle} testID="video-widget">
       <View style={styles.center} pointerEvents="none">
-        {controller.isInitialized && controller.player ? (
+        {controller.player ? (
+          // Mounted while it loads, since a browser's player loads only into a mounted view; unseen until then.
           <VideoView
             player={controller.player}
             nativeControls={false}
             contentFit="contain"
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, !controller.isInitialized && styles.unseen]}
+            testID="video-view"
           />
         ) : null}
       </View>
@@ -77,4 +79,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mute: { position: 'absolute', right: 15, bottom: 60 },
+  unseen: { opacity: 0 },
 });
