@@ -16,10 +16,10 @@ import { THEME, THEME_LIGHT } from './art/mark';
 
 const ROOT = join(__dirname, '..');
 const TARGET = join(ROOT, 'mock-api', 'web', 'web', 'stores', 'store-1.mp4');
-const [W, H] = [640, 400];
+const [W, H] = [768, 480];
 const LOOP_MS = 4000;
 const FPS = 30;
-const BITS_PER_SECOND = 450_000;
+const BITS_PER_SECOND = 500_000;
 
 /** A layer as a PNG data address, drawn from SVG markup the way the demo pictures are. */
 const layer = (markup: string) => `data:image/png;base64,${toPng(markup).toString('base64')}`;
@@ -29,14 +29,15 @@ function layers() {
   const ground = svg(
     W,
     H,
-    `${g.def}<rect width="${W}" height="${H}" fill="${g.fill}"/><circle cx="${W * 0.86}" cy="${H * 0.14}" r="${H * 0.46}" fill="#FFFFFF" opacity="0.12"/><circle cx="${W * 0.1}" cy="${H * 0.96}" r="${H * 0.36}" fill="#FFFFFF" opacity="0.1"/><rect x="${W * 0.16}" y="${H * 0.555}" width="${W * 0.68}" height="3" rx="1.5" fill="#FFFFFF" opacity="0.35"/>`,
+    `${g.def}<rect width="${W}" height="${H}" fill="${g.fill}"/><circle cx="${W * 0.86}" cy="${H * 0.14}" r="${H * 0.46}" fill="#FFFFFF" opacity="0.12"/><circle cx="${W * 0.1}" cy="${H * 0.96}" r="${H * 0.36}" fill="#FFFFFF" opacity="0.1"/><rect x="${W * 0.55}" y="${H * 0.6}" width="${W * 0.38}" height="4" rx="2" fill="#FFFFFF" opacity="0.35"/>`,
   );
+  // The store header lays its mute button and switch over the bottom right: the caption keeps left.
   const caption = svg(
     W,
     H,
-    `${text('驰安汽车服务', W / 2, H * 0.76, 46, '#FFFFFF', { anchor: 'middle', bold: true })}${text('雁塔店 · 泡沫精洗 · 门店实拍', W / 2, H * 0.76 + 40, 24, '#FFFFFF', { anchor: 'middle', opacity: 0.92 })}`,
+    `${text('驰安汽车服务', W * 0.07, H * 0.46, 54, '#FFFFFF', { bold: true })}${text('雁塔店 · 泡沫精洗', W * 0.07, H * 0.46 + 50, 28, '#FFFFFF', { opacity: 0.92 })}${text('门店实拍', W * 0.07, H * 0.46 + 96, 22, '#FFFFFF', { opacity: 0.8 })}`,
   );
-  const side = 170;
+  const side = 230;
   const car = svg(side, side, glyph('car', 0, 0, side, '#FFFFFF', { stroke: 1.3 }));
   const drop = svg(36, 36, glyph('droplet', 0, 0, 36, '#FFFFFF', { variant: 'filled', opacity: 0.85 }));
   const spark = svg(44, 44, glyph('sparkles', 0, 0, 44, '#FFFFFF', { stroke: 1.6 }));
@@ -89,20 +90,20 @@ async function record(arg: {
     // Droplets fall from above the car, each on its own phase.
     for (let i = 0; i < 7; i++) {
       const p = (t * 2 + i / 7) % 1;
-      const x = w * 0.3 + ((i * 61) % 7) * (w * 0.4) * (1 / 6);
-      const y = h * 0.02 + p * h * 0.34;
+      const x = w * 0.58 + ((i * 3) % 7) * (w * 0.3) * (1 / 6);
+      const y = h * 0.02 + p * h * 0.26;
       ctx.globalAlpha = Math.sin(p * Math.PI);
-      ctx.drawImage(drop, x - 12, y, 24, 24);
+      ctx.drawImage(drop, x - 14, y, 28, 28);
     }
     ctx.globalAlpha = 1;
     // The car rocks gently on its line.
     const bob = Math.sin(t * TAU * 2) * 4;
-    ctx.drawImage(car, (w - 170) / 2, h * 0.555 - 150 + bob, 170, 170);
+    ctx.drawImage(car, w * 0.74 - 115, h * 0.6 - 190 + bob, 230, 230);
     // Sparkles twinkle beside it.
     for (const [sx, sy, phase] of [
-      [0.28, 0.22, 0],
-      [0.7, 0.16, 0.33],
-      [0.76, 0.42, 0.66],
+      [0.55, 0.22, 0],
+      [0.93, 0.12, 0.33],
+      [0.95, 0.44, 0.66],
     ]) {
       const a = Math.max(0, Math.sin((t * 2 + phase) * TAU));
       const s = 30 + a * 14;

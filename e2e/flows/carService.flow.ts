@@ -18,7 +18,10 @@ async function videoPlays(header: Locator): Promise<{ muted: boolean; loop: bool
         const started = Date.now();
         const timer = setInterval(() => {
           if (!v.paused && v.readyState >= 3 && v.currentTime > t + 0.3) resolve();
-          else if (Date.now() - started > 8000) reject(new Error(`the video stays at ${v.currentTime} s`));
+          else if (Date.now() - started > 8000)
+            reject(
+              new Error(`the video stays at ${v.currentTime} s (paused ${v.paused}, ready ${v.readyState})`),
+            );
           else return;
           clearInterval(timer);
         }, 50);
@@ -84,6 +87,7 @@ export const flows: Flow[] = [
       await header.getByText('图片').click();
       await header.getByTestId('details-bar-banner').waitFor();
       assert.equal(await header.locator('video').count(), 0, 'the pictures replace the video');
+      await shot('car-service-details-pictures');
       await header.getByText('视频').click();
       await videoPlays(header);
 

@@ -32,6 +32,7 @@ function fakeController(): VideoController & {
       c.volume = v;
     }),
     setLooping: jest.fn(),
+    viewMounted: jest.fn(),
     subscribe: (l: () => void) => {
       listeners.add(l);
       return () => listeners.delete(l);
@@ -137,6 +138,21 @@ describe('VideoWidget', () => {
     const player = controller.player as unknown as { __emit(name: string, payload: unknown): void };
     await act(async () => player.__emit('statusChange', { status: 'readyToPlay' }));
     expect(opacity()).toBeUndefined();
+    controller.release();
+  });
+
+  it.each([
+    ['a play asked for while no view was mounted starts once one mounts', false, 2],
+    ['a pause asked for since stays', true, 1],
+  ])('%s', async (_name, pausedSince, plays) => {
+    const controller = createVideoController('http://x/v.mp4');
+    const player = controller.player as unknown as { playing: boolean; play: jest.Mock };
+    controller.play();
+    // A browser's player without a mounted view lets the play go.
+    player.playing = false;
+    if (pausedSince) controller.pause();
+    await renderInStack(<VideoWidget controller={controller} />);
+    expect(player.play).toHaveBeenCalledTimes(plays);
     controller.release();
   });
 
