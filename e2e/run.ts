@@ -7,14 +7,14 @@
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startMockApi } from '../jest/mockApi';
+import { isLoopback, launchBrowser, refusingProxy } from './browser';
 import type { Flow } from './types';
-import { API_PORT, buildWeb, chromiumPath, DIST, FOREIGN_PORT, serveStatic, WEB_PORT } from './webBuild';
+import { API_PORT, buildWeb, DIST, FOREIGN_PORT, serveStatic, WEB_PORT } from './webBuild';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'e2e', 'out');
@@ -23,19 +23,6 @@ const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build');
 const onlyIndex = args.indexOf('--only');
 const only = onlyIndex >= 0 ? args[onlyIndex + 1] : undefined;
-
-/** A proxy that refuses everything, so traffic that escapes the resolver rules goes nowhere. */
-function refusingProxy(): Promise<{ server: Server; url: string }> {
-  const server = createServer((_req, res) => res.writeHead(403).end());
-  server.on('connect', (_req, socket) => socket.destroy());
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
 
 function loadFlows(): Flow[] {
   const dir = join(__dirname, 'flows');
@@ -48,12 +35,6 @@ function loadFlows(): Flow[] {
   }
   return only ? flows.filter((f) => f.name.includes(only)) : flows;
 }
-
-const isLoopback = (url: string) => {
-  if (!/^https?:|^wss?:/.test(url)) return true;
-  const host = new URL(url).hostname;
-  return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
-};
 
 /** One run at a time on a machine: the flows use fixed ports and one build folder. */
 async function takeLock(): Promise<void> {
@@ -88,22 +69,7 @@ async function main(): Promise<void> {
   const api = await startMockApi({ port: API_PORT, foreignPort: FOREIGN_PORT });
   const web = await serveStatic(WEB_PORT);
   const proxy = await refusingProxy();
-  const browser: Browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    proxy: { server: proxy.url, bypass: '127.0.0.1,localhost,[::1]' },
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-      '--force-webrtc-ip-handling-policy=disable_non_proxied_udp',
-      '--lang=zh-CN',
-    ],
-  });
+  const browser: Browser = await launchBrowser(proxy);
   let passed = 0;
   let failed = 0;
   const results: { name: string; ok: boolean; error?: string; ms: number }[] = [];

@@ -11,20 +11,24 @@ export const FOREIGN_PORT = 4011;
 export const WEB_PORT = 4020;
 const API = `http://127.0.0.1:${API_PORT}`;
 
-export function buildWeb(): void {
+/**
+ * Builds into `dist` (default the flows' folder), pointed at a stand-in service on `api`; with
+ * the test hooks the flows drive unless `testHooks` is false.
+ */
+export function buildWeb(dist: string = DIST, api: string = API, testHooks = true): void {
   const env = {
     ...process.env,
     CI: '1',
     EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_PRODUCTION_API_BASE: `${API}/product-api/`,
-    EXPO_PUBLIC_TEST_API_BASE: `${API}/test-api/`,
-    EXPO_PUBLIC_WEB_BASE: API,
-    EXPO_PUBLIC_INSTALLER_URL: `${API}/apk/rk/rkc.apk`,
-    EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: `${API}/app/`,
-    EXPO_PUBLIC_TEST_HOOKS: '1',
+    EXPO_PUBLIC_PRODUCTION_API_BASE: `${api}/product-api/`,
+    EXPO_PUBLIC_TEST_API_BASE: `${api}/test-api/`,
+    EXPO_PUBLIC_WEB_BASE: api,
+    EXPO_PUBLIC_INSTALLER_URL: `${api}/apk/rk/rkc.apk`,
+    EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: `${api}/app/`,
+    EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '',
   };
   const started = Date.now();
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -48,11 +52,12 @@ const MIME: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-export function serveStatic(port: number): Promise<Server> {
+/** Serves a web build (default the flows' one) on 127.0.0.1; unknown paths get the app page. */
+export function serveStatic(port: number, dist: string = DIST): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = normalize(join(DIST, path));
-    if (!file.startsWith(DIST) || !existsSync(file) || path === '/') file = join(DIST, 'index.html');
+    let file = normalize(join(dist, path));
+    if (!file.startsWith(dist) || !existsSync(file) || path === '/') file = join(dist, 'index.html');
     try {
       const body = readFileSync(file);
       res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 /** Drags the list 100 px past its end: the customer's way to ask for the next page. */
 export async function dragPastEnd(testID: string): Promise<void> {
@@ -14,6 +14,20 @@ export async function dragPastEnd(testID: string): Promise<void> {
 /** Pulls the list down as the customer does to refresh it. */
 export async function pullDown(testID: string): Promise<void> {
   await act(async () => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
+}
+
+/** Asks for the next page as `dragPastEnd` does and waits until its footer has gone (the page is in). */
+export async function loadNextPage(testID: string): Promise<void> {
+  await dragPastEnd(testID);
+  await waitFor(() => expect(screen.queryByTestId('pull-footer')).toBeNull());
+  await settle(50);
+}
+
+/** Pulls the list down and waits until its header has gone (the refresh is over). */
+export async function refreshList(testID: string): Promise<void> {
+  await pullDown(testID);
+  await waitFor(() => expect(screen.queryByTestId('pull-header')).toBeNull());
+  await settle(50);
 }
 
 /** Lets replies arrive and the screen redraw. */

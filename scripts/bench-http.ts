@@ -1,11 +1,12 @@
 /**
  * What the app's HTTP client adds over a bare request: 2000 GETs to the stand-in service through
- * `Http` and 2000 through plain fetch, interleaved in rounds, then the ratio of the two times.
+ * `Http` and 2000 through plain fetch, interleaved one by one, then the ratio of the two times.
  *   npx tsx scripts/bench-http.ts [count]
  * `Http` runs on axios's own Node transport (the app itself uses XHR), plain fetch on Node's fetch;
- * the difference is the client's work: header interceptor with the token read, URL and query
- * building, reply checks and callbacks. The logging interceptor exists in development builds only
- * and is not part of the figure.
+ * the bare axios line (the same transport without the client) tells the transport's share apart
+ * from the client's work: header interceptor with the token read, URL and query building, reply
+ * checks and callbacks. The logging interceptor exists in development builds only and is not part
+ * of the figure. Timed in batches instead of one by one, the figure follows the machine's drift.
  */
 import { Agent } from 'node:http';
 import Module from 'node:module';
@@ -40,8 +41,6 @@ loader._load = (request, parent, isMain) =>
 
 async function main(): Promise<void> {
   const total = Number(process.argv[2] ?? 2000);
-  const rounds = 10;
-  const perRound = Math.max(1, Math.round(total / rounds));
   const api = await startMockApi();
   try {
     /* eslint-disable @typescript-eslint/no-require-imports */
@@ -75,30 +74,22 @@ async function main(): Promise<void> {
       const res = await bare.get<string>(url, { headers });
       if ((JSON.parse(res.data) as { code?: number }).code !== 200) failures++;
     };
-    const time = async (one: () => Promise<void>, n: number): Promise<number> => {
-      const start = process.hrtime.bigint();
-      for (let i = 0; i < n; i++) await one();
-      return Number(process.hrtime.bigint() - start) / 1e6;
-    };
-
-    await time(viaHttp, 100);
-    await time(viaFetch, 100);
-    await time(viaAxios, 100);
-    let httpMs = 0;
-    let fetchMs = 0;
-    let axiosMs = 0;
-    for (let r = 0; r < rounds; r++) {
-      // Alternating which side goes first evens out drift of the machine.
-      if (r % 2 === 0) {
-        httpMs += await time(viaHttp, perRound);
-        fetchMs += await time(viaFetch, perRound);
-      } else {
-        fetchMs += await time(viaFetch, perRound);
-        httpMs += await time(viaHttp, perRound);
+    // One request of each kind per cycle, their order turned round from cycle to cycle, so that
+    // neither a drift of the machine nor the request that went just before favours one kind.
+    const kinds = [viaHttp, viaFetch, viaAxios];
+    const spent = [0, 0, 0];
+    const cycle = async (record: boolean, k: number) => {
+      for (let j = 0; j < kinds.length; j++) {
+        const which = (j + k) % kinds.length;
+        const start = process.hrtime.bigint();
+        await kinds[which]();
+        if (record) spent[which] += Number(process.hrtime.bigint() - start) / 1e6;
       }
-      axiosMs += await time(viaAxios, perRound);
-    }
-    const n = perRound * rounds;
+    };
+    for (let k = 0; k < 150; k++) await cycle(false, k);
+    for (let k = 0; k < total; k++) await cycle(true, k);
+    const [httpMs, fetchMs, axiosMs] = spent;
+    const n = total;
     const ratio = httpMs / fetchMs;
     console.log(`GETs each:   ${n}`);
     console.log(`Http:        ${httpMs.toFixed(0)} ms (${(httpMs / n).toFixed(3)} ms per request)`);
@@ -107,10 +98,10 @@ async function main(): Promise<void> {
       `bare axios:  ${axiosMs.toFixed(0)} ms (${(axiosMs / n).toFixed(3)} ms per request, reference)`,
     );
     console.log(
-      `ratio:       ${ratio.toFixed(3)} (limit 1.2); Http over bare axios ${(httpMs / axiosMs).toFixed(3)}`,
+      `ratio:       ${ratio.toFixed(3)} (limit 1.1); Http over bare axios ${(httpMs / axiosMs).toFixed(3)}`,
     );
     if (failures > 0) console.log(`failed requests: ${failures}`);
-    process.exitCode = ratio < 1.2 && failures === 0 ? 0 : 1;
+    process.exitCode = ratio <= 1.1 && failures === 0 ? 0 : 1;
   } finally {
     await api.stop();
   }

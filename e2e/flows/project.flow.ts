@@ -25,9 +25,9 @@ export const flows: Flow[] = [
       await navigate(page, 'Project');
       await page.getByText('精品新房', { exact: true }).last().waitFor({ timeout: 10000 });
       await page.getByText('青秀山一号').waitFor({ timeout: 10000 });
-      // The web build's stand-in locates the phone in 西安, outside the area tree: the bar names the
-      // province the fixed located ids point at, and the list stays unfiltered.
-      await page.getByTestId('district-label').getByText('广西', { exact: true }).waitFor({ timeout: 5000 });
+      // The web build's stand-in locates the phone in 西安, outside the area tree: the list stays
+      // unfiltered, and the bar says so.
+      await page.getByTestId('district-label').getByText('不限', { exact: true }).waitFor({ timeout: 5000 });
       assert.equal(await visibleRows(page), 10);
       assert.deepEqual(await lastListQuery(api), { pageSize: '10', pageNum: '1', appShowFlag: '0' });
       // The list starts right under the closed selector bar.

@@ -181,6 +181,15 @@ describe('CustomTitleWebV injection', () => {
     expect(views.size).toBe(0);
     expect(title()).toBe('空');
   });
+
+  // The same rule as the plain page screen: only http and https addresses load.
+  it.each(['javascript:alert(document.cookie)//http', 'file:///etc/hosts#http', 'not an address'])(
+    'loads nothing for the address %j',
+    async (url) => {
+      await open('CustomTitleWebV', { path: WebPath.other, url, title: '用户注册' });
+      expect(views.size).toBe(0);
+    },
+  );
 });
 
 describe('CustomTitleWebV channels', () => {

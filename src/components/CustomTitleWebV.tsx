@@ -60,7 +60,9 @@ export function CustomTitleWebV(props: Props) {
   const token = useRef<Promise<string | undefined> | undefined>(undefined);
   const [title, setTitle] = useState(() => (path ? getTitle(path, settings.title) : ''));
 
-  const address = path ? pageAddress(path, settings.url) : undefined;
+  // Like the plain page screen: only an http or https address is loaded.
+  const given = path ? pageAddress(path, settings.url) : undefined;
+  const address = given !== undefined && originOf(given) !== undefined ? given : undefined;
   const trusted = isTrustedPage(address);
   const params = useMemo(() => jsonParams(settings.params), [settings.params]);
 

@@ -7,22 +7,18 @@ import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
+import { chars, cutChars } from '@/utils/chars';
 import { ShowToast } from '@/utils/ShowToast';
 
 export const REMARK_MAX = 50;
 const LINE_HEIGHT = 20;
-
-/** Characters as the customer counts them (a Chinese character or an emoji is one). */
-function chars(text: string): string[] {
-  return Array.from(text);
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RemarkWidget'>;
 
 /** Full-screen editor of a booking or order remark, at most 50 characters; opened with pushForResult. */
 export function RemarkWidget({ navigation, route }: Props) {
   const { title, text: initial = '' } = route.params;
-  const [text, setText] = useState(() => chars(initial).slice(0, REMARK_MAX).join(''));
+  const [text, setText] = useState(() => cutChars(initial, REMARK_MAX));
 
   const change = (next: string) => {
     const list = chars(next);
@@ -31,7 +27,7 @@ export function RemarkWidget({ navigation, route }: Props) {
       return;
     }
     // A paste that runs past the limit keeps its first 50 characters.
-    setText(list.slice(0, REMARK_MAX).join(''));
+    setText(cutChars(next, REMARK_MAX));
     ShowToast.normal('最多50个字哦~');
   };
 

@@ -184,9 +184,15 @@ export interface ChannelPost {
   message: string;
 }
 
-export function readChannelPost(data: unknown): { channel: string; message: string } | undefined {
+export function readChannelPost(
+  data: unknown,
+): { channel: string; message: string; secret?: string } | undefined {
   const m = typeof data === 'string' ? asMap(parseJson(data)) : asMap(data);
   if (!m || m.appBridge !== 'channel' || typeof m.channel !== 'string') return undefined;
   const message = m.message;
-  return { channel: m.channel, message: typeof message === 'string' ? message : String(message ?? '') };
+  return {
+    channel: m.channel,
+    message: typeof message === 'string' ? message : String(message ?? ''),
+    ...(typeof m.secret === 'string' ? { secret: m.secret } : {}),
+  };
 }

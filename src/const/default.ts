@@ -95,7 +95,7 @@ function settleResult(id: string, value: unknown): void {
   entry.settle(value);
 }
 
-type ResultRoute = { params?: object };
+type ResultRoute = { key: string; params?: object };
 
 function resultIdOf(route: ResultRoute): string | undefined {
   const id = (route.params as { __resultId?: unknown } | undefined)?.__resultId;
@@ -114,7 +114,7 @@ export function deliverResult(route: ResultRoute, value: unknown): void {
 /** What a screen opened with `pushForResult` calls to hand a value back and close. */
 export function popWithResult(nav: Nav, route: ResultRoute, value: unknown): void {
   deliverResult(route, value);
-  if (nav.canGoBack()) nav.goBack();
+  closeScreen(nav, route.key);
 }
 
 /**

@@ -36,8 +36,12 @@ describe('scanTarget', () => {
       'https://h5.example.cn/share/register.html?recommendId=x',
       { kind: 'link', url: 'https://h5.example.cn/share/register.html?recommendId=x' },
     ],
-    // The link test comes first: a JSON text holding a link opens as a page.
-    ['{"url":"http://a.b/c"}', { kind: 'link', url: '{"url":"http://a.b/c"}' }],
+    [' http://a.b/c ', { kind: 'link', url: 'http://a.b/c' }],
+    // A text that mentions "http" but is no web address opens nothing, not even the redeem page.
+    ['{"url":"http://a.b/c"}', undefined],
+    ['javascript:alert(document.cookie)//http', undefined],
+    ['file:///data/data/app/shared_prefs/x.xml#http', undefined],
+    ['intent://scan/#Intent;scheme=http;end', undefined],
     ['{"type":"carOrder","orderId":9}', { kind: 'redeem', data: { type: 'carOrder', orderId: 9 } }],
     ['HTTP://UPPER.CASE', undefined],
     ['[1,2]', undefined],

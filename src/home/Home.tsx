@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ImageLoader } from '@/base/ImageLoader';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { CustomTitleWebV } from '@/components/CustomTitleWebV';
 import { presentOverlay } from '@/components/OverlayHost';
+import { originOf } from '@/components/webBridge';
 import { WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
 import { openBannerLink } from '@/home/bannerTap';
@@ -51,12 +52,14 @@ const creativeItems: JsonMap[] = [
   { name: '案例', icon: 'icon_home_case' },
 ];
 const emptyItem: JsonMap = { name: '暂无内容', icon: 'icon_empty' };
+const HIDDEN_PAGE_DELAY_MS = 1000;
 
 /** Decides what a scanned text opens: a web link, a JSON object for the redeem page, or nothing. */
 export function scanTarget(
   text: string,
 ): { kind: 'link'; url: string } | { kind: 'redeem'; data: JsonMap } | undefined {
-  if (text.includes('http')) return { kind: 'link', url: text };
+  // Only an http or https address opens as a page: "javascript:…http" or "file:…#http" opens nothing.
+  if (text.includes('http')) return originOf(text) ? { kind: 'link', url: text.trim() } : undefined;
   const data = asMap(parseJson(text));
   return data ? { kind: 'redeem', data } : undefined;
 }
@@ -73,6 +76,13 @@ export default function Home() {
   const alive = useAlive();
   // The free coupons load at the start and again when the sheet is asked for: the newest wins.
   const couponsLatest = useLatestRequest();
+  const [hiddenShown, setHiddenShown] = useState(false);
+  // The hidden creative page is a document of its own: it starts loading once the first screen
+  // has been drawn, so that it does not hold up the sections.
+  useEffect(() => {
+    const id = setTimeout(() => setHiddenShown(true), HIDDEN_PAGE_DELAY_MS);
+    return () => clearTimeout(id);
+  }, []);
 
   useEffect(() => {
     void vm.getAppHomePageCategory((list, ok) => {
@@ -138,7 +148,10 @@ export default function Home() {
     });
   };
 
-  const openBlankIndex = () => Default.push(navigation, 'CustomTitleWebV', { path: WebPath.blankIndex });
+  const openBlankIndex = useCallback(
+    () => Default.push(navigation, 'CustomTitleWebV', { path: WebPath.blankIndex }),
+    [navigation],
+  );
 
   const tileTap = (entry: JsonMap) => {
     switch (str(entry, 'name')) {
@@ -168,91 +181,110 @@ export default function Home() {
   const first = asMap(coupons[0]);
   const width = Math.min(345, size.screenWidth - 30);
 
-  return (
-    <View style={styles.root} testID="home-tab">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="home-scroll">
-        <View style={[styles.band, { height: (insets?.top ?? 0) + 150 }]} />
-        <View style={[styles.head, { marginTop: insets?.top ?? 0 }]}>
-          <Text style={styles.title}>Velmora</Text>
-          <Pressable
-            style={styles.scan}
-            onPress={() => void scanFunction()}
-            hitSlop={8}
-            testID="home-scan"
-            accessibilityRole="button"
-            accessibilityLabel="扫一扫"
-          >
-            <Image source={scanIcon} style={styles.scanIcon} />
-          </Pressable>
-        </View>
+  // The sections grow with the service's data, so only those near the screen are drawn.
+  const header = (
+    <View>
+      <View style={[styles.band, { height: (insets?.top ?? 0) + 150 }]} />
+      <View style={[styles.head, { marginTop: insets?.top ?? 0 }]}>
+        <Text style={styles.title}>Velmora</Text>
         <Pressable
-          style={styles.search}
-          onPress={() => Default.push(navigation, 'CarServiceStoreList')}
-          testID="home-search"
+          style={styles.scan}
+          onPress={() => void scanFunction()}
+          hitSlop={8}
+          testID="home-scan"
+          accessibilityRole="button"
+          accessibilityLabel="扫一扫"
+        >
+          <Image source={scanIcon} style={styles.scanIcon} />
+        </Pressable>
+      </View>
+      <Pressable
+        style={styles.search}
+        onPress={() => Default.push(navigation, 'CarServiceStoreList')}
+        testID="home-search"
+        accessibilityRole="button"
+      >
+        <Image source={searchIcon} style={styles.searchIcon} />
+        <Text style={styles.searchHint}>搜服务、找门店</Text>
+      </Pressable>
+      <View style={[styles.banner, { width }]}>
+        {banners.length === 0 ? (
+          <Image source={defaultBanner} style={styles.fill} testID="home-banner-default" />
+        ) : (
+          <BannerWidget
+            height={110}
+            items={banners.map((b) => new BannerItem(str(asMap(b), 'rotationChart')))}
+            onTap={(i) => openBannerLink(navigation, banners[i])}
+            testID="home-banner"
+          />
+        )}
+      </View>
+      <StatusGrid entries={tiles} iconSize={66} onItem={tileTap} testID="home-tile" />
+      {first ? (
+        <Pressable
+          style={styles.strip}
+          onPress={openCoupons}
+          testID="home-coupon-strip"
           accessibilityRole="button"
         >
-          <Image source={searchIcon} style={styles.searchIcon} />
-          <Text style={styles.searchHint}>搜服务、找门店</Text>
-        </Pressable>
-        <View style={[styles.banner, { width }]}>
-          {banners.length === 0 ? (
-            <Image source={defaultBanner} style={styles.fill} testID="home-banner-default" />
-          ) : (
-            <BannerWidget
-              height={110}
-              items={banners.map((b) => new BannerItem(str(asMap(b), 'rotationChart')))}
-              onTap={(i) => openBannerLink(navigation, banners[i])}
-              testID="home-banner"
-            />
-          )}
-        </View>
-        <StatusGrid entries={tiles} iconSize={66} onItem={tileTap} testID="home-tile" />
-        {first ? (
-          <Pressable
-            style={styles.strip}
-            onPress={openCoupons}
-            testID="home-coupon-strip"
-            accessibilityRole="button"
-          >
-            <Text style={styles.stripType} numberOfLines={1}>
-              {str(first, 'typeName')}
+          <Text style={styles.stripType} numberOfLines={1}>
+            {str(first, 'typeName')}
+          </Text>
+          <View style={styles.stripTag}>
+            <Text style={styles.stripTagText} numberOfLines={1}>
+              {str(first, 'name')}
             </Text>
-            <View style={styles.stripTag}>
-              <Text style={styles.stripTagText} numberOfLines={1}>
-                {str(first, 'name')}
-              </Text>
-            </View>
-            <View style={styles.flex} />
-            <Image source={nextIcon} style={styles.next} />
-          </Pressable>
-        ) : null}
-        {data.map((section, i) => (
+          </View>
+          <View style={styles.flex} />
+          <Image source={nextIcon} style={styles.next} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  const footer = (
+    <>
+      <HomeTypeHead
+        name="文化创意"
+        subTitle="释放创意 纵然行空"
+        onMore={openBlankIndex}
+        testID="home-section-creative"
+      />
+      <View style={styles.card}>
+        <StatusGrid entries={creativeItems} iconSize={34} onItem={creativeTap} testID="home-creative" />
+      </View>
+      <View style={styles.hiddenPage} pointerEvents="none" testID="home-hidden-creative">
+        {hiddenShown ? <CustomTitleWebV path={WebPath.blankIndex} /> : null}
+      </View>
+    </>
+  );
+
+  return (
+    <View style={styles.root} testID="home-tab">
+      <FlatList
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={header}
+        data={data}
+        keyExtractor={(_section, i) => String(i)}
+        // Under the search box, the carousel and the tiles a few sections fill the first screen.
+        initialNumToRender={4}
+        renderItem={({ item, index }) => (
           <HomeTypeWidget
-            key={i}
-            index={i}
-            section={asMap(section) ?? {}}
+            index={index}
+            section={asMap(item) ?? {}}
             navigation={navigation}
             openBlankIndex={openBlankIndex}
           />
-        ))}
-        <HomeTypeHead
-          name="文化创意"
-          subTitle="释放创意 纵然行空"
-          onMore={openBlankIndex}
-          testID="home-section-creative"
-        />
-        <View style={styles.card}>
-          <StatusGrid entries={creativeItems} iconSize={34} onItem={creativeTap} testID="home-creative" />
-        </View>
-        <View style={styles.hiddenPage} pointerEvents="none" testID="home-hidden-creative">
-          <CustomTitleWebV path={WebPath.blankIndex} />
-        </View>
-      </ScrollView>
+        )}
+        ListFooterComponent={footer}
+        testID="home-scroll"
+      />
     </View>
   );
 }
 
-type HomeTypeProps = {
+export type HomeTypeProps = {
   index: number;
   section: JsonMap;
   navigation: Default.Nav;
@@ -260,7 +292,12 @@ type HomeTypeProps = {
 };
 
 /** One home section: its head row and a card with its first five categories. */
-function HomeTypeWidget({ index, section, navigation, openBlankIndex }: HomeTypeProps) {
+export const HomeTypeWidget = memo(function HomeTypeWidget({
+  index,
+  section,
+  navigation,
+  openBlankIndex,
+}: HomeTypeProps) {
   const kind = int(section, 'parentId', 0);
   const items = (asList(section.tradeCategoryBOList) ?? []).map((e) => asMap(e) ?? {});
   const onItem = (entry: JsonMap) => {
@@ -294,7 +331,7 @@ function HomeTypeWidget({ index, section, navigation, openBlankIndex }: HomeType
       </View>
     </View>
   );
-}
+});
 
 function HomeTypeHead(props: { name: string; subTitle: string; onMore: () => void; testID: string }) {
   return (

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -42,6 +42,7 @@ export function forgetPwdFormError(form: ForgetPwdForm, confirmation: string): s
 export function ForgetPwd() {
   const size = useSizeConfig();
   const navigation = useNavigation<Default.Nav>();
+  const route = useRoute();
   const [vm] = useState(() => new LoginViewModel());
   const form = useRef<ForgetPwdForm>({});
   const [confirmation, setConfirmation] = useState('');
@@ -72,7 +73,7 @@ export function ForgetPwd() {
           return;
         }
         ShowToast.success('修改成功');
-        if (alive.current && navigation.canGoBack()) navigation.goBack();
+        if (alive.current) Default.closeScreen(navigation, route.key);
         else done();
       });
     });

@@ -138,7 +138,7 @@ export function Register() {
     if (!data || sessionToken(data) === undefined) {
       // Registered, but the reply cannot sign anyone in: the customer signs in by hand.
       ShowToast.normal('注册成功，请登录');
-      if (navigation.canGoBack()) navigation.goBack();
+      Default.closeScreen(navigation, route.key);
       return;
     }
     showSuccess(data, sentAt);

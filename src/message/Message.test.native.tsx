@@ -10,7 +10,7 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
-import { dragPastEnd, pullDown, settle } from '../../jest/pullList';
+import { dragPastEnd, loadNextPage, pullDown, refreshList, settle } from '../../jest/pullList';
 import { renderInStack, renderScreenInStack } from '../../jest/renderInStack';
 import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
@@ -89,8 +89,7 @@ describe('notice centre against the stand-in service', () => {
   ])('%s and keeps the entries', async (_, fault, shown) => {
     await open();
     await api.fault({ ...fault, times: 1 });
-    await pullDown('message-list');
-    await settle();
+    await refreshList('message-list');
     expect(toasts).toEqual(shown);
     expect(screen.getAllByTestId(/^message-cell-/)).toHaveLength(3);
     expect(screen.queryByTestId('pull-header')).toBeNull();
@@ -128,8 +127,7 @@ describe('notice centre against the stand-in service', () => {
     await open();
     const before = await entryLoads();
     await UserDefault.saveStr(StorageKeys.userInfo, '');
-    await pullDown('message-list');
-    await settle();
+    await refreshList('message-list');
     expect(await entryLoads()).toBe(before);
     expect(screen.getAllByTestId(/^message-cell-/)).toHaveLength(3);
     expect(screen.queryByTestId('pull-header')).toBeNull();
@@ -164,10 +162,7 @@ describe('notices of one type against the stand-in service', () => {
     await settle();
   }
   const pages = async () => (await api.requests(TYPE_LIST)).map((r) => Number(r.query.pageNum));
-  const more = async () => {
-    await dragPastEnd('message-type-rows');
-    await settle();
-  };
+  const more = () => loadNextPage('message-type-rows');
 
   it('25 notices: pages 1, 2 and 3, then no more is offered', async () => {
     await api.setState(
@@ -197,8 +192,7 @@ describe('notices of one type against the stand-in service', () => {
     await open();
     await more();
     await more();
-    await pullDown('message-type-rows');
-    await settle();
+    await refreshList('message-type-rows');
     await more();
     expect(await pages()).toEqual([1, 2, 3, 1, 2]);
   });

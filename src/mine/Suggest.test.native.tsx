@@ -111,4 +111,16 @@ describe('feedback page against the stand-in service', () => {
     // The page closes a second after the success.
     await waitFor(() => expect(screen.queryByTestId('suggest-screen')).toBeNull(), { timeout: 3000 });
   });
+
+  // 200 characters as the customer counts them: an emoji is one, never cut in half.
+  it.each<[string, string, string]>([
+    ['an emoji as the 200th character is kept whole', `${'好'.repeat(199)}😀多`, `${'好'.repeat(199)}😀`],
+    ['200 emoji are 200 characters', '😀'.repeat(201), '😀'.repeat(200)],
+  ])('%s and sent so', async (_name, typed, kept) => {
+    await fireEvent.changeText(screen.getByTestId('suggest-text'), typed);
+    expect(screen.getByTestId('suggest-text').props.value).toBe(kept);
+    expect(toasts).toEqual(['最多输入200字']);
+    await submit();
+    expect(((await api.requests(SUGGEST))[0].body as JsonMap).suggest).toBe(kept);
+  });
 });

@@ -15,6 +15,7 @@ import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
+import { chars, cutChars } from '@/utils/chars';
 import { type JsonMap } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
@@ -87,9 +88,11 @@ export function Suggest({ navigation, route }: Props) {
     });
   };
 
+  // Counted in characters, not text units, so an emoji at the end is kept whole or not at all.
   const onChangeText = (value: string) => {
-    const next = value.slice(0, TEXT_LIMIT);
-    if (next.length === TEXT_LIMIT && text.length < TEXT_LIMIT) ShowToast.normal(`最多输入${TEXT_LIMIT}字`);
+    const next = cutChars(value, TEXT_LIMIT);
+    if (chars(next).length === TEXT_LIMIT && chars(text).length < TEXT_LIMIT)
+      ShowToast.normal(`最多输入${TEXT_LIMIT}字`);
     setText(next);
   };
 
@@ -169,7 +172,6 @@ export function Suggest({ navigation, route }: Props) {
               onChangeText={onChangeText}
               multiline
               numberOfLines={5}
-              maxLength={TEXT_LIMIT}
               placeholder="请输入您的意见反馈"
               placeholderTextColor={Colors.hint}
               style={styles.input}

@@ -47,6 +47,9 @@ export function RootNavigator() {
     registerTestHook('navigate', (name: RouteName, params?: object) => {
       if (navigationRef.isReady()) (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
     });
+    registerTestHook('goBack', () => {
+      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    });
     return () => clearTimeout(fetchShell);
   }, []);
 

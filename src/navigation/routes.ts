@@ -88,6 +88,8 @@ export type RootStackParamList = {
   // development builds only
   DevGallery: undefined;
   DevMenu: undefined;
+  /** The list benchmark's screen: the home tab, or with `bare` a plain list of one screen's rows. */
+  DevListBench: { list: 'home' | 'life' | 'store'; bare?: boolean; storeId?: number };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -155,7 +155,15 @@ export const screens: ScreenTable = {
   ),
 };
 
-export const devScreens: ScreenTable = {
-  DevMenu: lazyScreen(() => import('@/components/DevMenu').then((m) => m.DevMenu), '开发菜单'),
-  DevGallery: lazyScreen(() => import('@/components/DevGallery').then((m) => m.DevGallery), '控件一览'),
-};
+/**
+ * Present only in development builds and in builds for the browser flows: the condition is
+ * written out so that the bundler drops these screens' code from every other build.
+ */
+export const devScreens: ScreenTable =
+  __DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1'
+    ? {
+        DevMenu: lazyScreen(() => import('@/components/DevMenu').then((m) => m.DevMenu), '开发菜单'),
+        DevListBench: lazyScreen(() => import('@/components/DevListBench').then((m) => m.DevListBench)),
+        DevGallery: lazyScreen(() => import('@/components/DevGallery').then((m) => m.DevGallery), '控件一览'),
+      }
+    : {};

@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 
+import { AxiosError, CanceledError, getAdapter } from 'axios';
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
@@ -399,6 +400,71 @@ describe('Http against the stand-in service', () => {
       expect(await upload('uploadImages', [])).toEqual([[]]);
       expect(await upload('uploadPotoes', [])).toEqual([[]]);
       expect(await api.requests('/comps/upload')).toHaveLength(0);
+    });
+
+    describe('time limit', () => {
+      // The sockets here take a whole picture at once, so a slow network is played by the
+      // transport: it reports the body going out step by step, ends the request on its time-out
+      // or its signal as axios's own transports do, and then hands it to the real one.
+      function slowLink({ steps, everyMs, thenSend }: { steps: number; everyMs: number; thenSend: boolean }) {
+        const dio = Http.instance.dio;
+        const real = getAdapter(dio.defaults.adapter);
+        dio.defaults.adapter = (config) =>
+          new Promise((resolve, reject) => {
+            let step = 0;
+            const end = (e: Error) => {
+              clearInterval(ticker);
+              clearTimeout(cut);
+              reject(e);
+            };
+            const cut = config.timeout
+              ? setTimeout(
+                  () => end(new AxiosError('timeout', AxiosError.ECONNABORTED, config)),
+                  config.timeout,
+                )
+              : undefined;
+            (config.signal as AbortSignal | undefined)?.addEventListener('abort', () =>
+              end(new CanceledError(undefined, undefined, config)),
+            );
+            const ticker = setInterval(() => {
+              if (step === steps) return;
+              step += 1;
+              config.onUploadProgress?.({ loaded: step, total: steps, bytes: 1, lengthComputable: true });
+              if (step === steps && thenSend) {
+                clearInterval(ticker);
+                clearTimeout(cut);
+                real(config).then(resolve, reject);
+              }
+            }, everyMs);
+          });
+      }
+
+      beforeEach(() => {
+        Http.instance.dio.defaults.timeout = 300;
+      });
+
+      it('a picture that takes longer to send than an ordinary request may last still arrives', async () => {
+        slowLink({ steps: 8, everyMs: 100, thenSend: true });
+        const [replies] = await upload('uploadPotoes', [{ uri: PNG }]);
+        expect(replies).toEqual([
+          expect.objectContaining({ status: 200, body: expect.objectContaining({ code: 200 }) }),
+        ]);
+        expect(await api.state<unknown[]>('uploadLog')).toHaveLength(1);
+      });
+
+      it.each<[string, () => Promise<void>]>([
+        ['a link that sends nothing', async () => slowLink({ steps: 0, everyMs: 100, thenSend: false })],
+        ['a link that stalls half way', async () => slowLink({ steps: 2, everyMs: 100, thenSend: false })],
+        [
+          'no reply once it is sent',
+          async () => void (await api.fault({ path: '/comps/upload', delayMs: 1500 })),
+        ],
+      ])('%s ends after the limit without progress', async (_name, arrange) => {
+        await arrange();
+        const started = Date.now();
+        expect(await upload('uploadPotoes', [{ uri: PNG }])).toEqual([[]]);
+        expect(Date.now() - started).toBeLessThan(1200);
+      });
     });
 
     it('a 401 reply to an upload does not clear the sign-in', async () => {

@@ -353,17 +353,37 @@ export class Http {
     call(cb, replies);
   }
 
+  /**
+   * Sending a picture has no time limit: on a slow network it may take longer than the 30 s an
+   * ordinary request gets. It ends only after that long without any progress: no connection, a
+   * stalled send, or no reply once everything is sent.
+   */
   private async uploadOne(form: FormData, progress: boolean): Promise<UploadReply> {
-    const res = await this.dio.request({
-      method: 'POST',
-      url: this.url(UPLOAD_PATH),
-      data: form,
-      // No size limit; with a limit set axios's fetch transport writes the multipart body and its
-      // boundary header itself (browsers and React Native use XHR, which does that anyway).
-      maxBodyLength: Infinity,
-      onUploadProgress: progress ? printProgress : undefined,
-    });
-    return { status: res.status, body: asMap(res.data) ?? {} };
+    const limit = this.dio.defaults.timeout || TIMEOUT_MS;
+    const abort = new AbortController();
+    const giveUp = () => abort.abort(new AxiosError(`no progress for ${limit}ms`, AxiosError.ETIMEDOUT));
+    let timer = setTimeout(giveUp, limit);
+    const onUploadProgress = (e: AxiosProgressEvent) => {
+      clearTimeout(timer);
+      timer = setTimeout(giveUp, limit);
+      if (progress) printProgress(e);
+    };
+    try {
+      const res = await this.dio.request({
+        method: 'POST',
+        url: this.url(UPLOAD_PATH),
+        data: form,
+        // No size limit; with a limit set axios's fetch transport writes the multipart body and its
+        // boundary header itself (browsers and React Native use XHR, which does that anyway).
+        maxBodyLength: Infinity,
+        timeout: 0,
+        signal: abort.signal,
+        onUploadProgress,
+      });
+      return { status: res.status, body: asMap(res.data) ?? {} };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

@@ -59,4 +59,13 @@ describe('log', () => {
     out.mockRestore();
     err.mockRestore();
   });
+
+  it('writes an error whose message is no text instead of throwing', () => {
+    const out = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Aborted requests on some platforms carry the abort's reason object as their message.
+    const odd = Object.assign(new Error(), { message: { name: 'AbortError' } as unknown as string });
+    expect(() => log('e ===== ', odd)).not.toThrow();
+    expect(out).toHaveBeenCalledWith('e ===== ', 'Error: [object Object]');
+    out.mockRestore();
+  });
 });

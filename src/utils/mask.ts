@@ -50,7 +50,8 @@ function copy(value: unknown, request: boolean, seen: WeakSet<object>, depth: nu
   if (seen.has(value)) return '[Circular]';
   if (depth > 20) return '[Deep]';
   seen.add(value);
-  if (value instanceof Error) return `${value.name}: ${maskText(value.message, { request })}`;
+  // Some errors carry no text as their message; a log line must never throw.
+  if (value instanceof Error) return `${value.name}: ${maskText(String(value.message), { request })}`;
   if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return value.map((v) => copy(v, request, seen, depth + 1));
   const withJson = value as { toJSON?: () => unknown };

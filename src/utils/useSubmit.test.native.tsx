@@ -606,6 +606,26 @@ describe('one request per intent against the stand-in service', () => {
     await tap(c, false);
     await settled(c);
   });
+
+  // A reply that closes its screen while the customer has opened another above it.
+  const CLOSING = ['forgotten password "确认"', 'payment page "取消订单"', 'new address "保存"'];
+  it.each(CASES.filter(([name]) => CLOSING.includes(name)))(
+    '%s: a slow reply closes its own screen, not the one opened above it',
+    async (_name, c) => {
+      // The forgotten-password reply succeeds only with a code the stand-in has sent.
+      await fetch(`${api.base}client-base/code/createCode`, {
+        method: 'POST',
+        headers: HEADERS,
+        body: JSON.stringify({ phonenumber: '13800000001', type: 1 }),
+      });
+      await start(c);
+      await tap(c, false);
+      await waitFor(async () => expect(await received(c.path)).toBe(1));
+      await act(async () => nav.navigate('ReadMe', { title: '' }));
+      await act(async () => new Promise((r) => setTimeout(r, DELAY + 300)));
+      expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['IndexPage', 'ReadMe']);
+    },
+  );
 });
 
 describe('actions that end on the phone against the stand-in service', () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, type Json } from '../envelope';
 import type { Ctx } from '../server';
+import { ownedBy } from '../state';
 
 type Body = Record<string, Json | undefined>;
 
@@ -21,9 +22,13 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, '核销成功');
   });
 
+  // A GET that changes state, as the platform's contract has it (the app sends the id as a query).
+  // Like the service, it redeems only a booking of the signed-in customer; another customer's
+  // booking is "not found", so trying ids tells nothing.
   app.get('/client-base/trade/book/check', async (req) => {
     const { id } = req.query as { id?: string };
-    const book = state.list('books').find((b) => id !== undefined && String(b.id) === id);
+    const me = ctx.consumerId(req);
+    const book = state.list('books').find((b) => id !== undefined && String(b.id) === id && ownedBy(me)(b));
     if (!book) return fail('预约不存在');
     if (book.status === 10) return fail('该预约已核销');
     if (book.status !== 0) return fail('该预约已取消');

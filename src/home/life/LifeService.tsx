@@ -302,6 +302,8 @@ export function LifeService({ route }: Props) {
         ListEmptyComponent={showEmpty ? <EmptyView height={280} /> : null}
         data={rows}
         keyExtractor={(_item, i) => String(i)}
+        // Under the banners, the grid and the advert only a few stores fit on the first screen.
+        initialNumToRender={5}
         renderItem={({ item, index }) => (
           <LifeServiceCell data={asMap(item) ?? {}} testID={`life-service-cell-${index}`} />
         )}

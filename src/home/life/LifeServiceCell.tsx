@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
@@ -18,8 +19,17 @@ export function openStorePage(nav: Default.Nav, data: JsonMap, id: number | unde
   else if (kind === 3) Default.push(nav, 'CarServiceDetails', { data, id });
 }
 
-/** One store of the store list: picture, name, address, distance and the call chip. */
-export function LifeServiceCell({ data, testID = 'life-service-cell' }: { data: JsonMap; testID?: string }) {
+/**
+ * One store of the store list: picture, name, address, distance and the call chip. Drawn again only
+ * when its record changes, not each time the list's screen redraws.
+ */
+export const LifeServiceCell = memo(function LifeServiceCell({
+  data,
+  testID = 'life-service-cell',
+}: {
+  data: JsonMap;
+  testID?: string;
+}) {
   const navigation = useNavigation<Default.Nav>();
   const size = useSizeConfig();
   const widthScale = size.blockSizeHorizontal;
@@ -45,7 +55,7 @@ export function LifeServiceCell({ data, testID = 'life-service-cell' }: { data: 
       {itemRightWidget(data, testID)}
     </Pressable>
   );
-}
+});
 
 function itemRightWidget(data: JsonMap, testID: string) {
   return (

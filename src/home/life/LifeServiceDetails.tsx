@@ -1,10 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import * as Default from '@/const/default';
 import { BaseLifeDetailsWidget } from '@/home/life/components/BaseLifeDetailsWidget';
-import { LifeServiceProjectCell } from '@/home/life/LifeServiceProjectCell';
+import {
+  LifeServiceProjectCell,
+  PROJECT_CELL_HEIGHT,
+  projectCellLayout,
+} from '@/home/life/LifeServiceProjectCell';
 import { splitBanner } from '@/home/life/storeFields';
 import { useStoreVideo } from '@/home/life/useStoreVideo';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -19,6 +23,9 @@ import { useAlive } from '@/utils/useAlive';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceDetails'>;
 
+/** The store's pictures open nothing. */
+const noBannerTap = () => undefined;
+
 /** Packages that the category at `selected` shows: all for "全部" (0), else those of that category id. */
 export function filterPackages(packages: Json[], categories: Json[], selected: number): JsonMap[] {
   const all = packages.map((p) => asMap(p) ?? {});
@@ -32,6 +39,7 @@ export function filterPackages(packages: Json[], categories: Json[], selected: n
 export function LifeServiceDetails({ route }: Props) {
   const storeId = route.params?.id;
   const [vm] = useState(() => new CarServiceViewModel());
+  const { height } = useWindowDimensions();
   const video = useStoreVideo();
   const alive = useAlive();
 
@@ -82,24 +90,33 @@ export function LifeServiceDetails({ route }: Props) {
 
   return (
     <View style={styles.root} testID="life-service-details">
-      <CarServiceDetailsBar images={banners} onBannerTap={() => undefined} controller={video.controller} />
+      <CarServiceDetailsBar images={banners} onBannerTap={noBannerTap} controller={video.controller} />
       <View style={styles.panel}>
         <BaseLifeDetailsWidget data={data} />
         <View style={styles.divider} />
         <View style={styles.body}>
-          {categories.length > 0 ? typeWidget(categories, selected, setSelected) : null}
+          {categories.length > 0 ? (
+            <TypeColumn categories={categories} selected={selected} select={setSelected} />
+          ) : null}
           {packages.length > 0 ? (
-            <ScrollView style={styles.packages} testID="store-packages">
-              {shown.map((p, i) => (
+            <FlatList
+              style={styles.packages}
+              data={shown}
+              extraData={data}
+              keyExtractor={(_p, i) => String(i)}
+              getItemLayout={projectCellLayout}
+              // The rows start under the media bar: at most this many fit on the first screen.
+              initialNumToRender={Math.ceil((height - DETAILS_BAR_HEIGHT) / PROJECT_CELL_HEIGHT)}
+              renderItem={({ item, index }) => (
                 <LifeServiceProjectCell
-                  key={i}
-                  data={p}
+                  data={item}
                   store={data}
                   onTap={video.pause}
-                  testID={`store-package-${i}`}
+                  testID={`store-package-${index}`}
                 />
-              ))}
-            </ScrollView>
+              )}
+              testID="store-packages"
+            />
           ) : (
             <View style={styles.none}>
               <Text style={styles.noneText}>暂无产品信息</Text>
@@ -111,11 +128,23 @@ export function LifeServiceDetails({ route }: Props) {
   );
 }
 
+type TypeColumnProps = { categories: Json[]; selected: number; select: (i: number) => void };
+
+/** The category column, drawn again only when the categories or the selection change. */
+const TypeColumn = memo(function TypeColumn({ categories, selected, select }: TypeColumnProps) {
+  return typeWidget(categories, selected, select);
+});
+
 function typeWidget(categories: Json[], selected: number, select: (i: number) => void) {
   return (
-    <ScrollView style={styles.types} testID="store-categories">
-      {categories.map((c, i) => typeBtnWidget(i, asMap(c) ?? {}, i === selected, select))}
-    </ScrollView>
+    <FlatList
+      style={styles.types}
+      data={categories}
+      extraData={selected}
+      keyExtractor={(_c, i) => String(i)}
+      renderItem={({ item, index }) => typeBtnWidget(index, asMap(item) ?? {}, index === selected, select)}
+      testID="store-categories"
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
@@ -10,6 +11,14 @@ import { useSizeConfig } from '@/utils/SizeConfig';
 
 const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
 
+/** Every package row is this high (its divider included), so a list can place rows unmeasured. */
+export const PROJECT_CELL_HEIGHT = 88;
+
+/** The FlatList `getItemLayout` of a list of package rows. */
+export function projectCellLayout(_rows: ArrayLike<unknown> | null | undefined, index: number) {
+  return { length: PROJECT_CELL_HEIGHT, offset: PROJECT_CELL_HEIGHT * index, index };
+}
+
 export type LifeServiceProjectCellProps = {
   /** The package record of the store's package list. */
   data: JsonMap;
@@ -20,8 +29,11 @@ export type LifeServiceProjectCellProps = {
   testID?: string;
 };
 
-/** One package of a store page: picture, tag, title, prices and "去看看"; opens the package page. */
-export function LifeServiceProjectCell({
+/**
+ * One package of a store page: picture, tag, title, prices and "去看看"; opens the package page.
+ * Drawn again only when its props change, not each time the store page redraws.
+ */
+export const LifeServiceProjectCell = memo(function LifeServiceProjectCell({
   data,
   store,
   onTap,
@@ -77,11 +89,11 @@ export function LifeServiceProjectCell({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
-    height: 88,
+    height: PROJECT_CELL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { CustomAppbar } from '@/components/CustomAppbar';
@@ -113,90 +113,105 @@ export function LifeServiceStoreDetails({ route }: Props) {
   const detail = str(data, 'detail');
   const parentCategoryId = optionalId(data, 'parentCategoryId');
 
+  // The rows read and extend the package's own records, on every redraw.
+  for (const record of attrs) record.storeName = storeName;
+
+  // The specification rows grow with the service's data, so only those near the screen are drawn.
+  const header = (
+    <>
+      <Pressable style={styles.storeRow} onPress={openStore} testID="package-store-row">
+        <Image source={shopIcon} style={styles.shop} />
+        <Text style={styles.storeName} numberOfLines={1}>
+          {str(data, 'storeName')}
+        </Text>
+        <Pressable style={styles.enter} onPress={openStore} hitSlop={6} testID="package-enter-store">
+          <Text style={styles.enterText}>进店看看</Text>
+        </Pressable>
+      </Pressable>
+      <Text style={styles.title} testID="package-title">
+        {str(data, 'spuTitle')}
+      </Text>
+      <View style={styles.media} testID="package-media">
+        {showVideo && video.controller ? (
+          <View style={[styles.fill, styles.videoGround]}>
+            <VideoWidget controller={video.controller} />
+          </View>
+        ) : (
+          <BannerWidget
+            height={250}
+            items={pictures.map((p) => new BannerItem(p))}
+            onTap={() => undefined}
+            testID="package-banner"
+          />
+        )}
+        {hasVideo ? (
+          <View style={styles.switch}>
+            <Pressable
+              onPress={toVideo}
+              style={[
+                styles.switchPart,
+                styles.switchLeft,
+                { backgroundColor: showVideo ? SLATE_HALF : SLATE },
+              ]}
+              testID="package-switch-video"
+            >
+              <Text style={styles.switchText}>视频</Text>
+            </Pressable>
+            <Pressable
+              onPress={toPictures}
+              style={[
+                styles.switchPart,
+                styles.switchRight,
+                { backgroundColor: showVideo ? SLATE : SLATE_HALF },
+              ]}
+              testID="package-switch-pictures"
+            >
+              <Text style={styles.switchText}>图片</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>服务规格</Text>
+        <Text style={styles.count} numberOfLines={1} testID="package-sku-count">
+          本服务共有 {attrs.length} 种规格，请单一预约或下单
+        </Text>
+      </View>
+    </>
+  );
+  const footer = (
+    <>
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>图文详情</Text>
+      </View>
+      {detail !== '' ? (
+        <View style={styles.detail} testID="package-detail">
+          <RichText contentWidth={size.screenWidth - 32} source={{ html: detail }} />
+        </View>
+      ) : null}
+    </>
+  );
+
   return (
     <View style={styles.root} testID="life-service-store-details">
       <CustomAppbar title={kind === 2 ? '服务详情' : '产品详情'} />
-      <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
-        <Pressable style={styles.storeRow} onPress={openStore} testID="package-store-row">
-          <Image source={shopIcon} style={styles.shop} />
-          <Text style={styles.storeName} numberOfLines={1}>
-            {str(data, 'storeName')}
-          </Text>
-          <Pressable style={styles.enter} onPress={openStore} hitSlop={6} testID="package-enter-store">
-            <Text style={styles.enterText}>进店看看</Text>
-          </Pressable>
-        </Pressable>
-        <Text style={styles.title} testID="package-title">
-          {str(data, 'spuTitle')}
-        </Text>
-        <View style={styles.media} testID="package-media">
-          {showVideo && video.controller ? (
-            <View style={[styles.fill, styles.videoGround]}>
-              <VideoWidget controller={video.controller} />
-            </View>
-          ) : (
-            <BannerWidget
-              height={250}
-              items={pictures.map((p) => new BannerItem(p))}
-              onTap={() => undefined}
-              testID="package-banner"
-            />
-          )}
-          {hasVideo ? (
-            <View style={styles.switch}>
-              <Pressable
-                onPress={toVideo}
-                style={[
-                  styles.switchPart,
-                  styles.switchLeft,
-                  { backgroundColor: showVideo ? SLATE_HALF : SLATE },
-                ]}
-                testID="package-switch-video"
-              >
-                <Text style={styles.switchText}>视频</Text>
-              </Pressable>
-              <Pressable
-                onPress={toPictures}
-                style={[
-                  styles.switchPart,
-                  styles.switchRight,
-                  { backgroundColor: showVideo ? SLATE : SLATE_HALF },
-                ]}
-                testID="package-switch-pictures"
-              >
-                <Text style={styles.switchText}>图片</Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.heading}>
-          <Text style={styles.headingText}>服务规格</Text>
-          <Text style={styles.count} numberOfLines={1} testID="package-sku-count">
-            本服务共有 {attrs.length} 种规格，请单一预约或下单
-          </Text>
-        </View>
-        {attrs.length === 0 ? (
-          <Text style={styles.noSku}>暂无上架套餐</Text>
-        ) : (
-          attrs.map((record, i) => {
-            // The rows read and extend the package's own records.
-            record.storeName = storeName;
-            return (
-              <View key={i} testID={`package-sku-${i}`}>
-                {setMealWidget(navigation, record, parentCategoryId, str(data, 'storeName'))}
-              </View>
-            );
-          })
-        )}
-        <View style={styles.heading}>
-          <Text style={styles.headingText}>图文详情</Text>
-        </View>
-        {detail !== '' ? (
-          <View style={styles.detail} testID="package-detail">
-            <RichText contentWidth={size.screenWidth - 32} source={{ html: detail }} />
+      <FlatList
+        style={styles.flex}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={header}
+        data={attrs}
+        keyExtractor={(_record, i) => String(i)}
+        // Under the media and the headings only the first rows fit on the first screen.
+        initialNumToRender={4}
+        renderItem={({ item, index }) => (
+          <View testID={`package-sku-${index}`}>
+            {setMealWidget(navigation, item, parentCategoryId, str(data, 'storeName'))}
           </View>
-        ) : null}
-      </ScrollView>
+        )}
+        ListEmptyComponent={<Text style={styles.noSku}>暂无上架套餐</Text>}
+        ListFooterComponent={footer}
+        testID="package-scroll"
+      />
       <CustomBottomNavigatorBar testID="package-bottom-bar">
         <View style={styles.bottomRow}>
           <Pressable style={styles.contact} onPress={callStore} testID="package-call">

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { createVideoController, type VideoController } from '@/product/carService/components/VideoController';
 import { useAlive } from '@/utils/useAlive';
@@ -39,14 +39,14 @@ export function useStoreVideo() {
     return true;
   };
 
-  /** Pauses a playing video; nothing otherwise. */
-  const pause = () => {
+  /** Pauses a playing video; nothing otherwise. The same function at every draw, for the rows. */
+  const pause = useCallback(() => {
     const c = ref.current;
     if (c?.isPlaying) {
       c.pause();
       redraw();
     }
-  };
+  }, []);
 
   return { controller, ensure, pause };
 }

@@ -119,7 +119,7 @@ export function AddAddress({ navigation, route }: Props) {
       }
       EventBus.instance.emit(Events.changeAddress);
       ShowToast.normal(isEdit ? '修改成功' : '添加成功');
-      if (alive.current && navigation.canGoBack()) Default.popWithResult(navigation, route, saved ?? {});
+      if (alive.current) Default.popWithResult(navigation, route, saved ?? {});
       else done();
     });
   };

@@ -10,7 +10,7 @@ import type { JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
-import { dragPastEnd, pullDown, settle } from '../../../jest/pullList';
+import { loadNextPage, refreshList, settle } from '../../../jest/pullList';
 import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -95,12 +95,10 @@ describe('points pages against the stand-in service', () => {
       );
       await open('Integral');
       for (let i = 0; i < 3; i += 1) {
-        await dragPastEnd('integral-list');
-        await settle();
+        await loadNextPage('integral-list');
       }
       expect(await pages()).toEqual([1, 2, 3]);
-      await pullDown('integral-list');
-      await settle();
+      await refreshList('integral-list');
       expect(await pages()).toEqual([1, 2, 3, 1]);
     });
   });
@@ -161,8 +159,7 @@ describe('points pages against the stand-in service', () => {
       );
       await open('ExchangeRecord');
       for (let i = 0; i < 3; i += 1) {
-        await dragPastEnd('exchange-record-list-201');
-        await settle();
+        await loadNextPage('exchange-record-list-201');
       }
       expect(await pages('201')).toEqual([1, 2]);
     });

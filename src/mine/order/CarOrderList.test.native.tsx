@@ -10,7 +10,7 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
-import { dragPastEnd, pullDown, settle } from '../../../jest/pullList';
+import { dragPastEnd, loadNextPage, refreshList, settle } from '../../../jest/pullList';
 import { renderInStack } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -59,8 +59,7 @@ describe('order list against the stand-in service', () => {
     );
     await open();
     for (let i = 0; i < 4; i += 1) {
-      await dragPastEnd(LIST_ID);
-      await settle();
+      await loadNextPage(LIST_ID);
     }
     expect(await sentPages()).toEqual([1, 2, 3]);
   });
@@ -71,22 +70,17 @@ describe('order list against the stand-in service', () => {
       Array.from({ length: 25 }, (_, i) => order(2001 + i)),
     );
     await open();
-    await dragPastEnd(LIST_ID);
-    await settle();
-    await dragPastEnd(LIST_ID);
-    await settle();
-    await pullDown(LIST_ID);
-    await settle();
-    await dragPastEnd(LIST_ID);
-    await settle();
+    await loadNextPage(LIST_ID);
+    await loadNextPage(LIST_ID);
+    await refreshList(LIST_ID);
+    await loadNextPage(LIST_ID);
     expect(await sentPages()).toEqual([1, 2, 3, 1, 2]);
   });
 
   it('a reply with no rows and total 0 shows "暂无内容" and offers no load-more', async () => {
     await api.setState('orders', []);
     await open();
-    await dragPastEnd(LIST_ID);
-    await settle();
+    await loadNextPage(LIST_ID);
     expect(screen.getByText('暂无内容')).toBeTruthy();
     expect(await sentPages()).toEqual([1]);
   });
@@ -123,7 +117,10 @@ describe('order list against the stand-in service', () => {
     await fireEvent.press(screen.getByTestId('order-cell-1002'));
     await settle();
     expect(opened.map((o) => o.name)).toEqual(['QRCode']);
-    await act(async () => Default.popWithResult(nav as never, { params: opened[0].params }, result));
+    const top = nav.getRootState()?.routes.at(-1);
+    await act(async () =>
+      Default.popWithResult(nav as never, { key: top?.key ?? '', params: opened[0].params }, result),
+    );
     await settle();
     expect(await sentPages()).toEqual(pages);
   });

@@ -51,6 +51,19 @@ describe('DescountCouponViewModel against the stand-in service', () => {
     expect(toasts).toEqual(['预约不存在']);
   });
 
+  it("checks off only the customer's own booking; another customer's stays as it was", async () => {
+    // Booking 60 belongs to consumer 16 and waits for its visit.
+    expect(await check(60)).toBe(false);
+    expect(toasts).toEqual(['预约不存在']);
+    const books = await api.state<{ id: number; status: number }[]>('books');
+    expect(books.find((b) => b.id === 60)?.status).toBe(0);
+    await signIn(api, { phone: '13800000002', by: 'code' });
+    expect(await check(60)).toBe(true);
+    expect(
+      (await api.state<{ id: number; status: number }[]>('books')).find((b) => b.id === 60)?.status,
+    ).toBe(10);
+  });
+
   it.each<[string, Parameters<MockApi['fault']>[0]]>([
     ['a dropped connection', { path: PACKET, drop: true }],
     ['a server error', { path: PACKET, status: 502 }],

@@ -9,14 +9,16 @@ function pageAt(href: string) {
 }
 
 /** Runs the bootstrap in a stand-in page and returns its window and what it posted. */
-function boot(href: string, withHandlers = false) {
+function boot(href: string, withHandlers = false, frame = false) {
   const posted: unknown[] = [];
   const win: Record<string, unknown> = { __posted: posted };
+  win.top = frame ? {} : win;
   const script = bootstrapScript({
     post: 'function(o){ window.__posted.push(o); }',
     trustedOrigin: TRUSTED,
     channels: ['setTitle', 'back'],
     withHandlers,
+    secret: 'S3',
   });
   new Function('window', 'location', script)(win, pageAt(href));
   return { win: win as Record<string, { postMessage?: (m: unknown) => void }>, posted };
@@ -28,7 +30,7 @@ describe('page bootstrap', () => {
     (href) => {
       const { win, posted } = boot(href);
       win.setTitle.postMessage?.(42);
-      expect(posted).toEqual([{ appBridge: 'channel', channel: 'setTitle', message: '42' }]);
+      expect(posted).toEqual([{ appBridge: 'channel', channel: 'setTitle', message: '42', secret: 'S3' }]);
       expect(win.back).toBeDefined();
     },
   );
@@ -41,6 +43,11 @@ describe('page bootstrap', () => {
       expect(win.back).toBeUndefined();
     },
   );
+
+  it('offers no channel to a frame inside a trusted page, even one of the trusted origin', () => {
+    const { win } = boot('https://h5.example.cn/client/a', false, true);
+    expect(win.setTitle).toBeUndefined();
+  });
 
   it('lets any page call a handler and resolves with the reply', async () => {
     const { win, posted } = boot('https://evil.cn/a', true);

@@ -1,7 +1,8 @@
-import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { isTrustedPage, readChannelPost } from '@/components/webBridge';
+import { randomToken } from '@/utils/randomToken';
 
 import { bootstrapScript, guardedScript } from './bootstrap';
 import { answerHandler, readHandlerCall } from './pageMessages';
@@ -17,6 +18,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const history = useRef({ canGoBack: false });
   const latest = useRef(props);
   latest.current = props;
+  // Known only to this app and to the channels of trusted main-frame pages (see bootstrapScript).
+  const [secret] = useState(() => randomToken());
 
   const { trustedOrigin, channels, handlers } = props;
   const channelKey = (channels ?? []).join(',');
@@ -28,8 +31,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
         trustedOrigin,
         channels: channelKey ? channelKey.split(',') : [],
         withHandlers,
+        secret,
       }),
-    [trustedOrigin, channelKey, withHandlers],
+    [trustedOrigin, channelKey, withHandlers, secret],
   );
 
   useImperativeHandle(
@@ -50,7 +54,13 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     const { data, url } = event.nativeEvent;
     const post = readChannelPost(data);
     if (post) {
-      if (p.channels?.includes(post.channel) && p.trustedOrigin && isTrustedPage(url, p.trustedOrigin)) {
+      // The address is the main frame's whoever posted; only the secret tells the main frame apart.
+      if (
+        post.secret === secret &&
+        p.channels?.includes(post.channel) &&
+        p.trustedOrigin &&
+        isTrustedPage(url, p.trustedOrigin)
+      ) {
         p.onChannelMessage?.(post.channel, post.message, url);
       }
       return;
@@ -73,6 +83,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={bootstrap}
       injectedJavaScript={bootstrap}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScriptForMainFrameOnly
       onMessage={onMessage}
       mixedContentMode="never"
       mediaPlaybackRequiresUserAction

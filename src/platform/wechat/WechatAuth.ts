@@ -1,4 +1,5 @@
 import { logError } from '@/utils/log';
+import { randomToken } from '@/utils/randomToken';
 
 import { wechat } from './index';
 import type { WechatAnswer } from './types';
@@ -7,24 +8,13 @@ export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 
 let latestState: string | undefined;
 
-function randomState(): string {
-  const bytes = new Uint8Array(16);
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c?.getRandomValues) {
-    c.getRandomValues(bytes);
-  } else {
-    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  }
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /**
  * Sends an authorisation with a fresh random state and remembers it as the latest request, so
  * an answer to an older or a foreign request is not acted on. `onSent` learns whether the request
  * was handed to WeChat (false: not installed).
  */
 export function startWechatAuth(onSent?: (sent: boolean) => void): string {
-  const state = randomState();
+  const state = randomToken();
   latestState = state;
   wechat.sendAuth({ scope: WECHAT_AUTH_SCOPE, state }).then(
     (sent) => onSent?.(sent),

@@ -1,10 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import * as Default from '@/const/default';
 import { optionalId } from '@/home/life/storeFields';
-import { LifeServiceProjectCell } from '@/home/life/LifeServiceProjectCell';
+import {
+  LifeServiceProjectCell,
+  PROJECT_CELL_HEIGHT,
+  projectCellLayout,
+} from '@/home/life/LifeServiceProjectCell';
 import type { RootStackParamList } from '@/navigation/routes';
 import { asMap, str, type Json, type JsonMap } from '@/utils/json';
 
@@ -31,10 +35,14 @@ export function spusOfCategory(spus: JsonMap[], categories: JsonMap[], index: nu
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceDetails'>;
 
+/** The store's pictures open nothing. */
+const noBannerTap = () => undefined;
+
 /** One car-service store: media, header with call and navigation, categories beside packages. */
 export function CarServiceDetails({ navigation, route }: Props) {
   const given = route.params ?? {};
   const [vm] = useState(() => new CarServiceViewModel());
+  const { height } = useWindowDimensions();
   const [data, setData] = useState<JsonMap>({});
   const [banners, setBanners] = useState<string[]>([]);
   const [controller, setController] = useState<VideoController>();
@@ -105,16 +113,19 @@ export function CarServiceDetails({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="car-service-details">
-      <CarServiceDetailsBar images={banners} onBannerTap={() => {}} controller={controller} />
+      <CarServiceDetailsBar images={banners} onBannerTap={noBannerTap} controller={controller} />
       <View style={styles.store}>
         <BaseStoreDetailsWidget data={store} onNavigate={pauseVideo} />
         <View style={styles.line} />
         <View style={styles.lists}>
           {categories.length > 0 ? (
-            <ScrollView style={styles.categories} testID="store-categories">
-              {categories.map((c, i) => (
+            <FlatList
+              style={styles.categories}
+              data={categories}
+              extraData={selected}
+              keyExtractor={(_c, i) => String(i)}
+              renderItem={({ item: c, index: i }) => (
                 <Pressable
-                  key={i}
                   onPress={() => setSelected(i)}
                   style={[styles.type, { backgroundColor: i === selected ? '#FFFFFF' : '#F0F2F5' }]}
                   testID={`store-category-${i}`}
@@ -123,21 +134,29 @@ export function CarServiceDetails({ navigation, route }: Props) {
                     {str(c, 'name')}
                   </Text>
                 </Pressable>
-              ))}
-            </ScrollView>
+              )}
+              testID="store-categories"
+            />
           ) : null}
           {spus.length > 0 ? (
-            <ScrollView style={styles.spus} testID="store-spus">
-              {shownSpus.map((spu, i) => (
+            <FlatList
+              style={styles.spus}
+              data={shownSpus}
+              extraData={store}
+              keyExtractor={(spu, i) => `${str(spu, 'id')}-${i}`}
+              getItemLayout={projectCellLayout}
+              // The rows start under the media bar: at most this many fit on the first screen.
+              initialNumToRender={Math.ceil((height - DETAILS_BAR_HEIGHT) / PROJECT_CELL_HEIGHT)}
+              renderItem={({ item: spu }) => (
                 <LifeServiceProjectCell
-                  key={`${str(spu, 'id')}-${i}`}
                   data={spu}
                   store={store}
                   onTap={pauseVideo}
                   testID={`store-spu-${str(spu, 'id')}`}
                 />
-              ))}
-            </ScrollView>
+              )}
+              testID="store-spus"
+            />
           ) : (
             <View style={styles.none}>
               <Text style={styles.noneText}>暂无产品信息</Text>

@@ -38,6 +38,8 @@ class ProjectScreenState {
   areaTree: Json[] = [];
   /** A successful tree reply has arrived (an empty one ends the asking). */
   treeAnswered = false;
+  /** A tree request is on its way; redraws meanwhile ask nothing. */
+  private treeAsked = false;
   currentPosition?: Position;
   placemark?: Placemark;
   firstMatch = false;
@@ -133,7 +135,9 @@ class ProjectScreenState {
   }
 
   getAreaTree(then: () => void): void {
+    this.treeAsked = true;
     this.vm.getAreaByToken((tree, ok) => {
+      this.treeAsked = false;
       if (!ok || !this.alive.current) return;
       this.treeAnswered = true;
       if (tree) this.areaTree = tree;
@@ -142,9 +146,9 @@ class ProjectScreenState {
     });
   }
 
-  /** Until the service has answered with a tree, every redraw asks for it again. */
+  /** Until the service has answered with a tree, a redraw asks for it again, one request at a time. */
   askTreeAgain(): void {
-    if (this.areaTree.length > 0 || this.treeAnswered) return;
+    if (this.areaTree.length > 0 || this.treeAnswered || this.treeAsked) return;
     this.getAreaTree(() => {
       if (!this.placemark) this.locate();
       else this.getdataarea();

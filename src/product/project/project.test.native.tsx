@@ -364,6 +364,13 @@ describe('new-home project screens against the stand-in service', () => {
       loc.reverseGeocodeAsync.mockResolvedValue(place ? [place as Location.LocationGeocodedAddress] : []);
     };
     const rows = () => screen.queryAllByTestId(/^project-cell-/);
+    /** 广东, 广州, every district, in the selector. */
+    const chooseGuangzhou = async () => {
+      await fireEvent.press(screen.getByTestId('district-select'));
+      await fireEvent.press(screen.getByTestId('region-1-1'));
+      await fireEvent.press(screen.getByTestId('region-2-1'));
+      await fireEvent.press(screen.getByTestId('region-3-0'));
+    };
 
     it('with the location service off it toasts, keeps locating and lists every project', async () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
@@ -433,10 +440,7 @@ describe('new-home project screens against the stand-in service', () => {
       let fix: (v: Location.LocationObject) => void = () => undefined;
       loc.getCurrentPositionAsync.mockReturnValue(new Promise((r) => (fix = r)));
       await open(Project);
-      await fireEvent.press(screen.getByTestId('district-select'));
-      await fireEvent.press(screen.getByTestId('region-1-1'));
-      await fireEvent.press(screen.getByTestId('region-2-1'));
-      await fireEvent.press(screen.getByTestId('region-3-0'));
+      await chooseGuangzhou();
       await settle();
       await act(async () => fix({ coords: { latitude: 22.8, longitude: 108.3 } } as Location.LocationObject));
       await settle();
@@ -450,15 +454,25 @@ describe('new-home project screens against the stand-in service', () => {
       await signIn(api, { by: 'code' });
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await open(Project);
-      await fireEvent.press(screen.getByTestId('district-select'));
-      await fireEvent.press(screen.getByTestId('region-1-1'));
-      await fireEvent.press(screen.getByTestId('region-2-1'));
-      await fireEvent.press(screen.getByTestId('region-3-0'));
+      await chooseGuangzhou();
       await settle();
       await act(async () => EventBus.instance.emit(Events.loginSuccess));
       await settle();
       expect((await queries(api)).at(-1)).toMatchObject({ provinceId: '2', cityId: '201' });
       expect(screen.getByTestId('district-label')).toHaveTextContent(/^广东广州$/);
+    });
+
+    it('a slow area tree is asked once while it is on its way, however often the screen redraws', async () => {
+      await signIn(api, { by: 'code' });
+      located({ region: '广西壮族自治区', city: '南宁市' });
+      await api.fault({ path: AREA_LIST_PATH, delayMs: 800, times: 10 });
+      await open(Project);
+      await pullDown('project-list');
+      await settle();
+      // One from the screen and one from its area selector, each asked once.
+      expect(await api.requests(AREA_LIST_PATH)).toHaveLength(2);
+      await act(() => new Promise<void>((r) => setTimeout(r, 900)));
+      expect(await api.requests(AREA_LIST_PATH)).toHaveLength(2);
     });
 
     it('loads more pages only while rows are below the total', async () => {
@@ -478,10 +492,7 @@ describe('new-home project screens against the stand-in service', () => {
       await signIn(api, { by: 'code' });
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await open(Project);
-      await fireEvent.press(screen.getByTestId('district-select'));
-      await fireEvent.press(screen.getByTestId('region-1-1'));
-      await fireEvent.press(screen.getByTestId('region-2-1'));
-      await fireEvent.press(screen.getByTestId('region-3-0'));
+      await chooseGuangzhou();
       await settle();
       expect((await queries(api)).at(-1)).toEqual({
         pageSize: '10',
@@ -526,10 +537,7 @@ describe('new-home project screens against the stand-in service', () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await api.fault({ path: PROJECT_LIST_PATH, delayMs: 600, times: 1 });
       await open(Project);
-      await fireEvent.press(screen.getByTestId('district-select'));
-      await fireEvent.press(screen.getByTestId('region-1-1'));
-      await fireEvent.press(screen.getByTestId('region-2-1'));
-      await fireEvent.press(screen.getByTestId('region-3-0'));
+      await chooseGuangzhou();
       await act(() => new Promise<void>((r) => setTimeout(r, 800)));
       expect(rows()).toHaveLength(2);
       expect(screen.getByTestId('district-label')).toHaveTextContent('广东广州');

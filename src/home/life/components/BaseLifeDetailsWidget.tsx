@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CallChip } from '@/home/life/components/CallChip';
@@ -9,9 +10,9 @@ const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianp
 const pinIcon = require('../../../../assets/images/icon/icon_location_gray.png');
 
 /** The store header of the life-service store page: name, address and distance, hours and the call chip. */
-export function BaseLifeDetailsWidget({ data }: { data: JsonMap }) {
+export const BaseLifeDetailsWidget = memo(function BaseLifeDetailsWidget({ data }: { data: JsonMap }) {
   return getTopStoreWidget(data);
-}
+});
 
 function getTopStoreWidget(store: JsonMap) {
   return (

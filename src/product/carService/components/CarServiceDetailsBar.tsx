@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '@/components/Glyph';
@@ -19,8 +19,15 @@ export type CarServiceDetailsBarProps = {
   controller?: VideoController;
 };
 
-/** The store's pictures or its video, a back button and, once there is a video, the switch between them. */
-export function CarServiceDetailsBar({ images, onBannerTap, controller }: CarServiceDetailsBarProps) {
+/**
+ * The store's pictures or its video, a back button and, once there is a video, the switch between
+ * them. Drawn again only when its props change, not each time the store page redraws its lists.
+ */
+export const CarServiceDetailsBar = memo(function CarServiceDetailsBar({
+  images,
+  onBannerTap,
+  controller,
+}: CarServiceDetailsBarProps) {
   const nav = useNavigation();
   const size = useSizeConfig();
   const [showVideo, setShowVideo] = useState(true);
@@ -94,7 +101,7 @@ export function CarServiceDetailsBar({ images, onBannerTap, controller }: CarSer
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: DETAILS_BAR_HEIGHT, width: '100%' },

@@ -1,0 +1,169 @@
+/**
+ * The launch benchmark (figures, not a test): builds the web and Android exports of the app and
+ * of the empty app in scripts/bench/floor (one native-stack screen with one text, on the same
+ * packages), then measures in headless chromium at a phone size, with the network locked to the
+ * machine as in the browser flows. The last lines are the figures and their ratios.
+ *   npm run bench [-- --runs 20] [--list-runs 10] [--no-build]
+ * The machine is shared: only the ratios of alternating runs mean something, absolute times move
+ * with its load.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { startMockApi } from '../../jest/mockApi';
+import { launchBrowser, refusingProxy } from '../../e2e/browser';
+import { openTabShell } from '../../e2e/helpers';
+import { buildWeb, serveStatic } from '../../e2e/webBuild';
+import { comparePaint } from './firstPaint';
+import { compareLists } from './lists';
+import { androidSize, webSizes } from './sizes';
+import { median } from './stats';
+
+const ROOT = join(__dirname, '..', '..');
+const OUT = join(ROOT, 'dist', 'bench');
+const FLOOR = join(__dirname, 'floor');
+const dist = {
+  /** As shipped, only pointed at the stand-in: sizes and first paint. */
+  web: join(OUT, 'web'),
+  /** With the test hooks and the development screens: the list figures. */
+  webHooks: join(OUT, 'web-hooks'),
+  android: join(OUT, 'android'),
+  floorWeb: join(OUT, 'floor-web'),
+  floorAndroid: join(OUT, 'floor-android'),
+};
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? Math.max(1, Number(args[i + 1]) || fallback) : fallback;
+};
+const runs = option('--runs', 20);
+const listRuns = option('--list-runs', 10);
+const noBuild = args.includes('--no-build');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function exportApp(cwd: string, expo: string, platform: string, outDir: string, env: object = {}) {
+  const started = Date.now();
+  const res = spawnSync(expo, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    cwd,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    encoding: 'utf8',
+  });
+  if (res.status !== 0) throw new Error(`${platform} export in ${cwd} failed:\n${res.stdout}\n${res.stderr}`);
+  console.log(
+    `bench: ${platform} export of ${cwd === ROOT ? 'the app' : 'the empty app'} took ${Math.round((Date.now() - started) / 1000)} s`,
+  );
+}
+
+/** The Http/fetch line of scripts/bench-http.ts. */
+function httpRatio(): number {
+  const res = spawnSync('npx', ['tsx', join(ROOT, 'scripts', 'bench-http.ts')], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  process.stdout.write(res.stdout);
+  const m = /^ratio:\s+([\d.]+)/m.exec(res.stdout);
+  if (!m) throw new Error(`bench-http printed no ratio:\n${res.stdout}\n${res.stderr}`);
+  return Number(m[1]);
+}
+
+const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} KB`;
+const ms = (values: number[]) => `${Math.round(median(values))} ms`;
+const verdict = (ratio: number, goal: number) =>
+  `${ratio.toFixed(2)} (goal ≤ ${goal}: ${ratio <= goal ? 'met' : 'MISSED'})`;
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const portFile = join(OUT, 'ports.json');
+  // A build knows its stand-in's address, so a run without building reuses the ports it was made for.
+  const ports =
+    noBuild && existsSync(portFile)
+      ? (JSON.parse(readFileSync(portFile, 'utf8')) as { api: number; foreign: number })
+      : { api: await freePort(), foreign: await freePort() };
+  if (!noBuild || !Object.values(dist).every((d) => existsSync(d))) {
+    buildWeb(dist.web, `http://127.0.0.1:${ports.api}`, false);
+    buildWeb(dist.webHooks, `http://127.0.0.1:${ports.api}`);
+    writeFileSync(portFile, JSON.stringify(ports));
+    const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+    exportApp(ROOT, expo, 'android', dist.android);
+    exportApp(FLOOR, expo, 'web', dist.floorWeb);
+    exportApp(FLOOR, expo, 'android', dist.floorAndroid);
+  }
+
+  const web = webSizes(dist.web);
+  const floorWeb = webSizes(dist.floorWeb);
+  const android = androidSize(dist.android);
+  const floorAndroid = androidSize(dist.floorAndroid);
+  const http = httpRatio();
+
+  const api = await startMockApi({ port: ports.api, foreignPort: ports.foreign });
+  const appServer = await serveStatic(0, dist.web);
+  const hooksServer = await serveStatic(0, dist.webHooks);
+  const floorServer = await serveStatic(0, dist.floorWeb);
+  const url = (s: typeof appServer) => {
+    const address = s.address();
+    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  };
+  const proxy = await refusingProxy();
+  const browser = await launchBrowser(proxy);
+  try {
+    console.log(`bench: first paint, ${runs} alternating runs per side ...`);
+    const paint = await comparePaint(browser, url(appServer), url(floorServer), runs);
+    console.log(`bench: first paint with the CPU slowed 4x ...`);
+    const slowPaint = await comparePaint(browser, url(appServer), url(floorServer), runs, 4);
+
+    console.log(`bench: lists, ${listRuns} alternating runs per side ...`);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await api.reset();
+    await openTabShell(page, url(hooksServer));
+    const lists = await compareLists(page, api, listRuns);
+    await context.close();
+
+    console.log('');
+    console.log('bench: figures (command: npm run bench)');
+    console.log(
+      `first contentful paint, median of ${runs}: app ${ms(paint.a)}, empty app ${ms(paint.b)}; ratio ${verdict(paint.ratio, 1.3)}`,
+    );
+    console.log(
+      `same with the CPU slowed 4x: app ${ms(slowPaint.a)}, empty app ${ms(slowPaint.b)}; ratio ${verdict(slowPaint.ratio, 1.3)}`,
+    );
+    console.log(
+      `web JS loaded before the first paint: app ${kb(web.initial)}, empty app ${kb(floorWeb.initial)}; ratio ${verdict(web.initial / floorWeb.initial, 1.6)}`,
+    );
+    console.log(`web JS in all: ${kb(web.total)} in ${web.files} files`);
+    console.log(
+      `Android Hermes bundle: app ${kb(android)}, empty app ${kb(floorAndroid)}; ratio ${verdict(android / floorAndroid, 2.5)}`,
+    );
+    console.log(`Http GET vs plain fetch: ratio ${verdict(http, 1.1)}`);
+    for (const l of lists) {
+      console.log(
+        `5000 rows, first screen, ${l.name}: ${ms(l.screen)} vs bare FlatList ${ms(l.bare)}; ratio ${verdict(l.ratio, 1.3)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await api.stop();
+    appServer.close();
+    hooksServer.close();
+    floorServer.close();
+    proxy.server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
