@@ -1,5 +1,5 @@
 /** Steps the browser flows share: getting into the app, moving around it, signing in. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { MockApi } from '../jest/mockApi';
 
@@ -50,6 +50,30 @@ export async function waitForText(page: Page, api: MockApi, text: string | RegEx
     const seen = (await api.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
     throw new Error(`"${String(text)}" did not show; the service received: ${seen}`, { cause: e });
   }
+}
+
+/**
+ * Waits until `scope` shows a picture that loaded from an address matching `from`.
+ * (Page functions name no inner functions: tsx would wrap them in a helper the page lacks.)
+ */
+export async function pictureShows(scope: Locator, from: RegExp): Promise<void> {
+  await scope.evaluate(
+    (el, source) =>
+      new Promise<void>((resolve, reject) => {
+        const wanted = new RegExp(source);
+        const started = Date.now();
+        const timer = setInterval(() => {
+          const loaded = Array.from(el.querySelectorAll('img')).some(
+            (img) => wanted.test(img.currentSrc || img.src) && img.complete && img.naturalWidth > 0,
+          );
+          if (loaded) resolve();
+          else if (Date.now() - started > 10000) reject(new Error(`no picture from ${source} loaded`));
+          else return;
+          clearInterval(timer);
+        }, 100);
+      }),
+    from.source,
+  );
 }
 
 /** Opens the login screen through the test hook. */

@@ -52,6 +52,44 @@ describe('stand-in service frame', () => {
     expect(req.headers.clienttype).toBe('C');
   });
 
+  describe('the store video, read in ranges as a video element does', () => {
+    const video = () => `${api.url}/web/stores/store-1.mp4`;
+    const size = async () => Number((await fetch(video())).headers.get('content-length'));
+
+    it('serves the whole file as a video that takes ranges', async () => {
+      const res = await fetch(video());
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('video/mp4');
+      expect(res.headers.get('accept-ranges')).toBe('bytes');
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    });
+
+    it.each([
+      ['a closed range', () => 'bytes=100-199', (n: number) => [100, 199, n]],
+      ['an open range', () => 'bytes=100-', (n: number) => [100, n - 1, n]],
+      ['the last bytes', () => 'bytes=-50', (n: number) => [n - 50, n - 1, n]],
+      [
+        'a range past the end, cut at the end',
+        (n: number) => `bytes=10-${n + 500}`,
+        (n: number) => [10, n - 1, n],
+      ],
+    ])('answers %s with that part', async (_name, ask, want) => {
+      const n = await size();
+      const res = await fetch(video(), { headers: { range: ask(n) } });
+      const [start, end, total] = want(n);
+      expect(res.status).toBe(206);
+      expect(res.headers.get('content-range')).toBe(`bytes ${start}-${end}/${total}`);
+      expect((await res.arrayBuffer()).byteLength).toBe(end - start + 1);
+    });
+
+    it('refuses a range that starts past the end', async () => {
+      const n = await size();
+      const res = await fetch(video(), { headers: { range: `bytes=${n}-` } });
+      expect(res.status).toBe(416);
+      expect(res.headers.get('content-range')).toBe(`bytes */${n}`);
+    });
+  });
+
   it('a replaced collection holds until the next reset', async () => {
     const seeded = await api.state<unknown[]>('orders');
     await api.setState('orders', [{ orderId: 1 }]);

@@ -1,9 +1,39 @@
 import assert from 'node:assert';
 
+import type { Locator } from 'playwright-core';
+
 import { navigate, openScreen, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
 const SEARCH = '/client-base/es/spu/selectEsTradeStoreSpuInfo';
+
+/** The header's video is shown and playing: its clock moves on from where it was. */
+async function videoPlays(header: Locator): Promise<{ muted: boolean; loop: boolean; seen: boolean }> {
+  const video = header.locator('video');
+  await video.waitFor();
+  const from = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await video.evaluate(
+    (v: HTMLVideoElement, t: number) =>
+      new Promise<void>((resolve, reject) => {
+        const started = Date.now();
+        const timer = setInterval(() => {
+          if (!v.paused && v.readyState >= 3 && v.currentTime > t + 0.3) resolve();
+          else if (Date.now() - started > 8000)
+            reject(
+              new Error(`the video stays at ${v.currentTime} s (paused ${v.paused}, ready ${v.readyState})`),
+            );
+          else return;
+          clearInterval(timer);
+        }, 50);
+      }),
+    from,
+  );
+  return video.evaluate((v: HTMLVideoElement) => {
+    let opacity = 1;
+    for (let e: Element | null = v; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return { muted: v.muted, loop: v.loop, seen: opacity > 0.99 };
+  });
+}
 
 export const flows: Flow[] = [
   {
@@ -47,7 +77,19 @@ export const flows: Flow[] = [
       await details.getByText('陕西省西安市雁塔区科技路 48 号').waitFor();
       await details.getByTestId('store-categories').getByText('全部').waitFor();
       await details.getByText('爱车安全检测').waitFor();
+      const header = details.getByTestId('details-bar');
+      assert.deepEqual(
+        await videoPlays(header),
+        { muted: true, loop: true, seen: true },
+        'the store video plays muted, looping',
+      );
       await shot('car-service-details');
+      await header.getByText('图片').click();
+      await header.getByTestId('details-bar-banner').waitFor();
+      assert.equal(await header.locator('video').count(), 0, 'the pictures replace the video');
+      await shot('car-service-details-pictures');
+      await header.getByText('视频').click();
+      await videoPlays(header);
 
       await details.getByTestId('store-categories').getByText('保养维修').click();
       await details.getByText('小保养套餐').waitFor();

@@ -3,7 +3,7 @@ import assert from 'node:assert';
 import type { Page } from 'playwright-core';
 
 import type { MockApi } from '../../jest/mockApi';
-import { openTabShell, signInWithPassword, waitForText } from '../helpers';
+import { openTabShell, pictureShows, signInWithPassword, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
 const SUGGEST = '/client-base/suggest/add';
@@ -64,7 +64,17 @@ export const flows: Flow[] = [
       assert.equal(await page.getByTestId('mine-top-name').textContent(), '张三');
       assert.equal(await page.getByTestId('mine-top-points').textContent(), '积分：120.5');
       assert.equal(await page.locator('[data-testid^="mine-row-"]').count(), 8);
+      // The seeded customer's picture, from the full address the stand-in serves.
+      const avatar = /^http:\/\/127\.0\.0\.1:\d+\/web\/avatars\/avatar-1\.png$/;
+      await pictureShows(page.getByTestId('mine-top-avatar'), avatar);
       await shot('mine-signed-in');
+
+      await page.getByTestId('mine-top-edit').click();
+      await page.getByTestId('edit-user-info-screen').waitFor();
+      await pictureShows(page.getByTestId('edit-user-info-avatar'), avatar);
+      await shot('mine-edit-profile');
+      await back(page);
+      await page.getByTestId('edit-user-info-screen').waitFor({ state: 'detached' });
 
       await page.getByTestId('mine-row-tuijian').click();
       await page.getByTestId('recommend-screen').waitFor();

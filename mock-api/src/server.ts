@@ -73,7 +73,18 @@ const MIME: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.json': 'application/json',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 };
+
+/** The byte span a "Range" header asks of a file of `size` bytes; null for none, "bad" when it lies outside. */
+function rangeOf(header: string | undefined, size: number): { start: number; end: number } | null | 'bad' {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+  const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  return start > end || start >= size ? 'bad' : { start, end };
+}
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -205,7 +216,15 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
     if (!found) return reply.code(404).type('text/html; charset=utf-8').send('<h1>页面不存在</h1>');
     try {
       const bytes = readFileSync(found);
-      return reply.type(MIME[extname(found)] ?? 'application/octet-stream').send(bytes);
+      void reply.type(MIME[extname(found)] ?? 'application/octet-stream').header('accept-ranges', 'bytes');
+      // A video element reads its file in ranges, and seeks (or loops) only in a file served so.
+      const range = rangeOf(req.headers.range, bytes.length);
+      if (range === 'bad') return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
+      if (range === null) return reply.send(bytes);
+      return reply
+        .code(206)
+        .header('content-range', `bytes ${range.start}-${range.end}/${bytes.length}`)
+        .send(bytes.subarray(range.start, range.end + 1));
     } catch {
       return reply.code(404).type('text/html; charset=utf-8').send('<h1>页面不存在</h1>');
     }

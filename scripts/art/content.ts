@@ -1,5 +1,5 @@
 /**
- * The stand-in service's demo pictures: a gradient, a simple motif and a Chinese caption, so the
+ * The stand-in service's demo pictures (the store video is drawn by draw-video.ts): a gradient, a simple motif and a Chinese caption, so the
  * screens read as a product. Palette PNGs of a few KB each.
  */
 import { join } from 'node:path';
@@ -143,6 +143,13 @@ export function drawContent(dir: string): void {
   project('9013FE', '#C08CFF', '城市中心');
   project('B8E986', '#DDF7BF', '山景别墅');
   project('F5A623', '#FFD27A', '商务公寓');
+
+  // Shown cropped round, so the motif keeps inside the circle.
+  const avatar = (file: string, p: Poster) =>
+    writePalettePng(join(dir, 'avatars', file), square(240, p), 1, 64);
+  avatar('avatar-1.png', { ...purple, icon: 'cat' });
+  avatar('avatar-2.png', { ...teal, icon: 'mountain' });
+  avatar('avatar-3.png', { ...green, icon: 'plant-2' });
 
   writePalettePng(join(dir, 'notices', 'order.png'), square(120, { ...orange, icon: 'receipt' }, 24), 1, 48);
   writePalettePng(join(dir, 'notices', 'system.png'), square(120, { ...blue, icon: 'bell' }, 24), 1, 48);

@@ -116,14 +116,19 @@ export function writeScaled(file: string, markup: string): void {
   }
 }
 
-/** One PNG at the given zoom, full colour. */
-export function writePng(file: string, markup: string, zoom = 1): void {
-  ensureDir(file);
+/** The markup as a full-colour PNG at the given zoom. */
+export function toPng(markup: string, zoom = 1): Buffer {
   const r = new Resvg(markup, {
     fitTo: { mode: 'zoom', value: zoom },
     font: { loadSystemFonts: true, defaultFontFamily: CJK },
   });
-  writeFileSync(file, r.render().asPng());
+  return r.render().asPng();
+}
+
+/** One PNG at the given zoom, full colour. */
+export function writePng(file: string, markup: string, zoom = 1): void {
+  ensureDir(file);
+  writeFileSync(file, toPng(markup, zoom));
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {

@@ -58,6 +58,18 @@ describe('CountDownWidget', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
+  it('shows "已过时" at the last whole second but calls back only when the expiry itself has passed', async () => {
+    const onEnd = jest.fn();
+    await render(draw(String(NOW + 2600), onEnd));
+    await tick(2000);
+    expect(shown()).toBe('已过时');
+    expect(onEnd).not.toHaveBeenCalled();
+    await tick(599);
+    expect(onEnd).not.toHaveBeenCalled();
+    await tick(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('calls back once even when the owner redraws it in reaction to the end', async () => {
     const onEnd = jest.fn();
     const view = await render(draw('0', onEnd));

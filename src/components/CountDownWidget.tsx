@@ -63,12 +63,22 @@ export function CountDownWidget({
     return () => clearInterval(timer);
   }, [counting]);
 
+  // The text rounds down to whole seconds, so it says "已过时" up to a second early; the owner is
+  // told only once the expiry itself has passed, so a reload it starts finds the order expired.
   useEffect(() => {
-    if (ended && !endCalled.current) {
+    if (!ended || endCalled.current) return undefined;
+    const tell = () => {
       endCalled.current = true;
       onEndRef.current?.(true);
+    };
+    const early = Number(expirationTimeLong.trim()) - Date.now();
+    if (early <= 0) {
+      tell();
+      return undefined;
     }
-  }, [ended]);
+    const timer = setTimeout(tell, early);
+    return () => clearTimeout(timer);
+  }, [ended, expirationTimeLong]);
 
   if (view.phase === 'none') return null;
   return (

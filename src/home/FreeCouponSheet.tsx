@@ -9,6 +9,7 @@ import { Colors } from '@/theme/colors';
 import { asMap, int, str, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSubmit } from '@/utils/useSubmit';
+import { amountText } from '@/utils/amount';
 
 const closeIcon = require('../../assets/images/icon/icon_close.png');
 const receivedIcon = require('../../assets/images/icon/icon_home_coupons_select.png');
@@ -80,7 +81,7 @@ function CouponRow({ record, vm, onRowTap }: { record: JsonMap; vm: HomeViewMode
     <Pressable style={styles.row} onPress={onRowTap} testID={tid}>
       <View style={styles.amount}>
         <Text style={styles.amountText} numberOfLines={1}>
-          ¥{str(record, 'discountAmount')}
+          ¥{amountText(record.discountAmount)}
         </Text>
         <View style={styles.typeTag}>
           <Text style={styles.typeText} numberOfLines={1}>

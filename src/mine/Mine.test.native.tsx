@@ -91,7 +91,9 @@ describe('Mine tab against the stand-in service', () => {
     await openTab();
     await waitFor(() => expect(screen.getByTestId('mine-top-name')).toHaveTextContent('张三'));
     expect(screen.getByTestId('mine-top-points')).toHaveTextContent('积分：120.5');
-    expect(screen.getByTestId('mine-top-avatar-default')).toBeTruthy();
+    // The stand-in serves the seeded picture's full address, as the service does.
+    expect(record.avatar).toBe(`${api.url}/web/avatars/avatar-1.png`);
+    expect(screen.getByTestId('mine-top-avatar-image')).toBeTruthy();
     expect(visibleRows()).toEqual([
       'mine-row-address',
       'mine-row-order',
@@ -109,6 +111,13 @@ describe('Mine tab against the stand-in service', () => {
     await act(async () => nav.goBack());
     fireEvent.press(screen.getByTestId('mine-row-address'));
     expect(await screen.findByTestId('opened-MyAddress')).toHaveTextContent('{"isPick":false}');
+  });
+
+  it('a signed-in record without a picture shows the default head', async () => {
+    await signIn(api, { userInfo: (record) => ({ ...record, avatar: '' }) });
+    await openTab();
+    await waitFor(() => expect(screen.getByTestId('mine-top-name')).toHaveTextContent('张三'));
+    expect(screen.getByTestId('mine-top-avatar-default')).toBeTruthy();
   });
 
   it('"update_user_info" fetches the customer again; other payloads do not', async () => {

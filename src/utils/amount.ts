@@ -18,3 +18,17 @@ export function readAmount(value: unknown): Decimal | undefined {
 export function amountWithPoint(amount: Decimal): string {
   return amount.isInteger() ? amount.toFixed(1) : amount.toFixed();
 }
+
+/**
+ * An amount as the service wrote it ("100.00" stays "100.00"), for prices shown as sent;
+ * `fallback` when it is absent or not an amount, so no other text is ever drawn as a price.
+ */
+export function amountText(value: unknown, fallback = ''): string {
+  if (readAmount(value) === undefined) return fallback;
+  return typeof value === 'string' ? value.trim() : String(value);
+}
+
+/** The amount as an exact decimal in its shortest form (100, 99.5); "" when it is not an amount. */
+export function shortestAmount(value: unknown): string {
+  return readAmount(value)?.toFixed() ?? '';
+}

@@ -45,7 +45,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const { id } = req.params as { id: string };
     // The service shows a customer only their own record.
     if (id !== ctx.consumerId(req)) return fail('无权查看该用户信息');
-    return ok(publicRecord(ctx.consumer(req)));
+    return ok(publicRecord(req, ctx.consumer(req)));
   });
 
   app.post('/client-base/consumer/edit', async (req) => {

@@ -1,25 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { absolute, withAddresses } from '../addresses';
 import { dataPage, fail, ok, slice, type Json } from '../envelope';
 import type { Ctx } from '../server';
 
 type Rec = Record<string, Json>;
-
-/** Picture and video addresses are stored as paths of the stand-in's web folder. */
-function absolute(req: FastifyRequest, value: Json | undefined): Json {
-  if (typeof value !== 'string' || value === '') return value ?? null;
-  const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-  return value
-    .split(',')
-    .map((v) => (v.startsWith('/') ? origin + v : v))
-    .join(',');
-}
-
-function withAddresses(req: FastifyRequest, rec: Rec, keys: string[]): Rec {
-  const out: Rec = { ...rec };
-  for (const k of keys) if (k in out) out[k] = absolute(req, out[k]);
-  return out;
-}
 
 /** A number from a query or body value; undefined for none, "" or text that is no number. */
 function numberOf(v: unknown): number | undefined {

@@ -1,13 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { fail, ok, type Json } from '../envelope';
+import { absolute } from '../addresses';
+import { fail, ok } from '../envelope';
 import type { Ctx } from '../server';
-
-/** Banner pictures are stored as paths of the stand-in's own web folder; the app gets full addresses. */
-function absolute(req: FastifyRequest, value: Json): Json {
-  if (typeof value !== 'string' || !value.startsWith('/')) return value;
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}${value}`;
-}
 
 /** Banners by kind ("modular"): 1 launch, 2 home carousel, 3 car-service carousel, 4/5 adverts. */
 export default function register(app: FastifyInstance, ctx: Ctx): void {

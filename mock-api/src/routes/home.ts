@@ -1,15 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { absolute } from '../addresses';
 import { fail, ok, type Json } from '../envelope';
 import type { Ctx } from '../server';
 
 type Rec = Record<string, Json>;
-
-/** Pictures are stored as paths of the stand-in's own web folder; the app gets full addresses. */
-function absolute(req: FastifyRequest, value: Json | undefined): Json {
-  if (typeof value !== 'string' || !value.startsWith('/')) return value ?? '';
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}${value}`;
-}
 
 /** The customer behind the token, on routes that are open without one too. */
 function optionalConsumer(ctx: Ctx, req: FastifyRequest): string | undefined {
@@ -35,7 +30,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       ...s,
       tradeCategoryBOList: categories
         .filter((c) => Number(c.parentId) === Number(s.parentId) && Number(c.isEnable ?? 1) === 1)
-        .map((c) => ({ id: c.id, name: c.name, avatar: absolute(req, c.avatar) })),
+        .map((c) => ({ id: c.id, name: c.name, avatar: absolute(req, c.avatar, '') })),
     }));
     return ok(sections);
   });

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { withAddresses } from '../addresses';
 import { fail, ok, type Json } from '../envelope';
 import type { Ctx } from '../server';
 import type { State } from '../state';
@@ -27,10 +28,17 @@ export function statusOf(consumer: Consumer): number {
   return typeof consumer.status === 'number' ? consumer.status : 0;
 }
 
-/** A customer record as the service sends it: with its account state, never with the password. */
-export function publicRecord(consumer: Consumer): Consumer {
+/**
+ * A customer record as the service sends it: with its account state and the avatar's full
+ * address, never with the password.
+ */
+export function publicRecord(req: FastifyRequest, consumer: Consumer): Consumer {
   const { password, ...rest } = consumer;
-  return { ...rest, status: statusOf(consumer), isPasswordEmpty: password ? 0 : 1 };
+  return {
+    ...withAddresses(req, rest, ['avatar']),
+    status: statusOf(consumer),
+    isPasswordEmpty: password ? 0 : 1,
+  };
 }
 
 export function findByPhone(state: State, phone: unknown): Consumer | undefined {
@@ -47,9 +55,9 @@ export function takeSmsCode(state: State, phone: unknown, type: number, code: un
   return true;
 }
 
-function signedIn(state: State, consumer: Consumer): Consumer {
+function signedIn(req: FastifyRequest, state: State, consumer: Consumer): Consumer {
   return {
-    ...publicRecord(consumer),
+    ...publicRecord(req, consumer),
     token: { access_token: state.issueToken(String(consumer.consumerId)), expires_in: 43200 },
   };
 }
@@ -111,7 +119,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     } else if (!takeSmsCode(state, body.phone, 2, body.smsCode)) {
       return fail('验证码错误或已失效');
     }
-    return ok(signedIn(state, consumer), '登录成功');
+    return ok(signedIn(req, state, consumer), '登录成功');
   });
 
   app.post('/client-base/consumer/register', open, async (req) => {
@@ -128,7 +136,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       openId: '',
       wechatNikeName: '',
     });
-    return ok(signedIn(state, consumer), '注册成功');
+    return ok(signedIn(req, state, consumer), '注册成功');
   });
 
   app.post('/client-base/consumer/updatePwd', open, async (req) => {
@@ -147,7 +155,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const openId = openIdForCode(code);
     const consumer = state.list('consumers').find((c) => c.openId === openId);
     if (consumer && consumer.phone) {
-      return ok({ ...signedIn(state, consumer), wechatLoginNotBindPhone: false }, '微信登录成功');
+      return ok({ ...signedIn(req, state, consumer), wechatLoginNotBindPhone: false }, '微信登录成功');
     }
     // No phone bound yet: the app sends this back with "phone" and "smsCode" to bind one.
     return ok(
@@ -188,6 +196,6 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
         wechatNikeName: nickname,
       });
     }
-    return ok(signedIn(state, consumer), '绑定成功');
+    return ok(signedIn(req, state, consumer), '绑定成功');
   });
 }

@@ -1,15 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { absolute } from '../addresses';
 import { dataPage, fail, ok, slice, type Json } from '../envelope';
 import type { Ctx } from '../server';
 import { ownedBy } from '../state';
 
 type Rec = Record<string, Json>;
-
-function absolute(req: FastifyRequest, value: Json | undefined): Json {
-  if (typeof value !== 'string' || !value.startsWith('/')) return value ?? '';
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}${value}`;
-}
 
 const newestFirst = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
 
@@ -38,7 +34,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
         : null,
       noticeType: n.noticeType,
       name: n.typeName,
-      icon: absolute(req, n.icon),
+      icon: absolute(req, n.icon, ''),
       createTime: n.createTime,
       content: n.content,
     }));

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { absolute } from '../addresses';
 import { fail, ok, rowsPage, slice, type Json } from '../envelope';
 import type { Ctx } from '../server';
 import { ownedBy } from '../state';
@@ -8,15 +9,6 @@ type Rec = Record<string, Json>;
 
 const PAY_MINUTES = 15;
 const unpaid = new Set([0, 10, 30]);
-
-function absoluteList(req: FastifyRequest, value: Json | undefined): Json {
-  if (typeof value !== 'string') return value ?? '';
-  const host = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-  return value
-    .split(',')
-    .map((u) => (u.startsWith('/') ? host + u : u))
-    .join(',');
-}
 
 /** The customer's orders: pages by status, detail, cancelling an unpaid one, the refund of a paid one. */
 export default function register(app: FastifyInstance, ctx: Ctx): void {
@@ -32,7 +24,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     }
     return o;
   };
-  const shown = (req: FastifyRequest, o: Rec): Rec => ({ ...o, spuUrl: absoluteList(req, o.spuUrl) });
+  const shown = (req: FastifyRequest, o: Rec): Rec => ({ ...o, spuUrl: absolute(req, o.spuUrl, '') });
   const own = (req: FastifyRequest, orderId: unknown): Rec | undefined => {
     const consumerId = ctx.consumerId(req);
     return ctx.state

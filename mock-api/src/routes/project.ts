@@ -1,15 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { fail, nestedPage, ok, slice, type Json } from '../envelope';
+import { withAddresses } from '../addresses';
+import { fail, nestedPage, ok, slice } from '../envelope';
 import type { Ctx } from '../server';
 
 type Query = Record<string, string | undefined>;
-
-/** Project pictures are stored as paths of the stand-in's own web folder; the app gets full addresses. */
-function absolute(req: FastifyRequest, value: Json | undefined): Json | undefined {
-  if (typeof value !== 'string' || !value.startsWith('/')) return value;
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}${value}`;
-}
 
 /** "" or absent: no restriction; otherwise the id must be a whole number. */
 function idFilter(q: Query, key: string): number | null | undefined {
@@ -41,12 +36,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       if (appShowFlag !== null && p.appShowFlag !== appShowFlag) return false;
       return name === '' || String(p.name ?? '').includes(name);
     });
-    const rows = slice(matches, pageNum, pageSize).map((p) => {
-      const out: Record<string, Json> = { ...p };
-      const icon = absolute(req, p.headIcon);
-      if (icon !== undefined) out.headIcon = icon;
-      return out;
-    });
+    const rows = slice(matches, pageNum, pageSize).map((p) => withAddresses(req, p, ['headIcon']));
     return nestedPage(rows, matches.length);
   });
 

@@ -1,4 +1,5 @@
 import { asMap, str, type JsonMap } from '@/utils/json';
+import { amountText } from '@/utils/amount';
 
 /** "province", "city", "region" and "address", each trimmed, run together without separators. */
 export function storeAddress(store: JsonMap | undefined): string {
@@ -31,5 +32,5 @@ export function optionalId(record: JsonMap | undefined, key: string): number | u
 
 /** A price field of a nested record as text, "-" when absent. */
 export function priceOf(record: JsonMap | undefined, nested: string, key: string): string {
-  return str(asMap(record?.[nested]), key, '-');
+  return amountText(asMap(record?.[nested])?.[key], '-');
 }

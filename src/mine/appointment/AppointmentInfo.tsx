@@ -17,6 +17,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 import { useSubmit } from '@/utils/useSubmit';
+import { amountText } from '@/utils/amount';
 
 import { bookAction, canCancel, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
 import { pushToBuy } from './pushToBuy';
@@ -30,7 +31,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AppointmentInfo'>;
 /** "￥" and the price as sent, "￥00.00" without one. */
 export function priceText(book: JsonMap): string {
   const price = book.skuStorePrice;
-  return price === undefined || price === null ? '￥00.00' : `￥${str(book, 'skuStorePrice')}`;
+  if (price === undefined || price === null) return '￥00.00';
+  const text = amountText(price);
+  return text === '' ? '' : `￥${text}`;
 }
 
 /** "预约详情": one booking, its cancellation, the store's number and the next step. */

@@ -144,7 +144,7 @@ describe('profile screens against the stand-in service', () => {
       await open('EditUserInfo', { data: withoutSex });
       await screen.findByTestId('edit-user-info-screen');
       expect(screen.getByTestId('sex-boy').props.accessibilityState.selected).toBe(true);
-      expect(screen.getByTestId('edit-user-info-default-head')).toBeTruthy();
+      expect(screen.getByTestId('edit-user-info-head')).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByTestId('sex-girl')));
       await act(async () =>
         fireEvent.changeText(screen.getByTestId('edit-user-info-phone'), '1380a00000012'),
@@ -160,6 +160,9 @@ describe('profile screens against the stand-in service', () => {
       const body = sent.body as JsonMap;
       // The sheet starts at today; the rest of the record goes back unchanged.
       expect(body).toEqual({ ...withoutSex, sex: 1, birthday: formatYMD(todayYMD()) });
+      // The picture's full address went back as it came and is served unchanged.
+      const again = await signIn(api, { phone: '13800000001', by: 'code' });
+      expect(again.avatar).toBe(`${api.url}/web/avatars/avatar-1.png`);
     });
 
     it.each([

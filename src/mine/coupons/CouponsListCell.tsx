@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { str, type JsonMap } from '@/utils/json';
+import { amountText } from '@/utils/amount';
 
 import { constructFirstTime, DAY_SECONDS, remainingSeconds } from './couponTime';
 
@@ -59,7 +60,7 @@ export function CouponsListCell({ data, disabled, status }: CouponsListCellProps
         <View style={styles.amountRow}>
           <Text style={[styles.yuan, textColor]}>¥</Text>
           <Text style={[styles.amount, textColor]} numberOfLines={1} adjustsFontSizeToFit>
-            {str(data, 'discountAmount')}
+            {amountText(data.discountAmount)}
           </Text>
         </View>
         <View style={[styles.tag, disabled ? styles.tagDisabled : null]}>

@@ -117,7 +117,12 @@ export function EditUserInfo({ navigation, route }: Props) {
             style={{ width: head, height: head, borderRadius: head / 2, overflow: 'hidden' }}
           >
             {avatar !== undefined && avatar !== '' ? (
-              <ImageLoader address={avatar} fit="fill" style={{ width: head, height: head }} />
+              <ImageLoader
+                address={avatar}
+                fit="fill"
+                style={{ width: head, height: head }}
+                testID="edit-user-info-head"
+              />
             ) : (
               <Image
                 source={defaultHead}

@@ -11,6 +11,7 @@ import { int, str, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { amountText } from '@/utils/amount';
 
 export interface CarOrderCellProps {
   data: JsonMap;
@@ -129,9 +130,7 @@ export function CarOrderCell({ data, refresh, index, onExpired }: CarOrderCellPr
             {str(data, 'orderDesc')}
           </Text>
           <Text style={styles.line}>下单时间：{str(data, 'orderCreateDateStr')}</Text>
-          <Text style={styles.line}>
-            实付：¥{amount === undefined || amount === null ? '' : `${str(data, 'actualAmount')}元`}
-          </Text>
+          <Text style={styles.line}>实付：¥{amountText(amount) === '' ? '' : `${amountText(amount)}元`}</Text>
         </View>
       </View>
       <View style={styles.foot}>

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Decimal } from 'decimal.js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -28,6 +27,7 @@ import { str, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 import { useSubmit } from '@/utils/useSubmit';
+import { amountText, shortestAmount } from '@/utils/amount';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QRCode'>;
 
@@ -35,16 +35,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'QRCode'>;
 export function qrPayload(order: JsonMap): string {
   const orderId: Json = order.orderId ?? null;
   return JSON.stringify({ type: 'carOrder', orderId });
-}
-
-/** "实付款": the exact decimal in its shortest form (100, 99.5). */
-export function exactAmount(value: Json | undefined): string {
-  if (typeof value !== 'number' && typeof value !== 'string') return '';
-  try {
-    return new Decimal(value).toFixed();
-  } catch {
-    return '';
-  }
 }
 
 const REFUNDABLE = new Set([0, 10, 30, 40]);
@@ -147,7 +137,7 @@ export function QRCode({ route, navigation }: Props) {
         </View>
       );
     }
-    const amount = v('actualAmount');
+    const amount = amountText(record.actualAmount);
     switch (status) {
       case 20:
         return commonWidget('订单已过期', '支付超时，订单已过期', orderPictures.overdue);
@@ -193,8 +183,7 @@ export function QRCode({ route, navigation }: Props) {
   const hasCoupon = record.couponDetailId !== undefined && record.couponDetailId !== null;
   const desc =
     record.orderDesc === undefined || record.orderDesc === null ? '' : `${v('orderDesc')}  x${v('spuNum')}`;
-  const orderAmount =
-    record.orderAmount === undefined || record.orderAmount === null ? '' : `￥${v('orderAmount')}`;
+  const orderAmount = amountText(record.orderAmount) === '' ? '' : `￥${amountText(record.orderAmount)}`;
 
   const content = (
     <>
@@ -220,14 +209,12 @@ export function QRCode({ route, navigation }: Props) {
             {row('商品总价', orderAmount)}
             {row(
               '店铺优惠',
-              record.couponAmount === undefined || record.couponAmount === null
-                ? ''
-                : `-￥${v('couponAmount')}`,
+              amountText(record.couponAmount) === '' ? '' : `-￥${amountText(record.couponAmount)}`,
               true,
             )}
             {row(
               '实付款',
-              exactAmount(record.actualAmount) === '' ? '' : `￥${exactAmount(record.actualAmount)}`,
+              shortestAmount(record.actualAmount) === '' ? '' : `￥${shortestAmount(record.actualAmount)}`,
               true,
             )}
           </>

@@ -7,7 +7,7 @@ import { withoutBr } from '@/message/noticeText';
 import { CarOrderCell } from '@/mine/order/CarOrderCell';
 import { CarOrderList } from '@/mine/order/CarOrderList';
 import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
-import { exactAmount, QRCode, qrPayload } from '@/mine/order/QRCode';
+import { QRCode, qrPayload } from '@/mine/order/QRCode';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
@@ -29,16 +29,6 @@ async function settle(ms = 0) {
 describe('texts and payload', () => {
   it('the payload of order 1024 is the compact JSON, type first', () => {
     expect(qrPayload({ orderId: 1024, orderStatus: 40 })).toBe('{"type":"carOrder","orderId":1024}');
-  });
-
-  it.each([
-    [100, '100'],
-    [99.5, '99.5'],
-    ['99.50', '99.5'],
-    [undefined, ''],
-    ['abc', ''],
-  ])('实付款 of %j is "%s"', (value, text) => {
-    expect(exactAmount(value as never)).toBe(text);
   });
 
   it('notice texts drop every <br/>', () => {

@@ -55,7 +55,12 @@ describe('MineViewModel against the stand-in service', () => {
       expect(seen).toEqual([['event', ''], 'done']);
       expect(await reread[0]).toContain('张三');
       const stored = parseJson(await UserDefault.get(StorageKeys.userInfo)) as JsonMap;
-      expect(stored).toMatchObject({ consumerId: 15, name: '张三', status: 0 });
+      expect(stored).toMatchObject({
+        consumerId: 15,
+        name: '张三',
+        status: 0,
+        avatar: `${api.url}/web/avatars/avatar-1.png`,
+      });
       expect(stored).not.toHaveProperty('token');
       expect(stored).not.toHaveProperty('password');
       expect((await api.requests(BY_ID))[0].method).toBe('GET');

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/utils/json';
+import { amountText } from '@/utils/amount';
 
 export type SetMealSpuProps = {
   /** "去看看" was tapped. */
@@ -24,10 +25,10 @@ export function SetMealSpuWidget({ onGo, onRowTap, spu, testID = 'set-meal-spu' 
         </Text>
         <View style={styles.prices}>
           <Text style={styles.storePrice} testID={`${testID}-min-price`}>
-            ¥{str(spu, 'minStorePrice', '-')}
+            ¥{amountText(spu.minStorePrice, '-')}
           </Text>
           <Text style={styles.tradePrice} testID={`${testID}-max-price`}>
-            ¥{str(spu, 'maxTradePrice', '-')}
+            ¥{amountText(spu.maxTradePrice, '-')}
           </Text>
         </View>
       </View>

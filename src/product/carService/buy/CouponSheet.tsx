@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { presentOverlay } from '@/components/OverlayHost';
 import { Colors } from '@/theme/colors';
-import { readAmount } from '@/utils/amount';
+import { amountText, readAmount } from '@/utils/amount';
 import { asMap, type Json, type JsonMap, str } from '@/utils/json';
 
 const closeIcon = require('../../../../assets/images/icon/icon_close.png');
@@ -74,9 +74,7 @@ function CouponRow({
   return (
     <Pressable style={styles.row} onPress={onPress} testID="coupon-row">
       <View style={styles.amountPart}>
-        <Text style={styles.amount}>
-          {readAmount(coupon.discountAmount) ? str(coupon, 'discountAmount') : ''}
-        </Text>
+        <Text style={styles.amount}>{amountText(coupon.discountAmount)}</Text>
         <View style={styles.tag}>
           <Text style={styles.tagText} numberOfLines={1}>
             {str(coupon, 'typeName')}

@@ -7,6 +7,7 @@ import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { str } from '@/utils/json';
+import { amountText } from '@/utils/amount';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PayFinish'>;
 
@@ -26,7 +27,7 @@ export function PayFinish({ navigation, route }: Props) {
       <View style={styles.body}>
         <Text style={styles.name} testID="pay-finish-name">{`${str(data, 'spuName')} x1`}</Text>
         <Text style={styles.store}>{str(data, 'storeName')}</Text>
-        <Text style={styles.amount} testID="pay-finish-amount">{`¥${str(data, 'actualAmount')}`}</Text>
+        <Text style={styles.amount} testID="pay-finish-amount">{`¥${amountText(data.actualAmount)}`}</Text>
       </View>
       <View style={styles.bottom}>
         {Default.bottomGradientButton('支付完成', finish, { height: 44, textSize: 15 })}

@@ -19,6 +19,7 @@ import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
 import { SubmitGuard, useSubmit } from '@/utils/useSubmit';
+import { amountText } from '@/utils/amount';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PayOrder'>;
 
@@ -134,7 +135,7 @@ export function PayOrder({ navigation, route }: Props) {
           return;
         }
         // The customer may pay again once WeChat has the request (after a cancelled payment).
-        void wechat.pay(request, { amount: str(order, 'actualAmount') }).then(done, done);
+        void wechat.pay(request, { amount: amountText(order.actualAmount) }).then(done, done);
       });
     });
 
@@ -176,7 +177,7 @@ export function PayOrder({ navigation, route }: Props) {
             </BusyPressable>
             <BusyPressable busy={action.busy} onPress={pay} testID="pay-go" accessibilityRole="button">
               <GradientBox style={styles.pay}>
-                <Text style={styles.payText}>{`去支付(¥${str(order, 'actualAmount')})`}</Text>
+                <Text style={styles.payText}>{`去支付(¥${amountText(order.actualAmount)})`}</Text>
               </GradientBox>
             </BusyPressable>
           </View>

@@ -403,6 +403,19 @@ describe('purchase road against the stand-in service', () => {
       await new Promise((r) => setTimeout(r, 100));
       expect(await api.requests(FINISH)).toHaveLength(0);
     });
+
+    it('a payment report that fails after WeChat took the money says so and stays on the page', async () => {
+      await signIn(api, { userInfo: true });
+      await api.fault({ path: FINISH, drop: true });
+      const order = await createOrder(api, { tradeStoreSkuId: 1011, skuNumber: 1, content: '' });
+      await open('PayOrder', { map: order });
+      await act(async () => fireEvent.press(screen.getByTestId('pay-go')));
+      await waitFor(() => expect(wechatStandIn.calls.filter((c) => c.method === 'pay')).toHaveLength(1));
+      await act(async () => wechatStandIn.deliverPay(0));
+      await waitFor(() => expect(toasts).toEqual([REQUEST_FAILED_TEXT]));
+      expect(await api.requests(FINISH)).toHaveLength(1);
+      expect(screen.getByTestId('pay-order')).toBeTruthy();
+    });
   });
 
   // "提交订单并支付" and "去支付" never end in silence: the service's text, or the one generic text.

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { renderInStack } from '../../../../jest/renderInStack';
 import { CarServiceDetailsBar } from './CarServiceDetailsBar';
-import type { VideoController } from './VideoController';
+import { createVideoController, type VideoController } from './VideoController';
 import { VideoWidget } from './VideoWidget';
 
 /** A controller whose player state the test reads back. */
@@ -32,6 +32,7 @@ function fakeController(): VideoController & {
       c.volume = v;
     }),
     setLooping: jest.fn(),
+    viewMounted: jest.fn(),
     subscribe: (l: () => void) => {
       listeners.add(l);
       return () => listeners.delete(l);
@@ -127,6 +128,32 @@ describe('VideoWidget', () => {
     expect(controller.setVolume).toHaveBeenLastCalledWith(1);
     await act(async () => fireEvent.press(screen.getByTestId('video-mute')));
     expect(controller.setVolume).toHaveBeenLastCalledWith(0);
+  });
+
+  it('keeps the video view mounted but unseen until the player has loaded', async () => {
+    const controller = createVideoController('http://x/v.mp4');
+    await renderInStack(<VideoWidget controller={controller} />);
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('video-view').props.style).opacity;
+    expect(opacity()).toBe(0);
+    const player = controller.player as unknown as { __emit(name: string, payload: unknown): void };
+    await act(async () => player.__emit('statusChange', { status: 'readyToPlay' }));
+    expect(opacity()).toBeUndefined();
+    controller.release();
+  });
+
+  it.each([
+    ['a play asked for while no view was mounted starts once one mounts', false, 2],
+    ['a pause asked for since stays', true, 1],
+  ])('%s', async (_name, pausedSince, plays) => {
+    const controller = createVideoController('http://x/v.mp4');
+    const player = controller.player as unknown as { playing: boolean; play: jest.Mock };
+    controller.play();
+    // A browser's player without a mounted view lets the play go.
+    player.playing = false;
+    if (pausedSince) controller.pause();
+    await renderInStack(<VideoWidget controller={controller} />);
+    expect(player.play).toHaveBeenCalledTimes(plays);
+    controller.release();
   });
 
   it('redraws when the player reports a change', async () => {

@@ -12,6 +12,11 @@ export interface VideoController {
   pause(): void;
   setVolume(volume: number): void;
   setLooping(looping: boolean): void;
+  /**
+   * A video view has mounted. A browser's player plays only through a mounted view, so a play
+   * asked for while none was mounted (the pictures showed) starts here.
+   */
+  viewMounted(): void;
   /** Calls back on every change of the player's state; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
   release(): void;
@@ -23,6 +28,7 @@ export function createVideoController(url: string, onLoaded?: (c: VideoControlle
   const listeners = new Set<() => void>();
   let loaded = false;
   let released = false;
+  let wanted = false;
   const changed = () => listeners.forEach((l) => l());
   const controller: VideoController = {
     player,
@@ -33,10 +39,14 @@ export function createVideoController(url: string, onLoaded?: (c: VideoControlle
       return !released && player.playing;
     },
     play: () => {
-      if (!released) player.play();
+      if (released) return;
+      wanted = true;
+      player.play();
     },
     pause: () => {
-      if (!released) player.pause();
+      if (released) return;
+      wanted = false;
+      player.pause();
     },
     setVolume: (volume) => {
       if (released) return;
@@ -47,6 +57,9 @@ export function createVideoController(url: string, onLoaded?: (c: VideoControlle
     },
     setLooping: (looping) => {
       if (!released) player.loop = looping;
+    },
+    viewMounted: () => {
+      if (!released && wanted && !player.playing) player.play();
     },
     subscribe: (listener) => {
       listeners.add(listener);

@@ -15,6 +15,8 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => controller.subscribe(redraw), [controller]);
+  // After the video view's own mount effect, which hands the view to the player.
+  useEffect(() => controller.viewMounted(), [controller]);
 
   const toggle = () => {
     if (controller.isPlaying) controller.pause();
@@ -30,12 +32,14 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
   return (
     <Pressable style={StyleSheet.absoluteFill} onPress={toggle} testID="video-widget">
       <View style={styles.center} pointerEvents="none">
-        {controller.isInitialized && controller.player ? (
+        {controller.player ? (
+          // Mounted while it loads, since a browser's player loads only into a mounted view; unseen until then.
           <VideoView
             player={controller.player}
             nativeControls={false}
             contentFit="contain"
-            style={StyleSheet.absoluteFill}
+            style={[styles.video, !controller.isInitialized && styles.unseen]}
+            testID="video-view"
           />
         ) : null}
       </View>
@@ -77,4 +81,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mute: { position: 'absolute', right: 15, bottom: 60 },
+  // A browser sizes a video element by its picture unless told its size, whatever its offsets.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  unseen: { opacity: 0 },
 });

@@ -6,6 +6,7 @@ import * as Default from '@/const/default';
 import { isSignedIn } from '@/login/session';
 import { Colors } from '@/theme/colors';
 import { type Json, type JsonMap, str } from '@/utils/json';
+import { amountText } from '@/utils/amount';
 
 const defaultHead = require('../../../../assets/images/icon/icon_default_head.png');
 
@@ -70,10 +71,10 @@ export function SetMealWidget({ record, parentCategoryId, storeName, testID = 's
         </Text>
         <View style={styles.prices}>
           <Text style={styles.storePrice} testID={`${testID}-store-price`}>
-            ¥{str(record, 'skuStorePrice', '-')}
+            ¥{amountText(record.skuStorePrice, '-')}
           </Text>
           <Text style={styles.tradePrice} testID={`${testID}-trade-price`}>
-            ¥{str(record, 'skuTradePrice', '-')}
+            ¥{amountText(record.skuTradePrice, '-')}
           </Text>
         </View>
       </View>

@@ -11,6 +11,8 @@ type Reading<R> = {
   accepted: (data: Json | undefined) => R;
   refused: () => R;
   overlay: boolean;
+  /** A failure without the service's text still gets the generic one: the customer is waiting on it. */
+  tellFailure: boolean;
 };
 
 const MEET_COUPONS = '/client-base/coupon/meetConditionsCoupons';
@@ -28,19 +30,36 @@ export class BuyViewModel {
       accepted: (data) => asList(data) ?? [],
       refused: () => [],
       overlay: false,
+      tellFailure: false,
     });
   }
 
   createUnpaidOrder(order: JsonMap, callback: ResultCallback<JsonMap | undefined>): void {
-    this.send(CREATE_UNPAID, order, callback, { accepted: asMap, refused: () => undefined, overlay: true });
+    this.send(CREATE_UNPAID, order, callback, {
+      accepted: asMap,
+      refused: () => undefined,
+      overlay: true,
+      tellFailure: true,
+    });
   }
 
   getUnpaidOrderPaySign(query: JsonMap, callback: ResultCallback<JsonMap | undefined>): void {
-    this.send(PAY_SIGN, query, callback, { accepted: asMap, refused: () => undefined, overlay: true });
+    this.send(PAY_SIGN, query, callback, {
+      accepted: asMap,
+      refused: () => undefined,
+      overlay: true,
+      tellFailure: true,
+    });
   }
 
   appPayFinish(result: JsonMap, callback: ResultCallback<JsonMap | undefined>): void {
-    this.send(PAY_FINISH, result, callback, { accepted: asMap, refused: () => undefined, overlay: false });
+    // Paid at WeChat but not recorded: the customer must hear of it.
+    this.send(PAY_FINISH, result, callback, {
+      accepted: asMap,
+      refused: () => undefined,
+      overlay: false,
+      tellFailure: true,
+    });
   }
 
   // The toast is raised before the callback, so a screen that closes in it still shows the text.
@@ -64,8 +83,7 @@ export class BuyViewModel {
       {
         fail: (msg, status) => {
           hide();
-          // The customer's own taps ("提交订单并支付", "去支付") always get a word.
-          ShowToast.success(reading.overlay ? failureText(msg, status) : msg);
+          ShowToast.success(reading.tellFailure ? failureText(msg, status) : msg);
           callback(reading.refused(), false);
         },
       },
