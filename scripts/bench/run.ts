@@ -3,7 +3,7 @@
  * of the empty app in scripts/bench/floor (one native-stack screen with one text, on the same
  * packages), then measures in headless chromium at a phone size, with the network locked to the
  * machine as in the browser flows. The last lines are the figures and their ratios.
- *   npm run bench [-- --runs 20] [--list-runs 10] [--no-build]
+ *   npm run bench [-- --runs 20] [--list-runs 15] [--no-build]
  * The machine is shared: only the ratios of alternating runs mean something, absolute times move
  * with its load.
  */
@@ -40,7 +40,7 @@ const option = (name: string, fallback: number) => {
   return i >= 0 ? Math.max(1, Number(args[i + 1]) || fallback) : fallback;
 };
 const runs = option('--runs', 20);
-const listRuns = option('--list-runs', 10);
+const listRuns = option('--list-runs', 15);
 const noBuild = args.includes('--no-build');
 
 function freePort(): Promise<number> {
