@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { routeObserver } from '@/const/default';
@@ -22,18 +21,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: Colors.theme } };
 const documentTitle = { formatter: () => '启动页' };
 
-/** Stands in for the launch screen until it exists. */
-function LaunchPlaceholder() {
-  return (
-    <View style={styles.placeholder} testID="launch-page">
-      <Text style={styles.placeholderText}>启动页</Text>
-    </View>
-  );
-}
-
 function table(): ScreenTable {
-  const all: ScreenTable = { Launch: LaunchPlaceholder, ...screens };
-  return config.testHooks ? { ...all, ...devScreens } : all;
+  return config.testHooks ? { ...screens, ...devScreens } : screens;
 }
 
 /** The one native stack holding every screen, with the iOS-style slide on both platforms. */
@@ -73,8 +62,3 @@ export function RootNavigator() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  placeholderText: { fontSize: 20, color: '#FF8D36' },
-});
