@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import * as Default from '@/const/default';
 import { optionalId } from '@/home/life/storeFields';
+import { useStoreVideo } from '@/home/life/useStoreVideo';
 import {
   LifeServiceProjectCell,
   PROJECT_CELL_HEIGHT,
@@ -11,10 +12,10 @@ import {
 } from '@/home/life/LifeServiceProjectCell';
 import type { RootStackParamList } from '@/navigation/routes';
 import { asMap, str, type Json, type JsonMap } from '@/utils/json';
+import { useAlive } from '@/utils/useAlive';
 
 import { BaseStoreDetailsWidget } from './components/BaseStoreDetailsWidget';
 import { CarServiceDetailsBar, DETAILS_BAR_HEIGHT } from './components/CarServiceDetailsBar';
-import { createVideoController, type VideoController } from './components/VideoController';
 import { CarServiceViewModel } from './viewModel/CarServiceViewModel';
 
 const maps = (list: Json[] | undefined): JsonMap[] => (list ?? []).map((v) => asMap(v) ?? {});
@@ -45,62 +46,36 @@ export function CarServiceDetails({ navigation, route }: Props) {
   const { height } = useWindowDimensions();
   const [data, setData] = useState<JsonMap>({});
   const [banners, setBanners] = useState<string[]>([]);
-  const [controller, setController] = useState<VideoController>();
   const [categories, setCategories] = useState<JsonMap[]>([]);
   const [spus, setSpus] = useState<JsonMap[]>([]);
   const [selected, setSelected] = useState(0);
-  const [, setTick] = useState(0);
-  const video = useRef<VideoController | undefined>(undefined);
-  const shown = useRef(true);
+  const video = useStoreVideo();
+  const alive = useAlive();
 
   const setBanner = (detail: JsonMap) => {
     setBanners(bannerAddresses(detail));
-    const address = str(detail, 'video');
-    if (address === '' || video.current) return;
-    const made = createVideoController(address, (c) => {
-      if (!shown.current) return;
-      setTick((n) => n + 1);
-      c.setVolume(0);
-      c.play();
-      c.setLooping(true);
-    });
-    video.current = made;
-    setController(made);
+    video.ensure(str(detail, 'video'));
   };
 
   useEffect(() => {
-    shown.current = true;
     const storeId = given.id ?? optionalId(given.data, 'id');
     if (storeId !== undefined) {
       vm.getStoreById(Default.defaultLatitude, Default.defaultLongitude, storeId, (detail, ok) => {
-        if (!ok || !detail || !shown.current) return;
+        if (!ok || !detail || !alive.current) return;
         setData(detail);
         setBanner(detail);
       });
     }
     vm.listStoreCategories(storeId, (list, ok) => {
-      if (!ok || !list || list.length === 0 || !shown.current) return;
+      if (!ok || !list || list.length === 0 || !alive.current) return;
       setCategories([{ name: '全部' }, ...maps(list)]);
     });
     vm.listStoreSpuSku(storeId, (list, ok) => {
-      if (ok && shown.current) setSpus(maps(list));
+      if (ok && alive.current) setSpus(maps(list));
     });
-    return () => {
-      shown.current = false;
-      video.current?.pause();
-      video.current?.release();
-      video.current = undefined;
-    };
     // Once per page: the store to load is fixed by the arguments it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const pauseVideo = () => {
-    if (controller?.isPlaying) {
-      controller.pause();
-      setTick((n) => n + 1);
-    }
-  };
 
   // The header reads these copies of the detail.
   const store: JsonMap = {
@@ -113,9 +88,9 @@ export function CarServiceDetails({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="car-service-details">
-      <CarServiceDetailsBar images={banners} onBannerTap={noBannerTap} controller={controller} />
+      <CarServiceDetailsBar images={banners} onBannerTap={noBannerTap} controller={video.controller} />
       <View style={styles.store}>
-        <BaseStoreDetailsWidget data={store} onNavigate={pauseVideo} />
+        <BaseStoreDetailsWidget data={store} onNavigate={video.pause} />
         <View style={styles.line} />
         <View style={styles.lists}>
           {categories.length > 0 ? (
@@ -151,7 +126,7 @@ export function CarServiceDetails({ navigation, route }: Props) {
                 <LifeServiceProjectCell
                   data={spu}
                   store={store}
-                  onTap={pauseVideo}
+                  onTap={video.pause}
                   testID={`store-spu-${str(spu, 'id')}`}
                 />
               )}
