@@ -4,14 +4,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
+import { isSignedIn } from '@/login/session';
 import { MessageCell } from '@/message/MessageCell';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
 import { Events } from '@/utils/Events';
 import { asMap, str, type JsonMap } from '@/utils/json';
-import { StorageKeys } from '@/utils/StorageKeys';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestRequest } from '@/utils/useLatestRequest';
-import { UserDefault } from '@/utils/UserDefault';
 
 /** The notices tab: one row per notice type of the signed-in customer. */
 export default function Message() {
@@ -23,19 +22,17 @@ export default function Message() {
     (done?: () => void) => {
       // Loads overlap (start, events, pulls, read marks): only the newest one's reply is shown.
       const ticket = latest.begin();
-      void UserDefault.get(StorageKeys.userInfo)
-        .catch(() => undefined)
-        .then((user) => {
-          if (!user) {
-            done?.();
-            return;
-          }
-          void vm.loadMessageList((list, ok) => {
-            done?.();
-            if (!latest.isLatest(ticket) || !ok) return;
-            setEntries((list ?? []).map(asMap).filter((m): m is JsonMap => m !== undefined));
-          });
+      void isSignedIn().then((signed) => {
+        if (!signed) {
+          done?.();
+          return;
+        }
+        void vm.loadMessageList((list, ok) => {
+          done?.();
+          if (!latest.isLatest(ticket) || !ok) return;
+          setEntries((list ?? []).map(asMap).filter((m): m is JsonMap => m !== undefined));
         });
+      });
     },
     [vm, latest],
   );

@@ -5,12 +5,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageLoader } from '@/base/ImageLoader';
 import { CountDownWidget } from '@/components/CountDownWidget';
 import * as Default from '@/const/default';
+import { isSignedIn } from '@/login/session';
 import { expiryText, firstPicture, orderPictures } from '@/mine/order/orderPictures';
 import { CarOrderViewModel, ROUTE_RESULT_CANCEL_ORDER } from '@/mine/order/viewModel/CarOrderViewModel';
 import { int, str, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 import { amountText } from '@/utils/amount';
 
 export interface CarOrderCellProps {
@@ -44,8 +43,7 @@ export function CarOrderCell({ data, refresh, index, onExpired }: CarOrderCellPr
       ShowToast.normal('数据不对:id is null');
       return;
     }
-    const user = await UserDefault.get(StorageKeys.userInfo).catch(() => undefined);
-    if (!user) {
+    if (!(await isSignedIn())) {
       Default.push(nav, 'Login', { flag: true });
       return;
     }
