@@ -24,7 +24,9 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.']);
 const jestJson = join(out, 'jest-results.json');
 rmSync(jestJson, { force: true });
-run('jest', 'npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${jestJson}`]);
+// JEST_WORKERS caps jest's workers where several checkouts test on one machine.
+const workers = process.env.JEST_WORKERS ? [`--maxWorkers=${process.env.JEST_WORKERS}`] : [];
+run('jest', 'npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${jestJson}`, ...workers]);
 run(
   'android bundle',
   'npx',
