@@ -626,11 +626,17 @@ describe('one request per intent against the stand-in service', () => {
     },
   );
 
-  // A reply that closes its screen while the customer has opened another above it.
-  const CLOSING = ['forgotten password "确认"', 'payment page "取消订单"', 'new address "保存"'];
-  it.each(CASES.filter(([name]) => CLOSING.includes(name)))(
-    '%s: a slow reply closes its own screen, not the one opened above it',
-    async (_name, c) => {
+  // A reply that closes or replaces its screen while the customer has opened another above it.
+  const LEAVING: Record<string, (keyof RootStackParamList)[]> = {
+    'forgotten password "确认"': ['IndexPage', 'ReadMe'],
+    'payment page "取消订单"': ['IndexPage', 'ReadMe'],
+    'new address "保存"': ['IndexPage', 'ReadMe'],
+    '"提交订单并支付"': ['IndexPage', 'PayOrder', 'ReadMe'],
+    'booking "提交预约"': ['IndexPage', 'CarServiceOrderSuccess', 'ReadMe'],
+  };
+  it.each(CASES.filter(([name]) => name in LEAVING))(
+    '%s: a slow reply leaves its own screen, not the one opened above it',
+    async (name, c) => {
       // The forgotten-password reply succeeds only with a code the stand-in has sent.
       await fetch(`${api.base}client-base/code/createCode`, {
         method: 'POST',
@@ -642,7 +648,7 @@ describe('one request per intent against the stand-in service', () => {
       await waitFor(async () => expect(await received(c.path)).toBe(1));
       await act(async () => nav.navigate('ReadMe', { title: '' }));
       await act(async () => new Promise((r) => setTimeout(r, DELAY + 300)));
-      expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['IndexPage', 'ReadMe']);
+      expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(LEAVING[name]);
     },
   );
 });
