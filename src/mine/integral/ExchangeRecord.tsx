@@ -1,17 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
@@ -19,6 +16,7 @@ import * as Default from '@/const/default';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
 import { RKline } from '@/components/RKline';
+import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
 import { usePullList } from '@/components/usePullList';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -53,17 +51,6 @@ export function withdrawBracketText(record: JsonMap): string {
 export function ExchangeRecord({ route }: Props) {
   const [data] = useState<JsonMap>(() => route.params?.data ?? {});
   const [index, setIndex] = useState(0);
-  const pager = useRef<ScrollView>(null);
-  const { width } = useWindowDimensions();
-
-  const select = (i: number) => {
-    setIndex(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
-    if (i !== index && i >= 0 && i < TABS.length) setIndex(i);
-  };
 
   const body = (record: JsonMap) => (
     <View style={styles.page} testID="exchange-record-screen">
@@ -73,7 +60,7 @@ export function ExchangeRecord({ route }: Props) {
           <Pressable
             key={tab.key}
             style={styles.tab}
-            onPress={() => select(i)}
+            onPress={() => setIndex(i)}
             testID={`exchange-record-tab-${tab.value}`}
           >
             <Text style={i === index ? styles.tabSelected : styles.tabLabel}>{label}</Text>
@@ -83,21 +70,12 @@ export function ExchangeRecord({ route }: Props) {
           </Pressable>
         ))}
       </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        style={styles.flex}
-      >
-        {TABS.map(({ tab }) => (
-          <View key={tab.key} style={{ width }}>
-            <ContentList consumerId={int(record, 'consumerId')} useType={tab.value} />
-          </View>
-        ))}
-      </ScrollView>
+      <SidePager
+        count={TABS.length}
+        index={index}
+        onIndexChange={setIndex}
+        renderPage={(i) => <ContentList consumerId={int(record, 'consumerId')} useType={TABS[i].tab.value} />}
+      />
     </View>
   );
 

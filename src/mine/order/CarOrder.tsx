@@ -1,16 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
+import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
 import { readUserInfo } from '@/login/session';
 import { CarOrderList } from '@/mine/order/CarOrderList';
@@ -36,11 +29,9 @@ const indicator = { color: Colors.theme, width: 3 };
 
 /** The orders tab: four status tabs, each page a list that starts afresh whenever it comes into view. */
 export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
-  const size = useSizeConfig();
+  useSizeConfig();
   const [index, setIndex] = useState(0);
   const [consumerId, setConsumerId] = useState(givenId);
-  const pager = useRef<ScrollView>(null);
-  const width = size.screenWidth;
 
   const alive = useAlive();
 
@@ -51,16 +42,6 @@ export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
     });
   }, [alive, givenId]);
 
-  const select = (i: number) => {
-    setIndex(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
-  };
-
-  const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
-    if (i >= 0 && i < tabs.length && i !== index) setIndex(i);
-  };
-
   return (
     <View style={styles.root} testID="order-tab">
       <CustomAppbar title="我的订单" hideBack />
@@ -68,7 +49,7 @@ export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
         {tabs.map((t, i) => (
           <Pressable
             key={t.item.key}
-            onPress={() => select(i)}
+            onPress={() => setIndex(i)}
             style={styles.tab}
             testID={`order-tab-${t.label}`}
           >
@@ -77,25 +58,19 @@ export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
           </Pressable>
         ))}
       </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwiped}
-        style={styles.pager}
-      >
-        {tabs.map((t, i) => (
-          <View key={t.item.key} style={{ width }}>
-            {i === index ? (
-              <CarOrderList
-                consumerId={consumerId}
-                orderStatus={t.item.value === ALL ? undefined : t.item.value}
-              />
-            ) : null}
-          </View>
-        ))}
-      </ScrollView>
+      <SidePager
+        count={tabs.length}
+        index={index}
+        onIndexChange={setIndex}
+        renderPage={(i) =>
+          i === index ? (
+            <CarOrderList
+              consumerId={consumerId}
+              orderStatus={tabs[i].item.value === ALL ? undefined : tabs[i].item.value}
+            />
+          ) : null
+        }
+      />
     </View>
   );
 }
@@ -106,5 +81,4 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 15, color: '#666666' },
   selectedText: { color: Colors.text333, fontWeight: 'bold' },
-  pager: { flex: 1 },
 });

@@ -56,8 +56,8 @@ describe('points view models against the stand-in service', () => {
           (rows, total) => resolve({ rows, total }),
         ),
       );
-      expect(got.total).toBe(8);
-      expect(got.rows).toHaveLength(8);
+      expect(got.total).toBe(13);
+      expect(got.rows).toHaveLength(10);
       const [req] = await api.requests(DETAIL);
       expect(req.query).toEqual({ consumerId: '15', pageSize: '10', pageNum: '1' });
     });

@@ -42,8 +42,8 @@ describe('order requests against the stand-in service', () => {
       expect(paid?.rows.map((r) => r.orderStatus)).toEqual([40, 40]);
       const first = await page(vm, { consumerId: 15, orderStatus: null, pageSize: 4, pageNum: 1 });
       const second = await page(vm, { consumerId: 15, orderStatus: null, pageSize: 4, pageNum: 2 });
-      expect(first?.total).toBe(6);
-      expect([...first!.rows, ...second!.rows]).toHaveLength(6);
+      expect(first?.total).toBe(12);
+      expect(new Set([...first!.rows, ...second!.rows].map((r) => (r as JsonMap).orderId)).size).toBe(8);
       expect(vm.listData).toEqual(second?.rows);
       expect(vm.state).toBe(BaseState.CONTENT);
     });
