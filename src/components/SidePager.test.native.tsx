@@ -25,8 +25,16 @@ describe('SidePager', () => {
 
     const scroller = screen.getByTestId('pager-scroll');
     for (const x of [200, 390, 780, 1170]) {
-      await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      await fireEvent.scroll(scroller, {
+        nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 390, height: 600 } },
+      });
     }
+    await rest();
+    expect(changes).toEqual([3]);
+    // Covered by another screen, the pager has no width: where it is scrolled then says nothing.
+    await fireEvent.scroll(scroller, {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } },
+    });
     await rest();
     expect(changes).toEqual([3]);
   });

@@ -43,12 +43,15 @@ export function SidePager({ count, index, onIndexChange, renderPage, testID }: S
     if (w !== size?.width || h !== size?.height) setSize({ width: w, height: h });
   };
 
-  // A tap on a tab scrolls past the pages between; only where the pager comes to rest counts.
+  // A tap on a tab scrolls past the pages between; only where the pager comes to rest counts. A
+  // pager that is not shown (its screen covered in the browser) has no width and no page.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    const shownWidth = e.nativeEvent.layoutMeasurement.width;
     clearTimeout(resting.current);
+    if (!(shownWidth > 0)) return;
     resting.current = setTimeout(() => {
-      const i = Math.round(x / Math.max(width, 1));
+      const i = Math.round(x / shownWidth);
       if (i !== index && i >= 0 && i < count) onIndexChange(i);
     }, SETTLE_MS);
   };
