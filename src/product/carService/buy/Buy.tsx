@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Decimal } from 'decimal.js';
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusyPressable } from '@/components/BusyPressable';
@@ -20,6 +20,7 @@ import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Colors } from '@/theme/colors';
 import { amountWithPoint, readAmount } from '@/utils/amount';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { asMap, int, type Json, type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SizeConfig } from '@/utils/SizeConfig';
@@ -255,7 +256,7 @@ export function Buy({ navigation, route }: Props) {
     <View style={styles.page} testID="buy">
       <CustomAppbar title={isBook ? '预约支付' : '提交订单并支付'} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={dismissKeyboard} accessible={false}>
           {doorToDoor ? <AddressSlot address={address} onTap={() => void chooseAddress()} /> : null}
           <View style={styles.card}>
             <View style={styles.product}>
