@@ -243,9 +243,11 @@ export function Buy({ navigation, route }: Props) {
           done();
           return;
         }
+        done();
         if (!alive.current) return;
-        // The payment page takes this screen's place; back from it returns to this screen's opener.
-        Default.pushAndRemoveUntil(navigation, 'PayOrder', { map: order });
+        // The payment page takes this screen's place, also under a screen opened above it since;
+        // back from it returns to this screen's opener.
+        Default.replaceScreen(navigation, route.key, 'PayOrder', { map: order });
       });
     });
   };

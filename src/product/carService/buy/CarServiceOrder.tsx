@@ -67,14 +67,12 @@ export function CarServiceOrder({ navigation, route }: Props) {
       CustomLoading.instance.show();
       vm.bookSave(record, (book, ok) => {
         CustomLoading.instance.hide();
-        if (!ok) {
-          done();
-          return;
-        }
-        if (!alive.current) return;
+        done();
+        if (!ok || !alive.current) return;
         ShowToast.normal('预约成功');
-        // Taking the booking screen's place: back from the confirmation returns to its opener.
-        Default.pushAndRemoveUntil(navigation, 'CarServiceOrderSuccess', { data: book ?? {} });
+        // Taking the booking screen's own place, also under a screen opened above it since: back
+        // from the confirmation returns to its opener.
+        Default.replaceScreen(navigation, route.key, 'CarServiceOrderSuccess', { data: book ?? {} });
         EventBus.instance.emit(Events.messageRefresh, '');
       });
     });
