@@ -142,7 +142,8 @@ export function CarServiceStoreList({ route }: Props) {
       debounce.current = undefined;
       keyword.current = text;
       setShownKeyword(text);
-      searchloadList();
+      // Another keyword: no page 2 until its page 1 is in, and the older keyword's replies are void.
+      void stores.requery();
     }, SEARCH_DEBOUNCE_MS);
   };
 

@@ -50,7 +50,7 @@ export function ProjectSearch() {
   // Every change searches at once; the reply to the newest text is the one shown.
   const onChanged = (text: string) => {
     keyword.current = text;
-    void list.refresh();
+    void list.requery();
   };
 
   return (
