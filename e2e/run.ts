@@ -66,7 +66,7 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   if (!noBuild || !existsSync(join(DIST, 'index.html'))) buildWeb();
   const flows = loadFlows();
-  const api = await startMockApi({ port: API_PORT, foreignPort: FOREIGN_PORT });
+  const api = await startMockApi({ port: API_PORT, foreignPort: FOREIGN_PORT, bridgeTest: true });
   const web = await serveStatic(WEB_PORT);
   const proxy = await refusingProxy();
   const browser: Browser = await launchBrowser(proxy);

@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import dayjs from 'dayjs';
 
 import { useMockApi } from './mockApi';
@@ -91,6 +94,21 @@ describe('stand-in service frame', () => {
       expect(res.status).toBe(416);
       expect(res.headers.get('content-range')).toBe(`bytes */${n}`);
     });
+  });
+
+  it('serves the platform pages as content pages, without the bridge test panel of the browser flows', async () => {
+    const web = join(__dirname, '..', 'mock-api', 'web');
+    const pages = ['client', 'share'].flatMap((dir) =>
+      readdirSync(join(web, dir))
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => `/${dir}/${f}`),
+    );
+    expect(pages.length).toBeGreaterThan(10);
+    for (const page of pages) {
+      const html = await (await fetch(api.url + page)).text();
+      expect(html).toContain('id="page-title"');
+      expect(html).not.toContain('bridge-test');
+    }
   });
 
   it('a replaced collection holds until the next reset', async () => {
