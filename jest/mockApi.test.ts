@@ -11,22 +11,25 @@ const headers = { clientType: 'C', versionCode: '100', source: 'ios' };
 describe('stand-in service frame', () => {
   const api = useMockApi();
 
-  it.each([
-    ['public route', '/health', headers, 200, 200],
-    ['protected route without a token', '/echo/protected', headers, 200, 401],
+  it.each<[string, string, Record<string, string>, number, number, string | undefined]>([
+    ['public route', '/health', headers, 200, 200, undefined],
+    ['protected route without a token', '/echo/protected', headers, 200, 401, '请先登录'],
     [
       'protected route with an unknown token',
       '/echo/protected',
       { ...headers, Authorization: 'nope' },
       200,
       401,
+      '登录状态已过期，请重新登录',
     ],
-    ['missing client headers', '/health', {}, 200, 400],
-    ['unknown route', '/no/such/route', headers, 404, 404],
-  ])('%s', async (_name, path, h, status, code) => {
+    ['missing client headers', '/health', {}, 200, 400, undefined],
+    ['unknown route', '/no/such/route', headers, 404, 404, undefined],
+  ])('%s', async (_name, path, h, status, code, msg) => {
     const res = await fetch(api.base + path.slice(1), { headers: h });
     expect(res.status).toBe(status);
-    expect(((await res.json()) as { code: number }).code).toBe(code);
+    const body = (await res.json()) as { code: number; msg: string };
+    expect(body.code).toBe(code);
+    if (msg !== undefined) expect(body.msg).toBe(msg);
   });
 
   it('answers a malformed body with an envelope error and keeps serving', async () => {

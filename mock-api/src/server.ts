@@ -192,7 +192,11 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
     if (req.routeOptions.config?.public) return;
     const token = req.headers.authorization;
     const consumerId = typeof token === 'string' ? state.tokens.get(token) : undefined;
-    if (!consumerId) return reply.send(fail('登录状态已过期，请重新登录', 401));
+    if (!consumerId) {
+      // Someone who never signed in is asked to; a token the service no longer knows has expired.
+      const msg = typeof token === 'string' && token !== '' ? '登录状态已过期，请重新登录' : '请先登录';
+      return reply.send(fail(msg, 401));
+    }
     req.consumerId = consumerId;
   });
 
