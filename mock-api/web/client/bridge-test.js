@@ -27,7 +27,7 @@
         data.token = '***';
       }
       return JSON.stringify(data);
-    } catch (e) {
+    } catch {
       return '（无法读取的数据）';
     }
   }

@@ -72,7 +72,7 @@
     let data = null;
     try {
       data = JSON.parse(text);
-    } catch (e) {
+    } catch {
       data = null;
     }
     announce('appdata', data);
