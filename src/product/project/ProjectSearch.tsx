@@ -6,6 +6,7 @@ import { EmptyView } from '@/components/EmptyView';
 import { RKline } from '@/components/RKline';
 import { usePagedList } from '@/components/usePagedList';
 import { Colors } from '@/theme/colors';
+import { pressedField } from '@/utils/dismissKeyboard';
 import type { Json } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
@@ -55,7 +56,9 @@ export function ProjectSearch() {
   return (
     <Pressable
       style={styles.page}
-      onPress={() => focus.current?.blur()}
+      onPress={(event) => {
+        if (!pressedField(event)) focus.current?.blur();
+      }}
       accessible={false}
       testID="project-search-page"
     >
