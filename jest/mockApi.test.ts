@@ -1,4 +1,7 @@
+import dayjs from 'dayjs';
+
 import { useMockApi } from './mockApi';
+import { DEMO_PASSWORD, DEMO_PHONE } from './signIn';
 
 const headers = { clientType: 'C', versionCode: '100', source: 'ios' };
 
@@ -96,5 +99,49 @@ describe('stand-in service frame', () => {
     expect(await api.state('orders')).toEqual([{ orderId: 1 }]);
     await api.reset();
     expect(await api.state('orders')).toEqual(seeded);
+  });
+});
+
+describe('the stand-in on a machine in UTC keeps the service time (UTC+8)', () => {
+  const api = useMockApi({ env: { TZ: 'UTC' } });
+  // This test process runs in the service's zone, as the phones do.
+  const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
+
+  async function call(token: string, method: string, path: string, body?: unknown) {
+    const res = await fetch(api.base + path, {
+      method,
+      headers: { ...headers, Authorization: token, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as { code: number; data: unknown; rows?: unknown[] };
+  }
+
+  async function token(): Promise<string> {
+    const reply = await call('', 'POST', 'client-base/consumer/login', {
+      loginType: 0,
+      phone: DEMO_PHONE,
+      password: DEMO_PASSWORD,
+    });
+    return (reply.data as { token: { access_token: string } }).token.access_token;
+  }
+
+  it('a booking for tomorrow 10:00 is saved and listed at 10:00', async () => {
+    const t = await token();
+    const bookTime = `${day(1)} 10:00`;
+    const saved = await call(t, 'POST', 'client-base/trade/book/save', { tradeStoreSkuId: 1011, bookTime });
+    expect(saved.code).toBe(200);
+    expect((saved.data as { bookTime: string }).bookTime).toBe(bookTime);
+    const listed = await call(t, 'GET', 'client-base/trade/book/listTradeBooksByAppQuery');
+    expect((listed.rows as { bookTime: string }[])[0].bookTime).toBe(bookTime);
+  });
+
+  it('a coupon that ended an hour ago no longer fits an order', async () => {
+    const t = await token();
+    const ended = dayjs().subtract(1, 'hour').format('YYYY-MM-DD HH:mm:ss');
+    await api.setState('myCoupons', [
+      { id: 900, consumerId: 15, couponName: '已过期', discountAmount: 5, status: 1, endTime: ended },
+    ]);
+    const fit = await call(t, 'POST', 'client-base/coupon/meetConditionsCoupons', { orderAmount: 39.9 });
+    expect(fit.data).toEqual([]);
   });
 });

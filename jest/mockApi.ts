@@ -28,7 +28,14 @@ export interface MockApi {
 
 const fetchFn: typeof fetch = (globalThis as { __NODE_FETCH__?: typeof fetch }).__NODE_FETCH__ ?? fetch;
 
-export async function startMockApi(opts: { port?: number; foreignPort?: number } = {}): Promise<MockApi> {
+export interface MockApiOptions {
+  port?: number;
+  foreignPort?: number;
+  /** Added to the child's environment, e.g. another machine time zone. */
+  env?: Record<string, string>;
+}
+
+export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApi> {
   const root = join(__dirname, '..');
   const child: ChildProcess = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
@@ -41,7 +48,7 @@ export async function startMockApi(opts: { port?: number; foreignPort?: number }
       '--control',
       '--demo',
     ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...opts.env } },
   );
   const [url, foreignUrl] = await new Promise<[string, string]>((resolve, reject) => {
     let out = '';
@@ -95,10 +102,10 @@ export async function startMockApi(opts: { port?: number; foreignPort?: number }
 }
 
 /** One stand-in service for the enclosing describe block, reset before each test. */
-export function useMockApi(): MockApi {
+export function useMockApi(opts: MockApiOptions = {}): MockApi {
   const handle = {} as MockApi;
   beforeAll(async () => {
-    Object.assign(handle, await startMockApi());
+    Object.assign(handle, await startMockApi(opts));
   }, 30000);
   beforeEach(async () => {
     await handle.reset();

@@ -111,21 +111,27 @@ export function deliverResult(route: ResultRoute, value: unknown): void {
   if (id) settleResult(id, value);
 }
 
-/** What a screen opened with `pushForResult` calls to hand a value back and close. */
-export function popWithResult(nav: Nav, route: ResultRoute, value: unknown): void {
+/** What a screen opened with `pushForResult` calls to hand a value back and close; yields whether it closed. */
+export function popWithResult(nav: Nav, route: ResultRoute, value: unknown): boolean {
   deliverResult(route, value);
-  closeScreen(nav, route.key);
+  return closeScreen(nav, route.key);
 }
 
 /**
  * Closes the screen of `routeKey` itself, also when another screen has been pushed above it since
- * (a close that follows a reply or a timer). Nothing happens once that screen is gone.
+ * (a close that follows a reply or a timer). Nothing happens once that screen is gone, nor to a
+ * screen with nothing below it; yields whether it closed.
  */
-export function closeScreen(nav: Nav, routeKey: string): void {
-  const state = nav.getState();
-  if (state.routes.findIndex((r) => r.key === routeKey) < 1) return;
+export function closeScreen(nav: Nav, routeKey: string): boolean {
+  if (!hasRouteBelow(nav, routeKey)) return false;
   // Without the target the stack would pop whatever is on top.
-  nav.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  nav.dispatch({ ...StackActions.pop(), source: routeKey, target: nav.getState().key });
+  return true;
+}
+
+/** Whether the screen of `routeKey` is in the stack with a screen below it to return to. */
+export function hasRouteBelow(nav: Nav, routeKey: string): boolean {
+  return nav.getState().routes.findIndex((r) => r.key === routeKey) > 0;
 }
 
 /** Replaces the screen of `routeKey` itself, wherever it stands in the stack. */

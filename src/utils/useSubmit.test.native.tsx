@@ -146,6 +146,7 @@ describe('CustomAlert buttons act once', () => {
 });
 
 const nav = createNavigationContainerRef<RootStackParamList>();
+type Fault = Parameters<MockApi['fault']>[0];
 const DELAY = 500;
 const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
 
@@ -569,7 +570,8 @@ describe('one request per intent against the stand-in service', () => {
     });
   }
 
-  async function start(c: Case) {
+  /** The screen ready to send; by default slow enough that every repeat happens while the first is under way. */
+  async function start(c: Case, fault: Omit<Fault, 'path'> = { delayMs: DELAY }) {
     if (c.user !== false) await signIn(api, c.user ?? { userInfo: true });
     const params = typeof c.params === 'function' ? await c.params(api) : c.params;
     await renderRoutes(nav, c.routes ?? SCREENS);
@@ -577,8 +579,7 @@ describe('one request per intent against the stand-in service', () => {
       await act(async () => (nav.navigate as (n: string, p?: object) => void)(c.screen, params));
     }
     await c.ready?.();
-    // Slow enough that every repeat below happens while the first request is under way.
-    await api.fault({ path: c.path, delayMs: DELAY });
+    await api.fault({ path: c.path, ...fault });
   }
 
   async function settled(c: Case) {
@@ -607,11 +608,35 @@ describe('one request per intent against the stand-in service', () => {
     await settled(c);
   });
 
-  // A reply that closes its screen while the customer has opened another above it.
-  const CLOSING = ['forgotten password "确认"', 'payment page "取消订单"', 'new address "保存"'];
-  it.each(CASES.filter(([name]) => CLOSING.includes(name)))(
-    '%s: a slow reply closes its own screen, not the one opened above it',
-    async (_name, c) => {
+  const FAILURES: [string, Omit<Fault, 'path'>][] = [
+    ['a refusal', { body: { code: 500, msg: '服务繁忙' } }],
+    ['no reply', { drop: true }],
+  ];
+  it.each(CASES.flatMap(([name, c]) => FAILURES.map(([how, fault]) => [name, how, c, fault] as const)))(
+    '%s: after %s the control works again',
+    async (_name, _how, c, fault) => {
+      await start(c, { ...fault, times: 1 });
+      await tap(c, false);
+      await waitFor(async () => expect(await received(c.path)).toBe(1));
+      await waitFor(() => expect(screen.getByTestId(c.tap).props.accessibilityState?.busy).toBeFalsy());
+      // A control without a busy look: give the failed reply its turn first.
+      if (c.noBusyLook) await act(async () => new Promise((r) => setTimeout(r, 200)));
+      await tap(c, false);
+      await waitFor(async () => expect(await received(c.path)).toBe(2));
+    },
+  );
+
+  // A reply that closes or replaces its screen while the customer has opened another above it.
+  const LEAVING: Record<string, (keyof RootStackParamList)[]> = {
+    'forgotten password "确认"': ['IndexPage', 'ReadMe'],
+    'payment page "取消订单"': ['IndexPage', 'ReadMe'],
+    'new address "保存"': ['IndexPage', 'ReadMe'],
+    '"提交订单并支付"': ['IndexPage', 'PayOrder', 'ReadMe'],
+    'booking "提交预约"': ['IndexPage', 'CarServiceOrderSuccess', 'ReadMe'],
+  };
+  it.each(CASES.filter(([name]) => name in LEAVING))(
+    '%s: a slow reply leaves its own screen, not the one opened above it',
+    async (name, c) => {
       // The forgotten-password reply succeeds only with a code the stand-in has sent.
       await fetch(`${api.base}client-base/code/createCode`, {
         method: 'POST',
@@ -623,7 +648,7 @@ describe('one request per intent against the stand-in service', () => {
       await waitFor(async () => expect(await received(c.path)).toBe(1));
       await act(async () => nav.navigate('ReadMe', { title: '' }));
       await act(async () => new Promise((r) => setTimeout(r, DELAY + 300)));
-      expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['IndexPage', 'ReadMe']);
+      expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(LEAVING[name]);
     },
   );
 });

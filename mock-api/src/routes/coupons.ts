@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { dataPage, fail, slice, type Json } from '../envelope';
 import type { Ctx } from '../server';
+import { parseServiceTime, serviceTime } from '../serviceTime';
 import type { State } from '../state';
 
 type Coupon = Record<string, Json>;
@@ -9,25 +10,8 @@ type Coupon = Record<string, Json>;
 /** Coupons ending within this many seconds are listed under "快到期". */
 const SOON_SECONDS = 3 * 24 * 3600;
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The service keeps China time (UTC+8) whatever zone the stand-in runs in. */
-const SERVICE_OFFSET_MS = 8 * 3600 * 1000;
-
-/** "yyyy-MM-dd HH:mm:ss" in the service's time, its date form. */
-export function serviceTime(at: Date): string {
-  const t = new Date(at.getTime() + SERVICE_OFFSET_MS);
-  return (
-    `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ` +
-    `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
-  );
-}
-
 function endOf(coupon: Coupon): number {
-  if (typeof coupon.endTime !== 'string') return NaN;
-  return new Date(`${coupon.endTime.replace(' ', 'T')}+08:00`).getTime();
+  return parseServiceTime(coupon.endTime) ?? NaN;
 }
 
 /**

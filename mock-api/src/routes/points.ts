@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, rowsPage, slice, type Json } from '../envelope';
 import type { Ctx } from '../server';
 import { ownedBy } from '../state';
-import { timeText } from './purchase';
+import { serviceTime } from '../serviceTime';
 
 type Row = Record<string, Json>;
 
@@ -70,7 +70,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       consumerId: consumer.consumerId,
       useType: rule.useType,
       score: cost.negated().toNumber(),
-      scoreTime: timeText(Date.now()),
+      scoreTime: serviceTime(Date.now()),
     };
     if (withdrawal) {
       Object.assign(entry, {

@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, type Json } from '../envelope';
 import type { Ctx } from '../server';
+import { parseServiceTime, serviceTime } from '../serviceTime';
 import { ownedBy, type State } from '../state';
-import { serviceTime } from './coupons';
 
 type Row = Record<string, Json>;
 type Body = Record<string, Json | undefined>;
@@ -16,20 +16,6 @@ export const PAY_WINDOW_MS = 15 * 60 * 1000;
 const KIND_NAMES: Record<number, string> = { 2: '上门服务', 3: '到店服务', 4: '创意服务' };
 /** A coupon holding that can still be spent. */
 const USABLE_COUPON = 1;
-
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function timeText(at: number): string {
-  return serviceTime(new Date(at));
-}
-
-/** "yyyy-MM-dd HH:mm[:ss]" in local time; undefined for anything else. */
-function parseTime(text: unknown): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
 
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && a !== '' && String(a) === String(b);
@@ -50,10 +36,10 @@ function decimal(v: unknown): Decimal | undefined {
 function couponEnded(coupon: Row, now: number): boolean {
   // Seeds may give a lifetime instead of an end; the coupon list settles it the same way.
   if (typeof coupon.endTime !== 'string' && typeof coupon.expiresInSeconds === 'number') {
-    coupon.endTime = timeText(now + coupon.expiresInSeconds * 1000);
+    coupon.endTime = serviceTime(now + coupon.expiresInSeconds * 1000);
     delete coupon.expiresInSeconds;
   }
-  const end = parseTime(coupon.endTime);
+  const end = parseServiceTime(coupon.endTime);
   return end !== undefined && end < now;
 }
 
@@ -123,7 +109,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     if (kind === 2) {
       if (typeof body.detailAddress !== 'string' || body.detailAddress.trim() === '')
         return fail('请选择服务地址');
-      if (parseTime(body.serviceTime) === undefined) return fail('请选择上门时间');
+      if (parseServiceTime(body.serviceTime) === undefined) return fail('请选择上门时间');
     }
     const now = Date.now();
     const price = decimal(sku.skuStorePrice) ?? new Decimal(0);
@@ -169,7 +155,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       storePhone: store?.phone ?? '',
       parentCategoryId: kind,
       parentCategoryName: KIND_NAMES[kind] ?? '',
-      orderCreateDateStr: timeText(now),
+      orderCreateDateStr: serviceTime(now),
       orderAmount: price.toNumber(),
       couponAmount: discount.toNumber(),
       actualAmount: actual.toNumber(),
@@ -231,7 +217,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     order.orderStatus = 40;
     order.orderStatusName = '待使用';
     order.usingCode = String(100000 + Number(order.orderId));
-    order.payTime = timeText(Date.now());
+    order.payTime = serviceTime(Date.now());
     if (order.couponDetailId !== undefined) {
       const coupon = state
         .list('myCoupons')
@@ -244,7 +230,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/client-base/trade/book/save', async (req) => {
     const body = (req.body ?? {}) as Body;
     const me = ctx.consumerId(req);
-    const at = parseTime(body.bookTime);
+    const at = parseServiceTime(body.bookTime);
     if (at === undefined) return fail('请选择预约时间');
     const now = Date.now();
     if (at < now) return fail('预约时间已过，请重新选择');
@@ -269,8 +255,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       tradeStoreSpuId: spu?.id ?? sku.storeSpuId ?? null,
       parentCategoryId: kind,
       parentCategoryName: KIND_NAMES[kind] ?? '',
-      createTime: timeText(now),
-      bookTime: timeText(at).slice(0, 16),
+      createTime: serviceTime(now),
+      bookTime: serviceTime(at).slice(0, 16),
       remark: typeof body.remark === 'string' ? body.remark : '',
       orderId: null,
     };

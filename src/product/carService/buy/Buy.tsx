@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Decimal } from 'decimal.js';
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusyPressable } from '@/components/BusyPressable';
@@ -20,6 +20,7 @@ import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Colors } from '@/theme/colors';
 import { amountWithPoint, readAmount } from '@/utils/amount';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { asMap, int, type Json, type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SizeConfig } from '@/utils/SizeConfig';
@@ -242,9 +243,11 @@ export function Buy({ navigation, route }: Props) {
           done();
           return;
         }
+        done();
         if (!alive.current) return;
-        // The payment page takes this screen's place; back from it returns to this screen's opener.
-        Default.pushAndRemoveUntil(navigation, 'PayOrder', { map: order });
+        // The payment page takes this screen's place, also under a screen opened above it since;
+        // back from it returns to this screen's opener.
+        Default.replaceScreen(navigation, route.key, 'PayOrder', { map: order });
       });
     });
   };
@@ -255,7 +258,7 @@ export function Buy({ navigation, route }: Props) {
     <View style={styles.page} testID="buy">
       <CustomAppbar title={isBook ? '预约支付' : '提交订单并支付'} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={dismissKeyboard} accessible={false}>
           {doorToDoor ? <AddressSlot address={address} onTap={() => void chooseAddress()} /> : null}
           <View style={styles.card}>
             <View style={styles.product}>

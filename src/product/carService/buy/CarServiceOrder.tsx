@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomLoading } from '@/components/CustomLoading';
@@ -14,6 +14,7 @@ import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceVi
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
@@ -66,14 +67,12 @@ export function CarServiceOrder({ navigation, route }: Props) {
       CustomLoading.instance.show();
       vm.bookSave(record, (book, ok) => {
         CustomLoading.instance.hide();
-        if (!ok) {
-          done();
-          return;
-        }
-        if (!alive.current) return;
+        done();
+        if (!ok || !alive.current) return;
         ShowToast.normal('预约成功');
-        // Taking the booking screen's place: back from the confirmation returns to its opener.
-        Default.pushAndRemoveUntil(navigation, 'CarServiceOrderSuccess', { data: book ?? {} });
+        // Taking the booking screen's own place, also under a screen opened above it since: back
+        // from the confirmation returns to its opener.
+        Default.replaceScreen(navigation, route.key, 'CarServiceOrderSuccess', { data: book ?? {} });
         EventBus.instance.emit(Events.messageRefresh, '');
       });
     });
@@ -83,7 +82,7 @@ export function CarServiceOrder({ navigation, route }: Props) {
     <View style={styles.page} testID="car-service-order">
       <TitleBar title="预约" fontSize={21} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Pressable onPress={Keyboard.dismiss} style={styles.card} accessible={false}>
+        <Pressable onPress={dismissKeyboard} style={styles.card} accessible={false}>
           <View style={styles.product}>
             <Text style={styles.title} testID="book-sku-title">
               {str(record, 'skuTitle')}

@@ -11,6 +11,7 @@ import * as Default from '@/const/default';
 import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { wechat, type WechatAnswer, type WechatPayRequest } from '@/platform/wechat';
+import { markPaidAtWechat, paidAtWechat } from '@/product/carService/buy/paidAtWechat';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Colors } from '@/theme/colors';
@@ -18,10 +19,13 @@ import { type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
-import { SubmitGuard, useSubmit } from '@/utils/useSubmit';
+import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PayOrder'>;
+
+/** Told on a tap of the pay button once WeChat has taken the money and the service is yet to confirm it. */
+export const PAYMENT_CONFIRMING = '支付结果确认中，请稍候';
 
 /** WeChat Pay is the only way to pay. */
 const PAY_TYPE = 2;
@@ -70,7 +74,21 @@ export function PayOrder({ navigation, route }: Props) {
   const alive = useAlive();
   // Paying and cancelling share one guard: while either runs, neither starts again.
   const action = useSubmit();
-  const [report] = useState(() => new SubmitGuard());
+  const report = useSubmit();
+
+  /** Tells the service of the payment WeChat reported; the result page takes this page's place. */
+  const sendReport = (query: JsonMap) =>
+    report.run((done) => {
+      buy.appPayFinish({ ...query }, (_data, ok) => {
+        done();
+        if (!ok || !alive.current) return;
+        if (Default.hasRouteBelow(navigation, route.key)) {
+          Default.replaceScreen(navigation, route.key, 'PayFinish', { data: order });
+        } else {
+          Default.push(navigation, 'PayFinish', { data: order });
+        }
+      });
+    });
 
   useEffect(() => {
     const onAnswer = (answer: WechatAnswer) => {
@@ -80,21 +98,14 @@ export function PayOrder({ navigation, route }: Props) {
       if (!query) return;
       query.resultCode = answer.errCode === 0 ? 'SUCCESS' : 'FAIL';
       if (query.resultCode !== 'SUCCESS') return;
-      report.run((done) => {
-        buy.appPayFinish({ ...query }, (_data, ok) => {
-          if (!ok) {
-            done();
-            return;
-          }
-          if (!alive.current) return;
-          // The result page takes this page's place over the screens below it.
-          if (navigation.canGoBack()) Default.pushAndRemoveUntil(navigation, 'PayFinish', { data: order });
-          else Default.push(navigation, 'PayFinish', { data: order });
-        });
-      });
+      // The money is taken: from now on this order is only ever reported, never paid again.
+      markPaidAtWechat(query);
+      sendReport(query);
     };
     return wechat.subscribe(onAnswer);
-  }, [alive, buy, navigation, order, report]);
+    // The subscription lives as long as the page; the handler reads only refs and stable objects.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const cancel = () =>
     action.confirm(
@@ -113,13 +124,19 @@ export function PayOrder({ navigation, route }: Props) {
       },
     );
 
-  const pay = () =>
+  const pay = () => {
+    const query: JsonMap = {
+      orderCode: str(order, 'orderNo'),
+      orderId: order.orderId ?? '',
+      payType: PAY_TYPE,
+    };
+    const paid = paidAtWechat(query);
+    if (paid) {
+      ShowToast.normal(PAYMENT_CONFIRMING);
+      if (!report.busy) sendReport(paid);
+      return;
+    }
     action.run((done) => {
-      const query: JsonMap = {
-        orderCode: str(order, 'orderNo'),
-        orderId: order.orderId ?? '',
-        payType: PAY_TYPE,
-      };
       params.current = query;
       buy.getUnpaidOrderPaySign({ ...query }, (sign, ok) => {
         if (!ok || !alive.current) {
@@ -138,6 +155,7 @@ export function PayOrder({ navigation, route }: Props) {
         void wechat.pay(request, { amount: amountText(order.actualAmount) }).then(done, done);
       });
     });
+  };
 
   const open = remaining !== 0;
   return (

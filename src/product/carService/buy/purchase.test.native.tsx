@@ -26,7 +26,7 @@ import { Buy, PRICE_UNREADABLE } from './Buy';
 import { CarServiceOrder } from './CarServiceOrder';
 import { CarServiceOrderSuccess } from './CarServiceOrderSuccess';
 import { PayFinish } from './PayFinish';
-import { PayOrder } from './PayOrder';
+import { PAYMENT_CONFIRMING, PayOrder } from './PayOrder';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
@@ -416,6 +416,41 @@ describe('purchase road against the stand-in service', () => {
       expect(await api.requests(FINISH)).toHaveLength(1);
       expect(screen.getByTestId('pay-order')).toBeTruthy();
     });
+  });
+
+  // After WeChat's "paid" the order is settled by its report alone, however that report fares.
+  describe('an order WeChat has taken the money for', () => {
+    const PAY_SIGN = '/client-base/order/getUnpaidOrderPaySign';
+    it.each<[string, Omit<Parameters<MockApi['fault']>[0], 'path'>, 'same page' | 'page opened again']>([
+      ['on its way', { delayMs: 1000 }, 'same page'],
+      ['refused', { body: { code: 500, msg: '系统繁忙' }, times: 1 }, 'same page'],
+      ['without a reply', { drop: true, times: 1 }, 'page opened again'],
+    ])(
+      'with its report %s: "去支付" on the %s sends the report, never a second payment',
+      async (_n, fault, where) => {
+        await signIn(api, { userInfo: true });
+        const order = await createOrder(api, { tradeStoreSkuId: 1011, skuNumber: 1, content: '' });
+        await api.fault({ path: FINISH, ...fault });
+        await open('PayOrder', { map: order });
+        await act(async () => fireEvent.press(screen.getByTestId('pay-go')));
+        await waitFor(() => expect(wechatStandIn.calls.filter((c) => c.method === 'pay')).toHaveLength(1));
+        await act(async () => wechatStandIn.deliverPay(0));
+        await waitFor(async () => expect(await api.requests(FINISH)).toHaveLength(1));
+        const onItsWay = fault.delayMs !== undefined;
+        if (!onItsWay) await waitFor(() => expect(toasts).toHaveLength(1));
+        if (where === 'page opened again') {
+          await act(async () => nav.goBack());
+          await act(async () => nav.navigate('PayOrder', { map: order }));
+        }
+
+        await act(async () => fireEvent.press(screen.getByTestId('pay-go')));
+        expect(toasts[toasts.length - 1]).toBe(PAYMENT_CONFIRMING);
+        await screen.findByTestId('pay-finish', {}, { timeout: 3000 });
+        expect(await api.requests(FINISH)).toHaveLength(onItsWay ? 1 : 2);
+        expect(await api.requests(PAY_SIGN)).toHaveLength(1);
+        expect(wechatStandIn.calls.filter((c) => c.method === 'pay')).toHaveLength(1);
+      },
+    );
   });
 
   // "提交订单并支付" and "去支付" never end in silence: the service's text, or the one generic text.
