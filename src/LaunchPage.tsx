@@ -2,9 +2,16 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyComponent } from '@/base/lazyComponent';
 import { OverlayHost } from '@/components/OverlayHost';
 import { RootNavigator } from '@/navigation/RootNavigator';
-import { WechatDemoSheet } from '@/platform/wechat/WechatDemoSheet';
+
+// Only a payment or an authorisation opens it, long after the launch screen.
+const WechatDemoSheet = lazyComponent(
+  () => import('@/platform/wechat/WechatDemoSheet').then((m) => m.WechatDemoSheet),
+  () => null,
+  () => null,
+);
 
 /**
  * Root app: every route, with the overlay host (dialogs, loading, toasts) above them and the
