@@ -8,6 +8,7 @@ import { lazyComponent } from '@/base/lazyComponent';
 import PrivacyPolicyDialog from '@/components/PrivacyPolicyDialog';
 import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
+import { afterSharedChunk } from '@/platform/sharedChunk';
 import { Colors } from '@/theme/colors';
 import { str } from '@/utils/json';
 import { log, logError } from '@/utils/log';
@@ -23,14 +24,16 @@ const LAUNCH_BANNER = 1;
 // What only the banner, the service and the outside SDKs need loads after the first frame, so
 // the splash and the consent dialog wait for none of it.
 const NetworkImage = lazyComponent(
-  () => import('expo-image').then((m) => m.Image),
+  () => afterSharedChunk(() => import('expo-image')).then((m) => m.Image),
   () => null,
   () => null,
 );
 const newHomeViewModel = () =>
-  import('@/home/viewModel/HomeViewModel').then((m): HomeViewModel => new m.HomeViewModel());
+  afterSharedChunk(() => import('@/home/viewModel/HomeViewModel')).then(
+    (m): HomeViewModel => new m.HomeViewModel(),
+  );
 const registerPlatformServices = () =>
-  import('@/platform/startup').then(
+  afterSharedChunk(() => import('@/platform/startup')).then(
     (m) => m.registerPlatformServices(),
     (e: unknown) => logError('platform services', e),
   );

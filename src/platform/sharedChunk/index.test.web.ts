@@ -1,4 +1,8 @@
-import { installSharedChunkLoader, SHARED_CHUNK_META } from '@/platform/sharedChunk/index.web';
+import {
+  afterSharedChunk,
+  installSharedChunkLoader,
+  SHARED_CHUNK_META,
+} from '@/platform/sharedChunk/index.web';
 
 const g = globalThis as unknown as Record<string, unknown>;
 const SHARED = '/_expo/static/js/web/__common-1.js';
@@ -29,6 +33,13 @@ describe('shared chunk loader', () => {
     await expect(load('/About.js')).rejects.toThrow(SHARED);
     await load('/About.js');
     expect(fetched).toEqual([SHARED, '/About.js', SHARED, '/About.js']);
+  });
+
+  it('runs an import of a module of the shared chunk itself once the chunk is in', async () => {
+    pageNaming(SHARED);
+    installSharedChunkLoader();
+    const imported = jest.fn(async () => fetched.slice());
+    await expect(afterSharedChunk(imported)).resolves.toEqual([SHARED]);
   });
 
   it('leaves the loader alone when the page names no shared chunk', async () => {
