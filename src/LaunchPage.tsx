@@ -6,16 +6,22 @@ import { lazyComponent } from '@/base/lazyComponent';
 import { OverlayHost } from '@/components/OverlayHost';
 import { RootNavigator } from '@/navigation/RootNavigator';
 
-// Only a payment or an authorisation opens it, long after the launch screen.
+// The stand-ins' sheets open on a payment, an authorisation or a demo notice, long after the
+// launch screen.
 const WechatDemoSheet = lazyComponent(
   () => import('@/platform/wechat/WechatDemoSheet').then((m) => m.WechatDemoSheet),
+  () => null,
+  () => null,
+);
+const DemoNoticeSheet = lazyComponent(
+  () => import('@/platform/demoNotice/DemoNoticeSheet').then((m) => m.DemoNoticeSheet),
   () => null,
   () => null,
 );
 
 /**
  * Root app: every route, with the overlay host (dialogs, loading, toasts) above them and the
- * WeChat stand-in's answer sheet above everything.
+ * stand-ins' sheets (the WeChat answer, the browser's demo notice) above everything.
  */
 export default function LaunchPage() {
   useEffect(() => {
@@ -35,6 +41,7 @@ export default function LaunchPage() {
       <RootNavigator />
       <OverlayHost />
       <WechatDemoSheet />
+      <DemoNoticeSheet />
     </SafeAreaProvider>
   );
 }
