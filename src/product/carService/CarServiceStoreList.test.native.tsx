@@ -245,7 +245,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     expect(spy.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2, 2]);
   });
 
-  it('a failed search keeps the rows it showed', async () => {
+  it('a failed search keeps the rows it showed and tells why', async () => {
     await show({ categoryId: 31 });
     await waitFor(() => expect(screen.getByText('净界洗车美容（高新店）')).toBeTruthy());
     await api.fault({ path: SEARCH, body: { code: 500, msg: '查询失败' } });
@@ -253,7 +253,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await waitFor(async () => expect(await searches()).toHaveLength(2), { timeout: 2000 });
     await settle();
     expect(screen.getByText('净界洗车美容（高新店）')).toBeTruthy();
-    expect(toasts).toEqual(['位置服务被禁用']);
+    expect(toasts).toEqual(['位置服务被禁用', '查询失败']);
   });
 
   it('after a failed search for another keyword a drag asks for nothing and adds nothing under the old rows', async () => {
