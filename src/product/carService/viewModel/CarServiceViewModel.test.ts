@@ -187,16 +187,12 @@ describe('CarServiceViewModel against the stand-in service', () => {
         KINDS,
         [REQUEST_FAILED_TEXT],
       ],
-      // Its page says "暂无数据" itself.
-      ['an SPU', (cb) => vm.getTradeStoreSpuById(101, cb as ResultCallback<JsonMap>), SPU, []],
-    ])(
-      'a failed load of %s is told once, unless its page has a text of its own',
-      async (_n, run, path, told) => {
-        await api.fault({ path, drop: true });
-        expect(await result(run)).toEqual({ result: undefined, ok: false, calls: 1 });
-        expect(toasts).toEqual(told);
-      },
-    );
+      ['an SPU', (cb) => vm.getTradeStoreSpuById(101, cb as ResultCallback<JsonMap>), SPU, ['暂无数据']],
+    ])('a failed load of %s is told once', async (_n, run, path, told) => {
+      await api.fault({ path, drop: true });
+      expect(await result(run)).toEqual({ result: undefined, ok: false, calls: 1 });
+      expect(toasts).toEqual(told);
+    });
 
     it('a failure that arrives after its screen ended says nothing', async () => {
       await api.fault({ path: CATEGORIES, drop: true });

@@ -4,6 +4,9 @@ import { Http } from '@/services/Http';
 import { tellFailure } from '@/services/tellFailure';
 import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
 
+/** What the package page tells when its package cannot be had. */
+export const NO_PACKAGE_TEXT = '暂无数据';
+
 /** (result, ok): the reply's "data", or undefined. */
 export type ResultCallback<T> = (result: T | undefined, ok: boolean) => void;
 /** (list, ok, total): one page of rows, with "total" when the reply has one. */
@@ -26,8 +29,8 @@ export class CarServiceViewModel extends BaseViewModel {
   }
 
   /**
-   * One SPU's detail; a success without "data" counts as a failure. Tells nothing: its page has a
-   * text of its own for every failure.
+   * One SPU's detail; a success without "data" counts as a failure. Every failure is told as
+   * "暂无数据", the package page's own text for it.
    */
   getTradeStoreSpuById(
     tradeStoreSpuId: number | string | undefined,
@@ -40,9 +43,9 @@ export class CarServiceViewModel extends BaseViewModel {
         success: (reply) => {
           const data = asMap(reply.data);
           if (isSuccess(reply) && data) callback(data, true);
-          else callback(undefined, false);
+          else this.noPackage(callback);
         },
-        fail: () => callback(undefined, false),
+        fail: () => this.noPackage(callback),
       },
     );
   }
@@ -93,6 +96,11 @@ export class CarServiceViewModel extends BaseViewModel {
       (reply) => this.read(reply, () => callback(asMap(reply.data), true), none),
       { fail: this.failed(none) },
     );
+  }
+
+  private noPackage(callback: ResultCallback<JsonMap>): void {
+    callback(undefined, false);
+    tellFailure(NO_PACKAGE_TEXT, this);
   }
 
   /** An envelope: `accepted` for "code" 200, else `refused` and then the refusal told. */
