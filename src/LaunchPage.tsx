@@ -2,13 +2,26 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyComponent } from '@/base/lazyComponent';
 import { OverlayHost } from '@/components/OverlayHost';
 import { RootNavigator } from '@/navigation/RootNavigator';
-import { WechatDemoSheet } from '@/platform/wechat/WechatDemoSheet';
+
+// The stand-ins' sheets open on a payment, an authorisation or a demo notice, long after the
+// launch screen.
+const WechatDemoSheet = lazyComponent(
+  () => import('@/platform/wechat/WechatDemoSheet').then((m) => m.WechatDemoSheet),
+  () => null,
+  () => null,
+);
+const DemoNoticeSheet = lazyComponent(
+  () => import('@/platform/demoNotice/DemoNoticeSheet').then((m) => m.DemoNoticeSheet),
+  () => null,
+  () => null,
+);
 
 /**
  * Root app: every route, with the overlay host (dialogs, loading, toasts) above them and the
- * WeChat stand-in's answer sheet above everything.
+ * stand-ins' sheets (the WeChat answer, the browser's demo notice) above everything.
  */
 export default function LaunchPage() {
   useEffect(() => {
@@ -28,6 +41,7 @@ export default function LaunchPage() {
       <RootNavigator />
       <OverlayHost />
       <WechatDemoSheet />
+      <DemoNoticeSheet />
     </SafeAreaProvider>
   );
 }

@@ -4,6 +4,7 @@ import { closeAllOverlays } from '@/components/OverlayHost';
 import Home, { scanTarget } from '@/home/Home';
 import { renderScreenInStack } from '../../jest/renderInStack';
 import { requestScanPermission } from '@/home/scanPermission';
+import { prefetchScreens } from '@/navigation/prefetchScreens';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
@@ -14,6 +15,7 @@ import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
 
 jest.mock('@/home/scanPermission', () => ({ requestScanPermission: jest.fn(async () => true) }));
+jest.mock('@/navigation/prefetchScreens', () => ({ prefetchScreens: jest.fn() }));
 
 const OPENS = [
   'CarServiceStoreList',
@@ -79,6 +81,13 @@ describe('Home', () => {
     await waitFor(() => expect(screen.queryByTestId('home-coupon-strip')).toBeTruthy());
     return view;
   }
+
+  it("fetches the other screens' code only once its own four requests are answered", async () => {
+    await api.fault({ path: '/client-base/statics/add', delayMs: 600, times: 1 });
+    await open();
+    expect(prefetchScreens).not.toHaveBeenCalled();
+    await waitFor(() => expect(prefetchScreens).toHaveBeenCalledTimes(1), { timeout: 3000 });
+  });
 
   it('starts with one request each: sections, home banners, free coupons and the visit counter', async () => {
     await open();
@@ -220,7 +229,7 @@ describe('Home', () => {
       await open();
       await openSheet();
       await fireEvent.press(screen.getByTestId('coupon-row-102-claim'));
-      await waitFor(() => expect(toasts).toEqual(['登录状态已过期，请重新登录']));
+      await waitFor(() => expect(toasts).toEqual(['请先登录']));
       expect(screen.queryByTestId('coupon-row-102-received')).toBeNull();
       const [claim] = await api.requests('/client-base/couponDetails/rushCoupon');
       expect(claim.headers.authorization ?? '').toBe('');

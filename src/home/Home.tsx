@@ -15,6 +15,7 @@ import { openBannerLink } from '@/home/bannerTap';
 import { FreeCouponSheet } from '@/home/FreeCouponSheet';
 import { requestScanPermission } from '@/home/scanPermission';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
+import { prefetchScreens } from '@/navigation/prefetchScreens';
 import { Colors } from '@/theme/colors';
 import { asList, asMap, int, parseJson, str, type Json, type JsonMap } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
@@ -86,13 +87,17 @@ export default function Home() {
   }, []);
 
   useEffect(() => {
-    void vm.getAppHomePageCategory(sectionReplies.to((list) => (list ? setData(list) : false)));
-    void vm.selectRotationList(
-      2,
-      bannerReplies.to((list) => (list ? setBanners(list) : false)),
-    );
-    void vm.getFreeCoupons(couponReplies.to((list) => (list ? setCoupons(list) : false)));
-    void vm.addStatics();
+    const loads = [
+      vm.getAppHomePageCategory(sectionReplies.to((list) => (list ? setData(list) : false))),
+      vm.selectRotationList(
+        2,
+        bannerReplies.to((list) => (list ? setBanners(list) : false)),
+      ),
+      vm.getFreeCoupons(couponReplies.to((list) => (list ? setCoupons(list) : false))),
+      vm.addStatics(),
+    ];
+    // The other screens' code comes down while the customer looks at Home, after its replies.
+    void Promise.allSettled(loads).then(prefetchScreens);
   }, [bannerReplies, couponReplies, sectionReplies, vm]);
 
   // ---- handlers
