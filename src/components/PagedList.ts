@@ -100,12 +100,15 @@ export class PagedList<T> extends BaseViewModel {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  /** Shows no rows (the total stays); the reply of a load under way counts for nothing. */
+  /**
+   * Shows no rows, as a reply with none would (the customer they belonged to is gone; the total
+   * stays); the reply of a load under way counts for nothing.
+   */
   clear(): void {
     this.forgetRunning();
     this.rows = [];
     this.pages = 0;
-    this.answered = false;
+    this.answered = true;
     this.waiting = false;
     this.notifyListeners();
   }

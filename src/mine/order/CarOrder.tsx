@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
@@ -10,7 +10,8 @@ import { CarOrderList } from '@/mine/order/CarOrderList';
 import { Colors } from '@/theme/colors';
 import { int } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 
 export interface CarOrderProps {
   /** 0 until the shell has read the stored customer. */
@@ -33,14 +34,16 @@ export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
   const [index, setIndex] = useState(0);
   const [consumerId, setConsumerId] = useState(givenId);
 
-  const alive = useAlive();
+  const stored = useLatestReply();
 
-  useEffect(() => {
+  useOnStart(() => {
     if (givenId !== 0) return;
-    void readUserInfo().then((record) => {
-      if (alive.current && record) setConsumerId(int(record, 'consumerId'));
-    });
-  }, [alive, givenId]);
+    void readUserInfo().then(
+      stored.value((record) => {
+        if (record) setConsumerId(int(record, 'consumerId'));
+      }),
+    );
+  });
 
   return (
     <View style={styles.root} testID="order-tab">
