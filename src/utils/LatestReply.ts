@@ -1,5 +1,8 @@
 import { LatestRequest } from './LatestRequest';
 
+/** `T` as a type that takes no part in inference (and, unlike `NoInfer`, still reads as a tuple). */
+type Given<T> = [T][T extends unknown ? 0 : never];
+
 /**
  * The replies of one list or field of a screen, under the latest-request rule (`LatestRequest`).
  * Each request gets its callback from `to` (or `value`) as it is sent; the callback passes on only
@@ -18,7 +21,7 @@ export class LatestReply {
    * `settled` runs on every outcome while the screen lives (a pull header, a spinner).
    */
   to<A extends unknown[]>(
-    show: (...args: NoInfer<A>) => void | false,
+    show: (...args: Given<A>) => void | false,
     settled?: () => void,
   ): (...args: [...A, ok: boolean]) => void {
     const pass = this.value<A>(show);
@@ -33,6 +36,16 @@ export class LatestReply {
     const ticket = this.rule.begin();
     return (...args) => {
       if (this.rule.counts(ticket) && show(...args) !== false) this.rule.take(ticket);
+    };
+  }
+
+  /**
+   * `fn` as a callback that runs only while the screen lives, outside the order of the replies (a
+   * reload after an action, a stored record read before a request).
+   */
+  whileShown<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (!this.ended) fn(...args);
     };
   }
 
