@@ -140,6 +140,17 @@ describe('coupon screens against the stand-in service', () => {
     expect(screen.getByText('快到期(1)')).toBeTruthy();
   });
 
+  it('a failed load shows no empty view and tells once; the coupons of a later pull show', async () => {
+    const toasts = recordToasts('normal');
+    await api.fault({ path: '/client-base/couponDetails/myCouponDetails', drop: true, times: 1 });
+    await openCoupons(coupon(501, 1, 30 * 86400));
+    expect(screen.queryByTestId('empty-view')).toBeNull();
+    expect(toasts).toEqual(['请求失败，请稍后重试']);
+    await act(async () => screen.getByTestId('coupons-list-1').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(card().getByText('券501')).toBeTruthy();
+  });
+
   it('no coupons: the empty view and bare tab names', async () => {
     await openCoupons();
     expect(screen.getByTestId('empty-view')).toBeTruthy();
