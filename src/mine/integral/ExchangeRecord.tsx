@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,16 +12,18 @@ import {
 } from 'react-native';
 
 import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
+import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
 import { RKline } from '@/components/RKline';
 import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
-import { usePullList } from '@/components/usePullList';
+import { usePagedList } from '@/components/usePagedList';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
-import { type Json, type JsonMap, asMap, int, str } from '@/utils/json';
+import { type JsonMap, asMap, int, str } from '@/utils/json';
+import { useOnStart } from '@/utils/useOnStart';
 
 import { IntegralCall } from './IntegralCall';
 import {
@@ -84,33 +86,16 @@ export function ExchangeRecord({ route }: Props) {
 
 function ContentList({ consumerId, useType }: { consumerId: number; useType: number }) {
   const nav = useNavigation<Default.Nav>();
-  const [vm] = useState(() => new ExchangeRecordViewModel());
-  const [rows, setRows] = useState<Json[]>([]);
+  const vm = useViewModel(() => new ExchangeRecordViewModel());
   const [firstDone, setFirstDone] = useState(false);
-  const [isLast, setIsLast] = useState(true);
+  const pull = usePagedList(vm.pages);
 
-  const load = (loadMore: boolean, done: () => void) => {
-    const end = () => {
-      setRows(vm.rows);
-      setIsLast(vm.isLast());
-      setFirstDone(true);
-      done();
-    };
-    vm.listConsumerScoreDetail(consumerId, useType, loadMore, end, end);
-  };
-
-  const pull = usePullList({
-    onRefresh: (done) => load(false, done),
-    onLoadMore: isLast ? undefined : (done) => load(true, done),
+  // The first page once, when the list is first shown; its spinner goes on every outcome. Once
+  // ended, the view model calls nothing back.
+  useOnStart(() => {
+    const ended = () => setFirstDone(true);
+    vm.listConsumerScoreDetail(consumerId, useType, false, ended, ended);
   });
-
-  useEffect(() => {
-    load(false, () => undefined);
-    // Once ended, the view model calls nothing back.
-    return () => vm.dispose();
-    // The first page once, when the list is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   if (!firstDone) {
     return (
@@ -125,7 +110,7 @@ function ContentList({ consumerId, useType }: { consumerId: number; useType: num
     <FlatList
       {...pull.listProps}
       testID={`exchange-record-list-${useType}`}
-      data={rows}
+      data={pull.rows}
       keyExtractor={(item, i) => `${str(item, 'id')}-${i}`}
       ItemSeparatorComponent={Separator}
       renderItem={({ item }) => {
