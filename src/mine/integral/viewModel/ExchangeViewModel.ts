@@ -57,6 +57,6 @@ export class ExchangeViewModel extends BaseViewModel {
   /** The customer fetched again and stored, as `reloadUserInfo` does. */
   loadUserInfo(consumerId: number, callback: (record: JsonMap | undefined) => void): void {
     // The overlay waits on this callback, so every outcome answers.
-    reloadUserInfo(consumerId, callback);
+    reloadUserInfo(consumerId, callback, this);
   }
 }
