@@ -111,14 +111,25 @@ export function drawContent(dir: string): void {
   store('store-1-b.png', { ...purple, icon: 'tools', title: '透明车间', sub: '标准工位 全程可见' });
   store('store-2.png', { ...teal, icon: 'droplet', title: '净界洗车美容', sub: '高新店 · 精洗镀晶' });
   store('store-3.png', { ...green, icon: 'home-heart', title: '安居到家', sub: '家政保洁 上门服务' });
+  store('store-4.png', {
+    ...red,
+    icon: 'air-conditioning',
+    title: '清风家电清洗',
+    sub: '空调油烟机 上门清洗',
+  });
 
-  const spu = (file: string, p: Poster) => writePalettePng(join(dir, 'stores', file), square(160, p), 1, 64);
-  spu('spu-wash.png', { ...teal, icon: 'droplet', title: '精致洗车' });
-  spu('spu-wax.png', { ...purple, icon: 'sparkles', title: '汽车打蜡' });
-  spu('spu-check.png', { ...blue, icon: 'shield-check', title: '安全检测' });
-  spu('spu-tyre.png', { ...orange, icon: 'steering-wheel', title: '四轮定位' });
-  spu('spu-clean.png', { ...green, icon: 'bucket', title: '日常保洁' });
-  spu('spu-appliance.png', { ...red, icon: 'air-conditioning', title: '家电清洗' });
+  // A package's main picture fills the full-width 250-high header of its page (358 x 250 and
+  // wider) and is cropped square in the package rows: 750 px wide at that header's shape, with
+  // motif and caption in the middle.
+  const spu = (file: string, p: Poster) =>
+    writePalettePng(join(dir, 'stores', file), centre(750, 524, p), 1, 256);
+  spu('spu-wash.png', { ...teal, icon: 'droplet', title: '精致洗车', sub: '泡沫精洗 光洁如新' });
+  spu('spu-wax.png', { ...purple, icon: 'sparkles', title: '汽车打蜡', sub: '持久光亮 抵御划痕' });
+  spu('spu-check.png', { ...blue, icon: 'shield-check', title: '安全检测', sub: '十二项检测 安心出行' });
+  spu('spu-tyre.png', { ...orange, icon: 'steering-wheel', title: '四轮定位', sub: '精准调校 行驶平稳' });
+  spu('spu-maintain.png', { ...orange, icon: 'tool', title: '保养套餐', sub: '机油机滤 原厂标准' });
+  spu('spu-clean.png', { ...green, icon: 'bucket', title: '日常保洁', sub: '专业阿姨 上门服务' });
+  spu('spu-appliance.png', { ...red, icon: 'air-conditioning', title: '家电清洗', sub: '拆洗消毒 焕然一新' });
 
   const cat = (file: string, p: Poster) =>
     writePalettePng(join(dir, 'stores', file), square(96, p, 24), 1, 48);
@@ -153,16 +164,5 @@ export function drawContent(dir: string): void {
 
   writePalettePng(join(dir, 'notices', 'order.png'), square(120, { ...orange, icon: 'receipt' }, 24), 1, 48);
   writePalettePng(join(dir, 'notices', 'system.png'), square(120, { ...blue, icon: 'bell' }, 24), 1, 48);
-  writePalettePng(
-    join(dir, 'orders', 'wash.png'),
-    square(160, { ...teal, icon: 'droplet', title: '标准洗车' }),
-    1,
-    64,
-  );
-  writePalettePng(
-    join(dir, 'orders', 'clean.png'),
-    square(160, { ...green, icon: 'wash', title: '内饰清洗' }),
-    1,
-    64,
-  );
+  writePalettePng(join(dir, 'notices', 'activity.png'), square(120, { ...red, icon: 'confetti' }, 24), 1, 48);
 }
