@@ -4,7 +4,7 @@
  */
 import { join } from 'node:path';
 
-import { glyph, gradient, svg, text, writePalettePng, writePng } from './draw';
+import { centred, glyph, gradient, svg, text, writePalettePng, writePng } from './draw';
 import { THEME, THEME_LIGHT } from './mark';
 
 type Poster = { from: string; to: string; icon: string; title?: string; sub?: string };
@@ -141,19 +141,26 @@ export function drawContent(dir: string): void {
   cat('cat-appliance.png', { ...purple, icon: 'air-conditioning' });
   cat('cat-design.png', { ...orange, icon: 'palette' });
 
-  const project = (hex: string, from: string, title: string) =>
+  // Several projects share a picture, so it names none of them: a building on the project's colours.
+  const project = (hex: string, from: string) => {
+    const g = gradient(from, `#${hex}`);
     writePalettePng(
       join(dir, 'projects', `p-${hex}.png`),
-      wide(280, 230, { from, to: `#${hex}`, icon: 'building-estate', title }),
+      svg(
+        280,
+        230,
+        `${g.def}<rect width="280" height="230" fill="${g.fill}"/><circle cx="236" cy="40" r="120" fill="#FFFFFF" opacity="0.12"/><circle cx="26" cy="236" r="90" fill="#FFFFFF" opacity="0.1"/>${centred('building-estate', 280, 230, 0.56, '#FFFFFF', { stroke: 1.3 })}`,
+      ),
       1,
       64,
     );
-  project('4A90E2', '#8CC0FF', '江景美宅');
-  project('50E3C2', '#A0F5E2', '花园洋房');
-  project('7ED321', '#B6EC7A', '生态社区');
-  project('9013FE', '#C08CFF', '城市中心');
-  project('B8E986', '#DDF7BF', '山景别墅');
-  project('F5A623', '#FFD27A', '商务公寓');
+  };
+  project('4A90E2', '#8CC0FF');
+  project('50E3C2', '#A0F5E2');
+  project('7ED321', '#B6EC7A');
+  project('9013FE', '#C08CFF');
+  project('B8E986', '#DDF7BF');
+  project('F5A623', '#FFD27A');
 
   // Shown cropped round, so the motif keeps inside the circle.
   const avatar = (file: string, p: Poster) =>
