@@ -5,13 +5,21 @@ export type BusyPressableProps = PressableProps & {
   busy: boolean;
 };
 
-/** The control of an action that runs until its reply: it shows that it is busy meanwhile. */
-export function BusyPressable({ busy, disabled, style, ...rest }: BusyPressableProps) {
+const takeTap = () => {};
+
+/**
+ * The control of an action that runs until its reply: it shows that it is busy meanwhile. Busy
+ * or disabled, it still takes its taps and does nothing with them: a disabled Pressable would let
+ * them through to the row or card it sits in.
+ */
+export function BusyPressable({ busy, disabled, style, onPress, onLongPress, ...rest }: BusyPressableProps) {
+  const inert = busy || !!disabled;
   return (
     <Pressable
       {...rest}
-      disabled={busy || disabled}
-      aria-disabled={busy || !!disabled}
+      onPress={inert ? takeTap : onPress}
+      onLongPress={inert ? undefined : onLongPress}
+      aria-disabled={inert}
       aria-busy={busy}
       style={(state) => [typeof style === 'function' ? style(state) : style, busy && styles.busy]}
     />
