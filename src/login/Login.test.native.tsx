@@ -187,6 +187,23 @@ describe('Login screen against the stand-in service', () => {
     expect(await isSignedIn()).toBe(true);
   });
 
+  it('the question closed by its barrier keeps the screen, signed in, and "确认登录" works again', async () => {
+    await open();
+    await act(async () => fireEvent.changeText(screen.getByTestId('login-phone'), '13800000002'));
+    await act(async () => fireEvent.press(screen.getByTestId('sendCodeButton')));
+    await waitFor(() => expect(screen.getByText('60秒')).toBeTruthy(), { timeout: 3000 });
+    await act(async () => fireEvent.changeText(screen.getByTestId('authCodeInput_Login'), '123456'));
+    await act(async () => fireEvent.press(screen.getByTestId('login-consent')));
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    await screen.findByText('您还未设置登录密码，是否现在去设置？', {}, { timeout: 3000 });
+    await act(async () => fireEvent.press(screen.getByTestId('custom-alert-barrier')));
+    await act(async () => new Promise((r) => setTimeout(r, 1200)));
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(await isSignedIn()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    await waitFor(async () => expect(await api.requests(LOGIN)).toHaveLength(2));
+  });
+
   it('keeps a running send-code count-down across a switch to password mode and back', async () => {
     await open();
     await act(async () => fireEvent.changeText(screen.getByTestId('login-phone'), '13800000002'));
