@@ -5,7 +5,7 @@ import { asList, int, str, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess } from '@/services/envelope';
 
 export const ROUTE_RESULT_CANCEL_ORDER = 'routeResultCancelOrder';
 
@@ -65,9 +65,10 @@ export class CarOrderViewModel extends BaseViewModel {
         }
       },
       {
-        fail: (msg) => {
+        // No reply, or none that reads: the customer still learns that nothing was cancelled.
+        fail: (msg, status) => {
           this.state = BaseState.FAIL;
-          toast(msg);
+          toast(failureText(msg, status));
           cb(false);
         },
       },
