@@ -30,10 +30,10 @@ function FutureView<T>({ future, builder }: { future: Promise<T>; builder: Futur
   useEffect(() => {
     const ticket = latest.begin();
     future.then(
-      (data) => latest.isLatest(ticket) && setSnap({ of: future, s: { state: 'done', data } }),
-      (error: unknown) => latest.isLatest(ticket) && setSnap({ of: future, s: { state: 'error', error } }),
+      (data) => latest.take(ticket) && setSnap({ of: future, s: { state: 'done', data } }),
+      (error: unknown) => latest.take(ticket) && setSnap({ of: future, s: { state: 'error', error } }),
     );
-    return () => latest.invalidate();
+    return () => latest.newQuery();
   }, [future, latest]);
 
   log('snapshot:', describe(current));

@@ -13,6 +13,8 @@ export type CustomLoginInputProps = {
   placeholder: string;
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
+  /** Applied to every typed or pasted text before the field keeps it. */
+  formatter?: (text: string) => string;
   testID?: string;
 };
 
@@ -24,11 +26,13 @@ export function CustomLoginInput({
   placeholder,
   maxLength,
   keyboardType = 'default',
+  formatter,
   testID = 'custom-login-input',
 }: CustomLoginInputProps) {
   const size = useSizeConfig();
   const [text, setText] = useState('');
-  const change = (value: string) => {
+  const change = (raw: string) => {
+    const value = formatter ? formatter(raw) : raw;
     setText(value);
     onChange(value);
   };

@@ -67,34 +67,96 @@ describe('PagedList', () => {
     expect(pages()).toEqual([1, 2, 1, 2]);
   });
 
-  it('a newer refresh wins over an older one that answers later, also when the older fails', async () => {
+  it('an older reply shows while no newer one has; a newer failure keeps it; an older one after a newer is dropped', async () => {
     const { list, sent } = requests();
     void list.refresh();
     void list.refresh();
     expect(list.busy).toBe(true);
     await sent[1].answer({ rows: ['newer'], total: 1 });
-    expect(list.busy).toBe(false);
     await sent[0].answer({ rows: ['older'], total: 9 });
     expect(list.rows).toEqual(['newer']);
     expect(list.total).toBe(1);
+    expect(list.busy).toBe(false);
 
     void list.refresh();
     void list.refresh();
     await sent[3].answer(undefined);
-    await sent[2].answer({ rows: ['stale'] });
-    expect(list.rows).toEqual(['newer']);
+    await sent[2].answer({ rows: ['good older'], total: 1 });
+    expect(list.rows).toEqual(['good older']);
+
+    void list.refresh();
+    void list.refresh();
+    await sent[4].answer({ rows: ['first to come'], total: 1 });
+    expect(list.rows).toEqual(['first to come']);
     expect(list.waiting).toBe(true);
+    await sent[5].answer({ rows: ['newest'], total: 1 });
+    expect(list.rows).toEqual(['newest']);
+    expect(list.waiting).toBe(false);
   });
 
-  it('a page without rows keeps the rows; a page without total keeps the total', async () => {
+  it('a new query keeps the rows until its page 1 is in, offers no load-more before, and drops the old replies', async () => {
+    const { list, sent, pages } = requests();
+    void list.refresh();
+    await sent[0].answer({ rows: rows(1), total: 25 });
+    void list.loadMore();
+    void list.requery();
+    await sent[1].answer({ rows: rows(2), total: 25 });
+    expect(list.rows).toEqual(rows(1));
+    // The new query failed: the old rows stay, and no page 2 of the new query is asked for.
+    await sent[2].answer(undefined);
+    expect(list.rows).toEqual(rows(1));
+    void list.loadMore();
+    expect(pages()).toEqual([1, 2, 1]);
+
+    void list.requery();
+    await sent[3].answer({ rows: ['b'], total: 2 });
+    void list.loadMore();
+    expect(pages()).toEqual([1, 2, 1, 1, 2]);
+  });
+
+  it.each([
+    ['no rows list', { total: 45 }],
+    ['rows null', { rows: null as unknown as string[], total: 45 }],
+    ['an empty rows list', { rows: [], total: 45 }],
+    ['an empty list and no total', { rows: [] }],
+  ])('a load-more answered with %s is no page: page number and total stay', async (_, page) => {
+    const { list, sent, pages } = requests();
+    void list.refresh();
+    await sent[0].answer({ rows: rows(1), total: 25 });
+    void list.loadMore();
+    await sent[1].answer(page);
+    expect([list.pages, list.total, list.rows]).toEqual([1, 25, rows(1)]);
+    void list.loadMore();
+    expect(pages()).toEqual([1, 2, 2]);
+  });
+
+  it('a row already shown is not added again; a page without a total keeps the total', async () => {
+    const list = new PagedList<{ id: number }>(
+      (pageNum) =>
+        Promise.resolve(
+          pageNum === 1 ? { rows: [{ id: 1 }, { id: 2 }], total: 4 } : { rows: [{ id: 2 }, { id: 3 }] },
+        ),
+      { idOf: (r) => r.id },
+    );
+    await list.refresh();
+    await list.loadMore();
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect([list.pages, list.total]).toEqual([2, 4]);
+  });
+
+  it('a refresh without a rows list keeps the rows and the total; an empty page 1 is an answer', async () => {
     const { list, sent } = requests();
     void list.refresh();
-    await sent[0].answer({ rows: ['a'], total: 3 });
+    await sent[0].answer({});
+    expect(list.answered).toBe(false);
     void list.refresh();
-    await sent[1].answer({});
-    expect(list.rows).toEqual(['a']);
-    expect(list.total).toBe(3);
-    expect(list.answered).toBe(true);
+    await sent[1].answer({ rows: ['a'], total: 3 });
+    void list.refresh();
+    await sent[2].answer({});
+    expect([list.rows, list.total]).toEqual([['a'], 3]);
+    void list.refresh();
+    await sent[3].answer({ rows: [], total: 0 });
+    expect([list.rows, list.answered, list.hasMore]).toEqual([[], true, false]);
   });
 
   it('nothing counts after clear or dispose; idle waits for the newest load', async () => {

@@ -276,8 +276,7 @@ describe('usePullList', () => {
     const { listProps } = pull;
     return (
       <>
-        <Pressable testID="end" onPress={() => listProps.onEndReached()} />
-        <Pressable testID="drag" onPress={() => listProps.onScrollBeginDrag()} />
+        <Pressable testID="more" onPress={() => pull.loadMore()} />
         <Pressable testID="pull" onPress={() => listProps.onRefresh?.()} />
         {listProps.ListHeaderComponent}
         {listProps.ListFooterComponent}
@@ -285,18 +284,14 @@ describe('usePullList', () => {
     );
   }
 
-  it('a list whose page fits does not load more until the customer drags it; one load at a time', async () => {
+  it('one load-more at a time; its footer shows until it ends', async () => {
     let done = () => {};
     const load = jest.fn((d: () => void) => {
       done = d;
     });
     await render(<List onLoadMore={load} />);
-    await fireEvent.press(screen.getByTestId('end'));
-    expect(load).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('drag'));
-    await fireEvent.press(screen.getByTestId('end'));
-    await fireEvent.press(screen.getByTestId('drag'));
-    await fireEvent.press(screen.getByTestId('end'));
+    await fireEvent.press(screen.getByTestId('more'));
+    await fireEvent.press(screen.getByTestId('more'));
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('pull-footer')).toBeTruthy();
     await act(async () => done());
@@ -308,8 +303,7 @@ describe('usePullList', () => {
     const more = jest.fn((d: () => void) => void (ends.more = d));
     const refresh = jest.fn((d: () => void) => void (ends.refresh = d));
     await render(<List onLoadMore={more} onRefresh={refresh} />);
-    await fireEvent.press(screen.getByTestId('drag'));
-    await fireEvent.press(screen.getByTestId('end'));
+    await fireEvent.press(screen.getByTestId('more'));
     await fireEvent.press(screen.getByTestId('pull'));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('pull-footer')).toBeNull();
@@ -318,8 +312,7 @@ describe('usePullList', () => {
     await act(async () => ends.more());
     expect(screen.getByTestId('pull-header')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('pull'));
-    await fireEvent.press(screen.getByTestId('drag'));
-    await fireEvent.press(screen.getByTestId('end'));
+    await fireEvent.press(screen.getByTestId('more'));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(more).toHaveBeenCalledTimes(1);
     await act(async () => ends.refresh());

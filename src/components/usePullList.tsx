@@ -8,21 +8,21 @@ import { CustomPullHeader, PULL_TRIGGER } from '@/components/CustomPullHeader';
 export type PullAction = (done: () => void) => void;
 
 /**
- * FlatList props for a paged list: pull-to-refresh with `CustomPullHeader`, load-more with
- * `CustomPullFooter`. The next page loads only after the customer drags the list at its end
- * (or pulls a short list up past 70 px), never because the first page happens to fit.
- * One action at a time, except that a refresh takes over from a running load-more: the footer
- * closes at once (the list's own latest-request rule makes that load's reply count for nothing).
+ * FlatList props for a pull-to-refresh list with `CustomPullHeader` and, when it pages,
+ * `CustomPullFooter`. A pull refreshes; pulling the list up past 70 px at its end loads more
+ * (`usePagedList` adds loading more when the end comes into view). One action at a time, except
+ * that a refresh takes over from a running load-more: the footer closes at once (the list's own
+ * latest-request rule decides what that load's reply may still change).
+ * `loadMore` starts the load-more as the pull would and says whether it started.
  */
 export function usePullList({ onRefresh, onLoadMore }: { onRefresh?: PullAction; onLoadMore?: PullAction }) {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const running = useRef<{ more: boolean; end: () => void } | undefined>(undefined);
-  const dragged = useRef(false);
 
-  const run = (action: PullAction | undefined, more: boolean) => {
+  const run = (action: PullAction | undefined, more: boolean): boolean => {
     const now = running.current;
-    if (!action || (now && (more || !now.more))) return;
+    if (!action || (now && (more || !now.more))) return false;
     now?.end();
     const set = more ? setLoadingMore : setRefreshing;
     let ended = false;
@@ -36,9 +36,9 @@ export function usePullList({ onRefresh, onLoadMore }: { onRefresh?: PullAction;
       },
     };
     running.current = entry;
-    dragged.current = false;
     set(true);
     action(entry.end);
+    return true;
   };
 
   const refresh = () => run(onRefresh, false);
@@ -54,17 +54,11 @@ export function usePullList({ onRefresh, onLoadMore }: { onRefresh?: PullAction;
   return {
     refreshing,
     loadingMore,
+    loadMore,
     listProps: {
       refreshing: false,
       onRefresh: onRefresh ? refresh : undefined,
-      onScrollBeginDrag: () => {
-        dragged.current = true;
-      },
       onScrollEndDrag,
-      onEndReached: () => {
-        if (dragged.current) loadMore();
-      },
-      onEndReachedThreshold: 0.01,
       ListHeaderComponent: <CustomPullHeader refreshing={refreshing} />,
       ListFooterComponent: <CustomPullFooter loading={loadingMore} />,
     },

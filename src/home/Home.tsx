@@ -93,7 +93,7 @@ export default function Home() {
     });
     const ticket = couponsLatest.begin();
     void vm.getFreeCoupons((list, ok) => {
-      if (couponsLatest.isLatest(ticket) && ok && list) setCoupons(list);
+      if (ok && list && couponsLatest.take(ticket)) setCoupons(list);
     });
     void vm.addStatics();
   }, [alive, couponsLatest, vm]);
@@ -122,7 +122,7 @@ export default function Home() {
   const openCoupons = () => {
     const ticket = couponsLatest.begin();
     void vm.getFreeCoupons((list, ok) => {
-      if (!couponsLatest.isLatest(ticket) || !ok || !list) return;
+      if (!ok || !list || !couponsLatest.take(ticket)) return;
       setCoupons(list);
       showMoreButton(list);
     });

@@ -11,6 +11,8 @@ import { sessionMark } from '@/login/session';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
+import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { useSubmit } from '@/utils/useSubmit';
@@ -78,7 +80,7 @@ export function EditPwd({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="edit-pwd-screen">
       <CustomAppbar title="绑定手机号" />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>
         <View style={{ height: 40 }} />
         <View style={styles.phoneRow}>
           <Text style={styles.label}>手机号</Text>
@@ -86,11 +88,10 @@ export function EditPwd({ navigation, route }: Props) {
             <TextInput
               testID="edit-pwd-phone"
               value={phone}
-              onChangeText={setPhone}
+              onChangeText={(text) => setPhone(phoneDigits(text))}
               placeholder="请输入手机号"
               placeholderTextColor={Colors.hint}
               keyboardType="number-pad"
-              maxLength={11}
               clearButtonMode="while-editing"
               style={styles.phoneInput}
             />

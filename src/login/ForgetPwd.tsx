@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
@@ -11,6 +11,8 @@ import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { KVInput } from '@/login/components/KVInput';
 import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { Colors } from '@/theme/colors';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
+import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useAlive } from '@/utils/useAlive';
@@ -85,7 +87,7 @@ export function ForgetPwd() {
     <View style={styles.page} testID="forget-pwd-screen">
       <CustomAppbar title="找回密码" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.body}>
+        <Pressable onPress={dismissKeyboard} accessible={false} style={styles.body}>
           {gap(5)}
           <Image
             source={loginPicture}
@@ -97,7 +99,7 @@ export function ForgetPwd() {
             testID="forget-phone"
             placeholder="请输入手机号"
             keyboardType="number-pad"
-            maxLength={11}
+            formatter={phoneDigits}
             clearButton
             onChange={(text) => change('phone', text)}
           />

@@ -17,8 +17,10 @@ import { isCurrentAuthAnswer } from '@/platform/wechat/WechatAuth';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { bool, int, type JsonMap } from '@/utils/json';
 import { log } from '@/utils/log';
+import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
@@ -192,7 +194,7 @@ export function Login() {
     <View style={styles.page} testID="login-screen">
       <CustomAppbar title="登录" titleColor="#404352" backColor={Colors.black} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable onPress={Keyboard.dismiss} style={styles.body} accessible={false}>
+        <Pressable onPress={dismissKeyboard} style={styles.body} accessible={false}>
           <Image
             source={loginPicture}
             style={{ width: 35.7333 * size.blockSizeHorizontal, height: 30.4 * size.blockSizeHorizontal }}
@@ -205,10 +207,9 @@ export function Login() {
             <TextInput
               testID="login-phone"
               value={phoneNumString}
-              onChangeText={setPhoneNumString}
+              onChangeText={(text) => setPhoneNumString(phoneDigits(text))}
               placeholder="请输入手机号"
               placeholderTextColor={Colors.hint}
-              maxLength={11}
               keyboardType="number-pad"
               clearButtonMode="while-editing"
               style={styles.input}

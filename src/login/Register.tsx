@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
 import { CustomLoading } from '@/components/CustomLoading';
@@ -19,7 +19,9 @@ import { RegistViewModel } from '@/login/viewModel/RegistViewModel';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { type JsonMap, str } from '@/utils/json';
+import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
@@ -215,15 +217,15 @@ export function Register() {
         style={{ marginTop: size.blockSizeVertical }}
         contentContainerStyle={styles.scroll}
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={dismissKeyboard} accessible={false}>
           <View style={[styles.row, { marginLeft: left, width: fieldWidth }]}>
             <CustomTextF
               testID="register-phone"
               width={fieldWidth - 6 * size.blockSizeHorizontal}
               label="手机号"
               hint="请输入手机号"
-              maxLength={11}
               keyboardType="number-pad"
+              formatters={[phoneDigits]}
               text={phone}
               onChange={setPhone}
             />

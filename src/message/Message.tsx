@@ -29,7 +29,7 @@ export default function Message() {
         }
         void vm.loadMessageList((list, ok) => {
           done?.();
-          if (!latest.isLatest(ticket) || !ok) return;
+          if (!ok || !latest.take(ticket)) return;
           setEntries((list ?? []).map(asMap).filter((m): m is JsonMap => m !== undefined));
         });
       });
@@ -45,7 +45,7 @@ export default function Message() {
   useEvent(Events.messageRefresh, () => loadList());
 
   const pull = usePullList({ onRefresh: (done) => loadList(done) });
-  const { ListFooterComponent: _noFooter, onEndReached: _noMore, ...refreshOnly } = pull.listProps;
+  const { ListFooterComponent: _noFooter, ...refreshOnly } = pull.listProps;
 
   return (
     <View style={styles.root} testID="message-tab">

@@ -15,6 +15,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
 import { chars, cutChars } from '@/utils/chars';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { type JsonMap } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
@@ -163,7 +164,7 @@ export function Suggest({ navigation, route }: Props) {
     <View style={styles.page} testID="suggest-screen">
       <CustomAppbar title="意见反馈" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={() => Keyboard.dismiss()} style={styles.grow}>
+        <Pressable onPress={dismissKeyboard} style={styles.grow}>
           <View style={styles.box}>
             <TextInput
               value={text}

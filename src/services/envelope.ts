@@ -2,7 +2,7 @@
  * Readers of the service's reply envelope {"code", "msg", "data"}, shared by every caller so a
  * reply means the same everywhere.
  */
-import { asMap } from '@/utils/json';
+import { asList, asMap, type Json } from '@/utils/json';
 
 /** Shown when a request failed and the service gave no text of its own (no reply, time-out, unreadable reply). */
 export const REQUEST_FAILED_TEXT = '请求失败，请稍后重试';
@@ -24,4 +24,26 @@ export function isSuccess(reply: unknown): boolean {
  */
 export function failureText(msg: string, status: number): string {
   return status === -1 && msg.trim() !== '' ? msg : REQUEST_FAILED_TEXT;
+}
+
+/** A list's "total" as a whole number: a number or a numeric text; anything else is no total. */
+export function totalOf(m: unknown): number | undefined {
+  const t = asMap(m)?.total;
+  const n = typeof t === 'number' ? t : typeof t === 'string' && t.trim() !== '' ? Number(t) : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+}
+
+/**
+ * Where a paged reply keeps its rows and "total": beside "code" ("rows": orders, points records),
+ * "data" as the list with "total" beside it (notices of one type, stores and packages, coupons,
+ * addresses), or "data" holding "rows" and "total" (new-home projects).
+ */
+export type PageShape = 'rows' | 'data' | 'data.rows';
+
+/** One page of a reply: `rows` only when the reply holds a list there, `total` only when it says. */
+export function readPage(reply: unknown, shape: PageShape): { rows?: Json[]; total?: number } {
+  const m = asMap(reply);
+  const holder = shape === 'data.rows' ? asMap(m?.data) : m;
+  const rows = asList(shape === 'data' ? m?.data : holder?.rows);
+  return { rows, total: totalOf(holder) };
 }

@@ -19,6 +19,16 @@ describe('amounts shown to the customer', () => {
     [-5, '-', ''],
     ['-5', '-', ''],
     [true, '-', ''],
+    // Past the largest amount a double holds to the fen: no price, however it is written.
+    [1e308, '-', ''],
+    [9.99e307, '-', ''],
+    ['1' + '0'.repeat(300), '-', ''],
+    [90071992547410, '-', ''],
+    ['90071992547409.92', '-', ''],
+    [90071992547409, '90071992547409', '90071992547409'],
+    ['90071992547409.91', '90071992547409.91', '90071992547409.91'],
+    // A tiny number is written out, not with an exponent.
+    [1e-7, '0.0000001', '0.0000001'],
   ])('%j: as sent "%s", shortest "%s"', (value, asSent, shortest) => {
     expect(amountText(value, '-')).toBe(asSent);
     expect(shortestAmount(value)).toBe(shortest);

@@ -21,7 +21,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { str, type JsonMap } from '@/utils/json';
+import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
 import { type Done, useSubmit } from '@/utils/useSubmit';
@@ -46,8 +48,6 @@ export type AddressForm = {
 const webSwitchColors = (
   Platform.OS === 'web' ? { activeThumbColor: Colors.white, activeTrackColor: Colors.theme } : {}
 ) as object;
-
-const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 /** The first input rule broken, as its toast; undefined when the form may be saved. Only lengths count. */
 export function formProblem(form: AddressForm): string | undefined {
@@ -143,7 +143,7 @@ export function AddAddress({ navigation, route }: Props) {
       <CustomAppbar title={isEdit ? '修改地址' : '添加地址'} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
-          <Pressable style={styles.fields} onPress={Keyboard.dismiss} accessible={false}>
+          <Pressable style={styles.fields} onPress={dismissKeyboard} accessible={false}>
             <CustomTextF
               label="所在地区："
               hint="请选择地区"
@@ -174,8 +174,7 @@ export function AddAddress({ navigation, route }: Props) {
               hint="请填写联系人手机号"
               text={form.phone}
               keyboardType="number-pad"
-              maxLength={11}
-              formatters={[digitsOnly, (t) => t.slice(0, 11)]}
+              formatters={[phoneDigits]}
               onChange={(t) => set({ phone: t })}
               testID="address-phone"
             />

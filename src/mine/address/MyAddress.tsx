@@ -53,7 +53,7 @@ export function MyAddress({ navigation, route }: Props) {
     const ticket = latest.begin();
     vm.listMyAddress(consumerId, (rows, _total, ok) => {
       done?.();
-      if (!latest.isLatest(ticket) || !ok || !rows) return;
+      if (!ok || !rows || !latest.take(ticket)) return;
       const records = rows.map((r: Json) => asMap(r) ?? {});
       loaded.current = true;
       listRef.current = records;

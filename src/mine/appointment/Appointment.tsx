@@ -63,7 +63,7 @@ export function Appointment() {
     // Only the latest request's reply is shown, so an older filter's reply cannot overwrite it.
     const ticket = latest.begin();
     vm.listTradeBooksByAppQuery({ ...query.current }, (list) => {
-      if (latest.isLatest(ticket)) setRows(list);
+      if (latest.take(ticket)) setRows(list);
     });
   };
 

@@ -52,7 +52,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
   const loadData = () => {
     const ticket = latest.begin();
     vm.getTradeBooksDetail(id, (record) => {
-      if (latest.isLatest(ticket)) setBook(record);
+      if (latest.take(ticket)) setBook(record);
     });
   };
 

@@ -36,7 +36,7 @@ export function CouponsList({ status, onTotal, disabled }: CouponsListProps) {
         return;
       }
       vm.couponDetailsList(status, pageNum.current, (ok, list, total) => {
-        if (latest.isLatest(ticket) && ok) {
+        if (ok && latest.take(ticket)) {
           setRows(list.map((r) => asMap(r) ?? {}));
           onTotalRef.current(total);
         }

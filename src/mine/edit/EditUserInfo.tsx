@@ -12,7 +12,6 @@ import { RKline } from '@/components/RKline';
 import { SelectImageView } from '@/components/SelectImageView';
 import * as Default from '@/const/default';
 import { Sex, SexCell } from '@/components/SexCell';
-import { digitsOnly } from '@/login/components/KVInput';
 import { showDatePickSheet, formatYMD, todayYMD } from '@/mine/edit/DatePickerSheet';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -20,7 +19,9 @@ import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { type JsonMap, str } from '@/utils/json';
+import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useAlive } from '@/utils/useAlive';
@@ -108,7 +109,7 @@ export function EditUserInfo({ navigation, route }: Props) {
     <View style={styles.page} testID="edit-user-info-screen">
       <CustomAppbar title="编辑" shadowColor="transparent" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+        <Pressable onPress={dismissKeyboard} accessible={false} style={styles.column}>
           <View style={{ height: 40 }} />
           <BusyPressable
             busy={busy.busy}
@@ -167,8 +168,7 @@ export function EditUserInfo({ navigation, route }: Props) {
             label="手机号"
             hint="请输入手机号"
             keyboardType="number-pad"
-            formatters={[digitsOnly, (t) => t.slice(0, 11)]}
-            maxLength={11}
+            formatters={[phoneDigits]}
             text={str(infoMap, 'phone')}
             onChange={(phone) => set({ phone })}
           />

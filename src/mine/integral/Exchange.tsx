@@ -51,7 +51,7 @@ export function Exchange({ route, navigation }: Props) {
     vm.scoreRuleList((rules, ok) => {
       CustomLoading.instance.hide();
       ended?.();
-      if (!rulesLatest.isLatest(ticket) || !rules || !ok) return;
+      if (!rules || !ok || !rulesLatest.take(ticket)) return;
       const maps = rules.map((r) => asMap(r)).filter((r): r is JsonMap => r !== undefined);
       setWithdrawRules(maps.filter((r) => r.useType === USE_TYPE_WITHDRAWAL));
       setCouponRules(maps.filter((r) => r.useType === USE_TYPE_COUPON));

@@ -16,6 +16,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { type JsonMap, str } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { hiddenPhone } from '@/utils/tTools';
@@ -89,7 +90,7 @@ export function CancelAccount({ navigation, route }: Props) {
     <View style={styles.page} testID="cancel-account-screen">
       <CustomAppbar title="注销账号" />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={dismissKeyboard} accessible={false}>
           <View style={styles.card}>
             <Text style={styles.text15} testID="cancel-account-phone">
               手机号：{hiddenPhone(phone)}

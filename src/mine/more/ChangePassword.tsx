@@ -18,6 +18,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { type JsonMap, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
@@ -125,7 +126,7 @@ export function ChangePassword({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="change-password-screen">
       <CustomAppbar title={isSetPassword ? '设置密码' : '修改密码'} />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>
         {line}
         <View style={{ marginLeft: 6 * size.blockSizeHorizontal, marginRight: 6 * size.blockSizeHorizontal }}>
           <PasswordRow

@@ -56,7 +56,7 @@ export function QRCode({ route, navigation }: Props) {
     // The opening load and the count-down's reload: an older detail must not come back.
     const ticket = detailLatest.begin();
     void detailVm.queryOrderDetailById(String(orderId), (detail) => {
-      if (detailLatest.isLatest(ticket)) setRecord(detail);
+      if (detailLatest.take(ticket)) setRecord(detail);
     });
   };
 

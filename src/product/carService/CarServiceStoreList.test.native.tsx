@@ -256,6 +256,25 @@ describe('CarServiceStoreList against the stand-in service', () => {
     expect(toasts).toEqual(['位置服务被禁用']);
   });
 
+  it('after a failed search for another keyword a drag asks for nothing and adds nothing under the old rows', async () => {
+    const spy = jest.spyOn(CarServiceViewModel.prototype, 'selectEsTradeStoreSpuInfo');
+    const firstTen = Array.from({ length: 10 }, (_, i) => ({ storeId: i, storeName: `门店${i}` }));
+    await api.fault({ path: SEARCH, body: { code: 200, data: firstTen, total: 15 }, times: 1 });
+    await show({ categoryId: 31 });
+    await waitFor(() => expect(screen.getByTestId('store-cell-0')).toBeTruthy());
+    await api.fault({ path: SEARCH, drop: true, times: 1 });
+    fireEvent.changeText(screen.getByTestId('product-appbar-search'), '洗车');
+    await waitFor(async () => expect(await searches()).toHaveLength(2), { timeout: 2000 });
+    await settle();
+    await dragPastEnd('store-list');
+    await settle(200);
+    expect(spy.mock.calls.map(([q]) => [q.keyword, q.pageNum])).toEqual([
+      ['', 1],
+      ['洗车', 1],
+    ]);
+    expect(screen.getByTestId('store-cell-0')).toBeTruthy();
+  });
+
   describe('with 25 stores in the category', () => {
     beforeEach(async () => {
       const ids = Array.from({ length: 25 }, (_, i) => 201 + i);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/EmptyView';
 import { ProductAppBar } from '@/components/ProductAppBar';
@@ -13,6 +13,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { location, type Position } from '@/platform/location';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { asMap, list, str, type JsonMap } from '@/utils/json';
 import { log, logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
@@ -141,7 +142,8 @@ export function CarServiceStoreList({ route }: Props) {
       debounce.current = undefined;
       keyword.current = text;
       setShownKeyword(text);
-      searchloadList();
+      // Another keyword: no page 2 until its page 1 is in, and the older keyword's replies are void.
+      void stores.requery();
     }, SEARCH_DEBOUNCE_MS);
   };
 
@@ -174,7 +176,7 @@ export function CarServiceStoreList({ route }: Props) {
   return (
     <View style={styles.page} testID="car-service-store-list">
       <ProductAppBar title={title} backIcon={backIcon} onChanged={onChanged} address={city} />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>
         <FlatList
           {...pull.listProps}
           data={rows}

@@ -87,7 +87,7 @@ class DistrictSelectState {
   getAreaByToken(): void {
     const ticket = this.tree.begin();
     this.vm.getAreaByToken((tree, ok) => {
-      if (!ok || !this.tree.isLatest(ticket)) return;
+      if (!ok || !this.tree.take(ticket)) return;
       this.provinces = maps(tree ?? []);
       this.refleshData();
     });

@@ -6,6 +6,7 @@ import { EmptyView } from '@/components/EmptyView';
 import { RKline } from '@/components/RKline';
 import { usePagedList } from '@/components/usePagedList';
 import { Colors } from '@/theme/colors';
+import { pressedField } from '@/utils/dismissKeyboard';
 import type { Json } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
@@ -49,13 +50,15 @@ export function ProjectSearch() {
   // Every change searches at once; the reply to the newest text is the one shown.
   const onChanged = (text: string) => {
     keyword.current = text;
-    void list.refresh();
+    void list.requery();
   };
 
   return (
     <Pressable
       style={styles.page}
-      onPress={() => focus.current?.blur()}
+      onPress={(event) => {
+        if (!pressedField(event)) focus.current?.blur();
+      }}
       accessible={false}
       testID="project-search-page"
     >

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Decimal } from 'decimal.js';
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusyPressable } from '@/components/BusyPressable';
@@ -20,6 +20,7 @@ import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Colors } from '@/theme/colors';
 import { amountWithPoint, readAmount } from '@/utils/amount';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { asMap, int, type Json, type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SizeConfig } from '@/utils/SizeConfig';
@@ -90,6 +91,14 @@ export function orderBody(input: JsonMap, c: OrderChoices): JsonMap {
     body.province = c.address.province ?? null;
   }
   return body;
+}
+
+/**
+ * Which input key holds the price shown: the option's own "skuStorePrice" when the opener read
+ * it (a re-order's "storePrice" is what the old order cost), else "storePrice".
+ */
+export function shownPriceKey(input: JsonMap): 'skuStorePrice' | 'storePrice' {
+  return has(input.skuStorePrice) ? 'skuStorePrice' : 'storePrice';
 }
 
 /** The coupon line's label: the chosen name, the number that fit, or that none fit. */
@@ -168,7 +177,8 @@ export function Buy({ navigation, route }: Props) {
 
   SizeConfig.init();
   // An absent price counts as 0; a price that is not an amount shows none and cannot be ordered.
-  const price = has(data.storePrice) ? readAmount(data.storePrice) : ZERO;
+  const priceKey = shownPriceKey(data);
+  const price = has(data[priceKey]) ? readAmount(data[priceKey]) : ZERO;
   const doorToDoor = int(data, 'parentCategoryId', -1) === 2;
 
   const chooseAddress = async () => {
@@ -257,7 +267,7 @@ export function Buy({ navigation, route }: Props) {
     <View style={styles.page} testID="buy">
       <CustomAppbar title={isBook ? '预约支付' : '提交订单并支付'} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={dismissKeyboard} accessible={false}>
           {doorToDoor ? <AddressSlot address={address} onTap={() => void chooseAddress()} /> : null}
           <View style={styles.card}>
             <View style={styles.product}>
@@ -266,7 +276,7 @@ export function Buy({ navigation, route }: Props) {
               </Text>
               <Text style={styles.count}>x1</Text>
             </View>
-            <Text style={styles.price} testID="buy-price">{`¥${price ? str(data, 'storePrice') : ''}`}</Text>
+            <Text style={styles.price} testID="buy-price">{`¥${price ? str(data, priceKey) : ''}`}</Text>
             <Default.RKline2 color={Colors.lightLine} />
             {doorToDoor ? (
               <>

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomLoading } from '@/components/CustomLoading';
@@ -14,6 +14,7 @@ import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceVi
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
@@ -81,7 +82,7 @@ export function CarServiceOrder({ navigation, route }: Props) {
     <View style={styles.page} testID="car-service-order">
       <TitleBar title="预约" fontSize={21} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Pressable onPress={Keyboard.dismiss} style={styles.card} accessible={false}>
+        <Pressable onPress={dismissKeyboard} style={styles.card} accessible={false}>
           <View style={styles.product}>
             <Text style={styles.title} testID="book-sku-title">
               {str(record, 'skuTitle')}
