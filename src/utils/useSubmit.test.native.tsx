@@ -628,6 +628,18 @@ describe('one request per intent against the stand-in service', () => {
     },
   );
 
+  // The session is gone, so the next tap would go out without a token: the customer signs in again.
+  it.each(CASES.filter(([, c]) => c.user !== false))(
+    '%s: a 401 signs out and opens the sign-in screen',
+    async (_name, c) => {
+      await start(c, { body: { code: 401, msg: '登录状态已过期，请重新登录' }, times: 1 });
+      await tap(c, false);
+      await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('Login'));
+      expect(nav.getCurrentRoute()?.params).toEqual({ flag: true });
+      expect(await UserDefault.get(StorageKeys.accessToken)).toBe('');
+    },
+  );
+
   // Whether it happened is unknown to the customer, so the generic text says that it did not.
   const TOLD = [
     'payment page "取消订单"',
