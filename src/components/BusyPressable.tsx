@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, type PressableProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, type PressableProps } from 'react-native';
 
 export type BusyPressableProps = PressableProps & {
   /** While true the control is dimmed, takes no taps and reports itself busy. */
@@ -6,6 +6,12 @@ export type BusyPressableProps = PressableProps & {
 };
 
 const takeTap = () => {};
+
+/** The browser's Pressable states "disabled" only from its own `disabled`; this says it without that. */
+function webDisabled(inert: boolean): Partial<PressableProps> {
+  if (Platform.OS !== 'web') return {};
+  return { accessibilityDisabled: inert, tabIndex: inert ? -1 : 0 } as Partial<PressableProps>;
+}
 
 /**
  * The control of an action that runs until its reply: it shows that it is busy meanwhile. Busy
@@ -21,6 +27,7 @@ export function BusyPressable({ busy, disabled, style, onPress, onLongPress, ...
       onLongPress={inert ? undefined : onLongPress}
       aria-disabled={inert}
       aria-busy={busy}
+      {...webDisabled(inert)}
       style={(state) => [typeof style === 'function' ? style(state) : style, busy && styles.busy]}
     />
   );
