@@ -87,8 +87,8 @@ describe('notice centre against the stand-in service', () => {
     expect(await api.requests(READ)).toEqual([]);
   });
 
-  it('a refused read mark keeps the dot and reloads nothing', async () => {
-    await open();
+  it('a refused read mark keeps the dot and reloads nothing; the next tap marks again', async () => {
+    const { nav } = await open();
     const before = await entryLoads();
     await api.fault({ path: READ, body: { code: 500, msg: '标记失败' }, times: 1 });
     await fireEvent.press(screen.getByTestId('message-cell-2'));
@@ -96,6 +96,11 @@ describe('notice centre against the stand-in service', () => {
     expect(await entryLoads()).toBe(before);
     expect(dotted()).toEqual([1, 2]);
     expect(toasts).toEqual([]);
+    await act(async () => nav.goBack());
+    await fireEvent.press(screen.getByTestId('message-cell-2'));
+    await settle();
+    expect(await api.requests(READ)).toHaveLength(2);
+    expect(dotted()).toEqual([1]);
   });
 
   it.each<[string, Parameters<typeof api.fault>[0], string[]]>([
