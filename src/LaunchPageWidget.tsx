@@ -1,10 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { lazyComponent } from '@/base/lazyComponent';
+import { LaunchSplash } from '@/components/LaunchSplash';
 import PrivacyPolicyDialog from '@/components/PrivacyPolicyDialog';
 import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -16,8 +17,6 @@ import { log, logError } from '@/utils/log';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { useLatestReply } from '@/utils/useLatestReply';
-
-const splash = require('../assets/images/icon/screen-1242x2688.png');
 
 /** Banner kind of the launch screen. */
 const LAUNCH_BANNER = 1;
@@ -172,7 +171,7 @@ export default function LaunchPageWidget() {
   return (
     <View style={styles.root} testID="launch-screen">
       <StatusBar barStyle="light-content" />
-      <Image source={splash} style={StyleSheet.absoluteFill} resizeMode="cover" testID="launch-splash" />
+      <LaunchSplash />
       {bannerPicture !== '' && (
         <NetworkImage
           source={{ uri: bannerPicture }}
