@@ -15,7 +15,7 @@ import { type JsonMap, map, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
+import { afterFailure, tellFailure } from '@/services/tellFailure';
 
 /** SMS code kinds sent with "/client-base/code/createCode". */
 export const CodeType = {
@@ -131,7 +131,7 @@ export class LoginViewModel extends BaseViewModel {
         if (!ok) tellFailure(text, this);
         else if (text !== '') ShowToast.normal(text);
       },
-      { fail: this.failed(() => callback(false)) },
+      { fail: afterFailure(() => callback(false), this) },
     );
   }
 
@@ -204,15 +204,7 @@ export class LoginViewModel extends BaseViewModel {
         callback({}, false);
         tellFailure(reply.msg, this);
       },
-      { fail: this.failed(() => callback({}, false)) },
+      { fail: afterFailure(() => callback({}, false), this) },
     );
-  }
-
-  /** The client's failure report: `report`, then the failure told. */
-  private failed(report: () => void) {
-    return (msg: string, status: number) => {
-      report();
-      tellFailure(failureText(msg, status), this);
-    };
   }
 }

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { failureText, isSuccess } from '@/services/envelope';
+import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
+import { afterFailure, tellFailure } from '@/services/tellFailure';
 import { type JsonMap, map } from '@/utils/json';
 
 /** The registration request; the screen stores the new session itself. */
@@ -23,12 +23,7 @@ export class RegistViewModel extends BaseViewModel {
         tellFailure(reply.msg, this);
         callback(false, data);
       },
-      {
-        fail: (msg, status) => {
-          callback(false, null);
-          tellFailure(failureText(msg, status), this);
-        },
-      },
+      { fail: afterFailure(() => callback(false, null), this) },
     );
   }
 }
