@@ -100,7 +100,9 @@ describe('Home', () => {
     expect(screen.getByText('/品质生活 上门到家')).toBeTruthy();
     expect(screen.getByText('新人洗车立减券')).toBeTruthy();
     expect(screen.getByTestId('home-banner')).toBeTruthy();
-    expect(screen.getByTestId('home-hidden-creative')).toBeTruthy();
+    // There for its bridge, and out of reach of screen readers.
+    expect(screen.getByTestId('home-hidden-creative', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('home-hidden-creative')).toBeNull();
   });
 
   it.each<[string, Omit<Parameters<typeof api.fault>[0], 'path'>, string]>([
@@ -223,6 +225,27 @@ describe('Home', () => {
       await openSheet();
       expect(screen.getByTestId('coupon-row-101-received')).toBeTruthy();
       expect(screen.queryByTestId('coupon-row-102-received')).toBeNull();
+    });
+
+    it('an accepted claim without "data" changes nothing and says nothing; "立即领取" works again', async () => {
+      await signIn(api, { by: 'code' });
+      await open();
+      await openSheet();
+      await api.fault({
+        path: '/client-base/couponDetails/rushCoupon',
+        body: { code: 200, msg: '' },
+        times: 1,
+      });
+      await fireEvent.press(screen.getByTestId('coupon-row-101-claim'));
+      await waitFor(async () =>
+        expect(await api.requests('/client-base/couponDetails/rushCoupon')).toHaveLength(1),
+      );
+      await settle();
+      expect(screen.queryByTestId('coupon-row-101-received')).toBeNull();
+      expect(screen.getByTestId('coupon-row-101-claim')).toHaveTextContent('立即领取');
+      expect(toasts).toEqual([]);
+      await fireEvent.press(screen.getByTestId('coupon-row-101-claim'));
+      await waitFor(() => expect(screen.getByTestId('coupon-row-101-received')).toBeTruthy());
     });
 
     it('signed out, a claim goes out without a token and the refusal is the only message', async () => {

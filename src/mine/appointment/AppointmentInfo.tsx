@@ -8,6 +8,7 @@ import * as Default from '@/const/default';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
+import { GradientButton } from '@/components/GradientButton';
 import { RKline } from '@/components/RKline';
 import { usePullList } from '@/components/usePullList';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -49,6 +50,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
   const detail = useLatestReply();
   const alive = useAlive();
   const cancelling = useSubmit();
+  const rebooking = useSubmit();
   const bottom = useSafeAreaInsets().bottom;
 
   // The first refresh and pulls overlap: see the latest-request rule.
@@ -99,10 +101,12 @@ export function AppointmentInfo({ route, navigation }: Props) {
     if (action.kind === 'missing') return null;
     if (action.kind === 'pay') return Default.gradientButton(action.text, () => pushToBuy(book, nav));
     if (action.kind === 'rebook') {
-      return Default.gradientButton(action.text, () => {
+      const rebook = () => {
         const skuId = book.tradeStoreSkuId;
-        if (skuId !== undefined && skuId !== null) vm.reOrder(str(book, 'tradeStoreSkuId'), nav);
-      });
+        if (skuId === undefined || skuId === null) return;
+        rebooking.run((done) => vm.reOrder(str(book, 'tradeStoreSkuId'), nav, done));
+      };
+      return <GradientButton text={action.text} onTap={rebook} busy={rebooking.busy} />;
     }
     return Default.gradientButton('', () => undefined);
   };
