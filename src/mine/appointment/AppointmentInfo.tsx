@@ -16,7 +16,6 @@ import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { useSubmit } from '@/utils/useSubmit';
@@ -48,7 +47,6 @@ export function AppointmentInfo({ route, navigation }: Props) {
   // "暂无内容" only for a booking the service sent empty; until one came the page stays blank.
   const [answered, setAnswered] = useState(false);
   const detail = useLatestReply();
-  const alive = useAlive();
   const cancelling = useSubmit();
   const rebooking = useSubmit();
   const bottom = useSafeAreaInsets().bottom;
@@ -81,7 +79,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
           id,
           () => {
             ShowToast.normal('取消成功');
-            if (alive.current) Default.popWithResult(nav, route, ROUTE_RESULT_CANCEL_APPOINTMENT);
+            detail.whileShown(() => Default.popWithResult(nav, route, ROUTE_RESULT_CANCEL_APPOINTMENT))();
           },
           done,
         ),

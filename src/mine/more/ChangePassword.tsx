@@ -23,7 +23,7 @@ import { type JsonMap, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
@@ -72,7 +72,7 @@ export function ChangePassword({ navigation, route }: Props) {
   const [showConfirmation, setShowConfirmation] = useState(false);
   const [codeNumString, setCodeNumString] = useState('');
   const customer = useRef<JsonMap>({});
-  const alive = useAlive();
+  const screen = useLatestReply();
   const submitting = useSubmit();
 
   useEffect(() => {
@@ -101,8 +101,7 @@ export function ChangePassword({ navigation, route }: Props) {
     }
     // The password has changed on the service, so the old session ends also when the customer
     // has left the screen meanwhile; only the navigation belongs to a screen still shown.
-    const shown = alive.current;
-    if (shown) Default.closeScreen(navigation, route.key);
+    const shown = screen.whileShown(() => Default.closeScreen(navigation, route.key))();
     if (isSetPassword) return;
     void signOut(shown);
   };

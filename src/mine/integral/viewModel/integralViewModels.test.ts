@@ -212,23 +212,26 @@ describe('points view models against the stand-in service', () => {
       expect(await api.requests(BY_ID)).toHaveLength(1);
     });
 
-    it.each<[string, Parameters<MockApi['fault']>[0]]>([
-      ['another code', { path: BY_ID, body: { code: 500, msg: '查询失败' } }],
-      ['a reply without data', { path: BY_ID, body: { code: 200, msg: '' } }],
-      ['a dropped connection', { path: BY_ID, drop: true }],
-    ])('after %s keeps the stored record, fires nothing and hands over no record', async (_n, fault) => {
-      await api.fault(fault);
-      await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":15,"consumerScore":1}');
-      const onEvent = jest.fn();
-      EventBus.instance.on(Events.getUserInfo, onEvent);
-      const record = await new Promise<JsonMap | undefined>((resolve) =>
-        new ExchangeViewModel().loadUserInfo(15, resolve),
-      );
-      EventBus.instance.off(Events.getUserInfo, onEvent);
-      expect(record).toBeUndefined();
-      expect(onEvent).not.toHaveBeenCalled();
-      expect(await UserDefault.get(StorageKeys.userInfo)).toBe('{"consumerId":15,"consumerScore":1}');
-      expect(toasts).toEqual([]);
-    });
+    it.each<[string, Parameters<MockApi['fault']>[0], string]>([
+      ['another code', { path: BY_ID, body: { code: 500, msg: '查询失败' } }, '查询失败'],
+      ['a reply without data', { path: BY_ID, body: { code: 200, msg: '' } }, '请求失败，请稍后重试'],
+      ['a dropped connection', { path: BY_ID, drop: true }, '请求失败，请稍后重试'],
+    ])(
+      'after %s keeps the stored record, fires nothing, hands over no record and tells why',
+      async (_n, fault, told) => {
+        await api.fault(fault);
+        await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":15,"consumerScore":1}');
+        const onEvent = jest.fn();
+        EventBus.instance.on(Events.getUserInfo, onEvent);
+        const record = await new Promise<JsonMap | undefined>((resolve) =>
+          new ExchangeViewModel().loadUserInfo(15, resolve),
+        );
+        EventBus.instance.off(Events.getUserInfo, onEvent);
+        expect(record).toBeUndefined();
+        expect(onEvent).not.toHaveBeenCalled();
+        expect(await UserDefault.get(StorageKeys.userInfo)).toBe('{"consumerId":15,"consumerScore":1}');
+        expect(toasts).toEqual([told]);
+      },
+    );
   });
 });
