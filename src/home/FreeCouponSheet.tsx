@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAlert } from '@/components/CustomAlert';
@@ -8,7 +8,7 @@ import { optionalId } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
 import { asMap, int, str, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { useSubmit } from '@/utils/useSubmit';
+import { SubmitGuard } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';
 
 const closeIcon = require('../../assets/images/icon/icon_close.png');
@@ -26,6 +26,22 @@ type SheetProps = {
 /** The bottom sheet of free coupons, one claim row per coupon. */
 export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap }: SheetProps) {
   const height = Math.min(200 + 100 * list.length, maxHeight);
+  // The received flags and claim guards live as long as the sheet, not as a row: the list draws
+  // only the rows near the screen, and a row scrolled back in is drawn anew.
+  const [received, setReceived] = useState<ReadonlySet<number>>(
+    () => new Set(list.flatMap((c, i) => (int(asMap(c), 'receivedFlag') === 1 ? [i] : []))),
+  );
+  const [claims, setClaims] = useState(0);
+  const guards = useRef(new Map<number, SubmitGuard>());
+  const guardOf = (index: number) => {
+    let guard = guards.current.get(index);
+    if (!guard) {
+      guard = new SubmitGuard(() => setClaims((n) => n + 1));
+      guards.current.set(index, guard);
+    }
+    return guard;
+  };
+  const markReceived = (index: number) => setReceived((set) => new Set(set).add(index));
   return (
     <View style={[styles.panel, { height }]} testID="coupon-sheet-panel">
       <View style={styles.head}>
@@ -41,20 +57,40 @@ export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap }: SheetP
           <Image source={closeIcon} style={styles.closeIcon} />
         </Pressable>
       </View>
-      <ScrollView style={styles.flex} contentContainerStyle={styles.rows}>
-        {list.map((c, i) => (
-          <CouponRow key={i} record={asMap(c) ?? {}} vm={vm} onRowTap={onRowTap} />
-        ))}
-      </ScrollView>
+      <FlatList
+        style={styles.flex}
+        contentContainerStyle={styles.rows}
+        data={list}
+        keyExtractor={(_, i) => String(i)}
+        extraData={[received, claims]}
+        renderItem={({ item, index }) => (
+          <CouponRow
+            record={asMap(item) ?? {}}
+            vm={vm}
+            received={received.has(index)}
+            claiming={guardOf(index)}
+            onReceived={() => markReceived(index)}
+            onRowTap={onRowTap}
+          />
+        )}
+        testID="coupon-sheet-list"
+      />
     </View>
   );
 }
 
-function CouponRow({ record, vm, onRowTap }: { record: JsonMap; vm: HomeViewModel; onRowTap: () => void }) {
-  const [received, setReceived] = useState(() => int(record, 'receivedFlag') === 1);
+type RowProps = {
+  record: JsonMap;
+  vm: HomeViewModel;
+  received: boolean;
+  claiming: SubmitGuard;
+  onReceived: () => void;
+  onRowTap: () => void;
+};
+
+function CouponRow({ record, vm, received, claiming, onReceived, onRowTap }: RowProps) {
   const id = optionalId(record, 'id');
   const tid = `coupon-row-${str(record, 'id')}`;
-  const claiming = useSubmit();
 
   const claim = () => {
     if (received) return;
@@ -62,7 +98,7 @@ function CouponRow({ record, vm, onRowTap }: { record: JsonMap; vm: HomeViewMode
       void vm.rushCoupon(id ?? 0, (got, ok) => {
         done();
         if (!ok || !got) return;
-        setReceived(true);
+        onReceived();
         ShowToast.normal('领取成功');
       });
     });

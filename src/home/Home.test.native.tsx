@@ -218,6 +218,18 @@ describe('Home', () => {
       expect(screen.queryByTestId('coupon-sheet-panel')).toBeNull();
     });
 
+    it('5000 free coupons: the sheet draws only the rows near the screen', async () => {
+      await open();
+      const coupons = Array.from({ length: 5000 }, (_, i) => ({
+        id: 1000 + i,
+        name: `券${i}`,
+        discountAmount: 5,
+      }));
+      await api.fault({ path: '/client-base/coupon/getFreeCoupons', body: { code: 200, data: coupons } });
+      await openSheet();
+      expect(screen.getAllByTestId(/^coupon-row-\d+$/).length).toBeLessThan(50);
+    });
+
     it('no free coupons any more: the sheet shows its head only and the strip goes', async () => {
       await open();
       await api.fault({ path: '/client-base/coupon/getFreeCoupons', body: { code: 200, data: [] } });

@@ -1,5 +1,5 @@
 import { Decimal } from 'decimal.js';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { presentOverlay } from '@/components/OverlayHost';
 import { Colors } from '@/theme/colors';
@@ -118,23 +118,20 @@ export function CouponSheet({ coupons, chosen, onChoose, close }: SheetProps) {
           <Image source={closeIcon} style={styles.close} />
         </Pressable>
       </View>
-      <ScrollView style={styles.list}>
-        {coupons.map((c, i) => {
-          const coupon = asMap(c) ?? {};
+      <FlatList
+        style={styles.list}
+        data={coupons}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => {
+          const coupon = asMap(item) ?? {};
           const selected =
             isChosen(chosen) &&
             hasValue(coupon.couponDetailsId) &&
             coupon.couponDetailsId === chosen.detailsId;
-          return (
-            <CouponRow
-              key={i}
-              coupon={coupon}
-              selected={selected}
-              onPress={() => pick(chooseCoupon(coupon))}
-            />
-          );
-        })}
-      </ScrollView>
+          return <CouponRow coupon={coupon} selected={selected} onPress={() => pick(chooseCoupon(coupon))} />;
+        }}
+        testID="coupon-sheet-list"
+      />
       <View style={styles.footer}>
         <Text style={styles.none}>不使用</Text>
         <Pressable
