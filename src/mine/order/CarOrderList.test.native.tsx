@@ -28,7 +28,8 @@ const order = (orderId: number, extra: JsonMap = {}): JsonMap => ({
   storeName: '洗车店',
   orderDesc: `套餐${orderId}`,
   actualAmount: 10,
-  tradeStoreSkuId: 300,
+  // An option the stand-in sells: re-ordering reads its price today.
+  tradeStoreSkuId: 1011,
   parentCategoryId: 3,
   ...extra,
 });
@@ -183,15 +184,15 @@ describe('order list against the stand-in service', () => {
       expect(opened.map((o) => o.name)).toEqual([screenName]);
     });
 
-    it('re-ordering hands the confirmation the price, the title and the option id as text', async () => {
+    it('re-ordering hands the confirmation the old amount, the option’s price today, the title and the option id as text', async () => {
       await api.setState('orders', [
-        order(2001, { orderStatus: 60, actualAmount: 99.5, tradeStoreSkuId: 123 }),
+        order(2001, { orderStatus: 60, actualAmount: 99.5, tradeStoreSkuId: 1021 }),
       ]);
       const { opened } = await open();
       await fireEvent.press(screen.getByTestId('order-button-再来一单'));
       await settle();
       expect(opened[0].params).toEqual({
-        data: { storePrice: 99.5, skuTitle: '套餐2001', id: '123', parentCategoryId: 3 },
+        data: { storePrice: 99.5, skuTitle: '套餐2001', id: '1021', parentCategoryId: 3, skuStorePrice: 128 },
         isBook: false,
       });
     });

@@ -1,11 +1,11 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import * as Default from '@/const/default';
 import { Http } from '@/services/Http';
-import { asList, int, str, type Json, type JsonMap } from '@/utils/json';
+import { asList, int, map, str, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess } from '@/services/envelope';
 
 export const ROUTE_RESULT_CANCEL_ORDER = 'routeResultCancelOrder';
 
@@ -74,7 +74,12 @@ export class CarOrderViewModel extends BaseViewModel {
     );
   }
 
-  /** Opens the order confirmation for the same package option, or the login screen when signed out. */
+  /**
+   * Opens the order confirmation for the same package option, or the login screen when signed out.
+   * The confirmation shows the option's price today ("skuStorePrice", read as its package page
+   * reads it), the price the new order is charged, not what the old one cost after its coupon;
+   * what the service is sent stays as before.
+   */
   async pushForReOrder(nav: Default.Nav, order: JsonMap): Promise<void> {
     const storePrice = order.actualAmount ?? null;
     const skuTitle = str(order, 'orderDesc');
@@ -90,6 +95,40 @@ export class CarOrderViewModel extends BaseViewModel {
       ShowToast.normal('该商品不存在: id is null');
       return;
     }
-    Default.push(nav, 'Buy', { data: { storePrice, skuTitle, id, parentCategoryId }, isBook: false });
+    const sku = await readSku(id);
+    if (!sku) return;
+    const data: JsonMap = {
+      storePrice,
+      skuTitle,
+      id,
+      parentCategoryId,
+      skuStorePrice: sku.skuStorePrice ?? '',
+    };
+    Default.push(nav, 'Buy', { data, isBook: false });
   }
+}
+
+/** The package option's record; undefined (after telling the customer) when it cannot be read. */
+function readSku(tradeStoreSkuId: string): Promise<JsonMap | undefined> {
+  return new Promise((resolve) => {
+    void Http.instance.get(
+      '/client-base/trade/storeSku/getTradeStoreSkuDetailVOById',
+      { tradeStoreSkuId },
+      {
+        success: (reply) => {
+          if (!isSuccess(reply)) {
+            toast(reply.msg);
+            return resolve(undefined);
+          }
+          const sku = map(reply, 'data');
+          if (!sku) ShowToast.normal('该商品不存在');
+          resolve(sku);
+        },
+        fail: (msg, status) => {
+          ShowToast.normal(failureText(msg, status));
+          resolve(undefined);
+        },
+      },
+    );
+  });
 }

@@ -1,5 +1,6 @@
 import { BaseState } from '@/base/BaseViewModel';
 import type * as Default from '@/const/default';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { type JsonMap } from '@/utils/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
@@ -114,14 +115,15 @@ describe('order requests against the stand-in service', () => {
 
   describe('pushForReOrder', () => {
     const nav = () => ({ dispatch: jest.fn() });
+    // Bought with a coupon: the old order cost less than the option costs today.
     const order = {
-      actualAmount: 90.5,
-      orderDesc: '精致内饰清洗',
-      tradeStoreSkuId: 123,
+      actualAmount: 14.4,
+      orderDesc: '精致洗车-五座轿车',
+      tradeStoreSkuId: 1011,
       parentCategoryId: 3,
     };
 
-    it('signed in: the confirmation with the price as a number and the option id as text', async () => {
+    it('signed in: the confirmation with the option’s price today, the old amount and the id as text', async () => {
       await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":15}');
       const n = nav();
       await new CarOrderViewModel().pushForReOrder(n as unknown as Default.Nav, order);
@@ -130,12 +132,49 @@ describe('order requests against the stand-in service', () => {
           payload: {
             name: 'Buy',
             params: {
-              data: { storePrice: 90.5, skuTitle: '精致内饰清洗', id: '123', parentCategoryId: 3 },
+              data: {
+                storePrice: 14.4,
+                skuTitle: '精致洗车-五座轿车',
+                id: '1011',
+                parentCategoryId: 3,
+                skuStorePrice: 39.9,
+              },
               isBook: false,
             },
           },
         }),
       );
+      expect(
+        (await api.requests('/client-base/trade/storeSku/getTradeStoreSkuDetailVOById'))[0]!.query,
+      ).toEqual({
+        tradeStoreSkuId: '1011',
+      });
+    });
+
+    it.each<[string, JsonMap, Parameters<typeof api.fault>[0] | undefined, string]>([
+      ['an option the service no longer has', { tradeStoreSkuId: 99999 }, undefined, '该商品不存在'],
+      [
+        'no connection',
+        {},
+        { path: '/client-base/trade/storeSku/getTradeStoreSkuDetailVOById', drop: true },
+        REQUEST_FAILED_TEXT,
+      ],
+      [
+        'a refusal',
+        {},
+        {
+          path: '/client-base/trade/storeSku/getTradeStoreSkuDetailVOById',
+          body: { code: 500, msg: '服务繁忙' },
+        },
+        '服务繁忙',
+      ],
+    ])('%s: says so and opens nothing', async (_, change, fault, shown) => {
+      await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":15}');
+      if (fault) await api.fault(fault);
+      const n = nav();
+      await new CarOrderViewModel().pushForReOrder(n as unknown as Default.Nav, { ...order, ...change });
+      expect(n.dispatch).not.toHaveBeenCalled();
+      expect(toasts).toEqual([shown]);
     });
 
     it('signed out: the login screen only', async () => {

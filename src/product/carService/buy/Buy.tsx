@@ -93,6 +93,14 @@ export function orderBody(input: JsonMap, c: OrderChoices): JsonMap {
   return body;
 }
 
+/**
+ * Which input key holds the price shown: the option's own "skuStorePrice" when the opener read
+ * it (a re-order's "storePrice" is what the old order cost), else "storePrice".
+ */
+export function shownPriceKey(input: JsonMap): 'skuStorePrice' | 'storePrice' {
+  return has(input.skuStorePrice) ? 'skuStorePrice' : 'storePrice';
+}
+
 /** The coupon line's label: the chosen name, the number that fit, or that none fit. */
 export function couponLabel(chosen: ChosenCoupon, count: number): { text: string; color: string } {
   if (chosen.name !== '') return { text: chosen.name, color: Colors.text333 };
@@ -169,7 +177,8 @@ export function Buy({ navigation, route }: Props) {
 
   SizeConfig.init();
   // An absent price counts as 0; a price that is not an amount shows none and cannot be ordered.
-  const price = has(data.storePrice) ? readAmount(data.storePrice) : ZERO;
+  const priceKey = shownPriceKey(data);
+  const price = has(data[priceKey]) ? readAmount(data[priceKey]) : ZERO;
   const doorToDoor = int(data, 'parentCategoryId', -1) === 2;
 
   const chooseAddress = async () => {
@@ -267,7 +276,7 @@ export function Buy({ navigation, route }: Props) {
               </Text>
               <Text style={styles.count}>x1</Text>
             </View>
-            <Text style={styles.price} testID="buy-price">{`¥${price ? str(data, 'storePrice') : ''}`}</Text>
+            <Text style={styles.price} testID="buy-price">{`¥${price ? str(data, priceKey) : ''}`}</Text>
             <Default.RKline2 color={Colors.lightLine} />
             {doorToDoor ? (
               <>

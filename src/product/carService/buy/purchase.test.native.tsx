@@ -230,6 +230,29 @@ describe('purchase road against the stand-in service', () => {
       expect(screen.getByTestId('pay-go')).toHaveTextContent('去支付(¥14.4)');
     });
 
+    it('a re-order shows and totals the option’s price today, sends what it always sent, and is charged that price', async () => {
+      await signIn(api, { userInfo: true });
+      // What a re-order of an order bought for ¥14.4 with a coupon hands over.
+      const data = {
+        storePrice: 14.4,
+        skuTitle: '精致洗车-五座轿车',
+        id: '1011',
+        parentCategoryId: 3,
+        skuStorePrice: 39.9,
+      };
+      await open('Buy', { data, isBook: false });
+      await waitFor(() => expect(screen.getByTestId('buy-coupon-value')).toHaveTextContent('1张可用优惠券'));
+      expect(screen.getByTestId('buy-price')).toHaveTextContent('¥39.9');
+      expect(screen.getByTestId('buy-total')).toHaveTextContent('¥39.9');
+      const [query] = await bodies(api, '/client-base/coupon/meetConditionsCoupons');
+      expect(query.orderAmount).toBe(14.4);
+
+      await act(async () => fireEvent.press(screen.getByTestId('buy-submit')));
+      await screen.findByTestId('pay-order');
+      expect((await bodies(api, CREATE))[0]).toMatchObject({ tradeStoreSkuId: '1011', couponNo: '' });
+      expect(screen.getByTestId('pay-go')).toHaveTextContent('去支付(¥39.9)');
+    });
+
     it('pays a booking: its own title and notes, no "合计：", the booking\'s remark and ids in the body', async () => {
       await signIn(api, { userInfo: true });
       const data: JsonMap = {
