@@ -62,6 +62,7 @@ export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap }: SheetP
         contentContainerStyle={styles.rows}
         data={list}
         keyExtractor={(_, i) => String(i)}
+        getItemLayout={(_, i) => ({ length: ROW_STEP, offset: ROW_STEP * i, index: i })}
         extraData={[received, claims]}
         renderItem={({ item, index }) => (
           <CouponRow
@@ -78,6 +79,9 @@ export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap }: SheetP
     </View>
   );
 }
+
+// Every row is 100 high with 16 above it, so the list knows its whole height before drawing it.
+const ROW_STEP = 116;
 
 type RowProps = {
   record: JsonMap;

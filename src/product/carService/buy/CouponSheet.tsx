@@ -98,6 +98,9 @@ function CouponRow({
   );
 }
 
+// Every row is 100 high with 16 above it, so the list knows its whole height before drawing it.
+const ROW_STEP = 116;
+
 export function CouponSheet({ coupons, chosen, onChoose, close }: SheetProps) {
   const { height } = useWindowDimensions();
   const pick = (next: ChosenCoupon) => {
@@ -122,6 +125,7 @@ export function CouponSheet({ coupons, chosen, onChoose, close }: SheetProps) {
         style={styles.list}
         data={coupons}
         keyExtractor={(_, i) => String(i)}
+        getItemLayout={(_, i) => ({ length: ROW_STEP, offset: ROW_STEP * i, index: i })}
         renderItem={({ item }) => {
           const coupon = asMap(item) ?? {};
           const selected =
