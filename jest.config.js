@@ -33,6 +33,7 @@ module.exports = {
         'src/utils/MapUtil.test.ts',
         'src/utils/phoneDigits.test.native.tsx',
         'src/mine/address/MyAddress.test.native.tsx',
+        'src/mine/aboutPages.test.native.tsx',
         'src/mine/recommend/shareUiImage.test.ts',
         'src/platform/share/share.test.ts',
       ].map((file) => `<rootDir>/${file}`),

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { config } from '@/config';
 import { closeAllOverlays } from '@/components/OverlayHost';
 import Home, { scanTarget } from '@/home/Home';
 import { renderScreenInStack } from '../../jest/renderInStack';
@@ -87,6 +88,18 @@ describe('Home', () => {
     expect(screen.getByText('新人洗车立减券')).toBeTruthy();
     expect(screen.getByTestId('home-banner')).toBeTruthy();
     expect(screen.getByTestId('home-hidden-creative')).toBeTruthy();
+  });
+
+  it('loads the hidden creative page, the bridge page of "blankIndex", once the first screen is drawn', async () => {
+    await open();
+    const hidden = screen.getByTestId('home-hidden-creative');
+    await waitFor(
+      () =>
+        expect(within(hidden).getByTestId('webv-page').props.source).toEqual({
+          uri: `${config.webBase}/client/blankIndex`,
+        }),
+      { timeout: 3000 },
+    );
   });
 
   it.each<[string, string, Record<string, unknown> | undefined]>([
