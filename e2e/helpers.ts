@@ -1,5 +1,5 @@
 /** Steps the browser flows share: getting into the app, moving around it, signing in. */
-import type { Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import type { MockApi } from '../jest/mockApi';
 
@@ -104,4 +104,11 @@ export async function signedInShell(page: Page, appUrl: string, api: MockApi): P
   await openTabShell(page, appUrl);
   await openLogin(page);
   await signInWithPassword(page, api);
+}
+
+/** What a platform page was handed through "getDataFromNative", as the page holds it in memory. */
+export function handed(frame: FrameLocator): Promise<string[]> {
+  return frame
+    .locator('body')
+    .evaluate(() => (window as unknown as { __bridgeReceived?: string[] }).__bridgeReceived ?? []);
 }

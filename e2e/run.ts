@@ -36,38 +36,54 @@ function loadFlows(): Flow[] {
   return only ? flows.filter((f) => f.name.includes(only)) : flows;
 }
 
-/** One run at a time on a machine: the flows use fixed ports and one build folder. */
-async function takeLock(): Promise<void> {
-  const lock = join(tmpdir(), 'carcare-e2e.lock');
+/** Runs on one machine at once, each in a slot of its own ports (the build names its stand-in's port). */
+const SLOTS = 4;
+
+/** Takes the first free slot (waiting while all are taken); a slot left by a run that died is freed. */
+async function takeSlot(): Promise<number> {
   for (let waited = 0; ; waited += 2) {
-    try {
-      mkdirSync(lock);
-      writeFileSync(join(lock, 'pid'), String(process.pid));
-      const release = () => rmSync(lock, { recursive: true, force: true });
-      process.on('exit', release);
-      return;
-    } catch {
-      let owner = 0;
+    for (let slot = 0; slot < SLOTS; slot++) {
+      const lock = join(tmpdir(), slot === 0 ? 'carcare-e2e.lock' : `carcare-e2e-${slot}.lock`);
       try {
-        owner = Number(readFileSync(join(lock, 'pid'), 'utf8'));
-        process.kill(owner, 0);
+        mkdirSync(lock);
+        writeFileSync(join(lock, 'pid'), String(process.pid));
+        process.on('exit', () => rmSync(lock, { recursive: true, force: true }));
+        return slot;
       } catch {
-        if (owner) rmSync(lock, { recursive: true, force: true }); // left by a run that died
-        continue;
+        let owner = 0;
+        try {
+          owner = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+          process.kill(owner, 0);
+        } catch {
+          if (owner) rmSync(lock, { recursive: true, force: true }); // left by a run that died
+        }
       }
-      if (waited % 30 === 0) console.log(`waiting for another browser-flow run (pid ${owner}) ...`);
-      await new Promise((r) => setTimeout(r, 2000));
     }
+    if (waited % 30 === 0) console.log('waiting for a free browser-flow slot ...');
+    await new Promise((r) => setTimeout(r, 2000));
   }
 }
 
 async function main(): Promise<void> {
-  await takeLock();
+  const slot = await takeSlot();
+  const ports = {
+    api: API_PORT + 100 * slot,
+    foreign: FOREIGN_PORT + 100 * slot,
+    web: WEB_PORT + 100 * slot,
+  };
+  const apiUrl = `http://127.0.0.1:${ports.api}`;
   mkdirSync(OUT, { recursive: true });
-  if (!noBuild || !existsSync(join(DIST, 'index.html'))) buildWeb();
+  // A build made for another slot points at another stand-in: build again.
+  const builtFor = join(DIST, 'stand-in.txt');
+  const reusable =
+    existsSync(join(DIST, 'index.html')) && existsSync(builtFor) && readFileSync(builtFor, 'utf8') === apiUrl;
+  if (!noBuild || !reusable) {
+    buildWeb(DIST, apiUrl);
+    writeFileSync(builtFor, apiUrl);
+  }
   const flows = loadFlows();
-  const api = await startMockApi({ port: API_PORT, foreignPort: FOREIGN_PORT });
-  const web = await serveStatic(WEB_PORT);
+  const api = await startMockApi({ port: ports.api, foreignPort: ports.foreign, bridgeTest: true });
+  const web = await serveStatic(ports.web);
   const proxy = await refusingProxy();
   const browser: Browser = await launchBrowser(proxy);
   let passed = 0;
@@ -96,7 +112,7 @@ async function main(): Promise<void> {
       await Promise.race([
         flow.run({
           page,
-          appUrl: `http://127.0.0.1:${WEB_PORT}/`,
+          appUrl: `http://127.0.0.1:${ports.web}/`,
           api,
           shot: async (name) => {
             await page.screenshot({ path: join(OUT, `${name}.png`) });

@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import dayjs from 'dayjs';
 
 import { useMockApi } from './mockApi';
@@ -8,22 +11,25 @@ const headers = { clientType: 'C', versionCode: '100', source: 'ios' };
 describe('stand-in service frame', () => {
   const api = useMockApi();
 
-  it.each([
-    ['public route', '/health', headers, 200, 200],
-    ['protected route without a token', '/echo/protected', headers, 200, 401],
+  it.each<[string, string, Record<string, string>, number, number, string | undefined]>([
+    ['public route', '/health', headers, 200, 200, undefined],
+    ['protected route without a token', '/echo/protected', headers, 200, 401, '请先登录'],
     [
       'protected route with an unknown token',
       '/echo/protected',
       { ...headers, Authorization: 'nope' },
       200,
       401,
+      '登录状态已过期，请重新登录',
     ],
-    ['missing client headers', '/health', {}, 200, 400],
-    ['unknown route', '/no/such/route', headers, 404, 404],
-  ])('%s', async (_name, path, h, status, code) => {
+    ['missing client headers', '/health', {}, 200, 400, undefined],
+    ['unknown route', '/no/such/route', headers, 404, 404, undefined],
+  ])('%s', async (_name, path, h, status, code, msg) => {
     const res = await fetch(api.base + path.slice(1), { headers: h });
     expect(res.status).toBe(status);
-    expect(((await res.json()) as { code: number }).code).toBe(code);
+    const body = (await res.json()) as { code: number; msg: string };
+    expect(body.code).toBe(code);
+    if (msg !== undefined) expect(body.msg).toBe(msg);
   });
 
   it('answers a malformed body with an envelope error and keeps serving', async () => {
@@ -91,6 +97,21 @@ describe('stand-in service frame', () => {
       expect(res.status).toBe(416);
       expect(res.headers.get('content-range')).toBe(`bytes */${n}`);
     });
+  });
+
+  it('serves the platform pages as content pages, without the bridge test panel of the browser flows', async () => {
+    const web = join(__dirname, '..', 'mock-api', 'web');
+    const pages = ['client', 'share'].flatMap((dir) =>
+      readdirSync(join(web, dir))
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => `/${dir}/${f}`),
+    );
+    expect(pages.length).toBeGreaterThan(10);
+    for (const page of pages) {
+      const html = await (await fetch(api.url + page)).text();
+      expect(html).toContain('id="page-title"');
+      expect(html).not.toContain('bridge-test');
+    }
   });
 
   it('a replaced collection holds until the next reset', async () => {

@@ -33,6 +33,8 @@ export interface MockApiOptions {
   foreignPort?: number;
   /** Added to the child's environment, e.g. another machine time zone. */
   env?: Record<string, string>;
+  /** The platform pages carry the bridge test panel (the browser flows). */
+  bridgeTest?: boolean;
 }
 
 export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApi> {
@@ -47,6 +49,7 @@ export async function startMockApi(opts: MockApiOptions = {}): Promise<MockApi> 
       String(opts.foreignPort ?? 0),
       '--control',
       '--demo',
+      ...(opts.bridgeTest ? ['--bridge-test'] : []),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...opts.env } },
   );

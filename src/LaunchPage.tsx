@@ -4,11 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/components/OverlayHost';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { DemoNoticeSheet } from '@/platform/demoNotice/DemoNoticeSheet';
 import { WechatDemoSheet } from '@/platform/wechat/WechatDemoSheet';
 
 /**
  * Root app: every route, with the overlay host (dialogs, loading, toasts) above them and the
- * WeChat stand-in's answer sheet above everything.
+ * stand-ins' sheets (the WeChat answer, the browser's demo notice) above everything.
  */
 export default function LaunchPage() {
   useEffect(() => {
@@ -28,6 +29,7 @@ export default function LaunchPage() {
       <RootNavigator />
       <OverlayHost />
       <WechatDemoSheet />
+      <DemoNoticeSheet />
     </SafeAreaProvider>
   );
 }

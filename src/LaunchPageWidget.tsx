@@ -2,12 +2,13 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler, Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import PrivacyPolicyDialog from '@/components/PrivacyPolicyDialog';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
+import { endApp } from '@/platform/appExit';
 import { registerPlatformServices } from '@/platform/startup';
 import { Colors } from '@/theme/colors';
 import { str } from '@/utils/json';
@@ -132,9 +133,7 @@ export default function LaunchPageWidget() {
   };
 
   // Only Android lets an app end itself; elsewhere the dialog stays until "同意".
-  const refuse = () => {
-    if (Platform.OS === 'android') BackHandler.exitApp();
-  };
+  const refuse = () => endApp();
 
   const skip = () => {
     if (consented.current) leave();

@@ -2,7 +2,7 @@ import assert from 'node:assert';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { navigate, openTabShell } from '../helpers';
+import { handed, navigate, openTabShell } from '../helpers';
 import type { Flow } from '../types';
 
 const TOKEN = 'flow-token-5f2c';
@@ -27,11 +27,15 @@ export const flows: Flow[] = [
       assert.equal(await appTitle(page), '项目信息');
 
       await frame.locator('#bridge-count', { hasText: '1' }).waitFor({ timeout: 10000 });
-      const received = (await frame.locator('#bridge-received').textContent()) ?? '';
-      assert.equal(
-        received,
-        `{"token":"${TOKEN}","projectId":7}`,
+      assert.deepEqual(
+        await handed(frame),
+        [`{"token":"${TOKEN}","projectId":7}`],
         'the page got the token and the project id',
+      );
+      assert.equal(
+        await frame.locator('#bridge-received').textContent(),
+        '{"token":"***","projectId":7}',
+        'the test panel shows the token masked',
       );
       await shot('webview-bridge-received');
 

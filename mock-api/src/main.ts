@@ -11,7 +11,13 @@ async function start(): Promise<void> {
   const port = Number(arg('port') ?? process.env.MOCK_API_PORT ?? 4010);
   const foreignPort = arg('foreign-port');
   const foreignOrigin = foreignPort !== undefined ? `http://${host}:${foreignPort}` : undefined;
-  const options = { demo: flag('demo'), control: flag('control'), log: flag('log'), foreignOrigin };
+  const options = {
+    demo: flag('demo'),
+    control: flag('control'),
+    bridgeTest: flag('bridge-test'),
+    log: flag('log'),
+    foreignOrigin,
+  };
   const { app } = createServer(options);
   const address = await app.listen({ host, port });
   console.log(`mock-api listening on ${address}${options.demo ? ' (demo mode: SMS code 123456)' : ''}`);

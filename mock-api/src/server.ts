@@ -15,6 +15,8 @@ export interface ServerOptions {
   control?: boolean;
   /** Origin of the second ("foreign") server, for pages that link across origins. */
   foreignOrigin?: string;
+  /** Adds the bridge test panel to the platform pages; for the browser flows only. */
+  bridgeTest?: boolean;
   log?: boolean;
 }
 
@@ -190,7 +192,11 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
     if (req.routeOptions.config?.public) return;
     const token = req.headers.authorization;
     const consumerId = typeof token === 'string' ? state.tokens.get(token) : undefined;
-    if (!consumerId) return reply.send(fail('登录状态已过期，请重新登录', 401));
+    if (!consumerId) {
+      // Someone who never signed in is asked to; a token the service no longer knows has expired.
+      const msg = typeof token === 'string' && token !== '' ? '登录状态已过期，请重新登录' : '请先登录';
+      return reply.send(fail(msg, 401));
+    }
     req.consumerId = consumerId;
   });
 
@@ -206,6 +212,16 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
     void reply.code(status).send(fail(msg, status));
   });
 
+  const PAGE_DIRS = [join(WEB_ROOT, 'client'), join(WEB_ROOT, 'share')];
+  const withTestPanel = (bytes: Buffer, file: string): Buffer => {
+    if (!options.bridgeTest || extname(file) !== '.html' || !PAGE_DIRS.some((d) => file.startsWith(d)))
+      return bytes;
+    const html = bytes.toString('utf8');
+    return Buffer.from(
+      html.replace('</head>', '  <script src="/client/bridge-test.js"></script>\n  </head>'),
+    );
+  };
+
   // The platform's web pages (/client/*, /share/*) and static files from mock-api/web.
   const servePage = async (req: FastifyRequest, reply: FastifyReply) => {
     const path = decodeURIComponent(pathOf(req.url));
@@ -215,7 +231,7 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
     const found = candidates.find((c) => existsSync(c) && !c.endsWith('/'));
     if (!found) return reply.code(404).type('text/html; charset=utf-8').send('<h1>页面不存在</h1>');
     try {
-      const bytes = readFileSync(found);
+      const bytes = withTestPanel(readFileSync(found), found);
       void reply.type(MIME[extname(found)] ?? 'application/octet-stream').header('accept-ranges', 'bytes');
       // A video element reads its file in ranges, and seeks (or loops) only in a file served so.
       const range = rangeOf(req.headers.range, bytes.length);

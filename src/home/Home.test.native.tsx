@@ -203,7 +203,7 @@ describe('Home', () => {
       await open();
       await openSheet();
       await fireEvent.press(screen.getByTestId('coupon-row-102-claim'));
-      await waitFor(() => expect(toasts).toEqual(['登录状态已过期，请重新登录']));
+      await waitFor(() => expect(toasts).toEqual(['请先登录']));
       expect(screen.queryByTestId('coupon-row-102-received')).toBeNull();
       const [claim] = await api.requests('/client-base/couponDetails/rushCoupon');
       expect(claim.headers.authorization ?? '').toBe('');

@@ -1,5 +1,6 @@
-import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
+
+import { mapApps } from '@/platform/mapApps';
 
 import { GpsUtil } from '@/utils/GpsUtil';
 import { logError } from '@/utils/log';
@@ -19,7 +20,7 @@ function isCoordinate(value: unknown): value is number {
 
 async function canOpen(url: string): Promise<boolean> {
   try {
-    return await Linking.canOpenURL(url);
+    return await mapApps.canOpen(url);
   } catch (e) {
     logError('canOpenURL', url, e);
     return false;
@@ -29,7 +30,7 @@ async function canOpen(url: string): Promise<boolean> {
 async function openIfPossible(url: string): Promise<boolean> {
   if (!(await canOpen(url))) return false;
   try {
-    await Linking.openURL(url);
+    await mapApps.open(url);
     return true;
   } catch (e) {
     logError('openURL', url, e);

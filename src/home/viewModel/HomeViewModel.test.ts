@@ -1,6 +1,8 @@
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { Http } from '@/services/Http';
 import type { Json, JsonMap } from '@/utils/json';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
@@ -148,7 +150,18 @@ describe('HomeViewModel: home sections, free coupons, claims and the visit count
   });
 
   it.each<[string, (() => Promise<unknown>) | undefined, number, string]>([
-    ['signed out: the refusal of the service', undefined, 101, '登录状态已过期，请重新登录'],
+    [
+      'signed out: the refusal of the service',
+      () => UserDefault.saveStr(StorageKeys.accessToken, ''),
+      101,
+      '请先登录',
+    ],
+    [
+      'an expired sign-in: the refusal of the service',
+      () => UserDefault.saveStr(StorageKeys.accessToken, 'a-token-the-service-forgot'),
+      101,
+      '登录状态已过期，请重新登录',
+    ],
     ['a coupon with no stock left', () => signIn(api, { by: 'code' }), 103, '优惠券已领完'],
   ])('%s is toasted after (false, false)', async (_name, before, id, msg) => {
     await before?.();

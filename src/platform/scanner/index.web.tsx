@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registerTestHook } from '@/platform/testHooks';
 import { logError } from '@/utils/log';
 
+import { DEMO_CODES } from './demoCodes';
 import { ScanFrame } from './ScanFrame';
 import type { ScannerPlatform, ScannerViewProps } from './types';
 
@@ -16,13 +17,6 @@ type Sink = { deliver: (text: string) => void; torchOn: () => boolean };
 // The browser build has no camera reading here: a flow hands the view a "seen" code instead,
 // and a person picks one of the demo codes below.
 const mounted: Sink[] = [];
-
-/** Codes of the stand-in service's seed data, one per kind the redeem page knows. */
-const DEMO_CODES = [
-  { label: '红包码', text: '{"packetType":1,"id":701}' },
-  { label: '服务券码', text: '{"packetType":2,"id":702}' },
-  { label: '订单码', text: '{"type":"carOrder","orderId":1}' },
-];
 
 registerTestHook('scanner', {
   /** Delivers `text` as if the camera had seen it; false when no scanner view is showing. */
@@ -67,13 +61,14 @@ function ScannerView({ controller, scale, scanLineColor, onScan, testID }: Scann
         <View style={styles.demoRow}>
           {DEMO_CODES.map((c) => (
             <Pressable
-              key={c.label}
+              key={c.key}
               style={styles.demoChip}
               onPress={() => {
                 if (controller.accept(c.text)) latest.current(c.text);
               }}
               accessibilityRole="button"
               accessibilityLabel={`扫描${c.label}`}
+              testID={`scanner-demo-${c.key}`}
             >
               <Text style={styles.demoChipText}>{c.label}</Text>
             </Pressable>
