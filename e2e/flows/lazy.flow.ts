@@ -1,7 +1,8 @@
-import { navigate, openTabShell } from '../helpers';
+import { navigate, openTabShell, signedInShell } from '../helpers';
 import type { Flow } from '../types';
 
 const ABOUT_CHUNK = /\/_expo\/static\/js\/web\/About-[0-9a-f]+\.js$/;
+const QR_CHUNK = /\/_expo\/static\/js\/web\/QrDrawing-[0-9a-f]+\.js$/;
 
 export const flows: Flow[] = [
   {
@@ -19,6 +20,24 @@ export const flows: Flow[] = [
       await page.unroute(ABOUT_CHUNK);
       await navigate(page, 'About');
       await page.getByTestId('about-screen').waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'lazy screens: a QR code whose encoder cannot be fetched says so, and a tap draws it',
+    async run({ page, appUrl, api, shot }) {
+      // Refused from the start, so a fetch at idle cannot bring it earlier.
+      await page.route(QR_CHUNK, (route) => route.abort());
+      await signedInShell(page, appUrl, api);
+      await navigate(page, 'QRCode', { data: { orderId: 1002, orderStatus: 40 } });
+      const qr = page.getByTestId('qr-code-page');
+      await qr.getByText('券码：8372 6615 0092').waitFor({ timeout: 10000 });
+      await qr.getByTestId('qr-image-failed').getByText('二维码加载失败').waitFor({ timeout: 10000 });
+      await shot('order-qr-code-failed');
+
+      await page.unroute(QR_CHUNK);
+      await qr.getByTestId('qr-image-failed').click();
+      await qr.getByTestId('qr-drawing').locator('path').waitFor({ timeout: 10000 });
+      await shot('order-qr-code-retried');
     },
   },
 ];
