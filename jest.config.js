@@ -4,6 +4,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup-real-fetch.js', '<rootDir>/jest/setup-timeouts.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/mock-api/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transform: { '\\.txt$': '<rootDir>/jest/textFileTransformer.js' },
 };
 module.exports = {
   // A cold transform cache on a busy CI machine makes a file's first test slow.

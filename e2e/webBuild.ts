@@ -4,6 +4,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
+import { deferSharedChunk } from '../scripts/deferSharedChunk';
+
 const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist', 'web');
 export const API_PORT = 4010;
@@ -38,6 +40,7 @@ export function buildWeb(dist: string = DIST, api: string = API, testHooks = tru
     console.error(res.stdout, res.stderr);
     throw new Error('web export failed');
   }
+  deferSharedChunk(dist);
   console.log(`web build exported in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 

@@ -123,3 +123,5 @@ jest.mock('expo-location', () => ({
   reverseGeocodeAsync: jest.fn(async () => []),
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+// Bundled text files come in as their content (jest/textFileTransformer.js).
+jest.mock('@/platform/bundledText', () => ({ readBundledText: jest.fn(async (asset) => asset.testText) }));

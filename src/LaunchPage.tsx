@@ -2,10 +2,22 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyComponent } from '@/base/lazyComponent';
 import { OverlayHost } from '@/components/OverlayHost';
 import { RootNavigator } from '@/navigation/RootNavigator';
-import { DemoNoticeSheet } from '@/platform/demoNotice/DemoNoticeSheet';
-import { WechatDemoSheet } from '@/platform/wechat/WechatDemoSheet';
+
+// The stand-ins' sheets open on a payment, an authorisation or a demo notice, long after the
+// launch screen.
+const WechatDemoSheet = lazyComponent(
+  () => import('@/platform/wechat/WechatDemoSheet').then((m) => m.WechatDemoSheet),
+  () => null,
+  () => null,
+);
+const DemoNoticeSheet = lazyComponent(
+  () => import('@/platform/demoNotice/DemoNoticeSheet').then((m) => m.DemoNoticeSheet),
+  () => null,
+  () => null,
+);
 
 /**
  * Root app: every route, with the overlay host (dialogs, loading, toasts) above them and the

@@ -1,18 +1,18 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image as NetworkImage } from 'expo-image';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BackHandler, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
+import { lazyComponent } from '@/base/lazyComponent';
 import PrivacyPolicyDialog from '@/components/PrivacyPolicyDialog';
-import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
+import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { endApp } from '@/platform/appExit';
-import { registerPlatformServices } from '@/platform/startup';
+import { afterSharedChunk } from '@/platform/sharedChunk';
 import { Colors } from '@/theme/colors';
 import { str } from '@/utils/json';
-import { log } from '@/utils/log';
+import { log, logError } from '@/utils/log';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { useAlive } from '@/utils/useAlive';
@@ -22,12 +22,29 @@ const splash = require('../assets/images/icon/screen-1242x2688.png');
 /** Banner kind of the launch screen. */
 const LAUNCH_BANNER = 1;
 
+// What only the banner, the service and the outside SDKs need loads after the first frame, so
+// the splash and the consent dialog wait for none of it.
+const NetworkImage = lazyComponent(
+  () => afterSharedChunk(() => import('expo-image')).then((m) => m.Image),
+  () => null,
+  () => null,
+);
+const newHomeViewModel = () =>
+  afterSharedChunk(() => import('@/home/viewModel/HomeViewModel')).then(
+    (m): HomeViewModel => new m.HomeViewModel(),
+  );
+const registerPlatformServices = () =>
+  afterSharedChunk(() => import('@/platform/startup')).then(
+    (m) => m.registerPlatformServices(),
+    (e: unknown) => logError('platform services', e),
+  );
+
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Launch'>;
 
 /** The launch screen: splash, consent, launch banner, five-second count-down, then the tab shell. */
 export default function LaunchPageWidget() {
   const nav = useNavigation<Nav>();
-  const [homeViewModel] = useState(() => new HomeViewModel());
+  const homeViewModel = useRef<Promise<HomeViewModel> | undefined>(undefined);
   const [bannerPicture, setBannerPicture] = useState('');
   const [count, setCount] = useState(5);
   const [asking, setAsking] = useState(false);
@@ -68,7 +85,7 @@ export default function LaunchPageWidget() {
   const onConsent = useCallback(() => {
     if (consented.current) return;
     consented.current = true;
-    registerPlatformServices();
+    void registerPlatformServices();
     startRecordTime();
   }, [startRecordTime]);
   const consentStored = useEffectEvent(onConsent);
@@ -104,18 +121,24 @@ export default function LaunchPageWidget() {
     );
 
     function getBanner() {
-      void homeViewModel.selectRotationList(LAUNCH_BANNER, (list, ok) => {
-        if (!alive.current || !ok || !list || list.length === 0) return;
-        const record = list[Math.floor(Math.random() * list.length)];
-        setBannerPicture(str(record, 'rotationChart'));
-      });
+      homeViewModel.current ??= newHomeViewModel();
+      homeViewModel.current.then(
+        (vm) =>
+          vm.selectRotationList(LAUNCH_BANNER, (list, ok) => {
+            if (!alive.current || !ok || !list || list.length === 0) return;
+            const record = list[Math.floor(Math.random() * list.length)];
+            setBannerPicture(str(record, 'rotationChart'));
+          }),
+        // Code that cannot be fetched is a failed banner request: the splash stays alone.
+        (e: unknown) => logError('launch banner', e),
+      );
     }
 
     return () => {
       log('启动页面结束');
       stopTimer();
     };
-  }, [alive, homeViewModel]);
+  }, [alive]);
 
   // The dialog waits for an answer: the system back action does not close it.
   useFocusEffect(

@@ -4,6 +4,7 @@ import { Platform, StatusBar } from 'react-native';
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
 import LaunchPage from '@/LaunchPage';
+import { installSharedChunkLoader } from '@/platform/sharedChunk';
 
 /** The one entry point: status bar, flavour, then the root app. Nothing is awaited. */
 export function main(): void {
@@ -13,5 +14,6 @@ export function main(): void {
   }
   appFlavorsConfig().baseUrl = config.productionApiBase;
   appFlavorsConfig().flavor = 'production';
+  installSharedChunkLoader();
   registerRootComponent(LaunchPage);
 }

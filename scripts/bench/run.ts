@@ -2,8 +2,10 @@
  * The launch benchmark (figures, not a test): builds the web and Android exports of the app and
  * of the empty app in scripts/bench/floor (one native-stack screen with one text, on the same
  * packages), then measures in headless chromium at a phone size, with the network locked to the
- * machine as in the browser flows. The last lines are the figures and their ratios.
- *   npm run bench [-- --runs 20] [--list-runs 15] [--no-build]
+ * machine as in the browser flows: on the bare loopback, and on the phone network of ./phone.ts
+ * (the same for the app and the empty app). The last lines are the figures and their ratios.
+ *   npm run bench [-- --runs 20] [--list-runs 15] [--phone-runs 10] [--rounds 25] [--no-build]
+ *                 [--only paint,lists,consent,openings,memory]
  * The machine is shared: only the ratios of alternating runs mean something, absolute times move
  * with its load.
  */
@@ -18,6 +20,9 @@ import { openTabShell } from '../../e2e/helpers';
 import { buildWeb, serveStatic } from '../../e2e/webBuild';
 import { comparePaint } from './firstPaint';
 import { compareLists } from './lists';
+import { memoryPerRound } from './memory';
+import { compareOpenings } from './openings';
+import { serveGzipped, urlOf } from './phone';
 import { androidSize, webSizes } from './sizes';
 import { median } from './stats';
 
@@ -41,7 +46,13 @@ const option = (name: string, fallback: number) => {
 };
 const runs = option('--runs', 20);
 const listRuns = option('--list-runs', 15);
+const phoneRuns = option('--phone-runs', 10);
+const rounds = option('--rounds', 25);
 const noBuild = args.includes('--no-build');
+const onlyAt = args.indexOf('--only');
+const sections = new Set(
+  onlyAt >= 0 ? args[onlyAt + 1].split(',') : ['paint', 'lists', 'consent', 'openings', 'memory'],
+);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -112,54 +123,86 @@ async function main(): Promise<void> {
   const appServer = await serveStatic(0, dist.web);
   const hooksServer = await serveStatic(0, dist.webHooks);
   const floorServer = await serveStatic(0, dist.floorWeb);
-  const url = (s: typeof appServer) => {
-    const address = s.address();
-    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  };
+  const appGzipped = await serveGzipped(dist.web);
+  const floorGzipped = await serveGzipped(dist.floorWeb);
   const proxy = await refusingProxy();
   const browser = await launchBrowser(proxy);
+  const lines: string[] = [];
   try {
-    console.log(`bench: first paint, ${runs} alternating runs per side ...`);
-    const paint = await comparePaint(browser, url(appServer), url(floorServer), runs);
-    console.log(`bench: first paint with the CPU slowed 4x ...`);
-    const slowPaint = await comparePaint(browser, url(appServer), url(floorServer), runs, 4);
-
-    console.log(`bench: lists, ${listRuns} alternating runs per side ...`);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    await api.reset();
-    await openTabShell(page, url(hooksServer));
-    const lists = await compareLists(page, api, listRuns);
-    await context.close();
+    if (sections.has('paint')) {
+      console.log(`bench: first paint, ${runs} alternating runs per side ...`);
+      const paint = await comparePaint(browser, urlOf(appServer), urlOf(floorServer), runs);
+      console.log(`bench: first paint with the CPU slowed 4x ...`);
+      const slow = await comparePaint(browser, urlOf(appServer), urlOf(floorServer), runs, {
+        cpuSlowdown: 4,
+      });
+      lines.push(
+        `first contentful paint, median of ${runs}: app ${ms(paint.a)}, empty app ${ms(paint.b)}; ratio ${verdict(paint.ratio, 1.1)}`,
+        `same with the CPU slowed 4x: app ${ms(slow.a)}, empty app ${ms(slow.b)}; ratio ${verdict(slow.ratio, 1.1)}`,
+      );
+    }
+    if (sections.has('consent')) {
+      console.log(`bench: consent dialog on the phone network, ${runs} alternating runs per side ...`);
+      const consent = await comparePaint(browser, urlOf(appGzipped), urlOf(floorGzipped), runs, {
+        phone: true,
+        texts: ['隐私政策与规范协议', '你好，世界'],
+      });
+      lines.push(
+        `phone network: consent dialog vs the empty app's text, median of ${runs}: app ${ms(consent.a)}, empty app ${ms(consent.b)}; ratio ${verdict(consent.ratio, 1.15)}`,
+      );
+    }
+    if (sections.has('openings')) {
+      console.log(`bench: first and later openings on the phone network, ${phoneRuns} runs ...`);
+      await api.reset();
+      for (const o of await compareOpenings(browser, urlOf(appGzipped), phoneRuns)) {
+        lines.push(
+          `phone network: first / later opening of the ${o.name}, median of ${phoneRuns}: ${ms(o.first)} vs ${ms(o.later)}; ratio ${verdict(o.ratio, 1.15)}`,
+        );
+      }
+    }
+    if (sections.has('memory')) {
+      console.log(`bench: memory over ${rounds} rounds ...`);
+      await api.reset();
+      const m = await memoryPerRound(browser, urlOf(appServer), rounds);
+      const kept = m.heapPerRound / 1000;
+      lines.push(
+        `JS heap kept per round after the 5th, ${rounds} rounds: ${kept.toFixed(1)} KB (goal ≤ 10: ${kept <= 10 ? 'met' : 'MISSED'}); DOM nodes per round ${m.nodesPerRound.toFixed(1)}, listeners per round ${m.listenersPerRound.toFixed(1)}`,
+        `  heap after each round (KB): ${m.heap.map((h) => Math.round(h / 1000)).join(' ')}`,
+        `  DOM nodes after each round: ${m.nodes.join(' ')}`,
+      );
+    }
+    if (sections.has('lists')) {
+      console.log(`bench: lists, ${listRuns} alternating runs per side ...`);
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      await api.reset();
+      await openTabShell(page, urlOf(hooksServer));
+      const lists = await compareLists(page, api, listRuns);
+      await context.close();
+      for (const l of lists) {
+        lines.push(
+          `5000 rows, first screen, ${l.name}: ${ms(l.screen)} vs bare FlatList ${ms(l.bare)}; ratio ${verdict(l.ratio, 1.3)}`,
+        );
+      }
+    }
 
     console.log('');
     console.log('bench: figures (command: npm run bench)');
+    for (const line of lines) console.log(line);
     console.log(
-      `first contentful paint, median of ${runs}: app ${ms(paint.a)}, empty app ${ms(paint.b)}; ratio ${verdict(paint.ratio, 1.3)}`,
+      `web JS loaded before the first paint: app ${kb(web.initial)}, empty app ${kb(floorWeb.initial)}; ratio ${verdict(web.initial / floorWeb.initial, 1.3)}`,
     );
     console.log(
-      `same with the CPU slowed 4x: app ${ms(slowPaint.a)}, empty app ${ms(slowPaint.b)}; ratio ${verdict(slowPaint.ratio, 1.3)}`,
+      `  gzipped: app ${kb(web.initialGzip)}, empty app ${kb(floorWeb.initialGzip)}; web JS in all: ${kb(web.total)} in ${web.files} files`,
     );
     console.log(
-      `web JS loaded before the first paint: app ${kb(web.initial)}, empty app ${kb(floorWeb.initial)}; ratio ${verdict(web.initial / floorWeb.initial, 1.6)}`,
-    );
-    console.log(`web JS in all: ${kb(web.total)} in ${web.files} files`);
-    console.log(
-      `Android Hermes bundle: app ${kb(android)}, empty app ${kb(floorAndroid)}; ratio ${verdict(android / floorAndroid, 2.5)}`,
+      `Android Hermes bundle: app ${kb(android)}, empty app ${kb(floorAndroid)}; ratio ${verdict(android / floorAndroid, 2.0)}`,
     );
     console.log(`Http GET vs plain fetch: ratio ${verdict(http, 1.1)}`);
-    for (const l of lists) {
-      console.log(
-        `5000 rows, first screen, ${l.name}: ${ms(l.screen)} vs bare FlatList ${ms(l.bare)}; ratio ${verdict(l.ratio, 1.3)}`,
-      );
-    }
   } finally {
     await browser.close();
     await api.stop();
-    appServer.close();
-    hooksServer.close();
-    floorServer.close();
-    proxy.server.close();
+    for (const s of [appServer, hooksServer, floorServer, appGzipped, floorGzipped, proxy.server]) s.close();
   }
 }
 

@@ -1,6 +1,7 @@
 /** Byte counts of `expo export` output. */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -10,14 +11,29 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-/** The scripts the page loads before it can paint (those index.html names), and all web JS. */
-export function webSizes(dist: string): { initial: number; total: number; files: number } {
+/**
+ * The scripts the page loads before it can paint (those index.html names; also gzipped, as a web
+ * server sends them), and all web JS.
+ */
+export function webSizes(dist: string): {
+  initial: number;
+  initialGzip: number;
+  total: number;
+  files: number;
+} {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].split(/[?#]/)[0]);
   if (scripts.length === 0) throw new Error(`no script in ${dist}/index.html`);
-  const initial = scripts.reduce((sum, src) => sum + statSync(join(dist, src.replace(/^\//, ''))).size, 0);
+  const files = scripts.map((src) => join(dist, src.replace(/^\//, '')));
+  const initial = files.reduce((sum, f) => sum + statSync(f).size, 0);
+  const initialGzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
   const all = jsFiles(dist);
-  return { initial, total: all.reduce((sum, f) => sum + statSync(f).size, 0), files: all.length };
+  return {
+    initial,
+    initialGzip,
+    total: all.reduce((sum, f) => sum + statSync(f).size, 0),
+    files: all.length,
+  };
 }
 
 /** The Hermes bundle that metadata.json names. */

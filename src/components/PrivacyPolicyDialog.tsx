@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { WebPath } from '@/components/WebPath';
 import { config } from '@/config';
-import * as Default from '@/const/default';
+import { push, type Nav } from '@/const/navigation';
 import { Colors } from '@/theme/colors';
 
 /** Content of the consent dialog: one paragraph with the two policy links. */
 export default function PrivacyPolicyDialog() {
-  const nav = useNavigation<Default.Nav>();
+  const nav = useNavigation<Nav>();
   const open = (page: string, title: string) =>
-    Default.push(nav, 'CustomTitleInAppWebView', {
+    push(nav, 'CustomTitleInAppWebView', {
       path: WebPath.other,
       url: config.webBase + page,
       title,

@@ -3,40 +3,21 @@
  * gradient buttons, the icon helper and the phone's last known position.
  * Imported as a namespace: `import * as Default from '@/const/default'`.
  */
-import {
-  StackActions,
-  type NavigationProp,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
-} from '@react-navigation/native';
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createElement, type ReactElement } from 'react';
 import { Image, Linking, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import { BottomGradientButton, GradientButton } from '@/components/GradientButton';
 import { NoneV } from '@/components/NoneV';
-import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import type { Nav, OptionalIfUndefined } from '@/const/navigation';
+import type { RouteName } from '@/navigation/routes';
 import { log, logError } from '@/utils/log';
 
+export { push, routeObserver, type Nav, type RouteListener } from '@/const/navigation';
 export { RKline } from '@/components/RKline';
 export { RKline2 } from '@/components/RKline2';
 export { Sex, SexCell } from '@/components/SexCell';
 export { getOneWeekDate, getTimeList, showMoreTimeButton } from '@/const/timeSheet';
-
-/** The `useNavigation()` object of a screen (or a screen's `navigation` prop). */
-export type Nav = NavigationProp<ParamListBase>;
-
-type ParamsOf<K extends RouteName> = RootStackParamList[K];
-type OptionalIfUndefined<K extends RouteName> =
-  undefined extends ParamsOf<K> ? [params?: ParamsOf<K>] : [params: ParamsOf<K>];
-
-// ---------------------------------------------------------------------------------------------
-// Opening screens
-
-/** Pushes a new route (the same screen may be open twice), sliding in from the right. */
-export function push<K extends RouteName>(nav: Nav, name: K, ...params: OptionalIfUndefined<K>): void {
-  nav.dispatch(StackActions.push(name, params[0] as object | undefined));
-}
 
 type Pending = { settle: (value: unknown) => void };
 const pending = new Map<string, Pending>();
@@ -171,32 +152,6 @@ export function callPhone(phone: string): void {
   log(`拨打电话--tel://${phone}`);
   Linking.openURL(`tel://${phone}`).catch((e: unknown) => logError('callPhone', e));
 }
-
-// ---------------------------------------------------------------------------------------------
-// Route observer: told of every navigation state change by the root container
-
-export type RouteListener = (state: NavigationState | undefined) => void;
-
-class RouteObserver {
-  private readonly listeners = new Set<RouteListener>();
-  private last: NavigationState | undefined;
-
-  get state(): NavigationState | undefined {
-    return this.last;
-  }
-
-  subscribe(listener: RouteListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  didChange(state: NavigationState | undefined): void {
-    this.last = state;
-    this.listeners.forEach((l) => l(state));
-  }
-}
-
-export const routeObserver = new RouteObserver();
 
 // ---------------------------------------------------------------------------------------------
 // Decorations and buttons

@@ -5,6 +5,7 @@ import { closeAllOverlays } from '@/components/OverlayHost';
 import Home, { scanTarget } from '@/home/Home';
 import { renderScreenInStack } from '../../jest/renderInStack';
 import { requestScanPermission } from '@/home/scanPermission';
+import { prefetchScreens } from '@/navigation/prefetchScreens';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
@@ -14,6 +15,7 @@ import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
 
 jest.mock('@/home/scanPermission', () => ({ requestScanPermission: jest.fn(async () => true) }));
+jest.mock('@/navigation/prefetchScreens', () => ({ prefetchScreens: jest.fn() }));
 
 const OPENS = [
   'CarServiceStoreList',
@@ -75,6 +77,13 @@ describe('Home', () => {
     await waitFor(() => expect(screen.queryByTestId('home-coupon-strip')).toBeTruthy());
     return view;
   }
+
+  it("fetches the other screens' code only once its own four requests are answered", async () => {
+    await api.fault({ path: '/client-base/statics/add', delayMs: 600, times: 1 });
+    await open();
+    expect(prefetchScreens).not.toHaveBeenCalled();
+    await waitFor(() => expect(prefetchScreens).toHaveBeenCalledTimes(1), { timeout: 3000 });
+  });
 
   it('starts with one request each: sections, home banners, free coupons and the visit counter', async () => {
     await open();

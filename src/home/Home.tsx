@@ -14,6 +14,7 @@ import { openBannerLink } from '@/home/bannerTap';
 import { FreeCouponSheet } from '@/home/FreeCouponSheet';
 import { requestScanPermission } from '@/home/scanPermission';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
+import { prefetchScreens } from '@/navigation/prefetchScreens';
 import { Colors } from '@/theme/colors';
 import { asList, asMap, int, parseJson, str, type Json, type JsonMap } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
@@ -85,17 +86,21 @@ export default function Home() {
   }, []);
 
   useEffect(() => {
-    void vm.getAppHomePageCategory((list, ok) => {
-      if (alive.current && ok && list) setData(list);
-    });
-    void vm.selectRotationList(2, (list, ok) => {
-      if (alive.current && ok && list) setBanners(list);
-    });
     const ticket = couponsLatest.begin();
-    void vm.getFreeCoupons((list, ok) => {
-      if (ok && list && couponsLatest.take(ticket)) setCoupons(list);
-    });
-    void vm.addStatics();
+    const loads = [
+      vm.getAppHomePageCategory((list, ok) => {
+        if (alive.current && ok && list) setData(list);
+      }),
+      vm.selectRotationList(2, (list, ok) => {
+        if (alive.current && ok && list) setBanners(list);
+      }),
+      vm.getFreeCoupons((list, ok) => {
+        if (ok && list && couponsLatest.take(ticket)) setCoupons(list);
+      }),
+      vm.addStatics(),
+    ];
+    // The other screens' code comes down while the customer looks at Home, after its replies.
+    void Promise.allSettled(loads).then(prefetchScreens);
   }, [alive, couponsLatest, vm]);
 
   // ---- handlers

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { config } from '@/config';
-import { routeObserver } from '@/const/default';
+import { routeObserver } from '@/const/navigation';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { devScreens, IndexPageScreen, screens, type ScreenTable } from '@/navigation/screens';

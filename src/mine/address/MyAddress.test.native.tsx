@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { closeAllOverlays } from '@/components/OverlayHost';
 import * as Default from '@/const/default';
+import { readBundledText } from '@/platform/bundledText';
 import type { RootStackParamList } from '@/navigation/routes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
@@ -17,6 +18,7 @@ import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 import { AddAddress } from './AddAddress';
 import { MyAddress } from './MyAddress';
+import { forgetProvincesForTests } from './regionTable';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const SAVE = '/client-base/consumer/address/save';
@@ -170,6 +172,20 @@ describe('address book and form against the stand-in service', () => {
     expect(screen.queryByTestId('address-cell-1')).toBeNull();
   });
 
+  it('the region picker offers a retry when its table cannot be read, and shows the table after it', async () => {
+    forgetProvincesForTests();
+    (readBundledText as jest.Mock).mockRejectedValueOnce(new Error('offline'));
+    await mount();
+    await press('form');
+    await waitFor(() => screen.getByText('添加地址'));
+    await press('address-region');
+    await waitFor(() => screen.getByTestId('region-retry'));
+    await press('region-confirm');
+    expect(screen.getByTestId('region-sheet')).toBeTruthy();
+    await press('region-retry');
+    await waitFor(() => screen.getByTestId('region-province-广西壮族自治区'));
+  });
+
   it('checks the form in order, then saves after "是" and hands the saved record back', async () => {
     await mount();
     await press('form');
@@ -181,7 +197,7 @@ describe('address book and form against the stand-in service', () => {
     await save();
     await press('address-region');
     // The picker opens at the usual region; "确定" takes it.
-    await waitFor(() => screen.getByTestId('region-confirm'));
+    await waitFor(() => screen.getByTestId('region-province'));
     await press('region-confirm');
     await save();
     await change('address-detail', '东葛路1号');

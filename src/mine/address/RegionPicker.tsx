@@ -1,11 +1,13 @@
-import { useContext, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { presentOverlay } from '@/components/OverlayHost';
 import { Colors } from '@/theme/colors';
+import { logError } from '@/utils/log';
+import { useAlive } from '@/utils/useAlive';
 
-import { choiceAt, indexesOf, provinces, type Region, type RegionChoice } from './regionTable';
+import { choiceAt, indexesOf, loadProvinces, type Region, type RegionChoice } from './regionTable';
 
 const ITEM = 40;
 const VISIBLE = 6;
@@ -43,22 +45,78 @@ function RegionSheet({
   onConfirm: (choice: RegionChoice) => void;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const table = provinces();
+  // The table is read when the sheet first opens; until then the columns show a spinner.
+  const [table, setTable] = useState<Region[] | 'loading' | 'failed'>('loading');
+  const alive = useAlive();
+  const load = useCallback(() => {
+    loadProvinces().then(
+      (t) => alive.current && setTable(t),
+      (e: unknown) => {
+        logError('region table', e);
+        if (alive.current) setTable('failed');
+      },
+    );
+  }, [alive]);
+  useEffect(load, [load]);
+  const retry = () => {
+    setTable('loading');
+    load();
+  };
+
+  return (
+    <View style={[styles.sheet, { paddingBottom: insets?.bottom ?? 0 }]} testID="region-sheet">
+      {Array.isArray(table) ? (
+        <Columns table={table} opening={opening} onCancel={onCancel} onConfirm={onConfirm} />
+      ) : (
+        <>
+          <Bar onCancel={onCancel} />
+          <View style={[styles.columns, styles.waiting]}>
+            {table === 'loading' ? (
+              <ActivityIndicator color={Colors.theme} testID="region-loading" />
+            ) : (
+              <Pressable onPress={retry} hitSlop={8} testID="region-retry">
+                <Text style={styles.cancel}>加载失败，点击重试</Text>
+              </Pressable>
+            )}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function Bar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm?: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable onPress={onCancel} hitSlop={8} testID="region-cancel">
+        <Text style={styles.cancel}>取消</Text>
+      </Pressable>
+      <Text style={styles.title}>请选择地区</Text>
+      <Pressable onPress={onConfirm} disabled={!onConfirm} hitSlop={8} testID="region-confirm">
+        <Text style={[styles.confirm, !onConfirm && styles.unready]}>确定</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Columns({
+  table,
+  opening,
+  onCancel,
+  onConfirm,
+}: {
+  table: Region[];
+  opening: RegionChoice;
+  onCancel: () => void;
+  onConfirm: (choice: RegionChoice) => void;
+}) {
   const [[p, c, d], setAt] = useState(() => indexesOf(opening, table));
   const cities = table[p]?.children ?? [];
   const districts = cities[c]?.children ?? [];
 
   return (
-    <View style={[styles.sheet, { paddingBottom: insets?.bottom ?? 0 }]} testID="region-sheet">
-      <View style={styles.bar}>
-        <Pressable onPress={onCancel} hitSlop={8} testID="region-cancel">
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Text style={styles.title}>请选择地区</Text>
-        <Pressable onPress={() => onConfirm(choiceAt([p, c, d], table))} hitSlop={8} testID="region-confirm">
-          <Text style={styles.confirm}>确定</Text>
-        </Pressable>
-      </View>
+    <>
+      <Bar onCancel={onCancel} onConfirm={() => onConfirm(choiceAt([p, c, d], table))} />
       <View style={styles.columns}>
         <Column list={table} selected={p} onSelect={(i) => setAt([i, 0, 0])} testID="region-province" />
         <Column
@@ -76,7 +134,7 @@ function RegionSheet({
           testID="region-county"
         />
       </View>
-    </View>
+    </>
   );
 }
 
@@ -125,6 +183,8 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 15, color: Colors.text999 },
   confirm: { fontSize: 15, color: Colors.theme },
   columns: { flexDirection: 'row', height: ITEM * VISIBLE },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  unready: { opacity: 0.4 },
   column: { flex: 1 },
   item: { height: ITEM, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   name: { fontSize: 14, color: Colors.text333 },

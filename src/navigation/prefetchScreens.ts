@@ -1,0 +1,70 @@
+import { RichText } from '@/components/RichText';
+import { QrImage } from '@/components/QrImage';
+import type { RouteName } from '@/navigation/routes';
+import { screens } from '@/navigation/screens';
+
+/**
+ * The screens a tap or two from Home, the store road first (store list, store page, package
+ * page with the HTML renderer it shows the package with), then the other tiles, the scanner and
+ * sign-in.
+ */
+export const nearHome: RouteName[] = [
+  'LifeService',
+  'CarServiceStoreList',
+  'CarServiceDetails',
+  'LifeServiceDetails',
+  'LifeServiceStoreDetails',
+  'Login',
+  'Project',
+  'Design',
+  'CustomTitleInAppWebView',
+  'QRScannerPage',
+  'DiscountCoupon',
+  'ProjectSearch',
+  'Register',
+  'ForgetPwd',
+];
+
+/** Code that screens fetch themselves while they draw, after the screen that first needs it. */
+const drawnBy: Partial<Record<RouteName, { preload(): Promise<boolean> }>> = {
+  LifeServiceStoreDetails: RichText,
+  QRCode: QrImage,
+};
+
+/** How many fetches run at once: enough to hide the round trips, few enough to leave room. */
+const AT_ONCE = 3;
+
+type Preload = () => Promise<unknown>;
+
+function order(): Preload[] {
+  const rest = (Object.keys(screens) as RouteName[]).filter((n) => !nearHome.includes(n));
+  return [...nearHome, ...rest].flatMap((name) => {
+    const screen = screens[name] as { preload?: Preload } | undefined;
+    const extra = drawnBy[name];
+    return [screen?.preload, extra && (() => extra.preload())].filter((p): p is Preload => !!p);
+  });
+}
+
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+};
+
+let started = false;
+
+/**
+ * Once Home's own requests are answered: fetches the code of every screen at idle, those a tap or
+ * two from Home first, so that a first opening on a slow network waits for nothing more than a
+ * later one. A fetch that fails is left to the screen's own opening, which tries again.
+ */
+export function prefetchScreens(): void {
+  if (started) return;
+  started = true;
+  const queue = order();
+  const next = (): void => {
+    const preload = queue.shift();
+    if (!preload) return;
+    whenIdle(() => void preload().then(next, next));
+  };
+  for (let i = 0; i < AT_ONCE; i++) next();
+}
