@@ -33,12 +33,14 @@ const Drawing = lazyComponent<Props>(
   Failed,
 );
 
-/** A QR code drawing; the encoder comes with the first screen that shows one. */
-export function QrImage(props: QrDrawingProps) {
+function Retrying(props: QrDrawingProps) {
   // A new attempt is a new mount, which fetches the code again after a failure.
   const [attempt, setAttempt] = useState(0);
   return <Drawing key={attempt} {...props} onRetry={() => setAttempt((n) => n + 1)} />;
 }
+
+/** A QR code drawing; the encoder comes with the first screen that shows one (or is preloaded). */
+export const QrImage = Object.assign(Retrying, { preload: Drawing.preload });
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center' },
