@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { Colors } from '@/theme/colors';
@@ -6,8 +6,11 @@ import { Colors } from '@/theme/colors';
 /** What a customer sees when a page could not load; the cause goes to the debug console only. */
 export const ERROR_PAGE_TEXT = '加载失败，请返回重试';
 
-/** Title bar "错误" with its back button, and the message centred below. */
-export function ErrorPage({ text = ERROR_PAGE_TEXT }: { text?: string }) {
+/**
+ * Title bar "错误" with its back button, and the message centred below; with `onRetry`, a "重试"
+ * under it, for a page that can load again where it is (and has perhaps nowhere to go back to).
+ */
+export function ErrorPage({ text = ERROR_PAGE_TEXT, onRetry }: { text?: string; onRetry?: () => void }) {
   return (
     <View style={styles.page} testID="error-page">
       <CustomAppbar title="错误" />
@@ -15,6 +18,17 @@ export function ErrorPage({ text = ERROR_PAGE_TEXT }: { text?: string }) {
         <Text style={styles.text} testID="error-page-text">
           {text}
         </Text>
+        {onRetry ? (
+          <Pressable
+            style={styles.retry}
+            onPress={onRetry}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID="error-page-retry"
+          >
+            <Text style={styles.retryText}>重试</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -24,4 +38,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   text: { fontSize: 15, color: Colors.text333, textAlign: 'center' },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Colors.theme,
+  },
+  retryText: { fontSize: 15, color: Colors.theme },
 });

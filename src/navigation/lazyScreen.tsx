@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorPage } from '@/base/ErrorPage';
@@ -8,22 +8,20 @@ import { Colors } from '@/theme/colors';
 
 /**
  * A screen loaded with `import()`: until its code is there it shows its title bar (`title`, fixed
- * or from the screen's props) with the back button; when the code cannot be fetched, the error
- * page with its way back, and the next opening tries again.
+ * or from the screen's props) with the back button, or what `waiting` draws for a screen without
+ * the standard bar; when the code cannot be fetched, the error page with its way back and a retry,
+ * and the next opening tries again too.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   title: string | ((props: P) => string) = '',
+  waiting?: () => ReactNode,
 ): LazyComponent<P> {
   return lazyComponent(
     load,
-    (props) => <Placeholder title={typeof title === 'function' ? title(props) : title} />,
-    LoadFailed,
+    waiting ?? ((props) => <Placeholder title={typeof title === 'function' ? title(props) : title} />),
+    (_props, retry) => <ErrorPage onRetry={retry} />,
   );
-}
-
-function LoadFailed() {
-  return <ErrorPage />;
 }
 
 function Placeholder({ title }: { title: string }) {
@@ -32,6 +30,11 @@ function Placeholder({ title }: { title: string }) {
       <CustomAppbar title={title} />
     </View>
   );
+}
+
+/** The waiting view of a screen whose own top is not the standard title bar. */
+export function BlankPage({ color = Colors.white }: { color?: string }) {
+  return <View style={[styles.page, { backgroundColor: color }]} testID="lazy-screen-placeholder" />;
 }
 
 const styles = StyleSheet.create({

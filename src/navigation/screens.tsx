@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { LaunchSplash } from '@/components/LaunchSplash';
 import { getTitle, type WebPath } from '@/components/WebPath';
 import LaunchPageWidget from '@/LaunchPageWidget';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { BlankPage, lazyScreen } from '@/navigation/lazyScreen';
+import { Colors } from '@/theme/colors';
 import type { RootStackParamList } from '@/navigation/routes';
 
 export type ScreenTable = {
@@ -12,9 +14,14 @@ export type ScreenTable = {
 
 /**
  * The tab shell, fetched while the launch screen counts down (see `RootNavigator`), so the
- * launch screen is all that loads before the first frame.
+ * launch screen is all that loads before the first frame. Should its code still be on the way
+ * after "跳过", the launch picture stays.
  */
-export const IndexPageScreen = lazyScreen(() => import('@/home/IndexPage').then((m) => m.default));
+export const IndexPageScreen = lazyScreen(
+  () => import('@/home/IndexPage').then((m) => m.default),
+  '',
+  () => <LaunchSplash testID="shell-waiting" />,
+);
 
 /**
  * Route name -> screen, with the title its bar shows while its code is being fetched. Every
@@ -116,7 +123,11 @@ export const screens: ScreenTable = {
     () => import('@/mine/appointment/AppointmentInfo').then((m) => m.AppointmentInfo),
     '预约详情',
   ),
-  QRScannerPage: lazyScreen(() => import('@/mine/QRScannerPage').then((m) => m.QRScannerPage)),
+  QRScannerPage: lazyScreen(
+    () => import('@/mine/QRScannerPage').then((m) => m.QRScannerPage),
+    '',
+    () => <BlankPage color={Colors.black} />,
+  ),
   DiscountCoupon: lazyScreen(() => import('@/mine/DiscountCoupon').then((m) => m.DiscountCoupon), '核销'),
   Suggest: lazyScreen(() => import('@/mine/Suggest').then((m) => m.Suggest), '意见反馈'),
   More: lazyScreen(() => import('@/mine/more/More').then((m) => m.More), '设置'),
@@ -148,7 +159,11 @@ export const screens: ScreenTable = {
     () => import('@/mine/recommend/RecommendRegister').then((m) => m.RecommendRegister),
     '推荐注册得积分',
   ),
-  Coupons: lazyScreen(() => import('@/mine/coupons/Coupons').then((m) => m.Coupons)),
+  Coupons: lazyScreen(
+    () => import('@/mine/coupons/Coupons').then((m) => m.Coupons),
+    '',
+    () => <BlankPage />,
+  ),
   HistoryCoupons: lazyScreen(
     () => import('@/mine/coupons/HistoryCoupons').then((m) => m.HistoryCoupons),
     '历史记录',
