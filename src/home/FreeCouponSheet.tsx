@@ -1,14 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAlert } from '@/components/CustomAlert';
+import type * as Default from '@/const/default';
 import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { optionalId } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
 import { asMap, int, str, type Json, type JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { SubmitGuard } from '@/utils/useSubmit';
+import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';
 
 const closeIcon = require('../../assets/images/icon/icon_close.png');
@@ -21,26 +22,18 @@ type SheetProps = {
   maxHeight: number;
   close: () => void;
   onRowTap: () => void;
+  /** The home page's navigator: the sheet is drawn above the screens, outside any of them. */
+  nav?: Default.Nav;
 };
 
 /** The bottom sheet of free coupons, one claim row per coupon. */
-export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap }: SheetProps) {
+export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap, nav }: SheetProps) {
   const height = Math.min(200 + 100 * list.length, maxHeight);
-  // The received flags and claim guards live as long as the sheet, not as a row: the list draws
-  // only the rows near the screen, and a row scrolled back in is drawn anew.
+  // The received flags live as long as the sheet, not as a row: the list draws only the rows near
+  // the screen, and a row scrolled back in is drawn anew.
   const [received, setReceived] = useState<ReadonlySet<number>>(
     () => new Set(list.flatMap((c, i) => (int(asMap(c), 'receivedFlag') === 1 ? [i] : []))),
   );
-  const [claims, setClaims] = useState(0);
-  const guards = useRef(new Map<number, SubmitGuard>());
-  const guardOf = (index: number) => {
-    let guard = guards.current.get(index);
-    if (!guard) {
-      guard = new SubmitGuard(() => setClaims((n) => n + 1));
-      guards.current.set(index, guard);
-    }
-    return guard;
-  };
   const markReceived = (index: number) => setReceived((set) => new Set(set).add(index));
   return (
     <View style={[styles.panel, { height }]} testID="coupon-sheet-panel">
@@ -63,15 +56,15 @@ export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap }: SheetP
         data={list}
         keyExtractor={(_, i) => String(i)}
         getItemLayout={(_, i) => ({ length: ROW_STEP, offset: ROW_STEP * i, index: i })}
-        extraData={[received, claims]}
+        extraData={received}
         renderItem={({ item, index }) => (
           <CouponRow
             record={asMap(item) ?? {}}
             vm={vm}
             received={received.has(index)}
-            claiming={guardOf(index)}
             onReceived={() => markReceived(index)}
             onRowTap={onRowTap}
+            nav={nav}
           />
         )}
         testID="coupon-sheet-list"
@@ -87,14 +80,15 @@ type RowProps = {
   record: JsonMap;
   vm: HomeViewModel;
   received: boolean;
-  claiming: SubmitGuard;
   onReceived: () => void;
   onRowTap: () => void;
+  nav?: Default.Nav;
 };
 
-function CouponRow({ record, vm, received, claiming, onReceived, onRowTap }: RowProps) {
+function CouponRow({ record, vm, received, onReceived, onRowTap, nav }: RowProps) {
   const id = optionalId(record, 'id');
   const tid = `coupon-row-${str(record, 'id')}`;
+  const claiming = useSubmit(nav);
 
   const claim = () => {
     if (received) return;

@@ -238,6 +238,27 @@ describe('Home', () => {
       expect(screen.queryByTestId('coupon-row-102-received')).toBeNull();
     });
 
+    it('an accepted claim without "data" changes nothing and says nothing; "立即领取" works again', async () => {
+      await signIn(api, { by: 'code' });
+      await open();
+      await openSheet();
+      await api.fault({
+        path: '/client-base/couponDetails/rushCoupon',
+        body: { code: 200, msg: '' },
+        times: 1,
+      });
+      await fireEvent.press(screen.getByTestId('coupon-row-101-claim'));
+      await waitFor(async () =>
+        expect(await api.requests('/client-base/couponDetails/rushCoupon')).toHaveLength(1),
+      );
+      await settle();
+      expect(screen.queryByTestId('coupon-row-101-received')).toBeNull();
+      expect(screen.getByTestId('coupon-row-101-claim')).toHaveTextContent('立即领取');
+      expect(toasts).toEqual([]);
+      await fireEvent.press(screen.getByTestId('coupon-row-101-claim'));
+      await waitFor(() => expect(screen.getByTestId('coupon-row-101-received')).toBeTruthy());
+    });
+
     it('signed out, a claim goes out without a token and the refusal is the only message', async () => {
       await open();
       await openSheet();

@@ -110,6 +110,7 @@ export default function Home() {
           vm={vm}
           maxHeight={size.screenHeight * 0.85}
           close={close}
+          nav={navigation}
           onRowTap={() => {
             // Redraws the page from the latest list, then closes.
             setCoupons((c) => [...c]);

@@ -200,10 +200,14 @@ describe('CarServiceStoreList against the stand-in service', () => {
   });
 
   it('a package row opens the package page', async () => {
-    await show({ categoryId: 31 });
+    const { nav } = await show({ categoryId: 31 });
     await waitFor(() => expect(screen.getAllByText('去看看').length).toBeGreaterThan(0));
     await act(async () => fireEvent.press(screen.getAllByText('去看看')[0]));
     expect(await screen.findByTestId('opened-LifeServiceStoreDetails')).toBeTruthy();
+    // "去看看" alone answers: the row behind it opens no second package page.
+    await settle(200);
+    const opened = nav.getRootState()?.routes.filter((r) => r.name === 'LifeServiceStoreDetails');
+    expect(opened).toHaveLength(1);
   });
 
   it('the located search keeps its rows when the first, unlocated search answers after it', async () => {
