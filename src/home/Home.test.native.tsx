@@ -108,12 +108,15 @@ describe('Home', () => {
 
   it('loads the hidden creative page, the bridge page of "blankIndex", once the first screen is drawn', async () => {
     await open();
-    const hidden = screen.getByTestId('home-hidden-creative');
+    // Hidden from screen readers too, so the queries must look at hidden elements.
+    const hidden = screen.getByTestId('home-hidden-creative', { includeHiddenElements: true });
     await waitFor(
       () =>
-        expect(within(hidden).getByTestId('webv-page').props.source).toEqual({
-          uri: `${config.webBase}/client/blankIndex`,
-        }),
+        expect(within(hidden).getByTestId('webv-page', { includeHiddenElements: true }).props.source).toEqual(
+          {
+            uri: `${config.webBase}/client/blankIndex`,
+          },
+        ),
       { timeout: 3000 },
     );
   });
