@@ -18,29 +18,32 @@ async function scrollBy(page: Page, list: Locator, way: Way, dy: number): Promis
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, dy);
   } else {
-    // A finger drag; the browser scrolls the list on and lets it glide as on a phone.
+    // A finger drag that comes to rest before it lifts, so the list moves by the drag and no more.
     const cdp = await page.context().newCDPSession(page);
-    const steps = 8;
+    const steps = 10;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= steps; i += 1) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [{ x, y: y - (dy / 2) * (i / steps) }],
+        touchPoints: [{ x, y: y - dy * (i / steps) }],
       });
+      await page.waitForTimeout(16);
     }
+    await page.waitForTimeout(150);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   }
   await page.waitForTimeout(150);
 }
 
-/** Scrolls until `target` stands inside the list's visible area. */
+/** Scrolls, down or back up, until `target` stands inside the list's visible area. */
 async function scrollUntilShown(page: Page, list: Locator, way: Way, target: Locator): Promise<void> {
   for (let i = 0; i < 40; i += 1) {
     const shown = (await target.count()) > 0;
     const [l, t] = await Promise.all([list.boundingBox(), shown ? target.boundingBox() : null]);
     if (l && t && t.y >= l.y && t.y + t.height <= l.y + l.height + 1) return;
-    await scrollBy(page, list, way, 400);
+    const up = l !== null && t !== null && t.y < l.y;
+    await scrollBy(page, list, way, up ? -300 : 300);
   }
   throw new Error('the row never came into view');
 }

@@ -136,8 +136,7 @@ describe('address book and form against the stand-in service', () => {
       expect(toasts).toEqual(told);
       await press('address-add');
       await waitFor(() => screen.getByTestId('address-default-switch'));
-      await act(async () => fireEvent(screen.getByTestId('address-default-switch'), 'valueChange', false));
-      expect(screen.getByTestId('address-default-switch').props.value).toBe(false);
+      expect(nav.getCurrentRoute()?.params).toMatchObject({ consumerId: 15, forceDefault: false });
       await act(async () => nav.goBack());
       await settle();
       await press('appbar-back');
