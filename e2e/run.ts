@@ -37,7 +37,7 @@ function loadFlows(): Flow[] {
 }
 
 /** Runs on one machine at once, each in a slot of its own ports (the build names its stand-in's port). */
-const SLOTS = 4;
+const SLOTS = 3;
 
 /** Takes the first free slot (waiting while all are taken); a slot left by a run that died is freed. */
 async function takeSlot(): Promise<number> {

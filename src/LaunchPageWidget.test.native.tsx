@@ -195,6 +195,25 @@ describe('flavour check', () => {
     expect(screen.getByTestId('launch-splash')).toBeTruthy();
   });
 
+  it('a banner still on its way when the tab shell opens changes nothing and tells nothing', async () => {
+    let answer: (() => void) | undefined;
+    let asker: HomeViewModel | undefined;
+    jest.spyOn(HomeViewModel.prototype, 'selectRotationList').mockImplementation(async function (
+      this: HomeViewModel,
+      _kind,
+      cb,
+    ) {
+      asker = this;
+      answer = () => cb([{ rotationChart: 'https://cdn.example/late.png' }], true);
+    });
+    await start();
+    await tick(5);
+    expect(screen.getByTestId('shell')).toBeTruthy();
+    await act(async () => answer?.());
+    expect(asker?.disposed).toBe(true);
+    expect(screen.queryByTestId('launch-banner')).toBeNull();
+  });
+
   it.each([
     [0, 'https://cdn.example/a.png'],
     [0.99, 'https://cdn.example/c.png'],

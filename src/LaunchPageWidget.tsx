@@ -16,7 +16,7 @@ import { str } from '@/utils/json';
 import { log, logError } from '@/utils/log';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 /** Banner kind of the launch screen. */
 const LAUNCH_BANNER = 1;
@@ -52,7 +52,8 @@ export default function LaunchPageWidget() {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const consented = useRef(false);
   const left = useRef(false);
-  const alive = useAlive();
+  const storeRead = useLatestReply();
+  const banner = useLatestReply();
 
   const stopTimer = () => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -96,26 +97,24 @@ export default function LaunchPageWidget() {
     // Consent check. A store that cannot be opened holds no consent either, so the dialog comes.
     log(`首帧 ${Date.now()}`);
     store.then(
-      () => {
-        if (!alive.current) return;
+      storeRead.value(() => {
         if (SpUtil.getBool(StorageKeys.privacyPolicy)) consentStored();
         else setAsking(true);
-      },
-      () => {
-        if (alive.current) setAsking(true);
-      },
+      }),
+      storeRead.value(() => setAsking(true)),
     );
 
     // Flavour check: production asks for the launch banner, other flavours may use a saved base.
     store.then(
       () => {
-        if (appFlavorsConfig().flavor === 'production') {
-          if (alive.current) getBanner();
-          return;
-        }
+        if (appFlavorsConfig().flavor === 'production') return;
         const saved = SpUtil.getString(StorageKeys.keySavedBaseUrl);
         if (saved !== '') appFlavorsConfig().baseUrl = saved;
       },
+      () => undefined,
+    );
+    store.then(
+      storeRead.value(() => (appFlavorsConfig().flavor === 'production' ? getBanner() : false)),
       () => undefined,
     );
 
@@ -123,11 +122,14 @@ export default function LaunchPageWidget() {
       homeViewModel.current ??= newHomeViewModel();
       homeViewModel.current.then(
         (vm) =>
-          vm.selectRotationList(LAUNCH_BANNER, (list, ok) => {
-            if (!alive.current || !ok || !list || list.length === 0) return;
-            const record = list[Math.floor(Math.random() * list.length)];
-            setBannerPicture(str(record, 'rotationChart'));
-          }),
+          vm.selectRotationList(
+            LAUNCH_BANNER,
+            banner.to((list) => {
+              if (!list || list.length === 0) return false;
+              const record = list[Math.floor(Math.random() * list.length)];
+              setBannerPicture(str(record, 'rotationChart'));
+            }),
+          ),
         // Code that cannot be fetched is a failed banner request: the splash stays alone.
         (e: unknown) => logError('launch banner', e),
       );
@@ -136,8 +138,13 @@ export default function LaunchPageWidget() {
     return () => {
       log('启动页面结束');
       stopTimer();
+      // A banner reply after the launch screen has gone says nothing on the next screen.
+      void homeViewModel.current?.then(
+        (vm) => vm.dispose(),
+        () => undefined,
+      );
     };
-  }, [alive]);
+  }, [banner, storeRead]);
 
   // The dialog waits for an answer: the system back action does not close it.
   useFocusEffect(

@@ -11,7 +11,7 @@ import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { ShowToast } from '@/utils/ShowToast';
 import { useEvent } from '@/utils/useEvent';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 export type TabKey = 'project' | 'client' | 'message' | 'mine';
 
@@ -83,7 +83,7 @@ export function RKTabBar({ index, onChange }: RKTabBarProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Clear of the home indicator; read through the context so the bar also draws without a provider.
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const alive = useAlive();
+  const signedInRead = useLatestReply();
 
   const select = useCallback(
     (i: number) => {
@@ -106,14 +106,8 @@ export function RKTabBar({ index, onChange }: RKTabBarProps) {
       return;
     }
     void isSignedIn().then(
-      (signedIn) => {
-        if (!alive.current) return;
-        if (signedIn) select(i);
-        else openLogin(nav);
-      },
-      () => {
-        if (alive.current) openLogin(nav);
-      },
+      signedInRead.value((signedIn: boolean) => (signedIn ? select(i) : openLogin(nav))),
+      signedInRead.value(() => openLogin(nav)),
     );
   };
 

@@ -2,7 +2,7 @@ import assert from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
-import { openScreen } from '../helpers';
+import { navigate, openScreen, signedInShell } from '../helpers';
 import type { Flow } from '../types';
 
 /** Gets past the launch screen (consent on a fresh start) and opens the development gallery. */
@@ -85,6 +85,44 @@ export const flows: Flow[] = [
       await input.fill('不要了');
       await page.getByTestId('remark-widget').getByTestId('appbar-back').click();
       await page.getByTestId('gallery-remark-result').getByText('未修改').waitFor();
+    },
+  },
+  {
+    name: 'controls: a mouse double-click on a control that asks first leaves its question open',
+    async run({ page, appUrl, api, shot }) {
+      await signedInShell(page, appUrl, api);
+      // Near the top, the middle and the bottom of the screen: the second click lands on the
+      // dialog's barrier or on one of its buttons.
+      const controls: [string, object | undefined, string, string][] = [
+        ['More', undefined, 'more-logout', '是否确认退出'],
+        ['MyAddress', undefined, 'address-delete-0', '是否确认删除'],
+        ['Suggest', undefined, 'suggest-submit', '是否确认提交？'],
+      ];
+      for (const [screen, params, control, question] of controls) {
+        await navigate(page, screen, params);
+        if (screen === 'MyAddress') {
+          await page.getByTestId('address-cell-0').waitFor({ timeout: 10000 });
+          await page.getByTestId('address-edit-toggle').click();
+        }
+        if (screen === 'Suggest') await page.getByTestId('suggest-text').fill('很好');
+        await page.getByTestId(control).dblclick();
+        await page.waitForTimeout(600);
+        const dialog = page.getByTestId('custom-alert-dialog');
+        assert.equal(await dialog.count(), 1, `${control}: one question, still open`);
+        assert.equal(await dialog.getByText(question).count(), 1);
+        await shot(`controls-double-click-${control}`);
+        // One click on the barrier still closes it, and the control asks again.
+        await page.getByTestId('custom-alert-barrier').click({ position: { x: 20, y: 120 } });
+        await dialog.waitFor({ state: 'detached' });
+        await page.getByTestId(control).click();
+        await dialog.getByText(question).waitFor();
+        await page.getByTestId('custom-alert-cancel').click();
+        await dialog.waitFor({ state: 'detached' });
+      }
+      const sent = await api.requests();
+      for (const path of ['/client-base/consumer/address/deleteByIds', '/client-base/suggest/add']) {
+        assert.equal(sent.filter((r) => r.path === path).length, 0, `${path}: nothing sent`);
+      }
     },
   },
 ];

@@ -7,6 +7,7 @@ import { AppUpdate } from '@/components/AppUpdate';
 import { CustomLoading } from '@/components/CustomLoading';
 import { OverlayHost, closeAllOverlays } from '@/components/OverlayHost';
 import { upgradeStandIn } from '@/platform/upgrade';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
 import { log } from '@/utils/log';
@@ -150,17 +151,17 @@ describe('AppUpdate.getVersons', () => {
       '已是最新版本',
     ],
     ['another code', { code: 500, msg: '服务维护中', data: null }, '服务维护中'],
-    ['malformed version', { code: 200, msg: 'ok', data: { appVersionCodeByIos: 'v101' } }, null],
+    ['another code without a text', { code: 500, data: null }, REQUEST_FAILED_TEXT],
+    [
+      'malformed version',
+      { code: 200, msg: 'ok', data: { appVersionCodeByIos: 'v101' } },
+      '获取版本信息失败',
+    ],
   ])('%s: toast %s, no dialog', async (_label, body, message) => {
     await api.fault({ path: '/comps/appUpdateByC', body: body as never });
     await check();
     expect(screen.queryByText('检测到新版本')).toBeNull();
-    if (message === null) {
-      expect(toast).not.toHaveBeenCalled();
-      expect(logged()).toContain('版本信息格式错误');
-    } else {
-      expect(toast).toHaveBeenCalledWith(message);
-    }
+    expect(toast.mock.calls).toEqual([[message]]);
   });
 
   it.each([

@@ -5,12 +5,15 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { presentOverlay } from '@/components/OverlayHost';
 import { upgrade as upgradeService } from '@/platform/upgrade';
 import { Http } from '@/services/Http';
+import { tellFailure } from '@/services/tellFailure';
 import { type JsonMap, map, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { isSuccess } from '@/services/envelope';
 
 export type VersionVerdict = 'update' | 'latest' | 'malformed';
+
+const VERSION_CHECK_FAILED = '获取版本信息失败';
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
@@ -58,7 +61,7 @@ export class AppUpdate {
           },
           fail: () => {
             loading.hide();
-            ShowToast.normal('获取版本信息失败');
+            ShowToast.normal(VERSION_CHECK_FAILED);
           },
           after: () => loading.hide(),
         },
@@ -69,10 +72,10 @@ export class AppUpdate {
       });
   }
 
-  /** The reply of "/comps/appUpdateByC": a toast, the dialog, or (malformed) a debug line only. */
+  /** The reply of "/comps/appUpdateByC": a toast or the dialog. */
   static handleReply(body: JsonMap): void {
     if (!isSuccess(body)) {
-      ShowToast.normal(str(body, 'msg'));
+      tellFailure(body.msg);
       return;
     }
     if (body.data === null || body.data === undefined) {
@@ -83,7 +86,11 @@ export class AppUpdate {
     const verdict = data ? AppUpdate.checkVersion(data) : 'malformed';
     if (verdict === 'update' && data) AppUpdate.showUpDataDialog(data);
     else if (verdict === 'latest') ShowToast.normal('已是最新版本');
-    else log('版本信息格式错误', body.data);
+    else {
+      // A version that cannot be read is no answer: the customer who asked is told so.
+      log('版本信息格式错误', body.data);
+      ShowToast.normal(VERSION_CHECK_FAILED);
+    }
   }
 
   static checkVersion(data: JsonMap): VersionVerdict {

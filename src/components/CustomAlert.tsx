@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { presentOverlay } from '@/components/OverlayHost';
+import { isRepeatClick } from '@/components/repeatClick';
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
@@ -33,7 +34,8 @@ export class CustomAlert {
 function AlertDialog(props: CustomAlertOptions & { close: () => void }) {
   const size = useSizeConfig();
   const { title = '', content = '', confirmText = '确定', cancelText = '取消', contentWidget, close } = props;
-  // A second press before the dialog is gone does nothing: one answer per dialog.
+  // A second press before the dialog is gone does nothing: one answer per dialog. Nor does the
+  // second click of the double-click that opened it.
   const answered = useRef(false);
   const onCancel = () => {
     if (answered.current) return;
@@ -68,7 +70,9 @@ function AlertDialog(props: CustomAlertOptions & { close: () => void }) {
       <View style={styles.actions}>
         <Pressable
           style={styles.button}
-          onPress={onCancel}
+          onPress={(e) => {
+            if (!isRepeatClick(e)) onCancel();
+          }}
           testID="custom-alert-cancel"
           accessibilityRole="button"
         >
@@ -77,7 +81,9 @@ function AlertDialog(props: CustomAlertOptions & { close: () => void }) {
         <View style={styles.divider} />
         <Pressable
           style={styles.button}
-          onPress={onConfirm}
+          onPress={(e) => {
+            if (!isRepeatClick(e)) onConfirm();
+          }}
           testID="custom-alert-confirm"
           accessibilityRole="button"
         >

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { isRepeatClick } from '@/components/repeatClick';
 import { Colors } from '@/theme/colors';
 
 export type OverlayOptions = {
@@ -120,7 +121,9 @@ export function OverlayHost() {
               testID={e.opts.testID ? `${e.opts.testID}-barrier` : 'overlay-barrier'}
               accessibilityLabel="关闭"
               style={[StyleSheet.absoluteFill, { backgroundColor: e.opts.barrierColor }]}
-              onPress={() => dismiss(e)}
+              onPress={(event) => {
+                if (!isRepeatClick(event)) dismiss(e);
+              }}
             />
           ) : null}
           <View style={[StyleSheet.absoluteFill, alignStyles[e.opts.align]]} pointerEvents="box-none">

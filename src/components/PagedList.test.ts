@@ -92,6 +92,14 @@ describe('PagedList', () => {
     await sent[5].answer({ rows: ['newest'], total: 1 });
     expect(list.rows).toEqual(['newest']);
     expect(list.waiting).toBe(false);
+
+    // An empty older page shown, then the newer one fails: the rows shown are a reply's "no rows".
+    void list.refresh();
+    void list.refresh();
+    await sent[6].answer({ rows: [], total: 0 });
+    expect([list.rows, list.waiting]).toEqual([[], true]);
+    await sent[7].answer(undefined);
+    expect([list.rows, list.answered, list.waiting]).toEqual([[], true, false]);
   });
 
   it('a new query keeps the rows until its page 1 is in, offers no load-more before, and drops the old replies', async () => {

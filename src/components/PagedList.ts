@@ -37,7 +37,10 @@ export class PagedList<T> extends BaseViewModel {
   pages = 0;
   /** The rows shown came from a reply (an empty list then means there are no rows). */
   answered = false;
-  /** The newest load has not brought its page yet; a failed one leaves this set. */
+  /**
+   * The newest load is still on its way, so the rows shown may yet be replaced (an empty list then
+   * is not yet "no rows"). Whatever it brings, success or failure, ends it.
+   */
   waiting = false;
   private readonly running = new Set<Ticket>();
   private newest: Ticket = 0;
@@ -145,8 +148,8 @@ export class PagedList<T> extends BaseViewModel {
       if (shown.total !== undefined) this.total = shown.total;
       this.pages = pageNum;
       this.answered = true;
-      if (ticket === this.newest) this.waiting = false;
     }
+    if (ticket === this.newest) this.waiting = false;
     this.settle();
     this.notifyListeners();
     return shown;

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAlert } from '@/components/CustomAlert';
+import type * as Default from '@/const/default';
 import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { optionalId } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
@@ -21,10 +22,12 @@ type SheetProps = {
   maxHeight: number;
   close: () => void;
   onRowTap: () => void;
+  /** The home page's navigator: the sheet is drawn above the screens, outside any of them. */
+  nav?: Default.Nav;
 };
 
 /** The bottom sheet of free coupons, one claim row per coupon. */
-export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap }: SheetProps) {
+export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap, nav }: SheetProps) {
   const height = Math.min(200 + 100 * list.length, maxHeight);
   return (
     <View style={[styles.panel, { height }]} testID="coupon-sheet-panel">
@@ -43,18 +46,20 @@ export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap }: SheetP
       </View>
       <ScrollView style={styles.flex} contentContainerStyle={styles.rows}>
         {list.map((c, i) => (
-          <CouponRow key={i} record={asMap(c) ?? {}} vm={vm} onRowTap={onRowTap} />
+          <CouponRow key={i} record={asMap(c) ?? {}} vm={vm} onRowTap={onRowTap} nav={nav} />
         ))}
       </ScrollView>
     </View>
   );
 }
 
-function CouponRow({ record, vm, onRowTap }: { record: JsonMap; vm: HomeViewModel; onRowTap: () => void }) {
+type RowProps = { record: JsonMap; vm: HomeViewModel; onRowTap: () => void; nav?: Default.Nav };
+
+function CouponRow({ record, vm, onRowTap, nav }: RowProps) {
   const [received, setReceived] = useState(() => int(record, 'receivedFlag') === 1);
   const id = optionalId(record, 'id');
   const tid = `coupon-row-${str(record, 'id')}`;
-  const claiming = useSubmit();
+  const claiming = useSubmit(nav);
 
   const claim = () => {
     if (received) return;

@@ -5,6 +5,7 @@ import Home, { scanTarget } from '@/home/Home';
 import { renderScreenInStack } from '../../jest/renderInStack';
 import { requestScanPermission } from '@/home/scanPermission';
 import { prefetchScreens } from '@/navigation/prefetchScreens';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
@@ -27,9 +28,13 @@ const OPENS = [
   'DiscountCoupon',
 ];
 
-const settle = () =>
+const SECTIONS = '/client-base/trade/category/getAppHomePageCategory';
+const BANNERS = '/client-base/chart/selectRotationList';
+const COUPONS = '/client-base/coupon/getFreeCoupons';
+
+const settle = (ms = 30) =>
   act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
+    await new Promise((r) => setTimeout(r, ms));
   });
 
 describe('scanTarget', () => {
@@ -96,6 +101,31 @@ describe('Home', () => {
     expect(screen.getByText('新人洗车立减券')).toBeTruthy();
     expect(screen.getByTestId('home-banner')).toBeTruthy();
     expect(screen.getByTestId('home-hidden-creative')).toBeTruthy();
+  });
+
+  it.each<[string, Omit<Parameters<typeof api.fault>[0], 'path'>, string]>([
+    ['dropped', { drop: true }, REQUEST_FAILED_TEXT],
+    ['refused', { body: { code: 500, msg: '系统维护中' } }, '系统维护中'],
+    ['unreadable', { malformed: true }, REQUEST_FAILED_TEXT],
+  ])('start-up loads %s: the empty form, told once', async (_n, fault, told) => {
+    for (const path of [SECTIONS, BANNERS, COUPONS]) await api.fault({ path, ...fault });
+    await renderScreenInStack(Home, OPENS);
+    await waitFor(async () => expect(await api.requests(COUPONS)).toHaveLength(1));
+    await settle(300);
+    expect(toasts).toEqual([told]);
+    expect(screen.getByTestId('home-banner-default')).toBeTruthy();
+    expect(screen.queryByTestId('home-coupon-strip')).toBeNull();
+    expect(screen.queryByTestId('home-section-0')).toBeNull();
+    expect(screen.getByTestId('home-tile-0')).toBeTruthy();
+  });
+
+  it('loads that fail after the tab shell has gone say nothing', async () => {
+    for (const path of [SECTIONS, BANNERS, COUPONS]) await api.fault({ path, delayMs: 300, drop: true });
+    const view = await renderScreenInStack(Home, OPENS);
+    await waitFor(async () => expect(await api.requests(COUPONS)).toHaveLength(1));
+    await view.unmount();
+    await settle(500);
+    expect(toasts).toEqual([]);
   });
 
   it.each<[string, string, Record<string, unknown> | undefined]>([
@@ -195,6 +225,27 @@ describe('Home', () => {
       expect(screen.queryByTestId('coupon-row-102-received')).toBeNull();
     });
 
+    it('an accepted claim without "data" changes nothing and says nothing; "立即领取" works again', async () => {
+      await signIn(api, { by: 'code' });
+      await open();
+      await openSheet();
+      await api.fault({
+        path: '/client-base/couponDetails/rushCoupon',
+        body: { code: 200, msg: '' },
+        times: 1,
+      });
+      await fireEvent.press(screen.getByTestId('coupon-row-101-claim'));
+      await waitFor(async () =>
+        expect(await api.requests('/client-base/couponDetails/rushCoupon')).toHaveLength(1),
+      );
+      await settle();
+      expect(screen.queryByTestId('coupon-row-101-received')).toBeNull();
+      expect(screen.getByTestId('coupon-row-101-claim')).toHaveTextContent('立即领取');
+      expect(toasts).toEqual([]);
+      await fireEvent.press(screen.getByTestId('coupon-row-101-claim'));
+      await waitFor(() => expect(screen.getByTestId('coupon-row-101-received')).toBeTruthy());
+    });
+
     it('signed out, a claim goes out without a token and the refusal is the only message', async () => {
       await open();
       await openSheet();
@@ -212,6 +263,17 @@ describe('Home', () => {
       await fireEvent.press(screen.getByTestId('home-coupon-strip'));
       await act(() => new Promise((r) => setTimeout(r, 700)));
       expect(screen.getAllByTestId('coupon-sheet-panel')).toHaveLength(1);
+    });
+
+    it('a slow ask that succeeds opens the sheet although a newer one failed meanwhile, which is told', async () => {
+      await open();
+      await api.fault({ path: COUPONS, delayMs: 400, times: 1 });
+      await api.fault({ path: COUPONS, drop: true, times: 1 });
+      await fireEvent.press(screen.getByTestId('home-coupon-strip'));
+      await fireEvent.press(screen.getByTestId('home-coupon-strip'));
+      await waitFor(() => expect(screen.getByTestId('coupon-sheet-panel')).toBeTruthy());
+      expect(screen.getByTestId('coupon-row-101')).toBeTruthy();
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
     });
 
     it('"使用说明" shows the terms; a tap elsewhere on a row closes the sheet', async () => {

@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePro
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ImageLoader } from '@/base/ImageLoader';
+import { useViewModel } from '@/base/useViewModel';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { CustomTitleWebV } from '@/components/CustomTitleWebV';
 import { presentOverlay } from '@/components/OverlayHost';
@@ -18,8 +19,7 @@ import { prefetchScreens } from '@/navigation/prefetchScreens';
 import { Colors } from '@/theme/colors';
 import { asList, asMap, int, parseJson, str, type Json, type JsonMap } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useAlive } from '@/utils/useAlive';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 const icons: Record<string, ImageSourcePropType> = {
   icon_home_life_service: require('../../assets/images/icon/icon_home_life_service.png'),
@@ -70,13 +70,14 @@ export default function Home() {
   const navigation = useNavigation<Default.Nav>();
   const insets = useContext(SafeAreaInsetsContext);
   const size = useSizeConfig();
-  const [vm] = useState(() => new HomeViewModel());
+  const vm = useViewModel(() => new HomeViewModel());
   const [banners, setBanners] = useState<Json[]>([]);
   const [data, setData] = useState<Json[]>([]);
   const [coupons, setCoupons] = useState<Json[]>([]);
-  const alive = useAlive();
-  // The free coupons load at the start and again when the sheet is asked for: the newest wins.
-  const couponsLatest = useLatestRequest();
+  const sectionReplies = useLatestReply();
+  const bannerReplies = useLatestReply();
+  // The free coupons load at the start and again when the sheet is asked for.
+  const couponReplies = useLatestReply();
   const [hiddenShown, setHiddenShown] = useState(false);
   // The hidden creative page is a document of its own: it starts loading once the first screen
   // has been drawn, so that it does not hold up the sections.
@@ -86,22 +87,18 @@ export default function Home() {
   }, []);
 
   useEffect(() => {
-    const ticket = couponsLatest.begin();
     const loads = [
-      vm.getAppHomePageCategory((list, ok) => {
-        if (alive.current && ok && list) setData(list);
-      }),
-      vm.selectRotationList(2, (list, ok) => {
-        if (alive.current && ok && list) setBanners(list);
-      }),
-      vm.getFreeCoupons((list, ok) => {
-        if (ok && list && couponsLatest.take(ticket)) setCoupons(list);
-      }),
+      vm.getAppHomePageCategory(sectionReplies.to((list) => (list ? setData(list) : false))),
+      vm.selectRotationList(
+        2,
+        bannerReplies.to((list) => (list ? setBanners(list) : false)),
+      ),
+      vm.getFreeCoupons(couponReplies.to((list) => (list ? setCoupons(list) : false))),
       vm.addStatics(),
     ];
     // The other screens' code comes down while the customer looks at Home, after its replies.
     void Promise.allSettled(loads).then(prefetchScreens);
-  }, [alive, couponsLatest, vm]);
+  }, [bannerReplies, couponReplies, sectionReplies, vm]);
 
   // ---- handlers
 
@@ -113,6 +110,7 @@ export default function Home() {
           vm={vm}
           maxHeight={size.screenHeight * 0.85}
           close={close}
+          nav={navigation}
           onRowTap={() => {
             // Redraws the page from the latest list, then closes.
             setCoupons((c) => [...c]);
@@ -125,12 +123,13 @@ export default function Home() {
   };
 
   const openCoupons = () => {
-    const ticket = couponsLatest.begin();
-    void vm.getFreeCoupons((list, ok) => {
-      if (!ok || !list || !couponsLatest.take(ticket)) return;
-      setCoupons(list);
-      showMoreButton(list);
-    });
+    void vm.getFreeCoupons(
+      couponReplies.to((list) => {
+        if (!list) return false;
+        setCoupons(list);
+        showMoreButton(list);
+      }),
+    );
   };
 
   const scanFunction = async () => {

@@ -12,7 +12,7 @@ import { RKTabBar, tabIndexOf } from '@/tabbar';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { int, type JsonMap } from '@/utils/json';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IndexPage'>;
 
@@ -23,13 +23,11 @@ export default function IndexPage({ route }: Props) {
   // Read once at start; a later sign-in or sign-out does not change it.
   const [user, setUser] = useState<JsonMap>({});
 
-  const alive = useAlive();
+  const stored = useLatestReply();
 
   useEffect(() => {
-    void readUserInfo().then((record) => {
-      if (alive.current && record) setUser(record);
-    });
-  }, [alive]);
+    void readUserInfo().then(stored.value((record?: JsonMap) => (record ? setUser(record) : false)));
+  }, [stored]);
 
   const onTabChange = useCallback((i: number) => {
     setCurrentIndex(i);

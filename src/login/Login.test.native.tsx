@@ -172,7 +172,8 @@ describe('Login screen against the stand-in service', () => {
     expect(await isSignedIn()).toBe(false);
   });
 
-  it('asks a customer without a password; "否" closes without "登录成功", signed in', async () => {
+  /** Customer 16 has no password: a sign-in by SMS code, up to the question. */
+  async function toSetPasswordQuestion() {
     await open();
     await act(async () => fireEvent.changeText(screen.getByTestId('login-phone'), '13800000002'));
     await act(async () => fireEvent.press(screen.getByTestId('sendCodeButton')));
@@ -181,10 +182,24 @@ describe('Login screen against the stand-in service', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-consent')));
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
     await screen.findByText('您还未设置登录密码，是否现在去设置？', {}, { timeout: 3000 });
+  }
+
+  it('asks a customer without a password; "否" closes without "登录成功", signed in', async () => {
+    await toSetPasswordQuestion();
     await act(async () => fireEvent.press(screen.getByText('否')));
     await loginClosed();
     expect(toasts).not.toContain('登录成功');
     expect(await isSignedIn()).toBe(true);
+  });
+
+  it('the question closed by its barrier keeps the screen, signed in, and "确认登录" works again', async () => {
+    await toSetPasswordQuestion();
+    await act(async () => fireEvent.press(screen.getByTestId('custom-alert-barrier')));
+    await act(async () => new Promise((r) => setTimeout(r, 1200)));
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(await isSignedIn()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    await waitFor(async () => expect(await api.requests(LOGIN)).toHaveLength(2));
   });
 
   it('keeps a running send-code count-down across a switch to password mode and back', async () => {
@@ -199,14 +214,7 @@ describe('Login screen against the stand-in service', () => {
   });
 
   it('"是" replaces the login screen with the set-password screen', async () => {
-    await open();
-    await act(async () => fireEvent.changeText(screen.getByTestId('login-phone'), '13800000002'));
-    await act(async () => fireEvent.press(screen.getByTestId('sendCodeButton')));
-    await waitFor(() => expect(screen.getByText('60秒')).toBeTruthy(), { timeout: 3000 });
-    await act(async () => fireEvent.changeText(screen.getByTestId('authCodeInput_Login'), '123456'));
-    await act(async () => fireEvent.press(screen.getByTestId('login-consent')));
-    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
-    await screen.findByText('您还未设置登录密码，是否现在去设置？', {}, { timeout: 3000 });
+    await toSetPasswordQuestion();
     await act(async () => fireEvent.press(screen.getByText('是')));
     await screen.findByTestId('change-password');
     expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['IndexPage', 'ChangePassword']);

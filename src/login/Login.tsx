@@ -27,7 +27,7 @@ import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 import { useScreenTimers } from '@/utils/useScreenTimers';
-import { useSubmit } from '@/utils/useSubmit';
+import { type Done, useSubmit } from '@/utils/useSubmit';
 
 const loginPicture = require('../../assets/images/icon/icon_login.png');
 
@@ -117,7 +117,7 @@ export function Login() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onResult = (ok: boolean, data: JsonMap | null) => {
+  const onResult = (ok: boolean, data: JsonMap | null, done: Done) => {
     CustomLoading.instance.hide();
     SpUtil.putString(StorageKeys.loginPhone, phoneNumString);
     void UserDefault.saveStr(StorageKeys.loginSuccessUsage, 'usage');
@@ -125,10 +125,15 @@ export function Login() {
     EventBus.instance.emit(Events.changeTabbarIndex, 0);
     if (ended.current) return;
     if (data && int(data, 'isPasswordEmpty') === 1) {
-      vm.setPassword(closeLater, () => {
-        if (ended.current) return;
-        Default.replaceScreen(navigation, route.key, 'ChangePassword', { isSetPassword: true });
-      });
+      // "是" and "否" both leave the screen; the question closed by the barrier or back stays on it.
+      vm.setPassword(
+        closeLater,
+        () => {
+          if (ended.current) return;
+          Default.replaceScreen(navigation, route.key, 'ChangePassword', { isSetPassword: true });
+        },
+        done,
+      );
       return;
     }
     if (!ok) return;
@@ -152,7 +157,7 @@ export function Login() {
         (ok, data) => {
           // A sign-in that took closes the screen: it is not sent again meanwhile.
           if (!ok) done();
-          onResult(ok, data);
+          onResult(ok, data, done);
         },
       );
     });

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { closeAllOverlays } from '@/components/OverlayHost';
 import { Register, REGISTER_SUCCESS, storeRegistration } from '@/login/Register';
+import { LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
 import { readUserInfo } from '@/login/session';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -134,6 +135,28 @@ describe('Register screen against the stand-in service', () => {
     expect(await UserDefault.get(StorageKeys.userInfo)).toBeUndefined();
     expect(await UserDefault.get(StorageKeys.accessToken)).toBe('');
     expect(timeline.filter((t) => !t.startsWith('saved'))).toEqual([]);
+  });
+
+  it('a session the phone cannot store says so, and "提交注册" works again', async () => {
+    // The store of every test, with the token write refused.
+    const save = jest.mocked(UserDefault.saveStr);
+    const stored = save.getMockImplementation();
+    save.mockImplementation(async (key, value) =>
+      key === StorageKeys.accessToken && value !== '' ? false : (stored?.(key, value) ?? false),
+    );
+    await open();
+    await act(async () => fireEvent.changeText(screen.getByTestId('register-phone'), NEW_PHONE));
+    await act(async () => fireEvent.press(screen.getByTestId('sendCodeButton')));
+    await waitFor(() => expect(screen.getByText('60秒')).toBeTruthy(), { timeout: 3000 });
+    await fill(NEW_PHONE, '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('register-confirm', {}, { timeout: 3000 })),
+    );
+    await waitFor(() => expect(toasts).toContain(LOGIN_SAVE_FAILED));
+    expect(screen.getByTestId('register-screen')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+    await waitFor(async () => expect(await api.requests('/client-base/consumer/register')).toHaveLength(2));
   });
 
   it('the clear icon empties the phone, so the submit asks for it', async () => {

@@ -100,9 +100,11 @@ export function Register() {
   const { later, ended } = useScreenTimers();
   const submitting = useSubmit();
 
-  const signInStored = async (data: JsonMap, sentAt: SessionMark) => {
+  const signInStored = async (data: JsonMap, sentAt: SessionMark, done: Done) => {
     if (!(await storeRegistration(data, sentAt))) {
+      // The screen stays: the customer may try again.
       ShowToast.normal(LOGIN_SAVE_FAILED);
+      done();
       return;
     }
     SpUtil.putString(StorageKeys.loginPhone, str(data, 'phone'));
@@ -115,16 +117,16 @@ export function Register() {
     }, 100);
   };
 
-  const showSuccess = (data: JsonMap, sentAt: SessionMark) => {
-    let done = false;
+  const showSuccess = (data: JsonMap, sentAt: SessionMark, done: Done) => {
+    let answered = false;
     const close = presentOverlay(
       () => (
         <SuccessDialog
           onConfirm={() => {
-            if (done) return;
-            done = true;
+            if (answered) return;
+            answered = true;
             close();
-            void signInStored(data, sentAt);
+            void signInStored(data, sentAt, done);
           }}
         />
       ),
@@ -143,7 +145,7 @@ export function Register() {
       Default.closeScreen(navigation, route.key);
       return;
     }
-    showSuccess(data, sentAt);
+    showSuccess(data, sentAt, done);
   };
 
   const onSubmit = () => {

@@ -29,6 +29,13 @@ export function accessTokenOf(record: JsonMap): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+// How many sessions a 401 has ended: an action can tell that its session went while it ran.
+let refusals = 0;
+
+export function sessionRefusals(): number {
+  return refusals;
+}
+
 // Every sign-in and sign-out turns the session. A reply to a request sent before the last turn
 // belongs to a session that is over, so it must not write the record or the token.
 let turn = 0;
@@ -152,7 +159,10 @@ function clearIfStill(sentToken: string, stored: string): void {
     return;
   }
   log('USERINFO为空');
-  if (sentToken !== '') turn++;
+  if (sentToken !== '') {
+    turn++;
+    refusals++;
+  }
   void UserDefault.saveStr(StorageKeys.accessToken, '');
   void UserDefault.saveStr(StorageKeys.userInfo, '');
 }

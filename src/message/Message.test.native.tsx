@@ -63,6 +63,21 @@ describe('notice centre against the stand-in service', () => {
     expect(dotted()).toEqual([1]);
   });
 
+  it('tap, back, tap before the read mark answers: the type opens again, one mark goes out', async () => {
+    const { opened, nav } = await open();
+    await api.fault({ path: READ, delayMs: 800, times: 1 });
+    // The second tap of a double tap reaches the row as the type page covers it.
+    const cell = () => screen.getByTestId('message-cell-2', { includeHiddenElements: true });
+    await fireEvent.press(cell());
+    await fireEvent.press(cell());
+    expect(opened).toHaveLength(1);
+    await act(async () => nav.goBack());
+    await fireEvent.press(cell());
+    expect(opened).toHaveLength(2);
+    await act(async () => new Promise((r) => setTimeout(r, 1000)));
+    expect(await api.requests(READ)).toHaveLength(1);
+  });
+
   it('without a token the type opens and nothing is marked', async () => {
     const { opened } = await open();
     await UserDefault.saveStr(StorageKeys.accessToken, '');
@@ -72,8 +87,8 @@ describe('notice centre against the stand-in service', () => {
     expect(await api.requests(READ)).toEqual([]);
   });
 
-  it('a refused read mark keeps the dot and reloads nothing', async () => {
-    await open();
+  it('a refused read mark keeps the dot and reloads nothing; the next tap marks again', async () => {
+    const { nav } = await open();
     const before = await entryLoads();
     await api.fault({ path: READ, body: { code: 500, msg: '标记失败' }, times: 1 });
     await fireEvent.press(screen.getByTestId('message-cell-2'));
@@ -81,6 +96,11 @@ describe('notice centre against the stand-in service', () => {
     expect(await entryLoads()).toBe(before);
     expect(dotted()).toEqual([1, 2]);
     expect(toasts).toEqual([]);
+    await act(async () => nav.goBack());
+    await fireEvent.press(screen.getByTestId('message-cell-2'));
+    await settle();
+    expect(await api.requests(READ)).toHaveLength(2);
+    expect(dotted()).toEqual([1]);
   });
 
   it.each<[string, Parameters<typeof api.fault>[0], string[]]>([

@@ -30,11 +30,13 @@ export function MessageCell({ data, onRead }: MessageCellProps) {
   const side = 15 * size.blockSizeHorizontal;
   const unread = data.noticeId === null || data.noticeId === undefined;
 
-  // One opening (and one "read" mark) per tap until the mark has been answered.
-  const tap = () =>
+  // Every tap opens the type page (a second tap of a double tap finds this screen covered); the
+  // guard keeps to one "read" mark until it has been answered.
+  const tap = () => {
+    if (!nav.isFocused()) return;
+    const token = UserDefault.get(StorageKeys.accessToken).catch(() => undefined);
+    Default.push(nav, 'MessageTypeList', { noticeType: int(data, 'noticeType'), name: str(data, 'name') });
     reading.run((done) => {
-      const token = UserDefault.get(StorageKeys.accessToken).catch(() => undefined);
-      Default.push(nav, 'MessageTypeList', { noticeType: int(data, 'noticeType'), name: str(data, 'name') });
       void token.then((t) => {
         if (!t) return done();
         void vm.loadRead({ noticeId: data.id ?? null }, (ok) => {
@@ -43,6 +45,7 @@ export function MessageCell({ data, onRead }: MessageCellProps) {
         });
       });
     });
+  };
 
   return (
     <Pressable onPress={tap} style={styles.row} testID={`message-cell-${str(data, 'noticeType')}`}>

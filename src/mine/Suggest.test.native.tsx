@@ -96,6 +96,20 @@ describe('feedback page against the stand-in service', () => {
     expect(await uploaded()).toEqual([0, 2]);
   });
 
+  it('two quick taps open one question, and "是" deletes the photo tapped first, that one only', async () => {
+    await addFromGallery(3);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('suggest-photo-1'));
+      fireEvent.press(screen.getByTestId('suggest-photo-1'));
+      fireEvent.press(screen.getByTestId('suggest-photo-2'));
+    });
+    expect(screen.getAllByText('是否确认删除该照片')).toHaveLength(1);
+    await confirm('是');
+    expect(tiles()).toHaveLength(2);
+    await submit();
+    expect(await uploaded()).toEqual([0, 2]);
+  });
+
   it('3 photos of which 2 are stored: the toast says so and the two addresses go joined by one comma', async () => {
     await addFromGallery(3);
     await fireEvent.changeText(screen.getByTestId('suggest-text'), '洗得很干净');

@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
 import { CustomLoading } from '@/components/CustomLoading';
@@ -49,6 +48,7 @@ export function Suggest({ navigation, route }: Props) {
   const [customer, setCustomer] = useState<JsonMap>({});
   const alive = useAlive();
   const submitting = useSubmit();
+  const deleting = useSubmit();
 
   useEffect(() => {
     void readUserInfo().then((record) => {
@@ -77,17 +77,15 @@ export function Suggest({ navigation, route }: Props) {
     }).showImage();
   };
 
-  const askDelete = (index: number) => {
-    CustomAlert.show({
-      title: '提示',
-      content: '是否确认删除该照片',
-      confirmText: '是',
-      cancelText: '否',
-      confirmClick: () => {
-        if (alive.current) setPhotos((held) => held.filter((_, i) => i !== index));
+  // One question at a time, and "是" removes the photo that was tapped, wherever it now stands.
+  const askDelete = (photo: PickedImage) =>
+    deleting.confirm(
+      { title: '提示', content: '是否确认删除该照片', confirmText: '是', cancelText: '否' },
+      (done) => {
+        if (alive.current) setPhotos((held) => held.filter((p) => p !== photo));
+        done();
       },
-    });
-  };
+    );
 
   // Counted in characters, not text units, so an emoji at the end is kept whole or not at all.
   const onChangeText = (value: string) => {
@@ -140,8 +138,8 @@ export function Suggest({ navigation, route }: Props) {
       {photos.map((photo, i) => (
         <Pressable
           key={`${photo.uri}-${i}`}
-          onPress={() => askDelete(i)}
-          onLongPress={() => askDelete(i)}
+          onPress={() => askDelete(photo)}
+          onLongPress={() => askDelete(photo)}
           style={{ width: side, height: side }}
           testID={`suggest-photo-${i}`}
           accessibilityRole="button"

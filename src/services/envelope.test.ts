@@ -1,6 +1,6 @@
 import { recordToasts } from '../../jest/spies';
 import { readPage, REQUEST_FAILED_TEXT, totalOf } from './envelope';
-import { tellFailure } from './tellFailure';
+import { resetToldForTests, tellFailure } from './tellFailure';
 
 describe('readPage', () => {
   const rows = [{ id: 1 }];
@@ -45,6 +45,7 @@ describe('tellFailure', () => {
 
   it('tells the service text, else the generic one; a view model tells one text once while it shows; an ended one says nothing', () => {
     const toasts = recordToasts('normal');
+    resetToldForTests();
     const vm = { disposed: false };
     tellFailure('库存不足', vm);
     tellFailure(undefined, vm);
@@ -54,5 +55,14 @@ describe('tellFailure', () => {
     const ended = { disposed: true };
     tellFailure('late refusal', ended);
     expect(toasts).toEqual(['库存不足', REQUEST_FAILED_TEXT, REQUEST_FAILED_TEXT, REQUEST_FAILED_TEXT]);
+  });
+
+  it('the view models of one screen failing at once tell the text once', () => {
+    const toasts = recordToasts('normal');
+    resetToldForTests();
+    tellFailure(undefined, { disposed: false });
+    tellFailure('', { disposed: false });
+    tellFailure('门店已关闭', { disposed: false });
+    expect(toasts).toEqual([REQUEST_FAILED_TEXT, '门店已关闭']);
   });
 });

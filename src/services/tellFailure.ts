@@ -5,22 +5,28 @@ import { REQUEST_FAILED_TEXT } from './envelope';
 /** What a view model tells from: once it is disposed (its screen ended) it says nothing. */
 export type Teller = { readonly disposed: boolean };
 
-const lastTold = new WeakMap<Teller, { text: string; at: number }>();
+/** When each text was last told by a view model. */
+const lastTold = new Map<string, number>();
 
 /**
  * Tells the customer that a request failed: the service's own text when it gave one (a refusal's
  * "msg", the client's failure text), else "请求失败，请稍后重试". A view model whose screen has
- * ended says nothing, and one does not say the same text again while it still shows (a list that
- * loads twice at once fails twice at once).
+ * ended says nothing, and view models do not say the same text again while it still shows (a list
+ * that loads twice at once, or the two view models of one screen, fail at once).
  */
 export function tellFailure(msg: unknown, from?: Teller): void {
   if (from?.disposed) return;
   const text = typeof msg === 'string' && msg.trim() !== '' ? msg : REQUEST_FAILED_TEXT;
   if (from) {
     const now = Date.now();
-    const last = lastTold.get(from);
-    if (last?.text === text && now - last.at < TOAST_DURATION_MS) return;
-    lastTold.set(from, { text, at: now });
+    const at = lastTold.get(text);
+    if (at !== undefined && now - at < TOAST_DURATION_MS) return;
+    lastTold.set(text, now);
   }
   ShowToast.normal(text);
+}
+
+/** Forgets what was told; for tests, which fail the same way one after another. */
+export function resetToldForTests(): void {
+  lastTold.clear();
 }

@@ -25,6 +25,7 @@ import { QRCode } from '@/mine/order/QRCode';
 import { Suggest } from '@/mine/Suggest';
 import type { RootStackParamList } from '@/navigation/routes';
 import { wechatStandIn } from '@/platform/wechat';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Buy } from '@/product/carService/buy/Buy';
 import { CarServiceOrder } from '@/product/carService/buy/CarServiceOrder';
 import { PayOrder } from '@/product/carService/buy/PayOrder';
@@ -537,13 +538,14 @@ const CASES: [string, Case][] = [
 
 describe('one request per intent against the stand-in service', () => {
   const api = useMockApi();
+  let toasts: string[];
 
   beforeEach(async () => {
     await freshApp(api);
     await UserDefault.saveStr(StorageKeys.accessToken, '');
     CustomLoading.resetForTests();
     wechatStandIn.reset();
-    recordToasts('normal', 'success', 'error');
+    toasts = recordToasts('normal', 'success', 'error');
   });
 
   afterEach(async () => {
@@ -623,6 +625,36 @@ describe('one request per intent against the stand-in service', () => {
       if (c.noBusyLook) await act(async () => new Promise((r) => setTimeout(r, 200)));
       await tap(c, false);
       await waitFor(async () => expect(await received(c.path)).toBe(2));
+    },
+  );
+
+  // The session is gone, so the next tap would go out without a token: the customer signs in again.
+  it.each(CASES.filter(([, c]) => c.user !== false))(
+    '%s: a 401 signs out and opens the sign-in screen',
+    async (_name, c) => {
+      await start(c, { body: { code: 401, msg: '登录状态已过期，请重新登录' }, times: 1 });
+      await tap(c, false);
+      await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('Login'));
+      expect(nav.getCurrentRoute()?.params).toEqual({ flag: true });
+      expect(await UserDefault.get(StorageKeys.accessToken)).toBe('');
+    },
+  );
+
+  // Whether it happened is unknown to the customer, so the generic text says that it did not.
+  const TOLD = [
+    'payment page "取消订单"',
+    'order page "取消订单"',
+    'points exchange for a coupon',
+    'points withdrawal',
+    'red packet "确认核销"',
+    'booking "确认核销"',
+  ];
+  it.each(CASES.filter(([name]) => TOLD.includes(name)))(
+    '%s: an unreadable reply tells the generic failure text',
+    async (_name, c) => {
+      await start(c, { malformed: true, times: 1 });
+      await tap(c, false);
+      await waitFor(() => expect(toasts).toEqual([REQUEST_FAILED_TEXT]));
     },
   );
 

@@ -1,6 +1,13 @@
-import { useState } from 'react';
+import {
+  NavigationContext,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 
 import { CustomAlert, type CustomAlertOptions } from '@/components/CustomAlert';
+import { sessionRefusals } from '@/login/session';
 
 /** Ends a running action; calling it again does nothing. */
 export type Done = () => void;
@@ -12,8 +19,17 @@ export type Done = () => void;
  */
 export class SubmitGuard {
   private running = false;
+  private onSessionRefused?: () => void;
 
   constructor(private readonly onChange?: (busy: boolean) => void) {}
+
+  /**
+   * What runs when an action ends after a 401 took the signed-in session while it ran: the next
+   * attempt would go out without a token. Undefined: nothing.
+   */
+  whenSessionRefused(action: (() => void) | undefined): void {
+    this.onSessionRefused = action;
+  }
 
   get busy(): boolean {
     return this.running;
@@ -27,12 +43,14 @@ export class SubmitGuard {
     if (this.running) return false;
     this.running = true;
     this.onChange?.(true);
+    const refusedBefore = sessionRefusals();
     let finished = false;
     const done = () => {
       if (finished) return;
       finished = true;
       this.running = false;
       this.onChange?.(false);
+      if (sessionRefusals() !== refusedBefore) this.onSessionRefused?.();
     };
     try {
       task(done);
@@ -68,9 +86,22 @@ export class SubmitGuard {
   }
 }
 
-/** A screen's submit guard; `busy` redraws the control while the action runs. */
-export function useSubmit(): SubmitGuard {
+/**
+ * A screen's submit guard; `busy` redraws the control while the action runs. An action that lost
+ * the session to a 401 opens the sign-in screen, as a tap without a session does; `nav` is for a
+ * control drawn outside the screens (a sheet), which has no navigator of its own.
+ */
+export function useSubmit(nav?: NavigationProp<ParamListBase>): SubmitGuard {
   const [, setBusy] = useState(false);
+  const screenNav = useContext(NavigationContext);
   const [guard] = useState(() => new SubmitGuard(setBusy));
+  useEffect(() => {
+    const target = nav ?? screenNav;
+    guard.whenSessionRefused(
+      target ? () => target.dispatch(StackActions.push('Login', { flag: true })) : undefined,
+    );
+    // A screen that has ended opens nothing.
+    return () => guard.whenSessionRefused(undefined);
+  }, [guard, nav, screenNav]);
   return guard;
 }

@@ -5,6 +5,7 @@ import * as Default from '@/const/default';
 import { indicatorOffset, LifeService, storeQuery } from '@/home/life/LifeService';
 import { renderScreenInStack } from '../../../jest/renderInStack';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
@@ -65,7 +66,7 @@ describe('LifeService', () => {
   beforeEach(async () => {
     await freshApp(api);
     Default.setDefaultPosition('', '');
-    toasts = recordToasts('success');
+    toasts = recordToasts('normal', 'success');
     locates();
   });
 
@@ -247,11 +248,47 @@ describe('LifeService', () => {
       expect(screen.getByTestId('empty-view')).toBeTruthy();
     });
 
-    it('a failed first query leaves the list blank instead of empty', async () => {
+    it('failed first and located queries leave the list blank instead of empty, and say so once', async () => {
+      locates();
       await api.fault({ path: STORES, status: 500 });
       await open(2);
+      await waitFor(async () => expect(await api.requests(STORES)).toHaveLength(2));
+      await settle();
       expect(screen.queryByTestId('empty-view')).toBeNull();
       expect(screen.queryByTestId('life-service-cell-0')).toBeNull();
+      expect(toasts).toEqual(['注入的错误']);
+    });
+
+    it.each<[string, number, number]>([
+      ['before', 0, 300],
+      ['after', 300, 0],
+    ])(
+      'no stores near nowhere, answered %s the located reload fails: the empty view, the failure told',
+      async (_n, unlocatedDelay, locatedDelay) => {
+        locates();
+        await api.fault({
+          path: STORES,
+          body: { code: 200, data: [], total: 0 },
+          delayMs: unlocatedDelay,
+          times: 1,
+        });
+        await api.fault({ path: STORES, drop: true, delayMs: locatedDelay, times: 1 });
+        await open(2);
+        await waitFor(() => expect(screen.getByTestId('empty-view')).toBeTruthy());
+        expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+      },
+    );
+
+    it('stores shown stay when the located reload fails', async () => {
+      locates();
+      await api.fault({ path: STORES, body: { code: 200, data: rows(2), total: 2 }, times: 1 });
+      await api.fault({ path: STORES, status: 502, body: { code: 502 }, delayMs: 200, times: 1 });
+      await open(2);
+      await waitFor(async () => expect(await api.requests(STORES)).toHaveLength(2));
+      await settle();
+      await settle();
+      expect(screen.getByText('店1')).toBeTruthy();
+      expect(screen.queryByTestId('empty-view')).toBeNull();
     });
 
     it('loads more while rows are below the total; a failed page is asked for again', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -14,13 +14,14 @@ import {
 } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
+import { useViewModel } from '@/base/useViewModel';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { EmptyView } from '@/components/EmptyView';
 import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
 import { openBannerLink } from '@/home/bannerTap';
 import { BaseAddressHeadWidget } from '@/home/life/components/BaseAddressHeadWidget';
-import { asPosition, lifeLocation, type Position } from '@/home/life/lifeLocation';
+import { asPosition, lifeLocation, type Place, type Position } from '@/home/life/lifeLocation';
 import { LifeServiceCell } from '@/home/life/LifeServiceCell';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -30,7 +31,7 @@ import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { asMap, str, type Json, type JsonMap } from '@/utils/json';
 import { log } from '@/utils/log';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useEvent } from '@/utils/useEvent';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
@@ -74,19 +75,23 @@ export function LifeService({ route }: Props) {
   const kind = route.params?.type;
   const navigation = useNavigation<Default.Nav>();
   const size = useSizeConfig();
-  const [carService] = useState(() => new CarServiceViewModel());
-  const [home] = useState(() => new HomeViewModel());
+  const carService = useViewModel(() => new CarServiceViewModel());
+  const home = useViewModel(() => new HomeViewModel());
 
   const position = useRef<Position | undefined>(undefined);
   const latText = useRef<string | undefined>(undefined);
   const lngText = useRef<string | undefined>(undefined);
-  const alive = useAlive();
 
   const [city, setCity] = useState<string | undefined>(undefined);
   const [categories, setCategories] = useState<Json[]>([]);
   const [carousel, setCarousel] = useState<Json[]>([]);
   const [advert, setAdvert] = useState({ picture: '', link: '' });
   const [indicator, setIndicator] = useState(0);
+  const categoryReplies = useLatestReply();
+  const carouselReplies = useLatestReply();
+  const advertReplies = useLatestReply();
+  // The phone's position, then its place names.
+  const locating = useLatestReply();
 
   // The stores, page by page: the located first page is not undone by the unlocated one's reply.
   const pull = usePagedList<Json>(
@@ -102,20 +107,22 @@ export function LifeService({ route }: Props) {
   const { list: stores, rows } = pull;
 
   const getBanner = (modular: number) => {
-    void home.selectRotationList(modular, (list, ok) => {
-      if (!alive.current || !ok || !list || list.length === 0) return;
-      if (modular === 3) setCarousel(list);
-      else {
-        const first = asMap(list[0]);
-        setAdvert({ picture: str(first, 'rotationChart'), link: str(first, 'jumpConnection') });
-      }
-    });
+    const replies = modular === 3 ? carouselReplies : advertReplies;
+    void home.selectRotationList(
+      modular,
+      replies.to((list) => {
+        if (!list || list.length === 0) return false;
+        if (modular === 3) setCarousel(list);
+        else {
+          const first = asMap(list[0]);
+          setAdvert({ picture: str(first, 'rotationChart'), link: str(first, 'jumpConnection') });
+        }
+      }),
+    );
   };
 
-  const getAddressFromLatLng = async (p: Position) => {
-    const place = await lifeLocation.place(p);
-    if (!alive.current) return;
-    if (!place) return;
+  const placeFound = (p: Position, place: Place | undefined) => {
+    if (!place) return false;
     // A place without a locality leaves the head bar on "定位中".
     setCity(place.locality);
     latText.current = String(p.latitude);
@@ -131,18 +138,23 @@ export function LifeService({ route }: Props) {
     );
   };
 
-  const getCurrentPosition = async () => {
-    if (!(await lifeLocation.handlePermission()) || !alive.current) return;
-    log('开始定位');
-    const p = await lifeLocation.currentPosition();
-    if (!alive.current) return;
+  const positionFound = (p: Position | undefined) => {
     if (!p) {
       log('定位错误');
-      return;
+      return false;
     }
     position.current = p;
     log('定位成功');
-    await getAddressFromLatLng(p);
+    void lifeLocation.place(p).then(locating.value((place?: Place) => placeFound(p, place)));
+  };
+
+  const getCurrentPosition = () => {
+    const found = locating.value(positionFound);
+    void lifeLocation.handlePermission().then(async (allowed) => {
+      if (!allowed) return;
+      log('开始定位');
+      found(await lifeLocation.currentPosition());
+    });
   };
 
   useEvent(Events.position, (value) => {
@@ -150,11 +162,13 @@ export function LifeService({ route }: Props) {
     if (p) position.current = p;
   });
 
-  useEffect(() => {
+  // Start-up, once per screen; what it asks for reports later, through the replies above.
+  const start = useEffectEvent(() => {
     if (kind !== undefined) {
-      carService.categoryListById(kind, (list, ok) => {
-        if (alive.current && ok && list && list.length > 0) setCategories(list);
-      });
+      carService.categoryListById(
+        kind,
+        categoryReplies.to((list) => (list && list.length > 0 ? setCategories(list) : false)),
+      );
     }
     if (kind === 3) {
       getBanner(3);
@@ -162,13 +176,10 @@ export function LifeService({ route }: Props) {
     } else {
       getBanner(5);
     }
-    // Locating and the first refresh report later; their state changes come from callbacks.
     pull.refresh();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getCurrentPosition();
-    // Start-up runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    getCurrentPosition();
+  });
+  useEffect(() => start(), []);
 
   // ---- handlers
 

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
 import { BaseLifeDetailsWidget } from '@/home/life/components/BaseLifeDetailsWidget';
 import {
@@ -19,7 +20,7 @@ import {
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { Colors } from '@/theme/colors';
 import { asMap, str, type Json, type JsonMap } from '@/utils/json';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceDetails'>;
 
@@ -38,53 +39,50 @@ export function filterPackages(packages: Json[], categories: Json[], selected: n
 /** A life-service store: media header, store header, and its packages filtered by category. */
 export function LifeServiceDetails({ route }: Props) {
   const storeId = route.params?.id;
-  const [vm] = useState(() => new CarServiceViewModel());
+  const vm = useViewModel(() => new CarServiceViewModel());
   const { height } = useWindowDimensions();
   const video = useStoreVideo();
-  const alive = useAlive();
+  const { ensure } = video;
 
   const [data, setData] = useState<JsonMap>({});
   const [banners, setBanners] = useState<string[]>([]);
   const [categories, setCategories] = useState<Json[]>([]);
   const [packages, setPackages] = useState<Json[]>([]);
+  // Without a store id there is nothing to ask for: the page has no packages.
+  const [packagesIn, setPackagesIn] = useState(storeId === undefined);
   const [selected, setSelected] = useState(0);
+  const storeReplies = useLatestReply();
+  const categoryReplies = useLatestReply();
+  const packageReplies = useLatestReply();
 
-  function getStoreInfo(id: number) {
-    vm.getStoreById(Default.defaultLatitude, Default.defaultLongitude, id, (record, ok) => {
-      if (!alive.current || !ok || !record) return;
-      setData(record);
-      setBanner(record);
-    });
-  }
-
-  function setBanner(record: JsonMap) {
-    setBanners(splitBanner(record));
-    video.ensure(str(record, 'video'));
-  }
-
-  function loadStoreCategories(id: number) {
-    vm.listStoreCategories(id, (list, ok) => {
-      if (!alive.current || !ok || !list || list.length === 0) return;
-      setCategories([{ name: '全部' }, ...list]);
-    });
-  }
-
-  function loadStoreSpuSku(id: number) {
-    vm.listStoreSpuSku(id, (list, ok) => {
-      if (alive.current && ok) setPackages(list ?? []);
-    });
-  }
-
+  // The three queries go out once, when the page starts.
   useEffect(() => {
-    // Without a store id there is nothing to ask for; the page stays in its empty form.
-    if (storeId !== undefined) {
-      getStoreInfo(storeId);
-      loadStoreCategories(storeId);
-      loadStoreSpuSku(storeId);
-    }
-    // The three queries go out once, when the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (storeId === undefined) return;
+    vm.getStoreById(
+      Default.defaultLatitude,
+      Default.defaultLongitude,
+      storeId,
+      storeReplies.to((record) => {
+        if (!record) return false;
+        setData(record);
+        setBanners(splitBanner(record));
+        ensure(str(record, 'video'));
+      }),
+    );
+    vm.listStoreCategories(
+      storeId,
+      categoryReplies.to((list) =>
+        list && list.length > 0 ? setCategories([{ name: '全部' }, ...list]) : false,
+      ),
+    );
+    vm.listStoreSpuSku(
+      storeId,
+      packageReplies.to((list) => {
+        setPackages(list ?? []);
+        setPackagesIn(true);
+      }),
+    );
+  }, [categoryReplies, ensure, packageReplies, storeId, storeReplies, vm]);
 
   const shown = filterPackages(packages, categories, selected);
 
@@ -119,7 +117,8 @@ export function LifeServiceDetails({ route }: Props) {
             />
           ) : (
             <View style={styles.none}>
-              <Text style={styles.noneText}>暂无产品信息</Text>
+              {/* "No packages" only once the service has said so, not while asking or after a failure. */}
+              {packagesIn ? <Text style={styles.noneText}>暂无产品信息</Text> : null}
             </View>
           )}
         </View>

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
@@ -21,7 +22,7 @@ import { asMap, asList, int, str, type JsonMap } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 const shopIcon = require('../../../assets/images/icon/icon_life_service_dianpu.png');
 const callIcon = require('../../../assets/images/icon/icon_call.png');
@@ -36,34 +37,35 @@ export function LifeServiceStoreDetails({ route }: Props) {
   const { spuId, store } = route.params ?? {};
   const navigation = useNavigation<Default.Nav>();
   const size = useSizeConfig();
-  const [vm] = useState(() => new CarServiceViewModel());
+  const vm = useViewModel(() => new CarServiceViewModel());
   const video = useStoreVideo();
-  const alive = useAlive();
+  const { ensure } = video;
 
   const [data, setData] = useState<JsonMap>({});
   const [pictures, setPictures] = useState<string[]>([]);
   const [showVideo, setShowVideo] = useState(false);
   const [hasVideo, setHasVideo] = useState(false);
+  const [arrived, setArrived] = useState(false);
+  const packageReplies = useLatestReply();
 
+  // The package is asked for once, when the page starts; a failure is told by the view model.
   useEffect(() => {
-    vm.getTradeStoreSpuById(spuId, (record, ok) => {
-      if (!alive.current) return;
-      if (!ok || !record) {
-        ShowToast.normal('暂无数据');
-        return;
-      }
-      setData(record);
-      setPictures(splitBanner(record));
-      const address = str(record, 'video');
-      if (address !== '') {
-        video.ensure(address);
-        setShowVideo(true);
-        setHasVideo(true);
-      }
-    });
-    // The package is asked for once, when the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    vm.getTradeStoreSpuById(
+      spuId,
+      packageReplies.to((record) => {
+        if (!record) return false;
+        setData(record);
+        setArrived(true);
+        setPictures(splitBanner(record));
+        const address = str(record, 'video');
+        if (address !== '') {
+          ensure(address);
+          setShowVideo(true);
+          setHasVideo(true);
+        }
+      }),
+    );
+  }, [ensure, packageReplies, spuId, vm]);
 
   // ---- handlers
 
@@ -208,7 +210,8 @@ export function LifeServiceStoreDetails({ route }: Props) {
             {setMealWidget(navigation, item, parentCategoryId, str(data, 'storeName'))}
           </View>
         )}
-        ListEmptyComponent={<Text style={styles.noSku}>暂无上架套餐</Text>}
+        // "No packages on sale" only for a package that came without any, not for one that failed.
+        ListEmptyComponent={arrived ? <Text style={styles.noSku}>暂无上架套餐</Text> : null}
         ListFooterComponent={footer}
         testID="package-scroll"
       />

@@ -6,6 +6,7 @@ import { SetMealSpuWidget } from '@/home/life/components/setMealSpuWidget';
 import { filterPackages, LifeServiceDetails } from '@/home/life/LifeServiceDetails';
 import { LifeServiceStoreDetails } from '@/home/life/LifeServiceStoreDetails';
 import { renderScreenInStack } from '../../../jest/renderInStack';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import type { Json, JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../jest/freshApp';
@@ -20,6 +21,11 @@ type StandInPlayer = {
   release: jest.Mock;
   __emit: (n: string, p: unknown) => void;
 };
+
+const STORE = '/client-base/trade/store/getTradeStoreForDistance';
+const STORE_CATEGORIES = '/client-base/trade/storeSpu/listStoreCategories';
+const STORE_PACKAGES = '/client-base/trade/storeSpu/listStoreSpuSku';
+const PACKAGE = '/client-base/trade/storeSpu/getTradeStoreSpuDetailVOById';
 
 const settle = () =>
   act(async () => {
@@ -118,6 +124,36 @@ describe('store page and package page', () => {
       expect(screen.getByTestId('store-header-distance').props.children).toBe('-');
     });
 
+    it.each<[string, Omit<Parameters<typeof api.fault>[0], 'path'>, string]>([
+      ['dropped', { drop: true }, REQUEST_FAILED_TEXT],
+      ['refused', { body: { code: 500, msg: '门店不存在' } }, '门店不存在'],
+    ])('the three queries %s: the empty header, no "暂无产品信息", told once', async (_n, fault, told) => {
+      for (const path of [STORE, STORE_CATEGORIES, STORE_PACKAGES]) await api.fault({ path, ...fault });
+      await renderScreenInStack(LifeServiceDetails, [], { id: 3 });
+      await waitFor(async () => expect(await api.requests(STORE_PACKAGES)).toHaveLength(1));
+      await settle();
+      expect(toasts).toEqual([told]);
+      expect(screen.getByTestId('store-header-distance').props.children).toBe('-');
+      expect(screen.queryByText('暂无产品信息')).toBeNull();
+      expect(screen.queryByTestId('store-categories')).toBeNull();
+    });
+
+    it('a store with no packages on sale says "暂无产品信息"', async () => {
+      await api.fault({ path: STORE_PACKAGES, body: { code: 200, data: [] } });
+      await renderScreenInStack(LifeServiceDetails, [], { id: 3 });
+      await waitFor(() => expect(screen.getByText('暂无产品信息')).toBeTruthy());
+      expect(toasts).toEqual([]);
+    });
+
+    it('replies that fail after the page closed say nothing', async () => {
+      for (const path of [STORE, STORE_CATEGORIES, STORE_PACKAGES])
+        await api.fault({ path, drop: true, delayMs: 300 });
+      const { unmount } = await renderScreenInStack(LifeServiceDetails, [], { id: 3 });
+      await unmount();
+      await act(() => new Promise((r) => setTimeout(r, 500)));
+      expect(toasts).toEqual([]);
+    });
+
     it('a store video plays muted and looping once loaded, a package tap pauses it, leaving releases it', async () => {
       const { opened, unmount } = await renderScreenInStack(LifeServiceDetails, ['LifeServiceStoreDetails'], {
         id: 1,
@@ -192,7 +228,8 @@ describe('store page and package page', () => {
       await settle();
       expect(toasts).toEqual(['暂无数据']);
       expect(screen.getByText('产品详情')).toBeTruthy();
-      expect(screen.getByText('暂无上架套餐')).toBeTruthy();
+      // A package that failed to come is not one without specifications.
+      expect(screen.queryByText('暂无上架套餐')).toBeNull();
       expect(screen.getByTestId('package-sku-count').props.children.join('')).toBe(
         '本服务共有 0 种规格，请单一预约或下单',
       );
@@ -201,6 +238,20 @@ describe('store page and package page', () => {
       await fireEvent.press(screen.getByTestId('package-enter-store'));
       await settle();
       expect(toasts).toEqual(['暂无数据', '复制失败']);
+    });
+
+    it('a package without specifications says "暂无上架套餐"', async () => {
+      await api.fault({ path: PACKAGE, body: { code: 200, data: { spuTitle: '空套餐', attrs: [] } } });
+      await renderScreenInStack(LifeServiceStoreDetails, [], { spuId: 301 });
+      await waitFor(() => expect(screen.getByText('暂无上架套餐')).toBeTruthy());
+    });
+
+    it('a failure after the page closed says nothing', async () => {
+      await api.fault({ path: PACKAGE, drop: true, delayMs: 300 });
+      const { unmount } = await renderScreenInStack(LifeServiceStoreDetails, [], { spuId: 301 });
+      await unmount();
+      await act(() => new Promise((r) => setTimeout(r, 500)));
+      expect(toasts).toEqual([]);
     });
 
     it('a package video starts shown; 图片 pauses it, 视频 plays it again muted', async () => {

@@ -1,5 +1,4 @@
-import { appFlavorsConfig } from '@/AppFlavorsConfig';
-import { Http } from '@/services/Http';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import type { Json, JsonMap } from '@/utils/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
@@ -22,10 +21,10 @@ async function ask(kind: number): Promise<[Json[] | undefined, boolean][]> {
 describe('HomeViewModel.selectRotationList', () => {
   const api = useMockApi();
 
-  beforeEach(() => {
-    appFlavorsConfig().baseUrl = api.base;
-    Http.resetForTests();
+  beforeEach(async () => {
+    await freshApp(api);
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     [1, 2],
@@ -58,22 +57,52 @@ describe('HomeViewModel.selectRotationList', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
   });
 
-  it.each<[string, Parameters<typeof api.fault>[0], Json[] | undefined, boolean]>([
-    ['an empty list', { path: PATH, body: { code: 200, msg: '', data: [] } }, [], true],
-    ['a reply without data', { path: PATH, body: { code: 200, msg: '' } }, undefined, true],
+  it.each<[string, Parameters<typeof api.fault>[0], Json[] | undefined, boolean, string[]]>([
+    ['an empty list', { path: PATH, body: { code: 200, msg: '', data: [] } }, [], true, []],
+    ['a reply without data', { path: PATH, body: { code: 200, msg: '' } }, undefined, true, []],
     [
       'data that is no list',
       { path: PATH, body: { code: 200, msg: '', data: { rotationChart: 'x' } } },
       undefined,
       true,
+      [],
     ],
-    ['another code', { path: PATH, body: { code: 500, msg: '服务繁忙', data: [] } }, undefined, false],
-    ['a server error status', { path: PATH, status: 500 }, undefined, false],
-    ['a malformed body', { path: PATH, malformed: true }, undefined, false],
-    ['a dropped connection', { path: PATH, drop: true }, undefined, false],
-  ])('%s: calls back once with the list and ok flag', async (_name, fault, list, ok) => {
-    await api.fault(fault);
-    expect(await ask(1)).toEqual([[list, ok]]);
+    [
+      'another code',
+      { path: PATH, body: { code: 500, msg: '服务繁忙', data: [] } },
+      undefined,
+      false,
+      ['服务繁忙'],
+    ],
+    [
+      'another code without "msg"',
+      { path: PATH, body: { code: 500 } },
+      undefined,
+      false,
+      [REQUEST_FAILED_TEXT],
+    ],
+    ['a server error status', { path: PATH, status: 500 }, undefined, false, ['注入的错误']],
+    ['a malformed body', { path: PATH, malformed: true }, undefined, false, [REQUEST_FAILED_TEXT]],
+    ['a dropped connection', { path: PATH, drop: true }, undefined, false, [REQUEST_FAILED_TEXT]],
+  ])(
+    '%s: calls back once with the list and ok flag; a failure is told',
+    async (_name, fault, list, ok, told) => {
+      const toasts = recordToasts('normal');
+      await api.fault(fault);
+      expect(await ask(1)).toEqual([[list, ok]]);
+      expect(toasts).toEqual(told);
+    },
+  );
+
+  it('a failure that comes after its screen ended tells nothing', async () => {
+    const toasts = recordToasts('normal');
+    await api.fault({ path: PATH, drop: true });
+    const vm = new HomeViewModel();
+    const answers: boolean[] = [];
+    const sent = vm.selectRotationList(2, (_list, ok) => answers.push(ok));
+    vm.dispose();
+    await sent;
+    expect([answers, toasts]).toEqual([[false], []]);
   });
 });
 
@@ -99,7 +128,7 @@ describe('HomeViewModel: home sections, free coupons, claims and the visit count
 
   beforeEach(async () => {
     await freshApp(api);
-    toasts = recordToasts('success');
+    toasts = recordToasts('normal');
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -119,14 +148,24 @@ describe('HomeViewModel: home sections, free coupons, claims and the visit count
     expect((await api.requests('/client-base/trade/category/getAppHomePageCategory'))[0].query).toEqual({});
   });
 
-  it.each<[string, Parameters<typeof api.fault>[0], boolean]>([
-    ['another code', { path: '/client-base/coupon/getFreeCoupons', body: { code: 500, msg: 'x' } }, false],
-    ['a dropped connection', { path: '/client-base/coupon/getFreeCoupons', drop: true }, false],
-    ['code 200 without data', { path: '/client-base/coupon/getFreeCoupons', body: { code: 200 } }, true],
-  ])('free coupons, %s: (none, ok) once and no toast', async (_name, fault, ok) => {
+  it.each<[string, Parameters<typeof api.fault>[0], boolean, string[]]>([
+    [
+      'another code',
+      { path: '/client-base/coupon/getFreeCoupons', body: { code: 500, msg: 'x' } },
+      false,
+      ['x'],
+    ],
+    [
+      'a dropped connection',
+      { path: '/client-base/coupon/getFreeCoupons', drop: true },
+      false,
+      [REQUEST_FAILED_TEXT],
+    ],
+    ['code 200 without data', { path: '/client-base/coupon/getFreeCoupons', body: { code: 200 } }, true, []],
+  ])('free coupons, %s: (none, ok) once; a failure is told', async (_name, fault, ok, told) => {
     await api.fault(fault);
     expect(await freeCoupons()).toEqual([[undefined, ok]]);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(told);
   });
 
   it('a claim by a signed-in customer is received, lands in their coupons and is flagged afterwards', async () => {
@@ -171,14 +210,19 @@ describe('HomeViewModel: home sections, free coupons, claims and the visit count
 
   it.each<[string, Parameters<typeof api.fault>[0], string[]]>([
     [
-      'another code without "msg": an empty toast text',
+      'another code without "msg": the generic text',
       { path: '/client-base/couponDetails/rushCoupon', body: { code: 500 } },
-      [''],
+      [REQUEST_FAILED_TEXT],
     ],
     [
       'a server error status: the reply\'s "msg"',
       { path: '/client-base/couponDetails/rushCoupon', status: 500 },
       ['注入的错误'],
+    ],
+    [
+      'a dropped connection: the generic text',
+      { path: '/client-base/couponDetails/rushCoupon', drop: true },
+      [REQUEST_FAILED_TEXT],
     ],
   ])('claim refused, %s', async (_name, fault, expected) => {
     await signIn(api, { by: 'code' });

@@ -1,28 +1,32 @@
+import { BaseViewModel } from '@/base/BaseViewModel';
+import { failureText, isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { asList, bool, str, type Json } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
-import { isSuccess } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
+import { asList, bool, type Json } from '@/utils/json';
 
 type ListCallback = (list: Json[] | undefined, ok: boolean) => void;
 
-/** Request side of the home tab, the store list and the launch banner; holds no state. */
-export class HomeViewModel {
-  /** Banners of one kind ("modular" 1 launch ... 5 life-service advert); shows no message. */
+/**
+ * Request side of the home tab, the store list and the launch banner. Keeps nothing between calls;
+ * a failure is told through `tellFailure`, so it says nothing once its screen has ended.
+ */
+export class HomeViewModel extends BaseViewModel {
+  /** Banners of one kind ("modular" 1 launch ... 5 life-service advert). */
   selectRotationList(modular: number, callback: ListCallback): Promise<void> {
     return this.getList('/client-base/chart/selectRotationList', { modular }, callback);
   }
 
-  /** The home page's sections with their categories; shows no message. */
+  /** The home page's sections with their categories. */
   getAppHomePageCategory(callback: ListCallback): Promise<void> {
     return this.getList('/client-base/trade/category/getAppHomePageCategory', undefined, callback);
   }
 
-  /** The free coupons on offer; shows no message. */
+  /** The free coupons on offer. */
   getFreeCoupons(callback: ListCallback): Promise<void> {
     return this.getList('/client-base/coupon/getFreeCoupons', undefined, callback);
   }
 
-  /** Claims a free coupon; a refusal or a failure is toasted after the callback. */
+  /** Claims a free coupon; a refusal or a failure is told after the callback. */
   rushCoupon(couponId: number, callback: (received: boolean, ok: boolean) => void): Promise<void> {
     return Http.instance.post(
       '/client-base/couponDetails/rushCoupon',
@@ -32,13 +36,13 @@ export class HomeViewModel {
           callback(bool(body, 'data'), true);
         } else {
           callback(false, false);
-          ShowToast.success(str(body, 'msg'));
+          tellFailure(body.msg, this);
         }
       },
       {
-        fail: (msg) => {
+        fail: (msg, status) => {
           callback(false, false);
-          ShowToast.success(msg);
+          tellFailure(failureText(msg, status), this);
         },
       },
     );
@@ -56,10 +60,17 @@ export class HomeViewModel {
   ): Promise<void> {
     return Http.instance.get(path, params, {
       success: (body) => {
-        if (isSuccess(body)) callback(asList(body.data), true);
-        else callback(undefined, false);
+        if (isSuccess(body)) {
+          callback(asList(body.data), true);
+          return;
+        }
+        callback(undefined, false);
+        tellFailure(body.msg, this);
       },
-      fail: () => callback(undefined, false),
+      fail: (msg, status) => {
+        callback(undefined, false);
+        tellFailure(failureText(msg, status), this);
+      },
     });
   }
 }

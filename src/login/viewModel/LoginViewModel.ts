@@ -134,7 +134,7 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   /** Asks whether to set a first password now. */
-  setPassword(onNo: () => void, onYes: () => void): void {
+  setPassword(onNo: () => void, onYes: () => void, onDismiss?: () => void): void {
     CustomAlert.show({
       title: '设置密码',
       content: '您还未设置登录密码，是否现在去设置？',
@@ -142,6 +142,7 @@ export class LoginViewModel extends BaseViewModel {
       cancelText: '否',
       confirmClick: onYes,
       cancelClick: onNo,
+      onDismiss,
     });
   }
 

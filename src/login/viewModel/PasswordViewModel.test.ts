@@ -1,4 +1,5 @@
 import { BaseState } from '@/base/BaseViewModel';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import type { JsonMap } from '@/utils/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
@@ -103,7 +104,7 @@ describe('PasswordViewModel against the stand-in service', () => {
       { path: UPDATE, status: 502, body: { code: 502, msg: '网关错误' } },
       ['网关错误'],
     ],
-    ['a dropped connection', { path: UPDATE, drop: true }, []],
+    ['a dropped connection', { path: UPDATE, drop: true }, [REQUEST_FAILED_TEXT]],
   ])('updatePwd with %s', (_name, fault, shown) => {
     it('hides the overlay, toasts what there is and reports false once', async () => {
       await api.fault(fault);
@@ -163,7 +164,8 @@ describe('PasswordViewModel against the stand-in service', () => {
 
     it.each<[string, Parameters<MockApi['fault']>[0], string[]]>([
       ['a refusal without "data"', { path: CHECK, body: { code: 500, msg: '不能注销' } }, ['不能注销']],
-      ['a time-out-like drop', { path: CHECK, drop: true }, []],
+      ['a time-out-like drop', { path: CHECK, drop: true }, [REQUEST_FAILED_TEXT]],
+      ['a refusal with neither text nor "data"', { path: CHECK, body: { code: 500 } }, [REQUEST_FAILED_TEXT]],
     ])('calls back (null, false) after %s', async (_name, fault, shown) => {
       await api.fault(fault);
       expect(await checkCancelAccount(new PasswordViewModel())).toEqual([null, false]);

@@ -3,7 +3,7 @@ import { CustomLoading } from '@/components/CustomLoading';
 import { Http } from '@/services/Http';
 import { type JsonMap, map } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess, REQUEST_FAILED_TEXT } from '@/services/envelope';
 
 function showMsg(reply: JsonMap): void {
   const msg = reply.msg;
@@ -32,14 +32,22 @@ export class PasswordViewModel extends BaseViewModel {
     );
   }
 
-  /** A refusal hands on "data" ("orderStatics", "tradeBooks"): the business that blocks it. */
+  /**
+   * A refusal hands on "data" ("orderStatics", "tradeBooks"): the business that blocks it. A
+   * failure, or a refusal without that "data", hands on null.
+   */
   checkCancelAccount(callback: (data: JsonMap | null, ok: boolean) => void): void {
     CustomLoading.instance.show();
     this.notifyListeners();
     this.request('/client-base/order/checkCancelAccount', undefined, (reply) => {
       if (reply === undefined) callback(null, false);
       else if (isSuccess(reply)) callback(null, true);
-      else callback(map(reply, 'data') ?? null, false);
+      else {
+        const data = map(reply, 'data') ?? null;
+        // Neither the service's text nor the business that blocks it: still told.
+        if (!data && (reply.msg === undefined || reply.msg === null)) ShowToast.normal(REQUEST_FAILED_TEXT);
+        callback(data, false);
+      }
     });
   }
 
@@ -63,9 +71,9 @@ export class PasswordViewModel extends BaseViewModel {
         if (!isSuccess(reply)) showMsg(reply);
         done(reply);
       },
-      fail: (msg) => {
+      fail: (msg, status) => {
         CustomLoading.instance.hide();
-        ShowToast.normal(msg);
+        ShowToast.normal(failureText(msg, status));
         done(undefined);
       },
     });

@@ -108,7 +108,10 @@ export function AddAddress({ navigation, route }: Props) {
     });
   };
 
-  /** A save that took closes the form, so the guard stays: the address is not saved twice. */
+  /**
+   * A save that took closes the form, so the guard stays: the address is not saved twice. A form
+   * with no screen below it stays, and can be saved again.
+   */
   const saveAddress = (done: Done) => {
     const body = addressBody(form, consumerId, data);
     vm.addAddress(isEdit, body, (saved, ok) => {
@@ -119,8 +122,7 @@ export function AddAddress({ navigation, route }: Props) {
       }
       EventBus.instance.emit(Events.changeAddress);
       ShowToast.normal(isEdit ? '修改成功' : '添加成功');
-      if (alive.current) Default.popWithResult(navigation, route, saved ?? {});
-      else done();
+      if (!alive.current || !Default.popWithResult(navigation, route, saved ?? {})) done();
     });
   };
 

@@ -144,6 +144,45 @@ describe('address book and form against the stand-in service', () => {
     expect((await api.requests('/client-base/consumer/address/deleteByIds'))[0].body).toEqual({ ids: [301] });
   });
 
+  it('in pick mode a tap on a busy "删除" or "设为默认地址" picks nothing; the rows pick again afterwards', async () => {
+    await mount();
+    await press('pick');
+    await waitFor(() => screen.getByTestId('address-cell-1'));
+    await press('address-edit-toggle');
+    await api.fault({ path: '/client-base/consumer/address/setAddressDefault/302', delayMs: 500, times: 1 });
+    await press('address-set-default-1');
+    for (const id of ['address-delete-1', 'address-set-default-0', 'address-delete-0']) await press(id);
+    expect(nav.getCurrentRoute()?.name).toBe('MyAddress');
+    expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
+    await waitFor(() => screen.getByTestId('address-default-1'));
+    await press('address-cell-1');
+    await expect(opened).resolves.toMatchObject({ id: 302 });
+  });
+
+  it('a form with no screen below it stays after a save, and "保存" saves again', async () => {
+    await mount();
+    await act(async () =>
+      nav.reset({
+        index: 0,
+        routes: [{ name: 'AddAddress', params: { consumerId: 15, forceDefault: true } }],
+      }),
+    );
+    await press('address-region');
+    await waitFor(() => screen.getByTestId('region-confirm'));
+    await press('region-confirm');
+    await change('address-detail', '东葛路1号');
+    await change('address-name', '王五');
+    await change('address-phone', '13700000000');
+    for (const round of [1, 2]) {
+      await press('address-save');
+      await press('custom-alert-confirm');
+      await waitFor(async () => expect(await api.requests(SAVE)).toHaveLength(round));
+      await waitFor(() => expect(toasts).toHaveLength(round));
+    }
+    expect(toasts).toEqual(['添加成功', '添加成功']);
+    expect(nav.getCurrentRoute()?.name).toBe('AddAddress');
+  });
+
   it('a slow older list does not bring back an address deleted after it was asked for', async () => {
     const LIST = '/client-base/consumer/address/listMyAddress/15';
     await mount();

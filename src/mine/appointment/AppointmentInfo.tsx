@@ -7,6 +7,7 @@ import * as Default from '@/const/default';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
+import { GradientButton } from '@/components/GradientButton';
 import { RKline } from '@/components/RKline';
 import { usePullList } from '@/components/usePullList';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -45,6 +46,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
   const latest = useLatestRequest();
   const alive = useAlive();
   const cancelling = useSubmit();
+  const rebooking = useSubmit();
   const bottom = useSafeAreaInsets().bottom;
 
   const loadData = () => {
@@ -96,10 +98,12 @@ export function AppointmentInfo({ route, navigation }: Props) {
     if (action.kind === 'missing') return null;
     if (action.kind === 'pay') return Default.gradientButton(action.text, () => pushToBuy(book, nav));
     if (action.kind === 'rebook') {
-      return Default.gradientButton(action.text, () => {
+      const rebook = () => {
         const skuId = book.tradeStoreSkuId;
-        if (skuId !== undefined && skuId !== null) vm.reOrder(str(book, 'tradeStoreSkuId'), nav);
-      });
+        if (skuId === undefined || skuId === null) return;
+        rebooking.run((done) => vm.reOrder(str(book, 'tradeStoreSkuId'), nav, done));
+      };
+      return <GradientButton text={action.text} onTap={rebook} busy={rebooking.busy} />;
     }
     return Default.gradientButton('', () => undefined);
   };

@@ -2,12 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BusyPressable } from '@/components/BusyPressable';
 import * as Default from '@/const/default';
 import { RKline } from '@/components/RKline';
 import { isSignedIn } from '@/login/session';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { useSubmit } from '@/utils/useSubmit';
 
 import { bookAction, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
 import { pushToBuy } from './pushToBuy';
@@ -30,6 +32,7 @@ export type AppointmentListItemProps = { data: JsonMap; onRefresh: () => void };
 export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProps) {
   const nav = useNavigation<Default.Nav>();
   const [vm] = useState(() => new AppointmentViewModel());
+  const rebooking = useSubmit();
   const action = bookAction(data);
   const id = str(data, 'id');
 
@@ -65,26 +68,35 @@ export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProp
       if (value === ROUTE_RESULT_CANCEL_APPOINTMENT) onRefresh();
     });
 
-  const reOrder = () => {
-    void isSignedIn().then((signed) => {
-      if (!signed) {
-        Default.push(nav, 'Login', { flag: true });
-        return;
-      }
-      if (!present(data.tradeStoreSkuId)) {
-        ShowToast.normal('tradeStoreSkuId 为空，请重试');
-        return;
-      }
-      vm.getTradeStoreSkuDetailVOById(str(data, 'tradeStoreSkuId'), (item) => {
-        if (!item || Object.keys(item).length === 0) {
-          ShowToast.normal('该商品不存在');
+  // One booking screen per intent: a second tap meanwhile neither asks again nor opens a second.
+  const reOrder = () =>
+    rebooking.run((done) => {
+      void isSignedIn().then((signed) => {
+        if (!signed) {
+          Default.push(nav, 'Login', { flag: true });
+          done();
           return;
         }
-        // Whatever the booking screen ends with, the list may have changed.
-        vm.commonPush(nav, 'CarServiceOrder', { data: item }, () => onRefresh());
+        if (!present(data.tradeStoreSkuId)) {
+          ShowToast.normal('tradeStoreSkuId 为空，请重试');
+          done();
+          return;
+        }
+        vm.getTradeStoreSkuDetailVOById(
+          str(data, 'tradeStoreSkuId'),
+          (item) => {
+            done();
+            if (!item || Object.keys(item).length === 0) {
+              ShowToast.normal('该商品不存在');
+              return;
+            }
+            // Whatever the booking screen ends with, the list may have changed.
+            vm.commonPush(nav, 'CarServiceOrder', { data: item }, () => onRefresh());
+          },
+          done,
+        );
       });
     });
-  };
 
   const onAction = () => {
     if (action.kind === 'pay') pushToBuy(data, nav);
@@ -128,9 +140,14 @@ export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProp
         <Pressable style={styles.outlined} onPress={pushAppointmentInfo} testID={`appointment-detail-${id}`}>
           <Text style={styles.outlinedText}>查看详情</Text>
         </Pressable>
-        <Pressable style={styles.actionButton} onPress={onAction} testID={`appointment-action-${id}`}>
+        <BusyPressable
+          busy={rebooking.busy}
+          style={styles.actionButton}
+          onPress={onAction}
+          testID={`appointment-action-${id}`}
+        >
           <Text style={styles.actionText}>{actionText}</Text>
-        </Pressable>
+        </BusyPressable>
       </View>
     </Pressable>
   );

@@ -18,13 +18,18 @@ import { AppointmentInfo } from './AppointmentInfo';
 const nav = createNavigationContainerRef<RootStackParamList>();
 const LIST = '/client-base/trade/book/listTradeBooksByAppQuery';
 const DETAIL = '/client-base/trade/book/getTradeBooksDetail';
+const ITEM = '/client-base/trade/storeSku/getTradeStoreSkuDetailVOById';
 
 function Home() {
   return <Text testID="home">首页</Text>;
 }
 
+function Booking() {
+  return <Text testID="booking">预约</Text>;
+}
+
 async function open(name: 'Appointment' | 'AppointmentInfo', params?: object) {
-  await renderRoutes(nav, { IndexPage: Home, Appointment, AppointmentInfo });
+  await renderRoutes(nav, { IndexPage: Home, Appointment, AppointmentInfo, CarServiceOrder: Booking });
   await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params));
 }
 
@@ -48,6 +53,40 @@ describe('appointment screens against the stand-in service', () => {
   afterEach(async () => {
     jest.restoreAllMocks();
     await act(async () => closeAllOverlays());
+  });
+
+  // Booking 57 (status 10) offers "再次预约" on its card and on its page.
+  describe.each<[string, 'Appointment' | 'AppointmentInfo', object | undefined, string]>([
+    ['the card', 'Appointment', undefined, 'appointment-action-57'],
+    ['the booking page', 'AppointmentInfo', { id: '57' }, 'gradient-button'],
+  ])('"再次预约" on %s', (_n, name, params, control) => {
+    const bookings = () => nav.getRootState()?.routes.filter((r) => r.name === 'CarServiceOrder').length;
+    beforeEach(async () => {
+      await open(name, params);
+      await waitFor(() => screen.getByTestId(control));
+    });
+
+    it('a double tap asks for the item once and opens one booking screen', async () => {
+      await api.fault({ path: ITEM, delayMs: 400, times: 1 });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(control));
+        fireEvent.press(screen.getByTestId(control));
+      });
+      await screen.findByTestId('booking', {}, { timeout: 3000 });
+      await settle();
+      expect(await api.requests(ITEM)).toHaveLength(1);
+      expect(bookings()).toBe(1);
+    });
+
+    it('after an item query without a reply the control works again', async () => {
+      await api.fault({ path: ITEM, drop: true, times: 1 });
+      await act(async () => fireEvent.press(screen.getByTestId(control)));
+      await waitFor(async () => expect(await api.requests(ITEM)).toHaveLength(1));
+      await waitFor(() => expect(screen.getByTestId(control).props.accessibilityState?.busy).toBe(false));
+      await act(async () => fireEvent.press(screen.getByTestId(control)));
+      await screen.findByTestId('booking', {}, { timeout: 3000 });
+      expect(bookings()).toBe(1);
+    });
   });
 
   describe('AppointmentInfo', () => {

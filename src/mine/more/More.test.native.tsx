@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { closeAllOverlays } from '@/components/OverlayHost';
 import { More } from '@/mine/more/More';
 import type { RootStackParamList } from '@/navigation/routes';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import type { JsonMap } from '@/utils/json';
@@ -12,7 +13,7 @@ import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
+import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -167,6 +168,25 @@ describe('settings against the stand-in service', () => {
     await settle();
     expect(seen).toEqual(events);
     expect(routeNames()).toEqual(stack);
+  });
+
+  // Only a refusal that names the open business is told as one.
+  it.each<[string, Omit<Parameters<MockApi['fault']>[0], 'path'>, string]>([
+    ['an error status with a text', { status: 500, body: { msg: '服务繁忙' } }, '服务繁忙'],
+    ['an error status without one', { status: 500, body: {} }, REQUEST_FAILED_TEXT],
+    ['an unreadable reply', { malformed: true }, REQUEST_FAILED_TEXT],
+    ['code 500 without the business', { body: { code: 500, msg: '系统繁忙' } }, '系统繁忙'],
+    ['code 500 with neither text nor business', { body: { code: 500 } }, REQUEST_FAILED_TEXT],
+  ])('a cancellation check failing with %s tells its text, not the refusal', async (_n, fault, text) => {
+    await signIn(api, { userInfo: (record) => ({ ...record, status: 0 }) });
+    await api.fault({ path: CHECK, ...fault });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('more-cancel-account')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('more-cancel-account')));
+    await waitFor(() => expect(toasts).toEqual([text]));
+    await settle();
+    expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
+    expect(routeNames()).toEqual(['IndexPage', 'More']);
   });
 
   it('an accepted cancellation check opens the cancellation page', async () => {

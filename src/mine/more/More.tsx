@@ -49,6 +49,9 @@ export function More({ navigation, route }: Props) {
           Default.push(navigation, 'CancelAccount');
           return;
         }
+        // Only the service's own refusal, naming the open business, is told as one; a failure
+        // has had its text from the view model.
+        if (!data) return;
         CustomAlert.show({
           title: '提示',
           content: '您还有未完成的订单，不能申请该操作 请先处里您的订单~',

@@ -2,7 +2,7 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import type { JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess } from '@/services/envelope';
 
 function answer(reply: JsonMap, callback: (ok: boolean) => void): void {
   if (isSuccess(reply)) {
@@ -13,8 +13,9 @@ function answer(reply: JsonMap, callback: (ok: boolean) => void): void {
   callback(false);
 }
 
-function failed(msg: string, callback: (ok: boolean) => void): void {
-  ShowToast.normal(msg);
+/** No reply, or none that reads: the service's text when it sent one, else the generic one. */
+function failed(msg: string, status: number, callback: (ok: boolean) => void): void {
+  ShowToast.normal(failureText(msg, status));
   callback(false);
 }
 
@@ -27,7 +28,7 @@ export class DescountCouponViewModel extends BaseViewModel {
       { id, userId, userName },
       (r) => answer(r, callback),
       {
-        fail: (msg) => failed(msg, callback),
+        fail: (msg, status) => failed(msg, status, callback),
       },
     );
   }
@@ -38,7 +39,7 @@ export class DescountCouponViewModel extends BaseViewModel {
       { id },
       {
         success: (r) => answer(r, callback),
-        fail: (msg) => failed(msg, callback),
+        fail: (msg, status) => failed(msg, status, callback),
       },
     );
   }

@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
 
 import * as Default from '@/const/default';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import type { JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { bannerAddresses, CarServiceDetails, spusOfCategory } from './CarServiceDetails';
 import { renderInStack, screenProps } from '../../../jest/renderInStack';
+import { recordToasts } from '../../../jest/spies';
 
 const STORE = '/client-base/trade/store/getTradeStoreForDistance';
 const CATEGORIES = '/client-base/trade/storeSpu/listStoreCategories';
@@ -136,16 +138,26 @@ describe('CarServiceDetails against the stand-in service', () => {
     expect(screen.queryByText('爱车安全检测')).toBeNull();
   });
 
-  it('failed requests leave an empty header, no category column and "暂无产品信息"', async () => {
+  it('failed requests leave an empty header and no category column, show no "暂无产品信息", and are told once', async () => {
+    const toasts = recordToasts('normal');
     await api.fault({ path: STORE, body: { code: 500, msg: '门店不存在' } });
     await api.fault({ path: CATEGORIES, body: { code: 200, data: [] } });
     await api.fault({ path: SPUS, drop: true });
     await show({ id: 1 });
     await waitFor(async () => expect(await api.requests(SPUS)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(screen.getByText('暂无产品信息')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.queryByText('暂无产品信息')).toBeNull();
     expect(screen.queryByTestId('store-categories')).toBeNull();
     expect(screen.getByTestId('store-header-distance')).toHaveTextContent('-');
     expect(screen.getByTestId('details-bar-default')).toBeTruthy();
+    // The two failures answer in either order.
+    expect([...toasts].sort()).toEqual(['门店不存在', REQUEST_FAILED_TEXT].sort());
+    jest.restoreAllMocks();
+  });
+
+  it('a store with nothing on sale says "暂无产品信息"', async () => {
+    await api.fault({ path: SPUS, body: { code: 200 } });
+    await show({ id: 1 });
+    await waitFor(() => expect(screen.getByText('暂无产品信息')).toBeTruthy());
   });
 });

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
 import { optionalId } from '@/home/life/storeFields';
 import { useStoreVideo } from '@/home/life/useStoreVideo';
@@ -12,7 +13,7 @@ import {
 } from '@/home/life/LifeServiceProjectCell';
 import type { RootStackParamList } from '@/navigation/routes';
 import { asMap, str, type Json, type JsonMap } from '@/utils/json';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 import { BaseStoreDetailsWidget } from './components/BaseStoreDetailsWidget';
 import { CarServiceDetailsBar, DETAILS_BAR_HEIGHT } from './components/CarServiceDetailsBar';
@@ -42,40 +43,50 @@ const noBannerTap = () => undefined;
 /** One car-service store: media, header with call and navigation, categories beside packages. */
 export function CarServiceDetails({ navigation, route }: Props) {
   const given = route.params ?? {};
-  const [vm] = useState(() => new CarServiceViewModel());
+  const vm = useViewModel(() => new CarServiceViewModel());
   const { height } = useWindowDimensions();
   const [data, setData] = useState<JsonMap>({});
   const [banners, setBanners] = useState<string[]>([]);
   const [categories, setCategories] = useState<JsonMap[]>([]);
   const [spus, setSpus] = useState<JsonMap[]>([]);
+  const [spusIn, setSpusIn] = useState(false);
   const [selected, setSelected] = useState(0);
   const video = useStoreVideo();
-  const alive = useAlive();
-
-  const setBanner = (detail: JsonMap) => {
-    setBanners(bannerAddresses(detail));
-    video.ensure(str(detail, 'video'));
-  };
+  const { ensure } = video;
+  const storeReplies = useLatestReply();
+  const categoryReplies = useLatestReply();
+  const spuReplies = useLatestReply();
+  // The store to load is fixed by the arguments the page was opened with.
+  const storeId = given.id ?? optionalId(given.data, 'id');
 
   useEffect(() => {
-    const storeId = given.id ?? optionalId(given.data, 'id');
     if (storeId !== undefined) {
-      vm.getStoreById(Default.defaultLatitude, Default.defaultLongitude, storeId, (detail, ok) => {
-        if (!ok || !detail || !alive.current) return;
-        setData(detail);
-        setBanner(detail);
-      });
+      vm.getStoreById(
+        Default.defaultLatitude,
+        Default.defaultLongitude,
+        storeId,
+        storeReplies.to((detail) => {
+          if (!detail) return false;
+          setData(detail);
+          setBanners(bannerAddresses(detail));
+          ensure(str(detail, 'video'));
+        }),
+      );
     }
-    vm.listStoreCategories(storeId, (list, ok) => {
-      if (!ok || !list || list.length === 0 || !alive.current) return;
-      setCategories([{ name: '全部' }, ...maps(list)]);
-    });
-    vm.listStoreSpuSku(storeId, (list, ok) => {
-      if (ok && alive.current) setSpus(maps(list));
-    });
-    // Once per page: the store to load is fixed by the arguments it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    vm.listStoreCategories(
+      storeId,
+      categoryReplies.to((list) =>
+        list && list.length > 0 ? setCategories([{ name: '全部' }, ...maps(list)]) : false,
+      ),
+    );
+    vm.listStoreSpuSku(
+      storeId,
+      spuReplies.to((list) => {
+        setSpus(maps(list));
+        setSpusIn(true);
+      }),
+    );
+  }, [categoryReplies, ensure, spuReplies, storeId, storeReplies, vm]);
 
   // The header reads these copies of the detail.
   const store: JsonMap = {
@@ -134,7 +145,8 @@ export function CarServiceDetails({ navigation, route }: Props) {
             />
           ) : (
             <View style={styles.none}>
-              <Text style={styles.noneText}>暂无产品信息</Text>
+              {/* "No packages" only once the service has said so, not while asking or after a failure. */}
+              {spusIn ? <Text style={styles.noneText}>暂无产品信息</Text> : null}
             </View>
           )}
         </View>

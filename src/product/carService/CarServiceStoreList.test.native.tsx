@@ -200,10 +200,14 @@ describe('CarServiceStoreList against the stand-in service', () => {
   });
 
   it('a package row opens the package page', async () => {
-    await show({ categoryId: 31 });
+    const { nav } = await show({ categoryId: 31 });
     await waitFor(() => expect(screen.getAllByText('去看看').length).toBeGreaterThan(0));
     await act(async () => fireEvent.press(screen.getAllByText('去看看')[0]));
     expect(await screen.findByTestId('opened-LifeServiceStoreDetails')).toBeTruthy();
+    // "去看看" alone answers: the row behind it opens no second package page.
+    await settle(200);
+    const opened = nav.getRootState()?.routes.filter((r) => r.name === 'LifeServiceStoreDetails');
+    expect(opened).toHaveLength(1);
   });
 
   it('the located search keeps its rows when the first, unlocated search answers after it', async () => {
@@ -245,7 +249,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     expect(spy.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2, 2]);
   });
 
-  it('a failed search keeps the rows it showed', async () => {
+  it('a failed search keeps the rows it showed and tells why', async () => {
     await show({ categoryId: 31 });
     await waitFor(() => expect(screen.getByText('净界洗车美容（高新店）')).toBeTruthy());
     await api.fault({ path: SEARCH, body: { code: 500, msg: '查询失败' } });
@@ -253,27 +257,33 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await waitFor(async () => expect(await searches()).toHaveLength(2), { timeout: 2000 });
     await settle();
     expect(screen.getByText('净界洗车美容（高新店）')).toBeTruthy();
-    expect(toasts).toEqual(['位置服务被禁用']);
+    expect(toasts).toEqual(['位置服务被禁用', '查询失败']);
   });
 
-  it('after a failed search for another keyword a drag asks for nothing and adds nothing under the old rows', async () => {
-    const spy = jest.spyOn(CarServiceViewModel.prototype, 'selectEsTradeStoreSpuInfo');
-    const firstTen = Array.from({ length: 10 }, (_, i) => ({ storeId: i, storeName: `门店${i}` }));
-    await api.fault({ path: SEARCH, body: { code: 200, data: firstTen, total: 15 }, times: 1 });
-    await show({ categoryId: 31 });
-    await waitFor(() => expect(screen.getByTestId('store-cell-0')).toBeTruthy());
-    await api.fault({ path: SEARCH, drop: true, times: 1 });
-    fireEvent.changeText(screen.getByTestId('product-appbar-search'), '洗车');
-    await waitFor(async () => expect(await searches()).toHaveLength(2), { timeout: 2000 });
-    await settle();
-    await dragPastEnd('store-list');
-    await settle(200);
-    expect(spy.mock.calls.map(([q]) => [q.keyword, q.pageNum])).toEqual([
-      ['', 1],
-      ['洗车', 1],
-    ]);
-    expect(screen.getByTestId('store-cell-0')).toBeTruthy();
-  });
+  it.each<[string, () => Promise<unknown>]>([
+    ['a drag', () => dragPastEnd('store-list')],
+    ['the end coming into view', () => fireEvent(screen.getByTestId('store-list'), 'endReached')],
+  ])(
+    'after a failed search for another keyword %s asks for nothing and adds nothing under the old rows',
+    async (_n, reachEnd) => {
+      const spy = jest.spyOn(CarServiceViewModel.prototype, 'selectEsTradeStoreSpuInfo');
+      const firstTen = Array.from({ length: 10 }, (_, i) => ({ storeId: i, storeName: `门店${i}` }));
+      await api.fault({ path: SEARCH, body: { code: 200, data: firstTen, total: 15 }, times: 1 });
+      await show({ categoryId: 31 });
+      await waitFor(() => expect(screen.getByTestId('store-cell-0')).toBeTruthy());
+      await api.fault({ path: SEARCH, drop: true, times: 1 });
+      fireEvent.changeText(screen.getByTestId('product-appbar-search'), '洗车');
+      await waitFor(async () => expect(await searches()).toHaveLength(2), { timeout: 2000 });
+      await settle();
+      await act(async () => void (await reachEnd()));
+      await settle(200);
+      expect(spy.mock.calls.map(([q]) => [q.keyword, q.pageNum])).toEqual([
+        ['', 1],
+        ['洗车', 1],
+      ]);
+      expect(screen.getByTestId('store-cell-0')).toBeTruthy();
+    },
+  );
 
   describe('with 25 stores in the category', () => {
     beforeEach(async () => {

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { EmptyView } from '@/components/EmptyView';
 import { ProductAppBar } from '@/components/ProductAppBar';
 import { usePagedList } from '@/components/usePagedList';
@@ -10,14 +11,14 @@ import * as Default from '@/const/default';
 import { setMealSpuWidget } from '@/home/life/components/setMealSpuWidget';
 import { optionalId } from '@/home/life/storeFields';
 import type { RootStackParamList } from '@/navigation/routes';
-import { location, type Position } from '@/platform/location';
+import { location, type Place, type Position } from '@/platform/location';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { asMap, list, str, type JsonMap } from '@/utils/json';
 import { log, logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useEvent } from '@/utils/useEvent';
 
 import { CarServiceCell } from './CarServiceCell';
@@ -39,6 +40,47 @@ function isPosition(v: unknown): v is Position {
   return typeof m?.latitude === 'number' && typeof m?.longitude === 'number';
 }
 
+/**
+ * Locates the phone for the search: the position and its first place, or undefined when the
+ * service is off, the permission is refused (each with its toast) or no position or place came.
+ */
+async function locatePlace(): Promise<{ position: Position; place: Place } | undefined> {
+  if (!(await location.isLocationServiceEnabled())) {
+    ShowToast.normal('位置服务被禁用');
+    return undefined;
+  }
+  let permission = await location.checkPermission();
+  if (permission === 'denied') {
+    permission = await location.requestPermission();
+    if (permission === 'denied') {
+      ShowToast.normal('位置权限被拒绝');
+      return undefined;
+    }
+  }
+  if (permission === 'deniedForever') return undefined;
+  log('开始定位');
+  let found: Position;
+  try {
+    found = await location.getCurrentPosition();
+  } catch (e) {
+    logError('定位失败', e);
+    return undefined;
+  }
+  log('定位成功');
+  let place: Place | undefined;
+  try {
+    place = (await location.placemarkFromCoordinates(found.latitude, found.longitude))[0];
+  } catch (e) {
+    logError('地址解析失败', e);
+    return undefined;
+  }
+  if (!place) {
+    logError('地址解析失败', 'no place');
+    return undefined;
+  }
+  return { position: found, place };
+}
+
 type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceStoreList'>;
 
 /** Stores near the phone matching a keyword or a category, each with its matching packages. */
@@ -46,13 +88,13 @@ export function CarServiceStoreList({ route }: Props) {
   const navigation = useNavigation<Default.Nav>();
   const params = route.params ?? {};
   const { categoryId, serviceType, name } = params;
-  const [vm] = useState(() => new CarServiceViewModel());
+  const vm = useViewModel(() => new CarServiceViewModel());
   const [city, setCity] = useState<string>();
   // The keyword as drawn; the ref is what the next search sends.
   const [shownKeyword, setShownKeyword] = useState('');
   const position = useRef({ latitude: params.latitude, longitude: params.longitude });
   const keyword = useRef('');
-  const shown = useAlive();
+  const locating = useLatestReply();
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Searches overlap (the first refresh, the one after locating, the field's): the newest wins.
@@ -84,56 +126,32 @@ export function CarServiceStoreList({ route }: Props) {
     if (isPosition(value)) position.current = { latitude: value.latitude, longitude: value.longitude };
   });
 
-  useEffect(() => {
-    const locate = async () => {
-      if (!(await location.isLocationServiceEnabled())) {
-        ShowToast.normal('位置服务被禁用');
-        return;
-      }
-      let permission = await location.checkPermission();
-      if (permission === 'denied') {
-        permission = await location.requestPermission();
-        if (permission === 'denied') {
-          ShowToast.normal('位置权限被拒绝');
-          return;
-        }
-      }
-      if (permission === 'deniedForever') return;
-      log('开始定位');
-      let found: Position;
-      try {
-        found = await location.getCurrentPosition();
-      } catch (e) {
-        logError('定位失败', e);
-        return;
-      }
-      log('定位成功');
-      let place;
-      try {
-        place = (await location.placemarkFromCoordinates(found.latitude, found.longitude))[0];
-      } catch (e) {
-        logError('地址解析失败', e);
-        return;
-      }
-      if (!place) {
-        logError('地址解析失败', 'no place');
-        return;
-      }
-      if (!shown.current) return;
-      setCity(place.locality);
-      position.current = { latitude: found.latitude, longitude: found.longitude };
-      Default.setDefaultPosition(decimalText(found.latitude), decimalText(found.longitude));
-      searchloadList();
-      EventBus.instance.emit(Events.position, found);
-      log(place.administrativeArea, place.locality, place.subLocality, place.postalCode, place.country);
-    };
-    locate().catch((e: unknown) => logError('定位失败', e));
+  /** The phone is located: the city, the shared position, a search near it and the "position" event. */
+  const located = (found: Position, place: Place) => {
+    setCity(place.locality);
+    position.current = { latitude: found.latitude, longitude: found.longitude };
+    Default.setDefaultPosition(decimalText(found.latitude), decimalText(found.longitude));
+    searchloadList();
+    EventBus.instance.emit(Events.position, found);
+    log(place.administrativeArea, place.locality, place.subLocality, place.postalCode, place.country);
+  };
+
+  const start = useEffectEvent(() => {
+    void locatePlace()
+      .catch((e: unknown) => void logError('定位失败', e))
+      .then(
+        locating.value((found?: { position: Position; place: Place }) =>
+          found ? located(found.position, found.place) : false,
+        ),
+      );
     pull.refresh();
+  });
+
+  useEffect(() => {
+    start();
     return () => {
       if (debounce.current) clearTimeout(debounce.current);
     };
-    // Once per screen: the search reads only refs, setters and the screen's fixed arguments.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onChanged = (text: string) => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/Glyph';
@@ -12,7 +12,7 @@ import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { asList, asMap, type Json, type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
-import { useAlive } from '@/utils/useAlive';
+import { LatestReply } from '@/utils/LatestReply';
 import { useEvent } from '@/utils/useEvent';
 
 import { ProjectCell } from './ProjectCell';
@@ -47,29 +47,32 @@ class ProjectScreenState {
   readonly vm = new ProjectViewModel();
   /** The projects; a reload for a new area makes an older query's reply count for nothing. */
   readonly list = new PagedList<Json>((pageNum) => this.requestPage(pageNum));
+  /** The phone's position, then its place names. */
+  private readonly located = new LatestReply();
+  private readonly trees = new LatestReply();
 
-  constructor(
-    private readonly redraw: () => void,
-    private readonly alive: RefObject<boolean>,
-  ) {}
+  constructor(private readonly redraw: () => void) {}
 
   /** Locate, ask for the tree, and refresh the list as if pulled. */
   start(refresh: () => void): void {
+    this.located.reopen();
+    this.trees.reopen();
     this.locate();
     this.getAreaTree(() => this.getdataarea());
     refresh();
   }
 
-  private show(): void {
-    if (this.alive.current) this.redraw();
+  /** The screen has ended: no reply changes it any more, and no failure is told. */
+  end(): void {
+    this.located.end();
+    this.trees.end();
+    this.vm.dispose();
   }
 
   private requestPage(pageNum: number): Promise<Page<Json> | undefined> {
     const query = { pageSize: PAGE_SIZE, pageNum, appShowFlag: 0, ...this.areaFilter };
     return new Promise((resolve) =>
-      this.vm.loadProjectList(query, (rows, ok, total) =>
-        resolve(ok ? { rows: rows ?? [], total } : undefined),
-      ),
+      this.vm.loadProjectList(query, (rows, ok, total) => resolve(ok ? { rows, total } : undefined)),
     );
   }
 
@@ -94,7 +97,7 @@ class ProjectScreenState {
         const cityName = str(city, 'areaName');
         if (contains(place.locality, cityName)) cityMap = { Cid: str(city, 'areaId'), Cname: cityName };
       }
-      this.show();
+      this.redraw();
     }
     if (!provinceMap || !cityMap || this.firstMatch) return;
     this.firstMatch = true;
@@ -105,18 +108,14 @@ class ProjectScreenState {
     this.loadProjectList();
   }
 
-  async getAddressFromLatLng(position: Position): Promise<void> {
-    const place = await ProjectLocation.placemark(position);
-    if (!this.alive.current || !place) return;
+  private placeFound(place: Placemark | undefined): false | void {
+    if (!place) return false;
     this.placemark = place;
     if (this.areaTree.length > 0) this.getdataarea();
     this.locationState = 3;
   }
 
-  async getCurrentPosition(): Promise<void> {
-    if (!(await ProjectLocation.handlePermission()) || !this.alive.current) return;
-    const position = await ProjectLocation.currentPosition();
-    if (!this.alive.current) return;
+  private positionFound(position: Position | undefined): void {
     if (!position) {
       this.locationState = 2;
       if (this.manual) return;
@@ -126,24 +125,36 @@ class ProjectScreenState {
     }
     this.currentPosition = position;
     this.locationState = 1;
-    this.show();
-    await this.getAddressFromLatLng(position);
+    this.redraw();
+    void ProjectLocation.placemark(position).then(
+      this.located.value((place?: Placemark) => this.placeFound(place)),
+    );
   }
 
   locate(): void {
-    this.getCurrentPosition().catch((e: unknown) => log('Project: locating failed', e));
+    const found = this.located.value((position?: Position) => this.positionFound(position));
+    ProjectLocation.handlePermission()
+      .then(async (allowed) => {
+        if (allowed) found(await ProjectLocation.currentPosition());
+      })
+      .catch((e: unknown) => log('Project: locating failed', e));
   }
 
   getAreaTree(then: () => void): void {
     this.treeAsked = true;
-    this.vm.getAreaByToken((tree, ok) => {
-      this.treeAsked = false;
-      if (!ok || !this.alive.current) return;
-      this.treeAnswered = true;
-      if (tree) this.areaTree = tree;
-      this.show();
-      then();
-    });
+    this.vm.getAreaByToken(
+      this.trees.to(
+        (tree) => {
+          this.treeAnswered = true;
+          if (tree) this.areaTree = tree;
+          this.redraw();
+          then();
+        },
+        () => {
+          this.treeAsked = false;
+        },
+      ),
+    );
   }
 
   /** Until the service has answered with a tree, a redraw asks for it again, one request at a time. */
@@ -166,8 +177,7 @@ class ProjectScreenState {
 export function Project() {
   const nav = useNavigation<Default.Nav>();
   const [, setTick] = useState(0);
-  const alive = useAlive();
-  const [st] = useState(() => new ProjectScreenState(() => setTick((t) => t + 1), alive));
+  const [st] = useState(() => new ProjectScreenState(() => setTick((t) => t + 1)));
   const latestRefresh = useRef<(() => void) | undefined>(undefined);
 
   const pull = usePagedList(st.list);
@@ -180,6 +190,7 @@ export function Project() {
 
   useEffect(() => {
     st.start(() => latestRefresh.current?.());
+    return () => st.end();
   }, [st]);
 
   useEffect(() => st.askTreeAgain());
@@ -209,7 +220,8 @@ export function Project() {
             data={pull.rows}
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item, index }) => <ProjectCell data={item} index={index} />}
-            ListEmptyComponent={<EmptyView />}
+            // Blank, not empty, until a reply came and while the newest load has not brought its page.
+            ListEmptyComponent={pull.list.answered && !pull.list.waiting ? <EmptyView /> : null}
             windowSize={51}
             removeClippedSubviews={false}
             testID="project-list"

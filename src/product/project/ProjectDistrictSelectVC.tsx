@@ -6,7 +6,7 @@ import { RKline } from '@/components/RKline';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { asList, asMap, type Json, type JsonMap, str } from '@/utils/json';
-import { LatestRequest } from '@/utils/LatestRequest';
+import { LatestReply } from '@/utils/LatestReply';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useEvent } from '@/utils/useEvent';
 
@@ -59,38 +59,41 @@ class DistrictSelectState {
    * panel's passing state, and it survives a reload of the tree after a sign-in.
    */
   private applied?: { filter: AreaFilter; names: string };
-  /** Tree requests (start, every sign-in): only the newest reply fills the lists. */
-  private readonly tree = new LatestRequest();
+  /** Tree requests (start, every sign-in, a tap on an empty panel) under the latest-reply rule. */
+  private readonly trees = new LatestReply();
   private readonly vm = new ProjectDistrictViewModel();
 
   constructor(private readonly redraw: () => void) {}
 
   start(): void {
-    this.tree.reopen();
+    this.trees.reopen();
     this.getAreaByToken();
   }
 
   end(): void {
-    this.tree.end();
+    this.trees.end();
+    this.vm.dispose();
   }
 
+  /** The tree again; the lists shown stay until it is in, so a failed request costs nothing. */
   afterSignIn(): void {
-    this.provinceIndex = 0;
-    this.cityIndex = 0;
-    this.districtIndex = 0;
-    this.provinces = [];
-    this.cities = [];
-    this.districts = [];
-    this.getAreaByToken();
+    this.getAreaByToken(true);
   }
 
-  getAreaByToken(): void {
-    const ticket = this.tree.begin();
-    this.vm.getAreaByToken((tree, ok) => {
-      if (!ok || !this.tree.take(ticket)) return;
-      this.provinces = maps(tree ?? []);
-      this.refleshData();
-    });
+  getAreaByToken(afresh = false): void {
+    this.vm.getAreaByToken(
+      this.trees.to((tree) => {
+        if (afresh) {
+          this.provinceIndex = 0;
+          this.cityIndex = 0;
+          this.districtIndex = 0;
+          this.cities = [];
+          this.districts = [];
+        }
+        this.provinces = maps(tree ?? []);
+        this.refleshData();
+      }),
+    );
   }
 
   /** Cities of the selected province, districts of the selected city, then the stored ids. */

@@ -5,7 +5,10 @@ import * as Location from 'expo-location';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { EventBus } from '@/utils/EventBus';
+import { StorageKeys } from '@/utils/StorageKeys';
+import { UserDefault } from '@/utils/UserDefault';
 import { Events } from '@/utils/Events';
 import type { Json, JsonMap } from '@/utils/json';
 
@@ -338,6 +341,19 @@ describe('new-home project screens against the stand-in service', () => {
       expect(label()).toBe('广西');
     });
 
+    it('a tree shown stays when the one asked after a sign-in fails', async () => {
+      await signIn(api, { by: 'code' });
+      await render(<Selector state={2} manual />);
+      await settle();
+      await api.fault({ path: AREA_LIST_PATH, drop: true, times: 1 });
+      await act(async () => EventBus.instance.emit(Events.loginSuccess));
+      await settle();
+      expect(await api.requests(AREA_LIST_PATH)).toHaveLength(2);
+      await tap('district-select');
+      expect(screen.queryAllByTestId(/^region-1-/)).toHaveLength(2);
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+    });
+
     it('a slow tree asked before a sign-in does not replace the tree asked after it', async () => {
       const before = { code: 200, data: [{ areaId: 5, areaName: '旧省', areaList: [] }] };
       await api.fault({ path: AREA_LIST_PATH, body: before, delayMs: 500, times: 1 });
@@ -373,6 +389,7 @@ describe('new-home project screens against the stand-in service', () => {
     };
 
     it('with the location service off it toasts, keeps locating and lists every project', async () => {
+      await signIn(api, { by: 'code' });
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await open(Project);
       expect(toasts).toEqual(['位置服务被禁用']);
@@ -380,6 +397,52 @@ describe('new-home project screens against the stand-in service', () => {
       expect(rows()).toHaveLength(10);
       expect(await queries(api)).toEqual([{ pageSize: '10', pageNum: '1', appShowFlag: '0' }]);
       expect(screen.queryByTestId('pull-header')).toBeNull();
+    });
+
+    it('signed out, every project is listed and the refused area tree is told once', async () => {
+      await UserDefault.saveStr(StorageKeys.accessToken, '');
+      loc.hasServicesEnabledAsync.mockResolvedValue(false);
+      await open(Project);
+      await waitFor(async () => expect((await api.requests(AREA_LIST_PATH)).length).toBeGreaterThan(1));
+      await settle();
+      expect(rows()).toHaveLength(10);
+      expect(toasts.filter((t) => t !== '位置服务被禁用')).toHaveLength(1);
+    });
+
+    it.each<[string, Omit<Parameters<MockApi['fault']>[0], 'path'>, string]>([
+      ['dropped', { drop: true }, REQUEST_FAILED_TEXT],
+      ['refused', { body: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
+    ])(
+      'a first page %s leaves the list blank, without the empty view, and is told once',
+      async (_n, fault, told) => {
+        await signIn(api, { by: 'code' });
+        loc.hasServicesEnabledAsync.mockResolvedValue(false);
+        await api.fault({ path: PROJECT_LIST_PATH, ...fault });
+        await open(Project);
+        await settle();
+        expect(rows()).toHaveLength(0);
+        expect(screen.queryByTestId('empty-view')).toBeNull();
+        expect(toasts).toEqual(['位置服务被禁用', told]);
+      },
+    );
+
+    it('a first page with no projects shows the empty view', async () => {
+      loc.hasServicesEnabledAsync.mockResolvedValue(false);
+      await api.fault({ path: PROJECT_LIST_PATH, body: { code: 200, data: { rows: [], total: 0 } } });
+      await open(Project);
+      await waitFor(() => expect(screen.getByTestId('empty-view')).toBeTruthy());
+    });
+
+    it('replies that fail after the screen closed say nothing', async () => {
+      await signIn(api, { by: 'code' });
+      loc.hasServicesEnabledAsync.mockResolvedValue(false);
+      for (const path of [PROJECT_LIST_PATH, AREA_LIST_PATH])
+        await api.fault({ path, drop: true, delayMs: 300 });
+      await open(Project);
+      await fireEvent.press(screen.getByTestId('appbar-back'));
+      expect(await screen.findByTestId('opened-Below')).toBeTruthy();
+      await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+      expect(toasts.filter((t) => t !== '位置服务被禁用')).toEqual([]);
     });
 
     it('a failed position asks to choose by hand and loads page 1 again unfiltered, once', async () => {

@@ -76,6 +76,9 @@ describe('AddressViewModel against the stand-in service', () => {
   it('makes one address the default and deletes by a list of ids', async () => {
     const vm = new AddressViewModel();
     expect(await ok1((cb) => vm.setAddressDefault(302, cb))).toBe(true);
+    // The id travels in the path; the body is an empty object and nothing else.
+    const [setDefault] = await api.requests('/client-base/consumer/address/setAddressDefault/302');
+    expect(setDefault.body).toEqual({});
     const [rows] = await list(vm);
     expect((rows as JsonMap[]).map((r) => r.isDefault)).toEqual([0, 1]);
     expect(await ok1((cb) => vm.deleteAddress([301], cb))).toBe(true);

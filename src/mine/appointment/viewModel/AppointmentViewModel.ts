@@ -63,33 +63,52 @@ export class AppointmentViewModel extends BaseViewModel {
     );
   }
 
-  getTradeStoreSkuDetailVOById(tradeStoreSkuId: string, callback: (item: JsonMap | undefined) => void): void {
+  /** `failed` on every other outcome (a refusal, no reply), so a waiting control can be freed. */
+  getTradeStoreSkuDetailVOById(
+    tradeStoreSkuId: string,
+    callback: (item: JsonMap | undefined) => void,
+    failed?: () => void,
+  ): void {
     void Http.instance.get(
       '/client-base/trade/storeSku/getTradeStoreSkuDetailVOById',
       { tradeStoreSkuId },
       {
         success: (reply) => {
-          if (!isSuccess(reply)) return toastMsg(reply);
+          if (!isSuccess(reply)) {
+            toastMsg(reply);
+            failed?.();
+            return;
+          }
           callback(map(reply, 'data'));
         },
+        fail: () => failed?.(),
       },
     );
   }
 
-  /** Books the same item again from the appointment page, behind the sign-in check. */
-  reOrder(tradeStoreSkuId: string, nav: Default.Nav): void {
+  /**
+   * Books the same item again from the appointment page, behind the sign-in check; `ended` runs
+   * once the booking screen (or the login screen) has been opened or nothing will be.
+   */
+  reOrder(tradeStoreSkuId: string, nav: Default.Nav, ended?: () => void): void {
     void isSignedIn().then((signed) => {
       if (!signed) {
         Default.push(nav, 'Login', { flag: true });
+        ended?.();
         return;
       }
-      this.getTradeStoreSkuDetailVOById(tradeStoreSkuId, (item) => {
-        if (!item) {
-          ShowToast.normal('该商品不存在');
-          return;
-        }
-        this.commonPush(nav, 'CarServiceOrder', { data: item });
-      });
+      this.getTradeStoreSkuDetailVOById(
+        tradeStoreSkuId,
+        (item) => {
+          ended?.();
+          if (!item) {
+            ShowToast.normal('该商品不存在');
+            return;
+          }
+          this.commonPush(nav, 'CarServiceOrder', { data: item });
+        },
+        ended,
+      );
     });
   }
 

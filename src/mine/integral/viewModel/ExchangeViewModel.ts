@@ -3,7 +3,7 @@ import { reloadUserInfo } from '@/mine/viewModel/MineViewModel';
 import { Http } from '@/services/Http';
 import { type Json, type JsonMap, list, map } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess } from '@/services/envelope';
 
 function toastMsg(reply: JsonMap): void {
   if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
@@ -46,9 +46,10 @@ export class ExchangeViewModel extends BaseViewModel {
         toastMsg(reply);
       },
       {
-        fail: (msg) => {
-          if (msg !== '') ShowToast.normal(msg);
+        // Points may or may not have moved: the customer is told the exchange did not go through.
+        fail: (msg, status) => {
           callback(undefined, false);
+          ShowToast.normal(failureText(msg, status));
         },
       },
     );

@@ -65,9 +65,10 @@ export class CarOrderViewModel extends BaseViewModel {
         }
       },
       {
-        fail: (msg) => {
+        // No reply, or none that reads: the customer still learns that nothing was cancelled.
+        fail: (msg, status) => {
           this.state = BaseState.FAIL;
-          toast(msg);
+          toast(failureText(msg, status));
           cb(false);
         },
       },

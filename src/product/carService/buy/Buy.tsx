@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useViewModel } from '@/base/useViewModel';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
@@ -26,6 +27,7 @@ import { log } from '@/utils/log';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 
 import { appliedDiscount, type ChosenCoupon, isChosen, NO_COUPON, showCouponSheet } from './CouponSheet';
@@ -138,42 +140,53 @@ function AddressSlot({ address, onTap }: { address: JsonMap | undefined; onTap: 
 export function Buy({ navigation, route }: Props) {
   const { data, isBook } = route.params;
   const insets = useSafeAreaInsets();
-  const [buy] = useState(() => new BuyViewModel());
-  const [addressVm] = useState(() => new AddressViewModel());
+  const buy = useViewModel(() => new BuyViewModel());
+  const addressVm = useViewModel(() => new AddressViewModel());
   const [remark, setRemark] = useState(() => str(data, 'remark'));
   const [address, setAddress] = useState<JsonMap | undefined>();
   const [addresses, setAddresses] = useState<Json[]>([]);
+  // The address book was read: an empty one then truly holds no address.
+  const [addressesIn, setAddressesIn] = useState(false);
   const [visit, setVisit] = useState({ value: '', label: '' });
   const [coupons, setCoupons] = useState<Json[]>([]);
   const [chosen, setChosen] = useState<ChosenCoupon>(NO_COUPON);
   const [customer, setCustomer] = useState<JsonMap | undefined>();
+  const stored = useLatestReply();
+  const addressReplies = useLatestReply();
+  const couponReplies = useLatestReply();
+  // What the screens and the sheet opened from here hand back.
+  const handedBack = useLatestReply();
   const alive = useAlive();
   const submitting = useSubmit();
 
   useEffect(() => {
     log(data);
-    void readUserInfo().then((record) => {
-      if (!record || !alive.current) return;
-      setCustomer(record);
-      addressVm.listMyAddress(int(record, 'consumerId'), (list, _total, ok) => {
-        if (!ok || !list || !alive.current) return;
-        setAddresses(list);
-        // The last default address in list order is the one selected.
-        for (const entry of list) {
-          const a = asMap(entry);
-          if (a && a.isDefault === 1) setAddress(a);
-        }
-      });
-      const query: JsonMap = {
-        consumerId: record.consumerId ?? '',
-        spuId: data.skuId ?? null,
-        orderAmount: data.storePrice ?? '',
-      };
-      buy.meetConditionsCoupons(query, (list, ok) => {
-        if (ok && alive.current) setCoupons(list);
-      });
-    });
-  }, [addressVm, alive, buy, data]);
+    void readUserInfo().then(
+      stored.value((record?: JsonMap) => {
+        if (!record) return false;
+        setCustomer(record);
+        addressVm.listMyAddress(
+          int(record, 'consumerId'),
+          addressReplies.to((list, _total) => {
+            if (!list) return false;
+            setAddresses(list);
+            setAddressesIn(true);
+            // The last default address in list order is the one selected.
+            for (const entry of list) {
+              const a = asMap(entry);
+              if (a && a.isDefault === 1) setAddress(a);
+            }
+          }),
+        );
+        const query: JsonMap = {
+          consumerId: record.consumerId ?? '',
+          spuId: data.skuId ?? null,
+          orderAmount: data.storePrice ?? '',
+        };
+        buy.meetConditionsCoupons(query, couponReplies.to(setCoupons));
+      }),
+    );
+  }, [addressReplies, addressVm, buy, couponReplies, data, stored]);
 
   SizeConfig.init();
   // An absent price counts as 0; a price that is not an amount shows none and cannot be ordered.
@@ -181,36 +194,45 @@ export function Buy({ navigation, route }: Props) {
   const price = has(data[priceKey]) ? readAmount(data[priceKey]) : ZERO;
   const doorToDoor = int(data, 'parentCategoryId', -1) === 2;
 
-  const chooseAddress = async () => {
-    if (addresses.length > 0) {
-      const result = await Default.pushForResult<Json>(navigation, 'MyAddress', { isPick: true });
-      if (!alive.current) return;
-      if (result === ADDRESS_LIST_IS_EMPTY) {
-        setAddress(undefined);
-        setAddresses([]);
-        return;
-      }
-      const picked = asMap(result);
-      if (picked) {
+  const pickAddress = () =>
+    void Default.pushForResult<Json>(navigation, 'MyAddress', { isPick: true }).then(
+      handedBack.value((result?: Json) => {
+        if (result === ADDRESS_LIST_IS_EMPTY) {
+          setAddress(undefined);
+          setAddresses([]);
+          setAddressesIn(true);
+          return;
+        }
+        const picked = asMap(result);
+        if (!picked) return false;
         log('返回的地址信息:', picked);
         setAddress(picked);
-      }
-      return;
-    }
+      }),
+    );
+
+  const chooseAddress = () => {
     if (!customer) {
       Default.push(navigation, 'Login', { flag: true });
       return;
     }
-    const saved = asMap(
-      await Default.pushForResult<Json>(navigation, 'AddAddress', {
-        consumerId: int(customer, 'consumerId'),
-        forceDefault: true,
+    // Unless the address book was read and is empty, the customer picks there: a book that could
+    // not be read may hold a default address, which a first address would replace.
+    if (addresses.length > 0 || !addressesIn) {
+      pickAddress();
+      return;
+    }
+    void Default.pushForResult<Json>(navigation, 'AddAddress', {
+      consumerId: int(customer, 'consumerId'),
+      forceDefault: true,
+    }).then(
+      handedBack.value((result?: Json) => {
+        const saved = asMap(result);
+        if (!saved) return false;
+        log('返回的地址信息:', saved);
+        setAddress(saved);
+        setAddresses((list) => (list.length === 0 ? [saved] : list));
       }),
     );
-    if (!saved || !alive.current) return;
-    log('返回的地址信息:', saved);
-    setAddress(saved);
-    setAddresses((list) => (list.length === 0 ? [saved] : list));
   };
 
   const chooseTime = () =>
@@ -220,22 +242,17 @@ export function Buy({ navigation, route }: Props) {
       '请选择上门时间',
     );
 
-  const editRemark = async () => {
-    const text = await Default.pushForResult<string>(navigation, 'RemarkWidget', {
-      title: '备注',
-      text: remark,
-    });
-    if (typeof text === 'string' && alive.current) setRemark(text);
-  };
+  const editRemark = () =>
+    void Default.pushForResult<string>(navigation, 'RemarkWidget', { title: '备注', text: remark }).then(
+      handedBack.value((text?: string) => (typeof text === 'string' ? setRemark(text) : false)),
+    );
 
   const chooseCoupon = () => {
     if (coupons.length === 0) {
       ShowToast.success('暂无优惠券可用');
       return;
     }
-    showCouponSheet(coupons, chosen, (next) => {
-      if (alive.current) setChosen(next);
-    });
+    showCouponSheet(coupons, chosen, handedBack.value(setChosen));
   };
 
   const submit = () => {
@@ -268,7 +285,7 @@ export function Buy({ navigation, route }: Props) {
       <CustomAppbar title={isBook ? '预约支付' : '提交订单并支付'} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable onPress={dismissKeyboard} accessible={false}>
-          {doorToDoor ? <AddressSlot address={address} onTap={() => void chooseAddress()} /> : null}
+          {doorToDoor ? <AddressSlot address={address} onTap={chooseAddress} /> : null}
           <View style={styles.card}>
             <View style={styles.product}>
               <Text style={styles.skuTitle} testID="buy-sku-title">
@@ -305,7 +322,7 @@ export function Buy({ navigation, route }: Props) {
               gap={15}
               value={remark}
               placeholder="可填写特殊需求"
-              onPress={() => void editRemark()}
+              onPress={editRemark}
               testID="buy-remark"
             />
           </View>

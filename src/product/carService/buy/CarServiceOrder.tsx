@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomLoading } from '@/components/CustomLoading';
 import { GradientBox } from '@/components/GradientBox';
@@ -19,6 +20,7 @@ import { type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceOrder'>;
@@ -36,9 +38,10 @@ export function writeBooking(record: JsonMap, bookTime: string, remark: string):
 export function CarServiceOrder({ navigation, route }: Props) {
   // The record travels whole as the booking and is written in place.
   const record = route.params.data;
-  const [vm] = useState(() => new CarServiceViewModel());
+  const vm = useViewModel(() => new CarServiceViewModel());
   const [time, setTime] = useState<{ value: string; label: string } | undefined>();
   const [remark, setRemark] = useState('');
+  const handedBack = useLatestReply();
   const alive = useAlive();
   const submitting = useSubmit();
 
@@ -49,13 +52,10 @@ export function CarServiceOrder({ navigation, route }: Props) {
   const chooseTime = () =>
     Default.showMoreTimeButton((value, label) => setTime({ value, label }), '', '请选择预约时间');
 
-  const editRemark = async () => {
-    const text = await Default.pushForResult<string>(navigation, 'RemarkWidget', {
-      title: '备注',
-      text: remark,
-    });
-    if (typeof text === 'string' && alive.current) setRemark(text);
-  };
+  const editRemark = () =>
+    void Default.pushForResult<string>(navigation, 'RemarkWidget', { title: '备注', text: remark }).then(
+      handedBack.value((text?: string) => (typeof text === 'string' ? setRemark(text) : false)),
+    );
 
   const submit = () => {
     if (!time || time.value === '') {
@@ -108,7 +108,7 @@ export function CarServiceOrder({ navigation, route }: Props) {
             gap={15}
             value={remark}
             placeholder="可填写特殊需求"
-            onPress={() => void editRemark()}
+            onPress={editRemark}
             testID="book-remark"
           />
         </View>

@@ -311,6 +311,18 @@ describe('purchase road against the stand-in service', () => {
       expect(screen.getByTestId('time-sheet-bottom-text')).toHaveTextContent('¥100.0');
     });
 
+    it('an address book that could not be read is picked from, never replaced by a first address made the default', async () => {
+      await signIn(api, { userInfo: true });
+      await api.fault({ path: '/client-base/consumer/address/listMyAddress/15', drop: true });
+      await open('Buy', { data: { ...input(), parentCategoryId: 2 }, isBook: false });
+      await waitFor(async () =>
+        expect(await api.requests('/client-base/consumer/address/listMyAddress/15')).toHaveLength(1),
+      );
+      await act(async () => fireEvent.press(await screen.findByTestId('default-card')));
+      expect(await screen.findByTestId('my-address')).toBeTruthy();
+      expect(routeNames()).not.toContain('AddAddress');
+    });
+
     // Number() would read "0x10" as 16 and the others as NaN or Infinity; none of them is a price.
     it.each<[string, Json]>([
       ['"0x10"', '0x10'],

@@ -1,5 +1,6 @@
 import { CustomLoading } from '@/components/CustomLoading';
 import type { Json, JsonMap } from '@/utils/json';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { ShowToast } from '@/utils/ShowToast';
 
 import { freshApp } from '../../../../jest/freshApp';
@@ -33,7 +34,7 @@ describe('BuyViewModel against the stand-in service', () => {
     await freshApp(api);
     CustomLoading.resetForTests();
     seen = recordOverlay();
-    jest.spyOn(ShowToast, 'success').mockImplementation((m: string) => void seen.push(`toast:${m}`));
+    jest.spyOn(ShowToast, 'normal').mockImplementation((m: string) => void seen.push(`toast:${m}`));
     await signIn(api);
   });
 
@@ -81,6 +82,26 @@ describe('BuyViewModel against the stand-in service', () => {
       expect(seen).toEqual(order);
     },
   );
+
+  it.each<[Op, string]>([
+    ['meetConditionsCoupons', COUPONS],
+    ['appPayFinish', FINISH],
+  ])('%s: a dropped connection is told with the generic text, then the callback', async (op, path) => {
+    await api.fault({ path, drop: true });
+    expect((await run(op, {}))[1]).toBe(false);
+    expect(seen).toEqual([`toast:${REQUEST_FAILED_TEXT}`, 'callback:false']);
+  });
+
+  it('a refusal that arrives after its screen ended says nothing', async () => {
+    await api.fault({ path: COUPONS, body: { code: 500, msg: '拒绝' }, delayMs: 100 });
+    const ended = new BuyViewModel();
+    const answered = new Promise<boolean>((resolve) =>
+      ended.meetConditionsCoupons({}, (_r, ok) => resolve(ok)),
+    );
+    ended.dispose();
+    expect(await answered).toBe(false);
+    expect(seen).toEqual([]);
+  });
 
   it('hides the overlay when the connection drops and reports the refusal', async () => {
     await api.fault({ path: SIGN, drop: true });

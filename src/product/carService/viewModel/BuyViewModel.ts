@@ -1,8 +1,9 @@
+import { BaseViewModel } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/components/CustomLoading';
-import { Http } from '@/services/Http';
-import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess } from '@/services/envelope';
+import { Http } from '@/services/Http';
+import { tellFailure } from '@/services/tellFailure';
+import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
 
 export type ResultCallback<R> = (result: R, ok: boolean) => void;
 
@@ -11,8 +12,6 @@ type Reading<R> = {
   accepted: (data: Json | undefined) => R;
   refused: () => R;
   overlay: boolean;
-  /** A failure without the service's text still gets the generic one: the customer is waiting on it. */
-  tellFailure: boolean;
 };
 
 const MEET_COUPONS = '/client-base/coupon/meetConditionsCoupons';
@@ -22,15 +21,15 @@ const PAY_FINISH = '/client-base/order/appPayFinish';
 
 /**
  * The order service on the purchase road: coupons that fit, creating an unpaid order, its WeChat
- * Pay parameters and the report of a finished payment. Holds nothing between calls.
+ * Pay parameters and the report of a finished payment. Holds nothing between calls. Every refusal
+ * and failure is told (the service's text, else the generic one), unless its screen has ended.
  */
-export class BuyViewModel {
+export class BuyViewModel extends BaseViewModel {
   meetConditionsCoupons(query: JsonMap, callback: ResultCallback<Json[]>): void {
     this.send(MEET_COUPONS, query, callback, {
       accepted: (data) => asList(data) ?? [],
       refused: () => [],
       overlay: false,
-      tellFailure: false,
     });
   }
 
@@ -39,7 +38,6 @@ export class BuyViewModel {
       accepted: asMap,
       refused: () => undefined,
       overlay: true,
-      tellFailure: true,
     });
   }
 
@@ -48,7 +46,6 @@ export class BuyViewModel {
       accepted: asMap,
       refused: () => undefined,
       overlay: true,
-      tellFailure: true,
     });
   }
 
@@ -58,7 +55,6 @@ export class BuyViewModel {
       accepted: asMap,
       refused: () => undefined,
       overlay: false,
-      tellFailure: true,
     });
   }
 
@@ -77,13 +73,13 @@ export class BuyViewModel {
           callback(reading.accepted(reply.data), true);
           return;
         }
-        if (typeof reply.msg === 'string') ShowToast.success(reply.msg);
+        tellFailure(reply.msg, this);
         callback(reading.refused(), false);
       },
       {
         fail: (msg, status) => {
           hide();
-          ShowToast.success(reading.tellFailure ? failureText(msg, status) : msg);
+          tellFailure(failureText(msg, status), this);
           callback(reading.refused(), false);
         },
       },

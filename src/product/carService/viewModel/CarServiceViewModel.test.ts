@@ -1,3 +1,4 @@
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import type { Json, JsonMap } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 
@@ -151,24 +152,56 @@ describe('CarServiceViewModel against the stand-in service', () => {
       });
     });
 
-    it.each<
-      [string, Parameters<MockApi['fault']>[0]['body'] | undefined, number | undefined, boolean | undefined]
-    >([
-      ['another code', { code: 500, msg: '查询失败' }, undefined, undefined],
-      ['another 2xx status', undefined, 204, undefined],
-      ['a dropped connection', undefined, undefined, true],
-    ])(
-      'a search that fails with %s reports (none, false, none) and shows nothing',
-      async (_n, body, status, drop) => {
-        await api.fault({ path: SEARCH, body, status, drop });
-        expect(await page((cb) => vm.selectEsTradeStoreSpuInfo({ keyword: '洗车' }, cb))).toEqual({
-          list: undefined,
-          ok: false,
-          total: undefined,
-        });
-        expect(toasts).toEqual([]);
-      },
-    );
+    it.each<[string, Omit<Parameters<MockApi['fault']>[0], 'path'>, string[]]>([
+      ['another code', { body: { code: 500, msg: '查询失败' } }, ['查询失败']],
+      ['another code without a text', { body: { code: 500 } }, [REQUEST_FAILED_TEXT]],
+      ['another 2xx status', { status: 204 }, [REQUEST_FAILED_TEXT]],
+      ['an unreadable reply', { malformed: true }, [REQUEST_FAILED_TEXT]],
+      ['a dropped connection', { drop: true }, [REQUEST_FAILED_TEXT]],
+    ])('a search that fails with %s reports (none, false, none) and tells why', async (_n, fault, told) => {
+      await api.fault({ path: SEARCH, ...fault });
+      expect(await page((cb) => vm.selectEsTradeStoreSpuInfo({ keyword: '洗车' }, cb))).toEqual({
+        list: undefined,
+        ok: false,
+        total: undefined,
+      });
+      expect(toasts).toEqual(told);
+    });
+
+    it.each<[string, (cb: ResultCallback<unknown>) => void, string, string[]]>([
+      [
+        'the store',
+        (cb) => vm.getStoreById('1', '2', 1, cb as ResultCallback<JsonMap>),
+        STORE,
+        [REQUEST_FAILED_TEXT],
+      ],
+      [
+        'its categories',
+        (cb) => vm.listStoreCategories(1, cb as ResultCallback<Json[]>),
+        CATEGORIES,
+        [REQUEST_FAILED_TEXT],
+      ],
+      [
+        "the kind's categories",
+        (cb) => vm.categoryListById(2, cb as ResultCallback<Json[]>),
+        KINDS,
+        [REQUEST_FAILED_TEXT],
+      ],
+      ['an SPU', (cb) => vm.getTradeStoreSpuById(101, cb as ResultCallback<JsonMap>), SPU, ['暂无数据']],
+    ])('a failed load of %s is told once', async (_n, run, path, told) => {
+      await api.fault({ path, drop: true });
+      expect(await result(run)).toEqual({ result: undefined, ok: false, calls: 1 });
+      expect(toasts).toEqual(told);
+    });
+
+    it('a failure that arrives after its screen ended says nothing', async () => {
+      await api.fault({ path: CATEGORIES, drop: true });
+      const ended = new CarServiceViewModel();
+      const r = result<Json[]>((cb) => ended.listStoreCategories(1, cb));
+      ended.dispose();
+      expect((await r).ok).toBe(false);
+      expect(toasts).toEqual([]);
+    });
 
     it('the SPU detail carries its SKUs and the store it belongs to', async () => {
       const r = await result<JsonMap>((cb) => vm.getTradeStoreSpuById(101, cb));
@@ -204,10 +237,10 @@ describe('CarServiceViewModel against the stand-in service', () => {
 
     it.each<[string, string[], Parameters<MockApi['fault']>[0]]>([
       ['a refusal with a text', ['该时段已约满'], { path: BOOK, body: { code: 500, msg: '该时段已约满' } }],
-      ['a refusal without a text', [], { path: BOOK, body: { code: 500 } }],
-      ['an empty refusal text', [], { path: BOOK, body: { code: 500, msg: '' } }],
-      ['another 2xx status', ['Accepted'], { path: BOOK, status: 202, body: { code: 200 } }],
-      ['a dropped connection', [], { path: BOOK, drop: true }],
+      ['a refusal without a text', [REQUEST_FAILED_TEXT], { path: BOOK, body: { code: 500 } }],
+      ['an empty refusal text', [REQUEST_FAILED_TEXT], { path: BOOK, body: { code: 500, msg: '' } }],
+      ['another 2xx status', [REQUEST_FAILED_TEXT], { path: BOOK, status: 202, body: { code: 200 } }],
+      ['a dropped connection', [REQUEST_FAILED_TEXT], { path: BOOK, drop: true }],
     ])('%s: calls back (none, false) first, then toasts %j', async (_n, expected, fault) => {
       await api.fault(fault);
       const order: string[] = [];

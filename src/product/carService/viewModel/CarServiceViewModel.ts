@@ -1,45 +1,37 @@
+import { BaseViewModel } from '@/base/BaseViewModel';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
+import { tellFailure } from '@/services/tellFailure';
 import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
-import { isSuccess } from '@/services/envelope';
+
+/** What the package page tells when its package cannot be had. */
+export const NO_PACKAGE_TEXT = '暂无数据';
 
 /** (result, ok): the reply's "data", or undefined. */
 export type ResultCallback<T> = (result: T | undefined, ok: boolean) => void;
 /** (list, ok, total): one page of rows, with "total" when the reply has one. */
 export type PageCallback = (list: Json[] | undefined, ok: boolean, total?: number) => void;
 
-function totalOf(reply: JsonMap): number | undefined {
-  const t = reply.total;
-  if (typeof t === 'number' && Number.isFinite(t)) return Math.trunc(t);
-  if (typeof t === 'string' && t.trim() !== '' && Number.isFinite(Number(t))) return Math.trunc(Number(t));
-  return undefined;
-}
-
-/** Client of the trade catalogue; holds nothing between calls, so every screen makes its own. */
-export class CarServiceViewModel {
-  /** Saves a booking; the only call here that tells the customer about a refusal. */
+/**
+ * Client of the trade catalogue; holds nothing between calls, so every screen makes its own. A
+ * failure is told after the callback, through `tellFailure` (so not once its screen has ended).
+ */
+export class CarServiceViewModel extends BaseViewModel {
+  /** Saves a booking. */
   bookSave(book: JsonMap, callback: ResultCallback<JsonMap>): void {
+    const none = () => callback(undefined, false);
     void Http.instance.post(
       '/client-base/trade/book/save',
       book,
-      (reply) => {
-        if (isSuccess(reply)) {
-          callback(asMap(reply.data), true);
-          return;
-        }
-        callback(undefined, false);
-        if (typeof reply.msg === 'string' && reply.msg !== '') ShowToast.normal(reply.msg);
-      },
-      {
-        fail: (msg) => {
-          callback(undefined, false);
-          if (msg) ShowToast.normal(msg);
-        },
-      },
+      (reply) => this.read(reply, () => callback(asMap(reply.data), true), none),
+      { fail: this.failed(none) },
     );
   }
 
-  /** One SPU's detail; a success without "data" counts as a failure. */
+  /**
+   * One SPU's detail; a success without "data" counts as a failure. Every failure is told as
+   * "暂无数据", the package page's own text for it.
+   */
   getTradeStoreSpuById(
     tradeStoreSpuId: number | string | undefined,
     callback: ResultCallback<JsonMap>,
@@ -51,9 +43,9 @@ export class CarServiceViewModel {
         success: (reply) => {
           const data = asMap(reply.data);
           if (isSuccess(reply) && data) callback(data, true);
-          else callback(undefined, false);
+          else this.noPackage(callback);
         },
-        fail: () => callback(undefined, false),
+        fail: () => this.noPackage(callback),
       },
     );
   }
@@ -97,36 +89,61 @@ export class CarServiceViewModel {
     id: number,
     callback: ResultCallback<JsonMap>,
   ): void {
+    const none = () => callback(undefined, false);
     void Http.instance.post(
       '/client-base/trade/store/getTradeStoreForDistance',
       { id, latitude: latitude ?? null, longitude: longitude ?? null },
-      (reply) => {
-        if (isSuccess(reply)) callback(asMap(reply.data), true);
-        else callback(undefined, false);
-      },
-      { fail: () => callback(undefined, false) },
+      (reply) => this.read(reply, () => callback(asMap(reply.data), true), none),
+      { fail: this.failed(none) },
     );
   }
 
+  private noPackage(callback: ResultCallback<JsonMap>): void {
+    callback(undefined, false);
+    tellFailure(NO_PACKAGE_TEXT, this);
+  }
+
+  /** An envelope: `accepted` for "code" 200, else `refused` and then the refusal told. */
+  private read(reply: JsonMap, accepted: () => void, refused: () => void): void {
+    if (isSuccess(reply)) {
+      accepted();
+      return;
+    }
+    refused();
+    tellFailure(reply.msg, this);
+  }
+
+  /** The client's failure report: `none`, then the failure told. */
+  private failed(none: () => void) {
+    return (msg: string, status: number) => {
+      none();
+      tellFailure(failureText(msg, status), this);
+    };
+  }
+
   private listGet(path: string, params: Record<string, unknown>, callback: ResultCallback<Json[]>): void {
+    const none = () => callback(undefined, false);
     void Http.instance.get(path, params, {
-      success: (reply) => {
-        if (isSuccess(reply)) callback(asList(reply.data), true);
-        else callback(undefined, false);
-      },
-      fail: () => callback(undefined, false),
+      success: (reply) => this.read(reply, () => callback(asList(reply.data), true), none),
+      fail: this.failed(none),
     });
   }
 
   private page(path: string, query: Record<string, unknown>, callback: PageCallback): void {
+    const none = () => callback(undefined, false, undefined);
     void Http.instance.post(
       path,
       query,
-      (reply) => {
-        if (isSuccess(reply)) callback(asList(reply.data), true, totalOf(reply));
-        else callback(undefined, false, undefined);
-      },
-      { fail: () => callback(undefined, false, undefined) },
+      (reply) =>
+        this.read(
+          reply,
+          () => {
+            const { rows, total } = readPage(reply, 'data');
+            callback(rows, true, total);
+          },
+          none,
+        ),
+      { fail: this.failed(none) },
     );
   }
 }

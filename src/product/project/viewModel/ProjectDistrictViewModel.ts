@@ -1,6 +1,8 @@
+import { BaseViewModel } from '@/base/BaseViewModel';
+import { failureText, isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
+import { tellFailure } from '@/services/tellFailure';
 import { asList, type Json } from '@/utils/json';
-import { isSuccess } from '@/services/envelope';
 
 /** (tree, ok): the province nodes of the area tree, or undefined on failure. */
 export type AreaCallback = (tree: Json[] | undefined, ok: boolean) => void;
@@ -8,14 +10,22 @@ export type AreaCallback = (tree: Json[] | undefined, ok: boolean) => void;
 export const AREA_LIST_PATH = '/client-base/area/list';
 
 /** The platform's area tree (province, city, district); keeps nothing between calls. */
-export class ProjectDistrictViewModel {
+export class ProjectDistrictViewModel extends BaseViewModel {
+  /** A refusal or a failure is told after the callback, unless the screen has ended. */
   getAreaByToken(callback: AreaCallback): void {
     void Http.instance.get(AREA_LIST_PATH, undefined, {
       success: (reply) => {
-        if (isSuccess(reply)) callback(asList(reply.data) ?? [], true);
-        else callback(undefined, false);
+        if (isSuccess(reply)) {
+          callback(asList(reply.data) ?? [], true);
+          return;
+        }
+        callback(undefined, false);
+        tellFailure(reply.msg, this);
       },
-      fail: () => callback(undefined, false),
+      fail: (msg, status) => {
+        callback(undefined, false);
+        tellFailure(failureText(msg, status), this);
+      },
     });
   }
 }

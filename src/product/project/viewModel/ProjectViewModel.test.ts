@@ -1,3 +1,4 @@
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import type { Json, JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../../jest/freshApp';
@@ -7,7 +8,7 @@ import { PROJECT_LIST_PATH, ProjectViewModel } from './ProjectViewModel';
 import { signIn } from '../../../../jest/signIn';
 import { recordToasts } from '../../../../jest/spies';
 
-type Page = [Json[] | undefined, boolean, number];
+type Page = [Json[] | undefined, boolean, number?];
 type Tree = [Json[] | undefined, boolean];
 
 /** Collects every callback of one call; resolves at the first, then waits a little for any second one. */
@@ -64,10 +65,11 @@ describe('project and area requests against the stand-in service', () => {
       expect(second[0][2]).toBe(12);
     });
 
+    // A reply without a rows list is no page, and one without a total leaves the total to the list.
     it.each<[string, Json, Page]>([
-      ['no "data"', { code: 200, msg: 'ok' }, [[], true, 0]],
-      ['"data" without "total"', { code: 200, data: { rows: [{ id: 1 }] } }, [[{ id: 1 }], true, 0]],
-      ['"data" without "rows"', { code: 200, data: { total: 37 } }, [[], true, 37]],
+      ['no "data"', { code: 200, msg: 'ok' }, [undefined, true, undefined]],
+      ['"data" without "total"', { code: 200, data: { rows: [{ id: 1 }] } }, [[{ id: 1 }], true, undefined]],
+      ['"data" without "rows"', { code: 200, data: { total: 37 } }, [undefined, true, 37]],
       ['"total" 37', { code: 200, data: { rows: [], total: 37 } }, [[], true, 37]],
     ])('a code-200 reply with %s', async (_name, body, expected) => {
       await api.fault({ path: PROJECT_LIST_PATH, body });
@@ -77,16 +79,19 @@ describe('project and area requests against the stand-in service', () => {
 
     it('a refusal toasts its "msg" on the list, not on the search; both report failure', async () => {
       await api.fault({ path: PROJECT_LIST_PATH, body: { code: 500, msg: '服务繁忙' } });
-      expect(await list({ pageNum: 1 })).toEqual([[undefined, false, 0]]);
+      expect(await list({ pageNum: 1 })).toEqual([[undefined, false]]);
       expect(toasts).toEqual(['服务繁忙']);
-      expect(await search({ name: '', pageNum: 1 })).toEqual([[undefined, false, 0]]);
+      expect(await search({ name: '', pageNum: 1 })).toEqual([[undefined, false]]);
       expect(toasts).toEqual(['服务繁忙']);
     });
 
-    it('a refusal without "msg" shows nothing', async () => {
-      await api.fault({ path: PROJECT_LIST_PATH, body: { code: 500 } });
-      expect(await list({ pageNum: 1 })).toEqual([[undefined, false, 0]]);
-      expect(toasts).toEqual([]);
+    it.each<[string, Omit<Parameters<MockApi['fault']>[0], 'path'>]>([
+      ['a refusal without "msg"', { body: { code: 500 } }],
+      ['a dropped connection', { drop: true }],
+    ])('%s on the list says "请求失败，请稍后重试"', async (_n, fault) => {
+      await api.fault({ path: PROJECT_LIST_PATH, ...fault });
+      expect(await list({ pageNum: 1 })).toEqual([[undefined, false]]);
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
     });
   });
 
@@ -122,23 +127,43 @@ describe('project and area requests against the stand-in service', () => {
       expect(reqs[0].headers.authorization).toBeTruthy();
     });
 
-    it.each<[string, Parameters<MockApi['fault']>[0], Tree]>([
-      ['no "data"', { path: AREA_LIST_PATH, body: { code: 200 } }, [[], true]],
-      ['another code', { path: AREA_LIST_PATH, body: { code: 500, msg: '失败' } }, [undefined, false]],
-      ['a dropped connection', { path: AREA_LIST_PATH, drop: true }, [undefined, false]],
-    ])('a reply with %s', async (_name, fault, expected) => {
+    it.each<[string, Parameters<MockApi['fault']>[0], Tree, string[]]>([
+      ['no "data"', { path: AREA_LIST_PATH, body: { code: 200 } }, [[], true], []],
+      [
+        'another code',
+        { path: AREA_LIST_PATH, body: { code: 500, msg: '失败' } },
+        [undefined, false],
+        ['失败'],
+      ],
+      [
+        'a dropped connection',
+        { path: AREA_LIST_PATH, drop: true },
+        [undefined, false],
+        [REQUEST_FAILED_TEXT],
+      ],
+    ])('a reply with %s', async (_name, fault, expected, told) => {
       await signIn(api, { by: 'code' });
       await api.fault(fault);
       expect(await tree(new ProjectDistrictViewModel())).toEqual([expected]);
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual(told);
     });
 
     it('without a sign-in the service refuses and the tree reports failure', async () => {
       expect(await tree(new ProjectViewModel())).toEqual([[undefined, false]]);
     });
+
+    it('a failure after the screen ended says nothing', async () => {
+      await signIn(api, { by: 'code' });
+      await api.fault({ path: AREA_LIST_PATH, drop: true, delayMs: 100 });
+      const vm = new ProjectViewModel();
+      const answered = tree(vm);
+      vm.dispose();
+      expect(await answered).toEqual([[undefined, false]]);
+      expect(toasts).toEqual([]);
+    });
   });
 
-  it('a time-out of each request calls back once with the failure values and no toast', async () => {
+  it('a time-out of each request calls back once with the failure values, told once', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       await api.fault({ path: '*', delayMs: 31000 });
@@ -152,13 +177,13 @@ describe('project and area requests against the stand-in service', () => {
       }
       expect(got).toEqual(
         expect.arrayContaining([
-          ['list', undefined, false, 0],
-          ['search', undefined, false, 0],
+          ['list', undefined, false],
+          ['search', undefined, false],
           ['tree', undefined, false],
         ]),
       );
       expect(got).toHaveLength(3);
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
     } finally {
       await api.clearFaults();
       jest.useRealTimers();

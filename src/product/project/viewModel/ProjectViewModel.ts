@@ -1,45 +1,60 @@
+import { BaseViewModel } from '@/base/BaseViewModel';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { asList, asMap, int, type Json, type JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
+import { tellFailure } from '@/services/tellFailure';
+import type { Json, JsonMap } from '@/utils/json';
 
 import { type AreaCallback, ProjectDistrictViewModel } from './ProjectDistrictViewModel';
-import { isSuccess } from '@/services/envelope';
 
-/** (rows, ok, total): one page of project records, or undefined with false and 0 on failure. */
-export type ProjectPageCallback = (rows: Json[] | undefined, ok: boolean, total: number) => void;
+/**
+ * (rows, ok, total): one page of project records. `rows` is absent when the reply holds no rows
+ * list, `total` when it says none; both are absent on failure.
+ */
+export type ProjectPageCallback = (rows: Json[] | undefined, ok: boolean, total?: number) => void;
 
 export const PROJECT_LIST_PATH = '/customer/output/find/project/findListByArea';
 
 /** New-home projects by area or by name, and the area tree; keeps nothing between calls. */
-export class ProjectViewModel {
+export class ProjectViewModel extends BaseViewModel {
+  private readonly areas = new ProjectDistrictViewModel();
+
+  /** A refusal or a failure is told after the callback. */
   loadProjectList(query: Record<string, unknown>, callback: ProjectPageCallback): void {
     this.page(query, true, callback);
   }
 
-  /** Like the list, but a refusal shows no toast. */
+  /** Like the list, but tells nothing. */
   searchProject(query: Record<string, unknown>, callback: ProjectPageCallback): void {
     this.page(query, false, callback);
   }
 
   getAreaByToken(callback: AreaCallback): void {
-    new ProjectDistrictViewModel().getAreaByToken(callback);
+    this.areas.getAreaByToken(callback);
   }
 
-  private page(query: Record<string, unknown>, toastRefusal: boolean, callback: ProjectPageCallback): void {
+  dispose(): void {
+    this.areas.dispose();
+    super.dispose();
+  }
+
+  private page(query: Record<string, unknown>, tell: boolean, callback: ProjectPageCallback): void {
     void Http.instance.get(
       PROJECT_LIST_PATH,
       { ...query },
       {
         success: (reply: JsonMap) => {
           if (isSuccess(reply)) {
-            const data = asMap(reply.data);
-            callback(asList(data?.rows) ?? [], true, int(data, 'total'));
+            const { rows, total } = readPage(reply, 'data.rows');
+            callback(rows, true, total);
             return;
           }
-          if (toastRefusal && typeof reply.msg === 'string') ShowToast.normal(reply.msg);
-          callback(undefined, false, 0);
+          callback(undefined, false);
+          if (tell) tellFailure(reply.msg, this);
         },
-        fail: () => callback(undefined, false, 0),
+        fail: (msg, status) => {
+          callback(undefined, false);
+          if (tell) tellFailure(failureText(msg, status), this);
+        },
       },
     );
   }
