@@ -14,6 +14,16 @@ async function sdkCalls(page: Page): Promise<string[]> {
   });
 }
 
+/** The SDK calls once `wanted` are all among them; they start with code that loads after the first frame. */
+async function sdkCallsWith(page: Page, wanted: string[]): Promise<string[]> {
+  let calls = await sdkCalls(page);
+  for (let i = 0; i < 50 && !wanted.every((m) => calls.includes(m)); i++) {
+    await page.waitForTimeout(100);
+    calls = await sdkCalls(page);
+  }
+  return calls;
+}
+
 export const flows: Flow[] = [
   {
     name: 'launch: consent on a fresh start, count-down into the tab shell, no dialog on the next start',
@@ -44,7 +54,7 @@ export const flows: Flow[] = [
 
       await page.getByTestId('consent-agree').click();
       await dialog.waitFor({ state: 'detached' });
-      const calls = await sdkCalls(page);
+      const calls = await sdkCallsWith(page, ['setup', 'register']);
       assert.ok(calls.includes('setup') && calls.includes('register'), `SDKs start after consent: ${calls}`);
       await page.getByText('跳过  4').waitFor({ timeout: 3000 });
       await page.getByTestId('index-page').waitFor({ timeout: 8000 });
@@ -56,7 +66,7 @@ export const flows: Flow[] = [
       await page.getByTestId('launch-screen').waitFor({ timeout: 30000 });
       await page.getByText('跳过  4').waitFor({ timeout: 3000 });
       assert.equal(await dialog.count(), 0, 'no consent dialog on the second start');
-      assert.ok((await sdkCalls(page)).includes('setup'), 'stored consent starts the SDKs at once');
+      assert.ok((await sdkCallsWith(page, ['setup'])).includes('setup'), 'stored consent starts the SDKs');
       await shot('launch-second-start');
       await page.getByTestId('launch-skip').click();
       await page.getByTestId('index-page').waitFor({ timeout: 3000 });

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
@@ -35,7 +36,7 @@ export function editPwdFormError(phone: string, code: string): string | undefine
 /** Ties a WeChat sign-in without a phone to a phone number, then signs the customer in. */
 export function EditPwd({ navigation, route }: Props) {
   const { data, done } = route.params;
-  const [vm] = useState(() => new LoginViewModel());
+  const vm = useViewModel(() => new LoginViewModel());
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const submit = useSubmit();

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomLoginInput } from '@/components/CustomLoginInput';
@@ -45,15 +46,13 @@ export function ForgetPwd() {
   const size = useSizeConfig();
   const navigation = useNavigation<Default.Nav>();
   const route = useRoute();
-  const [vm] = useState(() => new LoginViewModel());
+  const vm = useViewModel(() => new LoginViewModel());
   const form = useRef<ForgetPwdForm>({});
   const [confirmation, setConfirmation] = useState('');
   const [smsCode, setSmsCode] = useState('');
   const [enabled, setEnabled] = useState(false);
   const alive = useAlive();
   const submitting = useSubmit();
-
-  useEffect(() => () => vm.dispose(), [vm]);
 
   const change = (key: 'phone' | 'password', text: string) => {
     form.current = { ...form.current, [key]: text };

@@ -157,6 +157,18 @@ describe('Login screen against the stand-in service', () => {
     expect(screen.getByTestId('forget-pwd')).toBeTruthy();
   });
 
+  it('a refusal that arrives after the login screen was left says nothing on the screen below', async () => {
+    await open();
+    await fillPassword('13800000001', 'abc123');
+    await act(async () => fireEvent.press(screen.getByTestId('login-consent')));
+    await api.fault({ path: LOGIN, body: { code: 500, msg: '密码错误' }, delayMs: 300 });
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    await act(async () => nav.goBack());
+    await screen.findByTestId('home');
+    await act(async () => new Promise((r) => setTimeout(r, 500)));
+    expect(toasts).toEqual([]);
+  });
+
   it('after a refusal still remembers the phone and consent and fires both events, but stays', async () => {
     await open();
     await fillPassword('13800000001', 'wrong1');

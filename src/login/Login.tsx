@@ -1,7 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
@@ -26,6 +27,7 @@ import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 
@@ -55,7 +57,8 @@ export function Login() {
   const size = useSizeConfig();
   const navigation = useNavigation<Default.Nav>();
   const route = useRoute();
-  const [vm] = useState(() => new LoginViewModel());
+  const vm = useViewModel(() => new LoginViewModel());
+  const consentRead = useLatestReply();
   const [phoneNumString, setPhoneNumString] = useState(() => SpUtil.getString(StorageKeys.loginPhone));
   const [codeNumString, setCodeNumString] = useState('');
   const [password, setPassword] = useState('');
@@ -94,27 +97,26 @@ export function Login() {
   };
 
   useEffect(() => {
-    void UserDefault.get(StorageKeys.loginSuccessUsage).then((value) => {
-      if (!ended.current && value === 'usage') setConsent(true);
-    });
-  }, [ended]);
+    void UserDefault.get(StorageKeys.loginSuccessUsage).then(
+      consentRead.value((value?: string) => (value === 'usage' ? setConsent(true) : false)),
+    );
+  }, [consentRead]);
 
   // Acts on answers to the app's own latest WeChat authorisation, started by the binding page.
+  const onAuthAnswer = useEffectEvent((answer: Extract<WechatAnswer, { kind: 'auth' }>) => {
+    log('微信登录返回值：ErrCode :' + answer.errCode);
+    if (!isCurrentAuthAnswer(answer)) return;
+    if (answer.errCode === 0) wechatSignIn(answer.code ?? '');
+    else if (answer.errCode === -4) ShowToast.normal('用户拒绝授权');
+    else if (answer.errCode === -2) ShowToast.normal('用户取消授权');
+  });
   useEffect(() => {
     let previous: WechatAnswer | undefined;
-    const unsubscribe = wechat.subscribe((answer) => {
+    return wechat.subscribe((answer) => {
       if (sameAnswer(previous, answer)) return;
       previous = answer;
-      if (answer.kind !== 'auth') return;
-      log('微信登录返回值：ErrCode :' + answer.errCode);
-      if (!isCurrentAuthAnswer(answer)) return;
-      if (answer.errCode === 0) wechatSignIn(answer.code ?? '');
-      else if (answer.errCode === -4) ShowToast.normal('用户拒绝授权');
-      else if (answer.errCode === -2) ShowToast.normal('用户取消授权');
+      if (answer.kind === 'auth') onAuthAnswer(answer);
     });
-    return unsubscribe;
-    // The subscription lives as long as the screen; the handler reads only stable objects.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onResult = (ok: boolean, data: JsonMap | null, done: Done) => {
@@ -150,16 +152,11 @@ export function Login() {
     }
     submit.run((done) => {
       CustomLoading.instance.show();
-      new LoginViewModel().requestLogin(
-        passwordMode,
-        phoneNumString,
-        passwordMode ? password : codeNumString,
-        (ok, data) => {
-          // A sign-in that took closes the screen: it is not sent again meanwhile.
-          if (!ok) done();
-          onResult(ok, data, done);
-        },
-      );
+      vm.requestLogin(passwordMode, phoneNumString, passwordMode ? password : codeNumString, (ok, data) => {
+        // A sign-in that took closes the screen: it is not sent again meanwhile.
+        if (!ok) done();
+        onResult(ok, data, done);
+      });
     });
   };
 

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomButton } from '@/components/CustomButton';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
@@ -89,7 +90,7 @@ export function Register() {
   const size = useSizeConfig();
   const navigation = useNavigation<Default.Nav>();
   const route = useRoute();
-  const [vm] = useState(() => new RegistViewModel());
+  const vm = useViewModel(() => new RegistViewModel());
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

@@ -4,7 +4,7 @@ import { readUserInfo } from '@/login/session';
 import { Events } from '@/utils/Events';
 import { type JsonMap } from '@/utils/json';
 import { useEvent } from '@/utils/useEvent';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 /**
  * The stored customer record ({} until read), read again at every "notify_get_user_info". Only
@@ -12,12 +12,10 @@ import { useAlive } from '@/utils/useAlive';
  */
 export function useStoredUserInfo(): JsonMap {
   const [record, setRecord] = useState<JsonMap>({});
-  const alive = useAlive();
+  const reads = useLatestReply();
   const reload = useCallback(() => {
-    void readUserInfo().then((stored) => {
-      if (stored && alive.current) setRecord(stored);
-    });
-  }, [alive]);
+    void readUserInfo().then(reads.value((stored?: JsonMap) => (stored ? setRecord(stored) : false)));
+  }, [reads]);
   useEffect(() => reload(), [reload]);
   useEvent(Events.getUserInfo, reload);
   return record;

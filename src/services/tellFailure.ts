@@ -1,6 +1,6 @@
 import { ShowToast, TOAST_DURATION_MS } from '@/utils/ShowToast';
 
-import { REQUEST_FAILED_TEXT } from './envelope';
+import { failureText, REQUEST_FAILED_TEXT } from './envelope';
 
 /** What a view model tells from: once it is disposed (its screen ended) it says nothing. */
 export type Teller = { readonly disposed: boolean };
@@ -29,4 +29,15 @@ export function tellFailure(msg: unknown, from?: Teller): void {
 /** Forgets what was told; for tests, which fail the same way one after another. */
 export function resetToldForTests(): void {
   lastTold.clear();
+}
+
+/**
+ * The client's failure callback for a view model: `report` (its callback's failure values), then
+ * the failure told, with the service's text when the reply carried one.
+ */
+export function afterFailure(report: () => void, from: Teller): (msg: string, status: number) => void {
+  return (msg, status) => {
+    report();
+    tellFailure(failureText(msg, status), from);
+  };
 }

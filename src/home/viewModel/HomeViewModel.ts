@@ -1,7 +1,7 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { failureText, isSuccess } from '@/services/envelope';
+import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
+import { afterFailure, tellFailure } from '@/services/tellFailure';
 import { asList, bool, type Json } from '@/utils/json';
 
 type ListCallback = (list: Json[] | undefined, ok: boolean) => void;
@@ -39,12 +39,7 @@ export class HomeViewModel extends BaseViewModel {
           tellFailure(body.msg, this);
         }
       },
-      {
-        fail: (msg, status) => {
-          callback(false, false);
-          tellFailure(failureText(msg, status), this);
-        },
-      },
+      { fail: afterFailure(() => callback(false, false), this) },
     );
   }
 
@@ -67,10 +62,7 @@ export class HomeViewModel extends BaseViewModel {
         callback(undefined, false);
         tellFailure(body.msg, this);
       },
-      fail: (msg, status) => {
-        callback(undefined, false);
-        tellFailure(failureText(msg, status), this);
-      },
+      fail: afterFailure(() => callback(undefined, false), this),
     });
   }
 }

@@ -144,13 +144,18 @@ describe('LoginViewModel against the stand-in service', () => {
       },
     );
 
-    it('shows nothing for a refusal with an empty msg', async () => {
+    it('a refusal with an empty msg says "请求失败，请稍后重试"; one after the screen ended says nothing', async () => {
       await api.fault({ path: LOGIN, body: { code: 500, msg: '' } });
       expect(await signIn(new LoginViewModel(), true, '13800000001', 'abc123')).toEqual({
         ok: false,
         data: null,
       });
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+      const ended = new LoginViewModel();
+      const result = signIn(ended, true, '13800000001', 'abc123');
+      ended.dispose();
+      await result;
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
     });
 
     // The customer always learns that the sign-in did not go through: the service's text, or the generic one.
@@ -255,14 +260,39 @@ describe('LoginViewModel against the stand-in service', () => {
       },
     );
 
-    it('fails on a dropped connection', async () => {
+    it('fails on a dropped connection and says so', async () => {
       await api.fault({ path: CREATE_CODE, drop: true });
       const vm = new LoginViewModel();
       const done = settled(vm);
       vm.loadPhoneCode('13800000001', 2);
       expect(await done).toBe(BaseState.FAIL);
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
     });
   });
+
+  // A request that got no reply is still told: the customer cannot tell a lost request from a slow one.
+  it.each<[string, string, (vm: LoginViewModel, done: () => void) => void]>([
+    ['WeChat sign-in', '/client-base/consumer/wechatLogin', (vm, done) => vm.wechatLogin({}, done)],
+    [
+      'WeChat binding',
+      '/client-base/consumer/wechatBindConsumer',
+      (vm, done) => vm.wechatBindConsumer({}, done),
+    ],
+    ['the password reset', '/client-base/consumer/updatePwd', (vm, done) => vm.userForgetPwd({}, done)],
+  ])(
+    '%s over a dropped connection calls back once and says "请求失败，请稍后重试"',
+    async (_n, path, run) => {
+      await api.fault({ path, drop: true });
+      let calls = 0;
+      await new Promise<void>((resolve) =>
+        run(new LoginViewModel(), () => {
+          calls += 1;
+          setTimeout(resolve, 30);
+        }),
+      );
+      expect([calls, toasts]).toEqual([1, [REQUEST_FAILED_TEXT]]);
+    },
+  );
 
   describe('WeChat sign-in and binding', () => {
     const call = (fn: 'wechatLogin' | 'wechatBindConsumer', body: Record<string, unknown>) =>

@@ -15,6 +15,7 @@ import { type JsonMap, map, str } from '@/utils/json';
 import { logError } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess } from '@/services/envelope';
+import { afterFailure, tellFailure } from '@/services/tellFailure';
 
 /** SMS code kinds sent with "/client-base/code/createCode". */
 export const CodeType = {
@@ -29,12 +30,11 @@ export const LOGIN_REPLY_INCOMPLETE = '登录失败，请稍后重试';
 
 type Body = Record<string, unknown>;
 
-function showMsg(reply: JsonMap): void {
-  const msg = str(reply, 'msg');
-  if (msg !== '') ShowToast.normal(msg);
-}
-
-/** Sign-in by password or SMS code, SMS codes, WeChat sign-in and binding, password reset. */
+/**
+ * Sign-in by password or SMS code, SMS codes, WeChat sign-in and binding, password reset. Every
+ * refusal and failure is told through `tellFailure` (the service's text, else the generic one), and
+ * nothing once the screen has ended.
+ */
 export class LoginViewModel extends BaseViewModel {
   /**
    * Password mode sends "loginType" 0 with "password", code mode 1 with "smsCode".
@@ -64,7 +64,7 @@ export class LoginViewModel extends BaseViewModel {
         }
         this.state = BaseState.FAIL;
         callback(false, null);
-        showMsg(reply);
+        tellFailure(reply.msg, this);
         this.notifyListeners();
       },
       {
@@ -73,7 +73,7 @@ export class LoginViewModel extends BaseViewModel {
           this.notifyListeners();
           callback(false, null);
           // Without a word the customer cannot tell a lost request from a slow one.
-          ShowToast.normal(failureText(msg, status));
+          tellFailure(failureText(msg, status), this);
         },
       },
     );
@@ -91,16 +91,16 @@ export class LoginViewModel extends BaseViewModel {
           ShowToast.normal('验证码已发送');
           this.state = BaseState.CONTENT;
         } else {
-          showMsg(reply);
+          tellFailure(reply.msg, this);
           this.state = BaseState.FAIL;
         }
         this.notifyListeners();
       },
       {
-        fail: (msg) => {
+        fail: (msg, status) => {
           this.state = BaseState.FAIL;
           this.notifyListeners();
-          ShowToast.normal(msg);
+          tellFailure(failureText(msg, status), this);
         },
         after: () => CustomLoading.instance.hide(),
       },
@@ -123,13 +123,15 @@ export class LoginViewModel extends BaseViewModel {
       '/client-base/consumer/updatePwd',
       { ...body },
       (reply) => {
-        callback(isSuccess(reply));
+        const ok = isSuccess(reply);
+        callback(ok);
         const msg = str(reply, 'msg');
         const data = reply.data;
-        if (msg !== '') ShowToast.normal(msg);
-        else if (typeof data === 'string' && data !== '') ShowToast.normal(data);
+        const text = msg !== '' ? msg : typeof data === 'string' ? data : '';
+        if (!ok) tellFailure(text, this);
+        else if (text !== '') ShowToast.normal(text);
       },
-      { fail: () => callback(false) },
+      { fail: afterFailure(() => callback(false), this) },
     );
   }
 
@@ -157,7 +159,7 @@ export class LoginViewModel extends BaseViewModel {
       logError('登录回复缺少用户信息或令牌');
       this.state = BaseState.FAIL;
       this.notifyListeners();
-      ShowToast.normal(LOGIN_REPLY_INCOMPLETE);
+      tellFailure(LOGIN_REPLY_INCOMPLETE, this);
       callback(false);
       return;
     }
@@ -173,7 +175,7 @@ export class LoginViewModel extends BaseViewModel {
       if (recordOk) EventBus.instance.emit(Events.userInfo, '');
       this.state = BaseState.FAIL;
       this.notifyListeners();
-      ShowToast.normal(LOGIN_SAVE_FAILED);
+      tellFailure(LOGIN_SAVE_FAILED, this);
       callback(false);
     });
   }
@@ -193,11 +195,17 @@ export class LoginViewModel extends BaseViewModel {
       path,
       { ...body },
       (reply) => {
-        if (isSuccess(reply)) callback(map(reply, 'data') ?? {}, true);
-        else callback({}, false);
-        showMsg(reply);
+        if (isSuccess(reply)) {
+          callback(map(reply, 'data') ?? {}, true);
+          // An accepted reply's text is shown too.
+          const msg = str(reply, 'msg');
+          if (msg !== '') ShowToast.normal(msg);
+          return;
+        }
+        callback({}, false);
+        tellFailure(reply.msg, this);
       },
-      { fail: () => callback({}, false) },
+      { fail: afterFailure(() => callback({}, false), this) },
     );
   }
 }

@@ -1,11 +1,15 @@
-import { Http } from '@/services/Http';
-import { type JsonMap, map, str } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
+import { BaseViewModel } from '@/base/BaseViewModel';
 import { isSuccess } from '@/services/envelope';
+import { Http } from '@/services/Http';
+import { afterFailure, tellFailure } from '@/services/tellFailure';
+import { type JsonMap, map } from '@/utils/json';
 
 /** The registration request; the screen stores the new session itself. */
-export class RegistViewModel {
-  /** Body {"phone", "password", "registerSource": 0, "smsCode"}, sent unchanged. */
+export class RegistViewModel extends BaseViewModel {
+  /**
+   * Body {"phone", "password", "registerSource": 0, "smsCode"}, sent unchanged. A refusal is told
+   * before the callback, a failure after it.
+   */
   userRegist(body: Record<string, unknown>, callback: (ok: boolean, data: JsonMap | null) => void): void {
     void Http.instance.post(
       '/client-base/consumer/register',
@@ -16,11 +20,10 @@ export class RegistViewModel {
           callback(true, data);
           return;
         }
-        const msg = str(reply, 'msg');
-        if (msg !== '') ShowToast.normal(msg);
+        tellFailure(reply.msg, this);
         callback(false, data);
       },
-      { fail: () => callback(false, null) },
+      { fail: afterFailure(() => callback(false, null), this) },
     );
   }
 }

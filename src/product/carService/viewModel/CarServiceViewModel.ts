@@ -1,7 +1,7 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
+import { afterFailure, tellFailure } from '@/services/tellFailure';
 import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
 
 /** What the package page tells when its package cannot be had. */
@@ -24,7 +24,7 @@ export class CarServiceViewModel extends BaseViewModel {
       '/client-base/trade/book/save',
       book,
       (reply) => this.read(reply, () => callback(asMap(reply.data), true), none),
-      { fail: this.failed(none) },
+      { fail: afterFailure(none, this) },
     );
   }
 
@@ -94,7 +94,7 @@ export class CarServiceViewModel extends BaseViewModel {
       '/client-base/trade/store/getTradeStoreForDistance',
       { id, latitude: latitude ?? null, longitude: longitude ?? null },
       (reply) => this.read(reply, () => callback(asMap(reply.data), true), none),
-      { fail: this.failed(none) },
+      { fail: afterFailure(none, this) },
     );
   }
 
@@ -113,19 +113,11 @@ export class CarServiceViewModel extends BaseViewModel {
     tellFailure(reply.msg, this);
   }
 
-  /** The client's failure report: `none`, then the failure told. */
-  private failed(none: () => void) {
-    return (msg: string, status: number) => {
-      none();
-      tellFailure(failureText(msg, status), this);
-    };
-  }
-
   private listGet(path: string, params: Record<string, unknown>, callback: ResultCallback<Json[]>): void {
     const none = () => callback(undefined, false);
     void Http.instance.get(path, params, {
       success: (reply) => this.read(reply, () => callback(asList(reply.data), true), none),
-      fail: this.failed(none),
+      fail: afterFailure(none, this),
     });
   }
 
@@ -143,7 +135,7 @@ export class CarServiceViewModel extends BaseViewModel {
           },
           none,
         ),
-      { fail: this.failed(none) },
+      { fail: afterFailure(none, this) },
     );
   }
 }

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { failureText, isSuccess } from '@/services/envelope';
+import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
+import { afterFailure, tellFailure } from '@/services/tellFailure';
 import { asList, type Json } from '@/utils/json';
 
 /** (tree, ok): the province nodes of the area tree, or undefined on failure. */
@@ -22,10 +22,7 @@ export class ProjectDistrictViewModel extends BaseViewModel {
         callback(undefined, false);
         tellFailure(reply.msg, this);
       },
-      fail: (msg, status) => {
-        callback(undefined, false);
-        tellFailure(failureText(msg, status), this);
-      },
+      fail: afterFailure(() => callback(undefined, false), this),
     });
   }
 }
