@@ -93,7 +93,7 @@ async function main(): Promise<void> {
     const started = Date.now();
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
+      deviceScaleFactor: flow.deviceScaleFactor ?? 2,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
     });

@@ -13,5 +13,7 @@ export interface FlowCtx {
 
 export interface Flow {
   name: string;
+  /** The screen's density; 2 unless a flow is about another. */
+  deviceScaleFactor?: number;
   run(ctx: FlowCtx): Promise<void>;
 }

@@ -197,7 +197,8 @@ function icons(): void {
   i('icon_default_head_tran.png', placeholder(60, 60, 0.28));
   i('icon_default_min.png', placeholder(60, 60, 0.28));
   i('icon_product_car_service.png', placeholder(80, 80, 0.45));
-  i('icon_banner_placeholder.png', placeholder(345, 110, 0.45));
+  // The cooperation page's fixed banner.
+  i('icon_banner_placeholder.png', cooperationBanner());
   i('icon_recommend_top.png', recommendTop());
 
   writePng(join(ICON, 'screen-1242x2688.png'), splash(1242, 2688));
@@ -212,6 +213,16 @@ function loginPicture() {
     w,
     h,
     `${g.def}<circle cx="${w / 2}" cy="${h / 2}" r="54" fill="${g.fill}"/>${mark(w / 2 - 34, h / 2 - 34, 68)}${glyph('sparkles', 102, 12, 20, THEME_LIGHT, { variant: 'filled' })}${glyph('star', 14, 78, 14, THEME_LIGHT, { variant: 'filled' })}`,
+  );
+}
+
+function cooperationBanner() {
+  const [w, h] = [345, 110];
+  const g = gradient('#FFB15A', '#FF7B2E');
+  return svg(
+    w,
+    h,
+    `${g.def}<rect width="${w}" height="${h}" fill="${g.fill}"/><circle cx="300" cy="14" r="62" fill="#FFFFFF" opacity="0.12"/><circle cx="26" cy="112" r="46" fill="#FFFFFF" opacity="0.1"/>${glyph('heart-handshake', 238, 18, 74, '#FFFFFF', { stroke: 1.4 })}${text('合作热线', 22, 52, 24, '#FFFFFF', { bold: true })}${text('门店入驻 · 商务合作 · 共享客源', 22, 80, 12, '#FFFFFF', { opacity: 0.92 })}`,
   );
 }
 

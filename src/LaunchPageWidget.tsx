@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BackHandler, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +10,7 @@ import PrivacyPolicyDialog from '@/components/PrivacyPolicyDialog';
 import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { endApp } from '@/platform/appExit';
+import { useDialogFocus } from '@/platform/focus';
 import { afterSharedChunk } from '@/platform/sharedChunk';
 import { Colors } from '@/theme/colors';
 import { str } from '@/utils/json';
@@ -194,9 +195,20 @@ export default function LaunchPageWidget() {
  * pushed from its links covers it and going back shows it again.
  */
 function ConsentDialog({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
+  const box = useRef<View>(null);
+  // A policy page pushed from its links covers it; the keyboard is that page's meanwhile.
+  useDialogFocus(box, useIsFocused());
   return (
     <View style={styles.barrier} testID="consent-dialog">
-      <View style={styles.dialog}>
+      <View
+        ref={box}
+        style={styles.dialog}
+        role="dialog"
+        aria-modal
+        aria-label="隐私政策与规范协议"
+        accessibilityViewIsModal
+        tabIndex={-1}
+      >
         <Text style={styles.title}>隐私政策与规范协议</Text>
         <PrivacyPolicyDialog />
         <View style={styles.actions}>

@@ -2,7 +2,7 @@ import assert from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
-import { navigate, signedInShell } from '../helpers';
+import { navigate, openTabShell, signedInShell } from '../helpers';
 import type { Flow } from '../types';
 
 /** The browser's notice of what the phone does there; "知道了" closes it. */
@@ -83,6 +83,27 @@ export const flows: Flow[] = [
       await noticeSays(page, '高德地图', /驾车路线/);
       await shot('demo-map');
       await closeNotice(page);
+    },
+  },
+  {
+    name: 'demo: the birthday picker brings the last and the first month into the centre band',
+    async run({ page, appUrl, shot }) {
+      await openTabShell(page, appUrl);
+      await navigate(page, 'EditUserInfo', { data: { name: '张三', phone: '13800000001' } });
+      await page.getByTestId('edit-user-info-birthday').click();
+      await page.getByTestId('date-sheet').waitFor();
+      const list = page.getByTestId('date-month');
+      for (const month of [12, 1]) {
+        await page.getByTestId(`date-month-${month}`).click();
+        await page.waitForTimeout(300);
+        const item = await page.getByTestId(`date-month-${month}`).boundingBox();
+        const box = await list.boundingBox();
+        assert.ok(item && box);
+        const off = item.y + item.height / 2 - (box.y + box.height / 2);
+        assert.ok(Math.abs(off) < 2, `${month}月 sits ${off} px from the centre band`);
+        if (month === 12) await shot('demo-date-picker');
+      }
+      assert.match((await page.getByTestId('date-sheet').textContent()) ?? '', /-01-/);
     },
   },
 ];

@@ -74,7 +74,11 @@ export const flows: Flow[] = [
       await page.getByTestId('tab-message').click();
       const centre = page.getByTestId('message-tab');
       await centre.getByText('订单消息').waitFor({ timeout: 10000 });
-      assert.equal(await centre.getByTestId('message-dot').count(), 2, 'two unread types with a picture');
+      assert.equal(
+        await centre.getByTestId('message-dot').count(),
+        3,
+        'three unread types, each with its picture',
+      );
       await shot('notice-centre');
 
       await centre.getByTestId('message-cell-2').click();
@@ -84,7 +88,7 @@ export const flows: Flow[] = [
       await list.getByTestId('appbar-back').click();
       await list.waitFor({ state: 'detached', timeout: 5000 });
       await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="message-dot"]').length === 1,
+        () => document.querySelectorAll('[data-testid="message-dot"]').length === 2,
         undefined,
         { timeout: 10000 },
       );

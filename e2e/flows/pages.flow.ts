@@ -43,13 +43,10 @@ function documentText(frame: FrameLocator): Promise<string> {
 }
 
 async function closeTop(page: Page, screen: string): Promise<void> {
-  const before = await page.getByTestId(screen).count();
+  // Home's own hidden bridge page may mount meanwhile: wait for this screen, not for a count.
+  const top = await page.getByTestId(screen).last().elementHandle();
   await page.getByTestId(screen).last().getByTestId('appbar-back').click();
-  await page.waitForFunction(
-    ([id, n]) => document.querySelectorAll(`[data-testid="${id}"]`).length < (n as number),
-    [screen, before] as const,
-    { timeout: 5000 },
-  );
+  await page.waitForFunction((el) => !el?.isConnected, top, { timeout: 5000 });
 }
 
 export const flows: Flow[] = [

@@ -222,9 +222,16 @@ export function createServer(options: ServerOptions = {}): { app: FastifyInstanc
     );
   };
 
+  // The policies are one page each, under both of the platform's paths.
+  const SAME_PAGE: Record<string, string> = {
+    '/client/agree': '/share/agree.html',
+    '/client/usage': '/share/usage.html',
+  };
+
   // The platform's web pages (/client/*, /share/*) and static files from mock-api/web.
   const servePage = async (req: FastifyRequest, reply: FastifyReply) => {
-    const path = decodeURIComponent(pathOf(req.url));
+    const asked = decodeURIComponent(pathOf(req.url));
+    const path = SAME_PAGE[asked.replace(/\.html$/, '')] ?? asked;
     const file = normalize(join(WEB_ROOT, path));
     if (!file.startsWith(WEB_ROOT)) return reply.code(404).send('not found');
     const candidates = [file, file + '.html', join(file, 'index.html')];

@@ -4,7 +4,7 @@
  */
 import { join } from 'node:path';
 
-import { glyph, gradient, svg, text, writePalettePng, writePng } from './draw';
+import { centred, glyph, gradient, svg, text, writePalettePng, writePng } from './draw';
 import { THEME, THEME_LIGHT } from './mark';
 
 type Poster = { from: string; to: string; icon: string; title?: string; sub?: string };
@@ -111,14 +111,25 @@ export function drawContent(dir: string): void {
   store('store-1-b.png', { ...purple, icon: 'tools', title: '透明车间', sub: '标准工位 全程可见' });
   store('store-2.png', { ...teal, icon: 'droplet', title: '净界洗车美容', sub: '高新店 · 精洗镀晶' });
   store('store-3.png', { ...green, icon: 'home-heart', title: '安居到家', sub: '家政保洁 上门服务' });
+  store('store-4.png', {
+    ...red,
+    icon: 'air-conditioning',
+    title: '清风家电清洗',
+    sub: '空调油烟机 上门清洗',
+  });
 
-  const spu = (file: string, p: Poster) => writePalettePng(join(dir, 'stores', file), square(160, p), 1, 64);
-  spu('spu-wash.png', { ...teal, icon: 'droplet', title: '精致洗车' });
-  spu('spu-wax.png', { ...purple, icon: 'sparkles', title: '汽车打蜡' });
-  spu('spu-check.png', { ...blue, icon: 'shield-check', title: '安全检测' });
-  spu('spu-tyre.png', { ...orange, icon: 'steering-wheel', title: '四轮定位' });
-  spu('spu-clean.png', { ...green, icon: 'bucket', title: '日常保洁' });
-  spu('spu-appliance.png', { ...red, icon: 'air-conditioning', title: '家电清洗' });
+  // A package's main picture fills the full-width 250-high header of its page (358 x 250 and
+  // wider) and is cropped square in the package rows: 750 px wide at that header's shape, with
+  // motif and caption in the middle.
+  const spu = (file: string, p: Poster) =>
+    writePalettePng(join(dir, 'stores', file), centre(750, 524, p), 1, 256);
+  spu('spu-wash.png', { ...teal, icon: 'droplet', title: '精致洗车', sub: '泡沫精洗 光洁如新' });
+  spu('spu-wax.png', { ...purple, icon: 'sparkles', title: '汽车打蜡', sub: '持久光亮 抵御划痕' });
+  spu('spu-check.png', { ...blue, icon: 'shield-check', title: '安全检测', sub: '十二项检测 安心出行' });
+  spu('spu-tyre.png', { ...orange, icon: 'steering-wheel', title: '四轮定位', sub: '精准调校 行驶平稳' });
+  spu('spu-maintain.png', { ...orange, icon: 'tool', title: '保养套餐', sub: '机油机滤 原厂标准' });
+  spu('spu-clean.png', { ...green, icon: 'bucket', title: '日常保洁', sub: '专业阿姨 上门服务' });
+  spu('spu-appliance.png', { ...red, icon: 'air-conditioning', title: '家电清洗', sub: '拆洗消毒 焕然一新' });
 
   const cat = (file: string, p: Poster) =>
     writePalettePng(join(dir, 'stores', file), square(96, p, 24), 1, 48);
@@ -130,19 +141,26 @@ export function drawContent(dir: string): void {
   cat('cat-appliance.png', { ...purple, icon: 'air-conditioning' });
   cat('cat-design.png', { ...orange, icon: 'palette' });
 
-  const project = (hex: string, from: string, title: string) =>
+  // Several projects share a picture, so it names none of them: a building on the project's colours.
+  const project = (hex: string, from: string) => {
+    const g = gradient(from, `#${hex}`);
     writePalettePng(
       join(dir, 'projects', `p-${hex}.png`),
-      wide(280, 230, { from, to: `#${hex}`, icon: 'building-estate', title }),
+      svg(
+        280,
+        230,
+        `${g.def}<rect width="280" height="230" fill="${g.fill}"/><circle cx="236" cy="40" r="120" fill="#FFFFFF" opacity="0.12"/><circle cx="26" cy="236" r="90" fill="#FFFFFF" opacity="0.1"/>${centred('building-estate', 280, 230, 0.56, '#FFFFFF', { stroke: 1.3 })}`,
+      ),
       1,
       64,
     );
-  project('4A90E2', '#8CC0FF', '江景美宅');
-  project('50E3C2', '#A0F5E2', '花园洋房');
-  project('7ED321', '#B6EC7A', '生态社区');
-  project('9013FE', '#C08CFF', '城市中心');
-  project('B8E986', '#DDF7BF', '山景别墅');
-  project('F5A623', '#FFD27A', '商务公寓');
+  };
+  project('4A90E2', '#8CC0FF');
+  project('50E3C2', '#A0F5E2');
+  project('7ED321', '#B6EC7A');
+  project('9013FE', '#C08CFF');
+  project('B8E986', '#DDF7BF');
+  project('F5A623', '#FFD27A');
 
   // Shown cropped round, so the motif keeps inside the circle.
   const avatar = (file: string, p: Poster) =>
@@ -153,16 +171,5 @@ export function drawContent(dir: string): void {
 
   writePalettePng(join(dir, 'notices', 'order.png'), square(120, { ...orange, icon: 'receipt' }, 24), 1, 48);
   writePalettePng(join(dir, 'notices', 'system.png'), square(120, { ...blue, icon: 'bell' }, 24), 1, 48);
-  writePalettePng(
-    join(dir, 'orders', 'wash.png'),
-    square(160, { ...teal, icon: 'droplet', title: '标准洗车' }),
-    1,
-    64,
-  );
-  writePalettePng(
-    join(dir, 'orders', 'clean.png'),
-    square(160, { ...green, icon: 'wash', title: '内饰清洗' }),
-    1,
-    64,
-  );
+  writePalettePng(join(dir, 'notices', 'activity.png'), square(120, { ...red, icon: 'confetti' }, 24), 1, 48);
 }

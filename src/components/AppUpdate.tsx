@@ -104,7 +104,10 @@ export class AppUpdate {
   }
 
   static showUpDataDialog(data: JsonMap): void {
-    presentOverlay((close) => <UpdateDialog data={data} close={close} />, { dismissible: true });
+    presentOverlay((close) => <UpdateDialog data={data} close={close} />, {
+      dismissible: true,
+      label: '检测到新版本',
+    });
   }
 
   /** Only https on the configured download host: a downloaded installer is never taken from elsewhere. */

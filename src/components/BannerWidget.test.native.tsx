@@ -7,6 +7,9 @@ import { createMemoryCacheStore } from '@/platform/imageCache/memoryStore';
 import { BANNER_PAGE_COUNT, BannerItem, BannerWidget, bannerIndex, initialBannerPage } from './BannerWidget';
 
 const items = ['a', 'b', 'c'].map((x) => new BannerItem(`http://pictures.test/${x}.png`));
+/** How a slide showing items[i] of n is named. */
+const slide = (i: number, n = items.length) => `图片 ${i + 1}/${n}`;
+const hidden = { includeHiddenElements: true };
 
 describe('virtual pages', () => {
   it.each([1, 2, 3, 7])('start on a multiple of %i so the first picture is items[0]', (n) => {
@@ -59,23 +62,23 @@ describe('BannerWidget', () => {
   it('steps on every 5 s through the items and round again, with the red dot on the shown picture', async () => {
     await render(<BannerWidget height={210} items={items} />);
     await layout();
-    expect(shown()).toBe(items[0].itemImagePath);
+    expect(shown()).toBe(slide(0));
     expect(red()).toBe(0);
     await wait(5400);
-    expect(shown()).toBe(items[1].itemImagePath);
+    expect(shown()).toBe(slide(1));
     await wait(5000);
-    expect(shown()).toBe(items[2].itemImagePath);
+    expect(shown()).toBe(slide(2));
     expect(red()).toBe(2);
     await wait(5000);
-    expect(shown()).toBe(items[0].itemImagePath);
+    expect(shown()).toBe(slide(0));
     // The previous page holds the last picture: swiping right from the first shows it.
-    expect(screen.getByTestId('banner-prev').props.accessibilityLabel).toBe(items[2].itemImagePath);
+    expect(screen.getByTestId('banner-prev', hidden).props.accessibilityLabel).toBe(slide(2));
   });
 
   it('does not step before its pages are laid out', async () => {
     await render(<BannerWidget height={210} items={items} />);
     await wait(10400);
-    expect(shown()).toBe(items[0].itemImagePath);
+    expect(shown()).toBe(slide(0));
   });
 
   it('reports the tapped picture with its index', async () => {
@@ -92,7 +95,7 @@ describe('BannerWidget', () => {
     await layout();
     const before = screen.getByTestId('banner-current');
     await wait(5400);
-    expect(shown()).toBe(items[0].itemImagePath);
+    expect(shown()).toBe(slide(0, 1));
     expect(screen.getByTestId('banner-current')).not.toBe(before);
   });
 
@@ -103,9 +106,12 @@ describe('BannerWidget', () => {
     expect(screen.queryByTestId('banner-current')).toBeNull();
     expect(screen.queryAllByTestId(/^banner-dot-/)).toHaveLength(0);
     await view.rerender(<BannerWidget height={210} items={items} />);
-    expect(shown()).toBe(items[0].itemImagePath);
-    expect(screen.getByTestId('banner-prev').props.accessibilityLabel).toBe(items[2].itemImagePath);
-    expect(screen.getByTestId('banner-next').props.accessibilityLabel).toBe(items[1].itemImagePath);
+    expect(shown()).toBe(slide(0));
+    expect(screen.getByTestId('banner-prev', hidden).props.accessibilityLabel).toBe(slide(2));
+    expect(screen.getByTestId('banner-next', hidden).props.accessibilityLabel).toBe(slide(1));
+    // Drawn for the swipe only: screen readers reach the shown picture alone.
+    expect(screen.queryByTestId('banner-prev')).toBeNull();
+    expect(screen.queryByTestId('banner-next')).toBeNull();
   });
 
   it('stops stepping when it leaves the screen', async () => {

@@ -115,6 +115,8 @@ export interface BannerWidgetProps {
   height: number;
   items: BannerItem[];
   onTap?: (index: number, item: BannerItem) => void;
+  /** What the pictures show, for screen readers: each slide is named "<label> 2/3". */
+  label?: string;
   testID?: string;
 }
 
@@ -122,7 +124,7 @@ export interface BannerWidgetProps {
  * Pictures shown one at a time, swiped sideways without end, stepping on every 5 s, with a dot per picture.
  * Only the shown page and its two neighbours are drawn; the virtual page number says which items they show.
  */
-export function BannerWidget({ height, items, onTap, testID = 'banner' }: BannerWidgetProps) {
+export function BannerWidget({ height, items, onTap, label = '图片', testID = 'banner' }: BannerWidgetProps) {
   const n = items.length;
   const count = n > 0 ? BANNER_PAGE_COUNT : 0;
   // The initial page is fixed when the carousel starts, like a page controller's.
@@ -176,18 +178,25 @@ export function BannerWidget({ height, items, onTap, testID = 'banner' }: Banner
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: shift }] }]}>
         {pages.map(({ p, k }) => {
-          const item = items[bannerIndex(p, n)];
+          const index = bannerIndex(p, n);
+          const item = items[index];
+          // The neighbours are drawn only for the swipe: out of view, they are out of reach too.
+          const offScreen = k !== 0;
           return (
             <View
               key={p}
               style={[styles.page, width > 0 ? { left: k * width, width } : StyleSheet.absoluteFill]}
+              aria-hidden={offScreen}
+              importantForAccessibility={offScreen ? 'no-hide-descendants' : 'auto'}
             >
               <Pressable
                 style={styles.fill}
                 onPress={tapped}
                 android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
                 testID={`${testID}-${names[k]}`}
-                accessibilityLabel={item.itemImagePath}
+                accessibilityRole={onTap ? 'button' : 'image'}
+                accessibilityLabel={`${label} ${index + 1}/${n}`}
+                tabIndex={offScreen ? -1 : 0}
               >
                 <ImageLoader
                   address={item.itemImagePath}

@@ -27,6 +27,7 @@ export class CustomAlert {
     return presentOverlay((close) => <AlertDialog {...options} close={close} />, {
       testID: 'custom-alert',
       onDismiss: options.onDismiss,
+      label: options.title || options.content || '提示',
     });
   }
 }

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { isRepeatClick } from '@/components/repeatClick';
+import { useDialogFocus } from '@/platform/focus';
 import { Colors } from '@/theme/colors';
 
 export type OverlayOptions = {
@@ -17,6 +18,11 @@ export type OverlayOptions = {
   layer?: number;
   /** Runs when the barrier or the back action closed the layer (not when `close` was called). */
   onDismiss?: () => void;
+  /**
+   * A dialog's name: the layer is a modal dialog to screen readers and keyboards (it takes the
+   * focus, keeps Tab inside and gives the focus back when it closes).
+   */
+  label?: string;
   testID?: string;
 };
 
@@ -24,7 +30,8 @@ type Entry = {
   id: number;
   render: (close: () => void) => ReactNode;
   close: () => void;
-  opts: Required<Omit<OverlayOptions, 'onDismiss' | 'testID'>> & Pick<OverlayOptions, 'onDismiss' | 'testID'>;
+  opts: Required<Omit<OverlayOptions, 'onDismiss' | 'testID' | 'label'>> &
+    Pick<OverlayOptions, 'onDismiss' | 'testID' | 'label'>;
 };
 
 let entries: Entry[] = [];
@@ -68,6 +75,7 @@ export function presentOverlay(
       align: opts.align ?? 'center',
       layer: opts.layer ?? 0,
       onDismiss: opts.onDismiss,
+      label: opts.label,
       testID: opts.testID,
     },
   };
@@ -127,10 +135,33 @@ export function OverlayHost() {
             />
           ) : null}
           <View style={[StyleSheet.absoluteFill, alignStyles[e.opts.align]]} pointerEvents="box-none">
-            {e.render(e.close)}
+            {e.opts.label !== undefined ? (
+              <DialogBox label={e.opts.label}>{e.render(e.close)}</DialogBox>
+            ) : (
+              e.render(e.close)
+            )}
           </View>
         </View>
       ))}
+    </View>
+  );
+}
+
+/** A modal dialog to screen readers and keyboards, named `label`. */
+function DialogBox({ label, children }: { label: string; children: ReactNode }) {
+  const box = useRef<View>(null);
+  useDialogFocus(box);
+  return (
+    <View
+      ref={box}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      accessibilityViewIsModal
+      tabIndex={-1}
+      testID="overlay-dialog"
+    >
+      {children}
     </View>
   );
 }

@@ -100,7 +100,9 @@ describe('Home', () => {
     expect(screen.getByText('/品质生活 上门到家')).toBeTruthy();
     expect(screen.getByText('新人洗车立减券')).toBeTruthy();
     expect(screen.getByTestId('home-banner')).toBeTruthy();
-    expect(screen.getByTestId('home-hidden-creative')).toBeTruthy();
+    // There for its bridge, and out of reach of screen readers.
+    expect(screen.getByTestId('home-hidden-creative', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('home-hidden-creative')).toBeNull();
   });
 
   it.each<[string, Omit<Parameters<typeof api.fault>[0], 'path'>, string]>([

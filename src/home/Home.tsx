@@ -16,6 +16,7 @@ import { FreeCouponSheet } from '@/home/FreeCouponSheet';
 import { requestScanPermission } from '@/home/scanPermission';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { prefetchScreens } from '@/navigation/prefetchScreens';
+import { outOfReach } from '@/platform/focus';
 import { Colors } from '@/theme/colors';
 import { asList, asMap, int, parseJson, str, type Json, type JsonMap } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
@@ -219,6 +220,7 @@ export default function Home() {
             height={110}
             items={banners.map((b) => new BannerItem(str(asMap(b), 'rotationChart')))}
             onTap={(i) => openBannerLink(navigation, banners[i])}
+            label="首页活动"
             testID="home-banner"
           />
         )}
@@ -257,7 +259,7 @@ export default function Home() {
       <View style={styles.card}>
         <StatusGrid entries={creativeItems} iconSize={34} onItem={creativeTap} testID="home-creative" />
       </View>
-      <View style={styles.hiddenPage} pointerEvents="none" testID="home-hidden-creative">
+      <View style={styles.hiddenPage} pointerEvents="none" testID="home-hidden-creative" {...outOfReach}>
         {hiddenShown ? <CustomTitleWebV path={WebPath.blankIndex} /> : null}
       </View>
     </>

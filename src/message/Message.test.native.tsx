@@ -19,7 +19,7 @@ const ENTRIES = '/client-base/notice/selectNoticeList';
 const READ = '/client-base/notice/readAdd';
 
 // The seeded customer has unread notices of type 1 (system) and 2 (orders), both with a picture,
-// and of type 3 without a picture.
+// and of type 3, given here without a picture.
 describe('notice centre against the stand-in service', () => {
   const api = useMockApi();
   let toasts: string[];
@@ -27,6 +27,11 @@ describe('notice centre against the stand-in service', () => {
   beforeEach(async () => {
     await freshApp(api);
     toasts = recordToasts('normal');
+    const seeded = await api.state<JsonMap[]>('notices');
+    await api.setState(
+      'notices',
+      seeded.map((n) => (n.noticeType === 3 ? { ...n, icon: '' } : n)),
+    );
     await signIn(api, { by: 'code', userInfo: { consumerId: 15 } });
   });
   afterEach(() => jest.restoreAllMocks());

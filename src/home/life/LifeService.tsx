@@ -275,6 +275,7 @@ export function LifeService({ route }: Props) {
               height={210}
               items={carousel.map((b) => new BannerItem(str(asMap(b), 'rotationChart')))}
               onTap={(i) => openBannerLink(navigation, carousel[i])}
+              label="活动"
               testID="life-carousel-banner"
             />
           ) : (

@@ -143,6 +143,7 @@ export function LifeServiceStoreDetails({ route }: Props) {
             height={250}
             items={pictures.map((p) => new BannerItem(p))}
             onTap={() => undefined}
+            label="套餐图片"
             testID="package-banner"
           />
         )}

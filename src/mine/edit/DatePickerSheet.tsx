@@ -8,6 +8,8 @@ export type YMD = { year: number; month: number; day: number };
 
 const ITEM = 40;
 const VISIBLE = 5;
+/** Room above the first value and below the last, so each can stand in the centre band. */
+const END_ROOM = ITEM * Math.floor(VISIBLE / 2);
 
 export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -68,18 +70,19 @@ function Column({
 }) {
   const list = useRef<FlatList<number>>(null);
   const index = Math.max(0, values.indexOf(selected));
+  // With the room at both ends, scrolling by the value's own offset puts it in the centre band.
   useEffect(() => {
-    list.current?.scrollToOffset({ offset: Math.max(0, (index - 2) * ITEM), animated: false });
+    list.current?.scrollToOffset({ offset: index * ITEM, animated: false });
   }, [index, values.length]);
   return (
     <FlatList
       ref={list}
       testID={testID}
       style={styles.column}
+      contentContainerStyle={styles.columnContent}
       data={values}
       keyExtractor={(v) => String(v)}
-      getItemLayout={(_, i) => ({ length: ITEM, offset: ITEM * i, index: i })}
-      initialScrollIndex={Math.max(0, index - 2)}
+      getItemLayout={(_, i) => ({ length: ITEM, offset: END_ROOM + ITEM * i, index: i })}
       showsVerticalScrollIndicator={false}
       renderItem={({ item }) => (
         <Pressable style={styles.item} onPress={() => onSelect(item)} testID={`${testID}-${item}`}>
@@ -123,6 +126,7 @@ function DateSheet(props: {
         </Pressable>
       </View>
       <View style={styles.columns}>
+        <View style={styles.band} pointerEvents="none" />
         <Column
           testID="date-year"
           values={years}
@@ -182,7 +186,19 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 15, color: Colors.text999 },
   confirm: { fontSize: 15, color: Colors.theme },
   columns: { flexDirection: 'row', height: ITEM * VISIBLE },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: END_ROOM,
+    height: ITEM,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.lightLine,
+    backgroundColor: '#FFF8F2',
+  },
   column: { flex: 1 },
+  columnContent: { paddingVertical: END_ROOM },
   item: { height: ITEM, alignItems: 'center', justifyContent: 'center' },
   itemText: { fontSize: 15, color: Colors.text999 },
   itemOn: { fontSize: 16, color: Colors.theme, fontWeight: 'bold' },

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StandInSheet } from '@/platform/standInSheet/StandInSheet';
 
 import { wechatStandIn } from './index';
 
@@ -60,14 +62,13 @@ export function WechatDemoSheet() {
       ];
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="wechat-demo-sheet">
-      <View style={[StyleSheet.absoluteFill, styles.barrier]} />
-      <View style={styles.panel} role="dialog" aria-label={pay ? '微信支付（演示）' : '微信授权（演示）'}>
-        <View style={styles.head}>
-          <Image source={chatIcon} style={styles.icon} />
-          <Text style={styles.title}>{pay ? '微信支付' : '微信授权'}</Text>
-          <Text style={styles.tag}>演示</Text>
-        </View>
+    <StandInSheet
+      title={pay ? '微信支付' : '微信授权'}
+      icon={chatIcon}
+      tint={{ text: GREEN, fill: '#E6F7ED' }}
+      testID="wechat-demo-sheet"
+    >
+      <View style={styles.content}>
         {pay ? (
           <>
             <Text style={styles.merchant}>Velmora</Text>
@@ -94,40 +95,14 @@ export function WechatDemoSheet() {
           </Pressable>
         ))}
       </View>
-    </View>
+    </StandInSheet>
   );
 }
 
 const GREEN = '#1FB45A';
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    paddingHorizontal: 24,
-    paddingTop: 18,
-    paddingBottom: 28,
-    alignItems: 'center',
-  },
-  head: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  icon: { width: 22, height: 22 },
-  title: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: '#333333' },
-  tag: {
-    marginLeft: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 4,
-    overflow: 'hidden',
-    fontSize: 11,
-    color: GREEN,
-    backgroundColor: '#E6F7ED',
-  },
+  content: { alignItems: 'center' },
   merchant: { marginTop: 22, fontSize: 14, color: '#666666' },
   amount: { marginTop: 6, fontSize: 34, fontWeight: 'bold', color: '#333333' },
   ask: { marginTop: 22, fontSize: 15, color: '#333333', textAlign: 'center', lineHeight: 22 },

@@ -64,6 +64,7 @@ export const CarServiceDetailsBar = memo(function CarServiceDetailsBar({
                 height={DETAILS_BAR_HEIGHT}
                 items={images.map((a) => new BannerItem(a))}
                 onTap={onBannerTap}
+                label="门店图片"
                 testID="details-bar-banner"
               />
             </View>

@@ -30,7 +30,13 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
   };
 
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={toggle} testID="video-widget">
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={toggle}
+      testID="video-widget"
+      accessibilityRole="button"
+      accessibilityLabel={controller.isPlaying ? '暂停视频' : '播放视频'}
+    >
       <View style={styles.center} pointerEvents="none">
         {controller.player ? (
           // Mounted while it loads, since a browser's player loads only into a mounted view; unseen until then.
@@ -50,6 +56,8 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
             testID="video-play"
             accessibilityRole="button"
             accessibilityLabel="播放"
+            // The video area itself plays and pauses: one tab stop for both.
+            tabIndex={-1}
             hitSlop={8}
           >
             <Glyph name="play-arrow" size={48} color="#FFFFFF" />
