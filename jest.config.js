@@ -18,6 +18,28 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup-native-mocks.js'],
     },
     {
+      // The tests of the code that branches on the platform, run again as Android, so its Android
+      // roads (and React Native's Android modules) run too.
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/env-native.js',
+      setupFiles: ['<rootDir>/jest/setup-native-mocks.js'],
+      testMatch: [
+        'src/main.test.ts',
+        'src/LaunchPageWidget.test.native.tsx',
+        'src/components/AppUpdate.test.tsx',
+        'src/components/overlays.test.tsx',
+        'src/services/Http.test.ts',
+        'src/utils/MapUtil.test.ts',
+        'src/utils/phoneDigits.test.native.tsx',
+        'src/mine/address/MyAddress.test.native.tsx',
+        'src/mine/aboutPages.test.native.tsx',
+        'src/mine/recommend/shareUiImage.test.ts',
+        'src/platform/share/share.test.ts',
+      ].map((file) => `<rootDir>/${file}`),
+    },
+    {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',

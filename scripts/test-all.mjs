@@ -10,6 +10,11 @@ const out = join(root, 'dist');
 mkdirSync(out, { recursive: true });
 const steps = [];
 
+// The browser flows' chromium and fonts first: installed now if they may be, else stop at once.
+if (spawnSync('npx', ['tsx', 'scripts/browserDeps.ts'], { cwd: root, stdio: 'inherit' }).status !== 0) {
+  process.exit(1);
+}
+
 function run(name, cmd, args, env = {}) {
   const started = Date.now();
   console.log(`\n=== ${name}`);

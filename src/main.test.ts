@@ -30,11 +30,13 @@ describe('flavour', () => {
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the status bar alone on iOS', () => {
-    const spy = jest.spyOn(StatusBar, 'setTranslucent');
-    expect(Platform.OS).toBe('ios');
+  it('makes the status bar transparent on Android only', () => {
+    const translucent = jest.spyOn(StatusBar, 'setTranslucent');
+    const background = jest.spyOn(StatusBar, 'setBackgroundColor');
     main();
-    expect(spy).not.toHaveBeenCalled();
+    const android = Platform.OS === 'android';
+    expect(translucent.mock.calls).toEqual(android ? [[true]] : []);
+    expect(background.mock.calls.map(([colour]) => colour)).toEqual(android ? ['transparent'] : []);
   });
 
   it('keeps both API bases on their fixed path endings', () => {

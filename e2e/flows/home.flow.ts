@@ -95,4 +95,48 @@ export const flows: Flow[] = [
       await shot('car-service-list');
     },
   },
+  {
+    name: 'home: 5000 free coupons draw as a short list that scrolls to the last one; a claim stays shown after scrolling',
+    async run({ page, appUrl, api, shot }) {
+      const coupons = Array.from({ length: 5000 }, (_, i) => ({
+        id: 5001 + i,
+        name: `优惠券${i + 1}`,
+        typeName: '满减券',
+        discountAmount: 5,
+        endTime: '2030-12-31',
+        ruleDesc: '',
+        stock: 10,
+      }));
+      await api.setState('freeCoupons', coupons);
+      await signedInShell(page, appUrl, api);
+      await page.getByTestId('home-coupon-strip').click();
+      const sheet = page.getByTestId('coupon-sheet-panel');
+      await sheet.waitFor({ timeout: 10000 });
+      const rows = () => sheet.locator('[data-testid^="coupon-row-"][data-testid$="-claim"]').count();
+      assert.ok((await rows()) < 100, `only the rows near the screen are drawn (${await rows()})`);
+      await page.getByTestId('coupon-row-5001-claim').click();
+      await page.getByTestId('coupon-row-5001-received').waitFor({ timeout: 5000 });
+
+      // Down to the end by wheel, then back to the top.
+      const list = page.getByTestId('coupon-sheet-list');
+      const box = await list.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const scrollTo = (top: number) =>
+        list.evaluate((el, y) => {
+          const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
+            (n) => n.scrollHeight > n.clientHeight + 10,
+          );
+          if (scroller) scroller.scrollTop = y;
+        }, top);
+      await scrollTo(10_000_000);
+      await page.mouse.wheel(0, 400);
+      await page.getByText('优惠券5000', { exact: true }).waitFor({ timeout: 10000 });
+      await shot('home-coupon-sheet-end');
+      await scrollTo(0);
+      await page.mouse.wheel(0, -400);
+      await page.getByTestId('coupon-row-5001-received').waitFor({ timeout: 10000 });
+      assert.ok((await rows()) < 100, 'still a short list after scrolling');
+    },
+  },
 ];

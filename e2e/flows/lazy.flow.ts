@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { navigate, openTabShell } from '../helpers';
+import { navigate, openTabShell, signedInShell } from '../helpers';
 import type { Flow } from '../types';
 
 const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 const ABOUT_CHUNK = chunk('About');
 const SHELL_CHUNK = chunk('IndexPage');
+const QR_CHUNK = chunk('QrDrawing');
 
 /** Holds every request for `pattern` until the returned release is called. */
 async function hold(page: Page, pattern: RegExp): Promise<() => Promise<void>> {
@@ -100,6 +101,24 @@ export const flows: Flow[] = [
           .waitFor({ timeout: 10000 });
         await page.evaluate(() => (globalThis.__APP_TEST__ as { goBack: () => void }).goBack());
       }
+    },
+  },
+  {
+    name: 'lazy screens: a QR code whose encoder cannot be fetched says so, and a tap draws it',
+    async run({ page, appUrl, api, shot }) {
+      // Refused from the start, so a fetch at idle cannot bring it earlier.
+      await page.route(QR_CHUNK, (route) => route.abort());
+      await signedInShell(page, appUrl, api);
+      await navigate(page, 'QRCode', { data: { orderId: 1002, orderStatus: 40 } });
+      const qr = page.getByTestId('qr-code-page');
+      await qr.getByText('券码：8372 6615 0092').waitFor({ timeout: 10000 });
+      await qr.getByTestId('qr-image-failed').getByText('二维码加载失败').waitFor({ timeout: 10000 });
+      await shot('order-qr-code-failed');
+
+      await page.unroute(QR_CHUNK);
+      await qr.getByTestId('qr-image-failed').click();
+      await qr.getByTestId('qr-drawing').locator('path').waitFor({ timeout: 10000 });
+      await shot('order-qr-code-retried');
     },
   },
 ];

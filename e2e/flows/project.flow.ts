@@ -91,4 +91,27 @@ export const flows: Flow[] = [
       await shot('project-info');
     },
   },
+  {
+    name: 'project: a pasted name of 2000 characters is searched as the 800 the field takes',
+    async run({ page, appUrl, api, shot }) {
+      await signedInShell(page, appUrl, api);
+      await navigate(page, 'ProjectSearch');
+      const input = page.getByTestId('project-search-input');
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('[data-testid="project-search-list"] [data-testid^="project-cell-"]')
+            .length > 0,
+        undefined,
+        { timeout: 10000 },
+      );
+      await input.click();
+      await page.keyboard.insertText('江'.repeat(2000));
+      assert.equal((await input.inputValue()).length, 800);
+      // Nothing is named so: the service answered, so the list is empty, and nothing failed.
+      await page.getByTestId('project-search-list').getByText('暂无内容').waitFor({ timeout: 10000 });
+      assert.equal((await lastListQuery(api))?.name, '江'.repeat(800));
+      assert.equal(await page.getByText('请求失败，请稍后重试').count(), 0);
+      await shot('project-search-long-name');
+    },
+  },
 ];

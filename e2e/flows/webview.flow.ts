@@ -101,4 +101,27 @@ export const flows: Flow[] = [
       await shot('webview-hotline-call-bar');
     },
   },
+  {
+    name: 'webview: a target=_top link in a foreign page does not replace the app',
+    async run({ page, appUrl, api, shot }) {
+      await openTabShell(page, appUrl, { token: TOKEN });
+      const attack = `${api.foreignUrl}/client/top-link.html`;
+      await page.route(attack, (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body:
+            '<!doctype html><meta charset="utf-8"><h2 id="page-title">外部页面</h2>' +
+            `<a id="top-link" target="_top" href="${api.foreignUrl}/client/intro">打开</a>`,
+        }),
+      );
+      await navigate(page, 'CustomTitleWebV', { path: 'other', url: attack, title: '用户注册' });
+      const frame = bridgePage(page);
+      await frame.locator('#top-link').click();
+      await page.waitForTimeout(1500);
+      assert.equal(new URL(page.url()).origin, new URL(appUrl).origin, 'the app stays the top page');
+      await page.getByTestId('custom-title-webv').last().waitFor();
+      assert.equal(await appTitle(page), '用户注册');
+      await shot('webview-top-link-refused');
+    },
+  },
 ];

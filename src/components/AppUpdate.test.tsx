@@ -207,6 +207,7 @@ describe('AppUpdate.getVersons', () => {
   });
 
   it('on iOS "立即体验" asks the store and the dialog stays', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await check(false);
     await fireEvent.press(screen.getByText('立即体验'));
     expect(upgradeStandIn.calls).toEqual([{ method: 'getVersionFromAppStore', args: [config.appStoreId] }]);

@@ -59,7 +59,7 @@ export function QrDrawing({
   const whole = size + quietZone * 2;
   const shown = (logoSize * size) / whole;
   return (
-    <View style={{ width: size, height: size }}>
+    <View style={{ width: size, height: size }} testID="qr-drawing">
       {code ? (
         <Svg width={size} height={size} viewBox={`${-quietZone} ${-quietZone} ${whole} ${whole}`}>
           <Rect x={-quietZone} y={-quietZone} width={whole} height={whole} fill={backgroundColor} />

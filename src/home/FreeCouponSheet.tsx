@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAlert } from '@/components/CustomAlert';
@@ -29,6 +29,12 @@ type SheetProps = {
 /** The bottom sheet of free coupons, one claim row per coupon. */
 export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap, nav }: SheetProps) {
   const height = Math.min(200 + 100 * list.length, maxHeight);
+  // The received flags live as long as the sheet, not as a row: the list draws only the rows near
+  // the screen, and a row scrolled back in is drawn anew.
+  const [received, setReceived] = useState<ReadonlySet<number>>(
+    () => new Set(list.flatMap((c, i) => (int(asMap(c), 'receivedFlag') === 1 ? [i] : []))),
+  );
+  const markReceived = (index: number) => setReceived((set) => new Set(set).add(index));
   return (
     <View style={[styles.panel, { height }]} testID="coupon-sheet-panel">
       <View style={styles.head}>
@@ -44,19 +50,42 @@ export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap, nav }: S
           <Image source={closeIcon} style={styles.closeIcon} />
         </Pressable>
       </View>
-      <ScrollView style={styles.flex} contentContainerStyle={styles.rows}>
-        {list.map((c, i) => (
-          <CouponRow key={i} record={asMap(c) ?? {}} vm={vm} onRowTap={onRowTap} nav={nav} />
-        ))}
-      </ScrollView>
+      <FlatList
+        style={styles.flex}
+        contentContainerStyle={styles.rows}
+        data={list}
+        keyExtractor={(_, i) => String(i)}
+        getItemLayout={(_, i) => ({ length: ROW_STEP, offset: ROW_STEP * i, index: i })}
+        extraData={received}
+        renderItem={({ item, index }) => (
+          <CouponRow
+            record={asMap(item) ?? {}}
+            vm={vm}
+            received={received.has(index)}
+            onReceived={() => markReceived(index)}
+            onRowTap={onRowTap}
+            nav={nav}
+          />
+        )}
+        testID="coupon-sheet-list"
+      />
     </View>
   );
 }
 
-type RowProps = { record: JsonMap; vm: HomeViewModel; onRowTap: () => void; nav?: Default.Nav };
+// Every row is 100 high with 16 above it, so the list knows its whole height before drawing it.
+const ROW_STEP = 116;
 
-function CouponRow({ record, vm, onRowTap, nav }: RowProps) {
-  const [received, setReceived] = useState(() => int(record, 'receivedFlag') === 1);
+type RowProps = {
+  record: JsonMap;
+  vm: HomeViewModel;
+  received: boolean;
+  onReceived: () => void;
+  onRowTap: () => void;
+  nav?: Default.Nav;
+};
+
+function CouponRow({ record, vm, received, onReceived, onRowTap, nav }: RowProps) {
   const id = optionalId(record, 'id');
   const tid = `coupon-row-${str(record, 'id')}`;
   const claiming = useSubmit(nav);
@@ -67,7 +96,7 @@ function CouponRow({ record, vm, onRowTap, nav }: RowProps) {
       void vm.rushCoupon(id ?? 0, (got, ok) => {
         done();
         if (!ok || !got) return;
-        setReceived(true);
+        onReceived();
         ShowToast.normal('领取成功');
       });
     });

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { config } from '@/config';
 import { closeAllOverlays } from '@/components/OverlayHost';
 import Home, { scanTarget } from '@/home/Home';
 import { renderScreenInStack } from '../../jest/renderInStack';
@@ -103,6 +104,21 @@ describe('Home', () => {
     // There for its bridge, and out of reach of screen readers.
     expect(screen.getByTestId('home-hidden-creative', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('home-hidden-creative')).toBeNull();
+  });
+
+  it('loads the hidden creative page, the bridge page of "blankIndex", once the first screen is drawn', async () => {
+    await open();
+    // Hidden from screen readers too, so the queries must look at hidden elements.
+    const hidden = screen.getByTestId('home-hidden-creative', { includeHiddenElements: true });
+    await waitFor(
+      () =>
+        expect(within(hidden).getByTestId('webv-page', { includeHiddenElements: true }).props.source).toEqual(
+          {
+            uri: `${config.webBase}/client/blankIndex`,
+          },
+        ),
+      { timeout: 3000 },
+    );
   });
 
   it.each<[string, Omit<Parameters<typeof api.fault>[0], 'path'>, string]>([
@@ -289,6 +305,18 @@ describe('Home', () => {
       await fireEvent.press(screen.getByTestId('custom-alert-confirm'));
       await fireEvent.press(screen.getByTestId('coupon-row-101'));
       expect(screen.queryByTestId('coupon-sheet-panel')).toBeNull();
+    });
+
+    it('5000 free coupons: the sheet draws only the rows near the screen', async () => {
+      await open();
+      const coupons = Array.from({ length: 5000 }, (_, i) => ({
+        id: 1000 + i,
+        name: `券${i}`,
+        discountAmount: 5,
+      }));
+      await api.fault({ path: '/client-base/coupon/getFreeCoupons', body: { code: 200, data: coupons } });
+      await openSheet();
+      expect(screen.getAllByTestId(/^coupon-row-\d+$/).length).toBeLessThan(50);
     });
 
     it('no free coupons any more: the sheet shows its head only and the strip goes', async () => {

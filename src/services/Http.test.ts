@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 
 import { AxiosError, CanceledError, getAdapter } from 'axios';
 import { ImageManipulator } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { storeSession } from '@/login/session';
@@ -239,7 +240,7 @@ describe('Http against the stand-in service', () => {
       if (token !== undefined) await UserDefault.saveStr(StorageKeys.accessToken, token);
       await getCalls('/echo');
       const [sent] = await api.requests('/echo');
-      expect(sent.headers).toMatchObject({ versioncode: '100', clienttype: 'C', source: 'ios' });
+      expect(sent.headers).toMatchObject({ versioncode: '100', clienttype: 'C', source: Platform.OS });
       if (token) expect(sent.headers.authorization).toBe(token);
       else expect(sent.headers).not.toHaveProperty('authorization');
     });

@@ -57,6 +57,14 @@ const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId
 const change = (id: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(id), text));
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 200)));
+/** Whether the default switch is on: Android's switch carries it as "on", iOS's as "value". */
+const defaultOn = () => {
+  const { on, value } = screen.getByTestId('address-default-switch').props as {
+    on?: boolean;
+    value?: boolean;
+  };
+  return on ?? value;
+};
 
 describe('address book and form against the stand-in service', () => {
   const api = useMockApi();
@@ -241,7 +249,7 @@ describe('address book and form against the stand-in service', () => {
     expect(screen.getByTestId('address-phone').props.value).toBe('13700000000');
     // forceDefault: the switch stays on.
     await act(async () => fireEvent(screen.getByTestId('address-default-switch'), 'valueChange', false));
-    expect(screen.getByTestId('address-default-switch').props.value).toBe(true);
+    expect(defaultOn()).toBe(true);
 
     await save();
     expect(screen.getByText('是否确认添加')).toBeTruthy();
@@ -285,7 +293,7 @@ describe('address book and form against the stand-in service', () => {
       nav.navigate('AddAddress', { address: record, consumerId: 15, forceDefault: false }),
     );
     await waitFor(() => screen.getByText('修改地址'));
-    expect(screen.getByTestId('address-default-switch').props.value).toBe(false);
+    expect(defaultOn()).toBe(false);
     await api.fault({ path: UPDATE, body: { code: 500, msg: '不让改' }, times: 1 });
     await press('address-save');
     await press('custom-alert-confirm');

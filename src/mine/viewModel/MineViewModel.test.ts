@@ -93,6 +93,11 @@ describe('MineViewModel against the stand-in service', () => {
 
   describe('a reload answered after the session turned', () => {
     const BY_ID_16 = '/client-base/consumer/getConsumerById/16';
+    const expire = async () => {
+      const path = '/client-base/consumer/getConsumerById/15';
+      await api.fault({ path, body: { code: 401, msg: '登录状态已过期，请重新登录' }, times: 1 });
+      await new Promise<void>((after) => void Http.instance.get(path, {}, { after }));
+    };
     const appSignIn = () =>
       new Promise<boolean>((resolve) =>
         new LoginViewModel().requestLogin(true, DEMO_PHONE, DEMO_PASSWORD, (ok) => resolve(ok)),
@@ -102,6 +107,8 @@ describe('MineViewModel against the stand-in service', () => {
       ['a logout', () => clearSession(), ''],
       // Consumer 15 signed in meanwhile: the late record of 16 must not replace theirs.
       ['a new sign-in', appSignIn, '张三'],
+      // The service ended the session: the late record would sign the customer in without a token.
+      ['a 401 to a request that carried the token', expire, ''],
     ])('after %s stores nothing, fires nothing and runs no done', async (_name, turn, kept) => {
       await signIn(api, { phone: '13800000002', by: 'code', userInfo: true });
       await api.fault({ path: BY_ID_16, delayMs: 400 });

@@ -8,6 +8,14 @@ import type { AppWebViewHandle, AppWebViewProps, PageMessage } from './types';
 
 export type { AppWebViewHandle, AppWebViewProps, PageHandler } from './types';
 
+/**
+ * What a page may do in the frame: run scripts, keep its own origin (the bridge checks it, and a
+ * same-origin page gets its channels directly), send forms, show dialogs and open new windows,
+ * which stay sandboxed. No top navigation: a page, or a `target=_top` link in it, never replaces
+ * the app; navigations inside the frame stay allowed.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups';
+
 type PageWindow = Window & Record<string, unknown> & { eval(script: string): unknown };
 
 /** The page's address when the browser lets the app read it (same origin), else undefined. */
@@ -130,6 +138,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
         title: props.testID ?? 'web page',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         allow: 'clipboard-write',
+        sandbox: FRAME_SANDBOX,
       })}
     </View>
   );

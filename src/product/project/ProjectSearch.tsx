@@ -5,10 +5,12 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { RKline } from '@/components/RKline';
 import { usePagedList } from '@/components/usePagedList';
+import { tellFailure } from '@/services/tellFailure';
 import { Colors } from '@/theme/colors';
 import { pressedField } from '@/utils/dismissKeyboard';
 import type { Json } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { useAlive } from '@/utils/useAlive';
 
 import { ProjectCell } from './ProjectCell';
 import { ProjectSearchBar } from './ProjectSearchBar';
@@ -22,14 +24,22 @@ export function ProjectSearch() {
   const [vm] = useState(() => new ProjectViewModel());
   const focus = useRef<TextInput>(null);
   const keyword = useRef('');
+  const alive = useAlive();
   const pull = usePagedList<Json>((pageNum) => {
-    const query = { name: keyword.current, pageSize: PAGE_SIZE, pageNum };
+    const name = keyword.current;
+    const query = { name, pageSize: PAGE_SIZE, pageNum };
     return new Promise((resolve) =>
       vm.searchProject(query, (got, ok, total) => {
-        if (ok) resolve({ rows: got ?? [], total });
+        if (ok) {
+          resolve({ rows: got ?? [], total });
+          return;
+        }
+        // Told only while the screen lives and for the text in the field: an older text's failure
+        // changes nothing shown.
+        if (alive.current && name === keyword.current) tellFailure(undefined);
         // The rows kept after a failed search may be another text's: no more pages are offered for
         // them. A failed later page is asked for again.
-        else resolve(pageNum === 1 ? { total: 0 } : undefined);
+        resolve(pageNum === 1 ? { total: 0 } : undefined);
       }),
     );
   });

@@ -8,6 +8,13 @@ const rightIcon = require('../../../assets/images/icon/icon_project_searchbar_ri
 
 export const PROJECT_SEARCH_BAR_HEIGHT = 50;
 
+/**
+ * The longest text the field takes. The name goes into the address of a GET, and a Chinese
+ * character is 9 bytes there (3 UTF-8 bytes, each written %XX): 800 of them stay under the 8 KB
+ * request line that web servers commonly accept, with room for the rest of the address.
+ */
+export const PROJECT_SEARCH_MAX_LENGTH = 800;
+
 export type ProjectSearchBarProps = { onChanged: (text: string) => void };
 
 /** The project search field with its two pictures in a rounded box; the ref is the field's focus handle. */
@@ -30,6 +37,7 @@ export const ProjectSearchBar = forwardRef<TextInput, ProjectSearchBarProps>(fun
         placeholder="请输入项目名称"
         placeholderTextColor="#FFFFFF"
         keyboardType="default"
+        maxLength={PROJECT_SEARCH_MAX_LENGTH}
         onChangeText={onChanged}
         testID="project-search-input"
       />

@@ -14,6 +14,7 @@ import type { Json, JsonMap } from '@/utils/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
+import type { Fault } from '../../../mock-api/src/server';
 import { dragPastEnd, drawAllRows, pullDown } from '../../../jest/pullList';
 import { Project } from './Project';
 import { getTagList, placeLine, ProjectCell, statusText } from './ProjectCell';
@@ -641,16 +642,31 @@ describe('new-home project screens against the stand-in service', () => {
       expect(await names('project-search-list')).toEqual(['漓江壹号']);
     });
 
-    it('a failed search keeps the rows and offers no more pages', async () => {
+    it.each<[string, Fault]>([
+      ['refused', { path: PROJECT_LIST_PATH, body: { code: 500, msg: '失败' }, times: 1 }],
+      ['answered 500', { path: PROJECT_LIST_PATH, status: 500, times: 1 }],
+      ['dropped', { path: PROJECT_LIST_PATH, drop: true, times: 1 }],
+    ])('a failed search (%s) says so once, keeps the rows and offers no more pages', async (_n, fault) => {
       await open(ProjectSearch);
-      await api.fault({ path: PROJECT_LIST_PATH, body: { code: 500, msg: '失败' }, times: 1 });
+      await api.fault(fault);
       await fireEvent.changeText(screen.getByTestId('project-search-input'), '江');
       await settle();
       expect(screen.queryAllByTestId(/^project-cell-/)).toHaveLength(10);
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual(['请求失败，请稍后重试']);
       await dragPastEnd('project-search-list');
       await settle();
       expect((await queries(api)).map((q) => q.pageNum)).toEqual(['1', '1']);
+    });
+
+    it('a failure of an older text says nothing once a newer text is in the field', async () => {
+      await open(ProjectSearch);
+      await api.fault({ path: PROJECT_LIST_PATH, delayMs: 300, status: 500, times: 1 });
+      const input = screen.getByTestId('project-search-input');
+      await fireEvent.changeText(input, '柳江');
+      await fireEvent.changeText(input, '漓江');
+      await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+      expect(toasts).toEqual([]);
+      expect(await names('project-search-list')).toEqual(['漓江壹号']);
     });
   });
 });

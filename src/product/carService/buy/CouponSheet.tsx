@@ -1,5 +1,5 @@
 import { Decimal } from 'decimal.js';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { presentOverlay } from '@/components/OverlayHost';
 import { Colors } from '@/theme/colors';
@@ -98,6 +98,9 @@ function CouponRow({
   );
 }
 
+// Every row is 100 high with 16 above it, so the list knows its whole height before drawing it.
+const ROW_STEP = 116;
+
 export function CouponSheet({ coupons, chosen, onChoose, close }: SheetProps) {
   const { height } = useWindowDimensions();
   const pick = (next: ChosenCoupon) => {
@@ -118,23 +121,21 @@ export function CouponSheet({ coupons, chosen, onChoose, close }: SheetProps) {
           <Image source={closeIcon} style={styles.close} />
         </Pressable>
       </View>
-      <ScrollView style={styles.list}>
-        {coupons.map((c, i) => {
-          const coupon = asMap(c) ?? {};
+      <FlatList
+        style={styles.list}
+        data={coupons}
+        keyExtractor={(_, i) => String(i)}
+        getItemLayout={(_, i) => ({ length: ROW_STEP, offset: ROW_STEP * i, index: i })}
+        renderItem={({ item }) => {
+          const coupon = asMap(item) ?? {};
           const selected =
             isChosen(chosen) &&
             hasValue(coupon.couponDetailsId) &&
             coupon.couponDetailsId === chosen.detailsId;
-          return (
-            <CouponRow
-              key={i}
-              coupon={coupon}
-              selected={selected}
-              onPress={() => pick(chooseCoupon(coupon))}
-            />
-          );
-        })}
-      </ScrollView>
+          return <CouponRow coupon={coupon} selected={selected} onPress={() => pick(chooseCoupon(coupon))} />;
+        }}
+        testID="coupon-sheet-list"
+      />
       <View style={styles.footer}>
         <Text style={styles.none}>不使用</Text>
         <Pressable

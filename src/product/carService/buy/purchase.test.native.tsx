@@ -371,6 +371,26 @@ describe('purchase road against the stand-in service', () => {
       expect(screen.getByTestId('buy-discount')).toHaveTextContent('共计优惠¥120.0元');
     });
 
+    it('5000 coupons: the sheet draws only the rows near the screen', async () => {
+      await signIn(api, { userInfo: true });
+      const coupons = Array.from({ length: 5000 }, (_, i) => ({
+        couponDetailsId: i + 1,
+        couponNo: `N${i + 1}`,
+        couponName: `券${i + 1}`,
+        discountAmount: 1,
+      }));
+      await api.fault({
+        path: '/client-base/coupon/meetConditionsCoupons',
+        body: { code: 200, msg: '', data: coupons },
+      });
+      await open('Buy', { data: input(), isBook: false });
+      await waitFor(() =>
+        expect(screen.getByTestId('buy-coupon-value')).toHaveTextContent('5000张可用优惠券'),
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('buy-coupon')));
+      expect(screen.getAllByTestId('coupon-row').length).toBeLessThan(50);
+    });
+
     it('without a customer: no coupons, the toast of the same text, and the address card asks for a login', async () => {
       await open('Buy', { data: { ...input(), parentCategoryId: 2 }, isBook: false });
       expect(screen.getByTestId('buy-coupon-value')).toHaveTextContent('暂无优惠券可用');
