@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyComponent } from '@/base/lazyComponent';
 import { OverlayHost } from '@/components/OverlayHost';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { afterFirstPaint } from '@/utils/afterFirstPaint';
 
 // The stand-ins' sheets open on a payment, an authorisation or a demo notice, long after the
-// launch screen.
+// launch screen: their code is fetched once its first frame is painted.
 const WechatDemoSheet = lazyComponent(
   () => import('@/platform/wechat/WechatDemoSheet').then((m) => m.WechatDemoSheet),
   () => null,
@@ -24,6 +25,9 @@ const DemoNoticeSheet = lazyComponent(
  * stand-ins' sheets (the WeChat answer, the browser's demo notice) above everything.
  */
 export default function LaunchPage() {
+  const [sheets, setSheets] = useState(false);
+  useEffect(() => afterFirstPaint(() => setSheets(true)), []);
+
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     // The browser picks fonts and word breaking by the page language.
@@ -40,8 +44,8 @@ export default function LaunchPage() {
     <SafeAreaProvider>
       <RootNavigator />
       <OverlayHost />
-      <WechatDemoSheet />
-      <DemoNoticeSheet />
+      {sheets && <WechatDemoSheet />}
+      {sheets && <DemoNoticeSheet />}
     </SafeAreaProvider>
   );
 }

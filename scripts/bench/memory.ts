@@ -3,8 +3,14 @@
  * JS heap and the DOM node count after a full garbage collection at the end of every round, and
  * the slope of a straight line through the rounds after the first few (whose growth is caches
  * filling: pictures, fetched code, the first screens' module state).
+ *
+ * The JS heap also holds the engine's compiled code, which grows while more of the app's functions
+ * get hot, round after round, and shrinks again when the engine drops it. Two heap snapshots, at
+ * the end of the first few rounds and of the last, split what grew into that compiled code, the
+ * browser's own records (the test driver's network log, performance entries) and the objects the
+ * app keeps: the last is the figure.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { backToHome, road, startToHome } from './openings';
 
@@ -25,6 +31,35 @@ export function slope(ys: number[]): number {
   return num / den;
 }
 
+type HeapKinds = { objects: number; code: number; browser: number };
+
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+};
+
+/** Bytes of a full heap snapshot by kind of node. */
+async function heapByKind(cdp: CDPSession): Promise<HeapKinds> {
+  const chunks: string[] = [];
+  const onChunk = (p: { chunk: string }) => chunks.push(p.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as Snapshot;
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, step] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  const kinds: HeapKinds = { objects: 0, code: 0, browser: 0 };
+  for (let i = 0; i < snap.nodes.length; i += step) {
+    const type = types[snap.nodes[i + typeAt]];
+    const size = snap.nodes[i + sizeAt];
+    if (type === 'code') kinds.code += size;
+    else if (type === 'native') kinds.browser += size;
+    else if (type !== 'synthetic') kinds.objects += size;
+  }
+  return kinds;
+}
+
 export async function memoryPerRound(browser: Browser, appUrl: string, rounds: number) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   try {
@@ -34,6 +69,8 @@ export async function memoryPerRound(browser: Browser, appUrl: string, rounds: n
     const heap: number[] = [];
     const nodes: number[] = [];
     const listeners: number[] = [];
+    let warm: HeapKinds | undefined;
+    let last: HeapKinds | undefined;
     for (let i = 0; i < rounds; i++) {
       for (const step of road) {
         await page.locator(`${step.tap} >> visible=true`).last().click();
@@ -52,8 +89,12 @@ export async function memoryPerRound(browser: Browser, appUrl: string, rounds: n
       heap.push(usage.usedSize);
       nodes.push(counters.nodes);
       listeners.push(counters.jsEventListeners);
+      if (i === WARM_ROUNDS - 1) warm = await heapByKind(cdp);
+      if (i === rounds - 1 && rounds > WARM_ROUNDS) last = await heapByKind(cdp);
     }
     const tail = (v: number[]) => v.slice(WARM_ROUNDS);
+    const measured = rounds - WARM_ROUNDS;
+    const perRound = (k: keyof HeapKinds) => (warm && last ? (last[k] - warm[k]) / measured : NaN);
     return {
       heap,
       nodes,
@@ -61,6 +102,9 @@ export async function memoryPerRound(browser: Browser, appUrl: string, rounds: n
       heapPerRound: slope(tail(heap)),
       nodesPerRound: slope(tail(nodes)),
       listenersPerRound: slope(tail(listeners)),
+      objectsPerRound: perRound('objects'),
+      codePerRound: perRound('code'),
+      browserPerRound: perRound('browser'),
     };
   } finally {
     await context.close();

@@ -164,9 +164,11 @@ async function main(): Promise<void> {
       console.log(`bench: memory over ${rounds} rounds ...`);
       await api.reset();
       const m = await memoryPerRound(browser, urlOf(appServer), rounds);
-      const kept = m.heapPerRound / 1000;
+      const kb1 = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+      const kept = m.objectsPerRound / 1000;
       lines.push(
-        `JS heap kept per round after the 5th, ${rounds} rounds: ${kept.toFixed(1)} KB (goal ≤ 10: ${kept <= 10 ? 'met' : 'MISSED'}); DOM nodes per round ${m.nodesPerRound.toFixed(1)}, listeners per round ${m.listenersPerRound.toFixed(1)}`,
+        `objects the app keeps per round after the 5th, ${rounds} rounds: ${kb1(m.objectsPerRound)} (goal ≤ 10: ${kept <= 10 ? 'met' : 'MISSED'}); DOM nodes per round ${m.nodesPerRound.toFixed(1)}, listeners per round ${m.listenersPerRound.toFixed(1)}`,
+        `  JS heap per round ${kb1(m.heapPerRound)}, of it the engine's compiled code ${kb1(m.codePerRound)}; the browser's own records ${kb1(m.browserPerRound)} (outside the JS heap)`,
         `  heap after each round (KB): ${m.heap.map((h) => Math.round(h / 1000)).join(' ')}`,
         `  DOM nodes after each round: ${m.nodes.join(' ')}`,
       );

@@ -14,6 +14,7 @@ import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { devScreens, IndexPageScreen, screens, type ScreenTable } from '@/navigation/screens';
 import { registerTestHook } from '@/platform/testHooks';
 import { Colors } from '@/theme/colors';
+import { afterFirstPaint } from '@/utils/afterFirstPaint';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,7 +32,7 @@ export function RootNavigator() {
 
   useEffect(() => {
     // The tab shell's code is fetched while the launch screen counts down, after its first frame.
-    const fetchShell = setTimeout(() => void IndexPageScreen.preload(), 0);
+    const cancelShell = afterFirstPaint(() => void IndexPageScreen.preload());
     // Lets a browser flow open a screen directly, e.g. the development gallery.
     registerTestHook('navigate', (name: RouteName, params?: object) => {
       if (navigationRef.isReady()) (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
@@ -39,7 +40,7 @@ export function RootNavigator() {
     registerTestHook('goBack', () => {
       if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
     });
-    return () => clearTimeout(fetchShell);
+    return cancelShell;
   }, []);
 
   return (

@@ -97,7 +97,7 @@ describe('PasswordViewModel against the stand-in service', () => {
   });
 
   describe.each<[string, Parameters<MockApi['fault']>[0], string[]]>([
-    ['another code without "msg"', { path: UPDATE, body: { code: 500 } }, []],
+    ['another code without "msg"', { path: UPDATE, body: { code: 500 } }, [REQUEST_FAILED_TEXT]],
     ['"code" as the text "200"', { path: UPDATE, body: { code: '200', msg: '成功' } }, ['成功']],
     [
       'a server error status',

@@ -1,19 +1,21 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/components/CustomLoading';
 import { Http } from '@/services/Http';
+import { failureText, isSuccess } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
 import { type JsonMap, map } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
-import { failureText, isSuccess, REQUEST_FAILED_TEXT } from '@/services/envelope';
 
-function showMsg(reply: JsonMap): void {
+/** A refusal's "msg" as text (one that is no text is written out); undefined when it has none. */
+function msgText(reply: JsonMap): string | undefined {
   const msg = reply.msg;
-  if (msg !== undefined && msg !== null)
-    ShowToast.normal(typeof msg === 'string' ? msg : JSON.stringify(msg));
+  if (msg === undefined || msg === null) return undefined;
+  return typeof msg === 'string' ? msg : JSON.stringify(msg);
 }
 
 /**
  * Password change and account-state requests. They stay GETs with the values in the query, as
- * the service expects; the HTTP log masks "newPwd" and "code".
+ * the service expects; the HTTP log masks "newPwd" and "code". Every refusal and failure is told
+ * (the service's text, else the generic one), unless its screen has ended.
  */
 export class PasswordViewModel extends BaseViewModel {
   /** The calling screen shows the overlay; this hides it on every outcome. */
@@ -39,16 +41,17 @@ export class PasswordViewModel extends BaseViewModel {
   checkCancelAccount(callback: (data: JsonMap | null, ok: boolean) => void): void {
     CustomLoading.instance.show();
     this.notifyListeners();
-    this.request('/client-base/order/checkCancelAccount', undefined, (reply) => {
-      if (reply === undefined) callback(null, false);
-      else if (isSuccess(reply)) callback(null, true);
-      else {
-        const data = map(reply, 'data') ?? null;
-        // Neither the service's text nor the business that blocks it: still told.
-        if (!data && (reply.msg === undefined || reply.msg === null)) ShowToast.normal(REQUEST_FAILED_TEXT);
-        callback(data, false);
-      }
-    });
+    this.request(
+      '/client-base/order/checkCancelAccount',
+      undefined,
+      (reply) => {
+        if (reply === undefined) callback(null, false);
+        else if (isSuccess(reply)) callback(null, true);
+        else callback(map(reply, 'data') ?? null, false);
+      },
+      // The business that blocks it is the screen's to tell.
+      (reply) => map(reply, 'data') !== undefined,
+    );
   }
 
   accountBackToNormal(callback: (ok: boolean) => void): void {
@@ -59,21 +62,29 @@ export class PasswordViewModel extends BaseViewModel {
     );
   }
 
-  /** `done` gets the decoded reply, or undefined after a failed request. */
+  /**
+   * `done` gets the decoded reply, or undefined after a failed request. A refusal's text is told
+   * before it; a refusal without one gets the generic text, unless `toldByScreen` says the screen
+   * tells what it holds.
+   */
   private request(
     path: string,
     params: Record<string, unknown> | undefined,
     done: (reply: JsonMap | undefined) => void,
+    toldByScreen: (reply: JsonMap) => boolean = () => false,
   ): void {
     void Http.instance.get(path, params, {
       success: (reply) => {
         CustomLoading.instance.hide();
-        if (!isSuccess(reply)) showMsg(reply);
+        if (!isSuccess(reply)) {
+          const text = msgText(reply);
+          if (text !== undefined || !toldByScreen(reply)) tellFailure(text, this);
+        }
         done(reply);
       },
       fail: (msg, status) => {
         CustomLoading.instance.hide();
-        ShowToast.normal(failureText(msg, status));
+        tellFailure(failureText(msg, status), this);
         done(undefined);
       },
     });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { RKline } from '@/components/RKline';
@@ -10,7 +11,6 @@ import { Colors } from '@/theme/colors';
 import { pressedField } from '@/utils/dismissKeyboard';
 import type { Json } from '@/utils/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useAlive } from '@/utils/useAlive';
 
 import { ProjectCell } from './ProjectCell';
 import { ProjectSearchBar } from './ProjectSearchBar';
@@ -21,30 +21,28 @@ const PAGE_SIZE = 10;
 /** Finds new-home projects by name; every change of the text loads page 1 again. */
 export function ProjectSearch() {
   const size = useSizeConfig();
-  const [vm] = useState(() => new ProjectViewModel());
+  const vm = useViewModel(() => new ProjectViewModel());
   const focus = useRef<TextInput>(null);
   const keyword = useRef('');
-  const alive = useAlive();
   const pull = usePagedList<Json>((pageNum) => {
     const name = keyword.current;
     const query = { name, pageSize: PAGE_SIZE, pageNum };
     return new Promise((resolve) =>
       vm.searchProject(query, (got, ok, total) => {
         if (ok) {
-          resolve({ rows: got ?? [], total });
+          resolve({ rows: got, total });
           return;
         }
-        // Told only while the screen lives and for the text in the field: an older text's failure
-        // changes nothing shown.
-        if (alive.current && name === keyword.current) tellFailure(undefined);
-        // The rows kept after a failed search may be another text's: no more pages are offered for
-        // them. A failed later page is asked for again.
-        resolve(pageNum === 1 ? { total: 0 } : undefined);
+        // Told for the text in the field only (an older text's failure changes nothing shown),
+        // and not once the screen has ended. The rows stay; a failed page is asked for again.
+        if (name === keyword.current) tellFailure(undefined, vm);
+        resolve(undefined);
       }),
     );
   });
   const { list } = pull;
 
+  // The start and the end of the search.
   useEffect(() => {
     void list.refresh();
     const timer = setTimeout(() => focus.current?.focus(), 1000);
@@ -53,9 +51,7 @@ export function ProjectSearch() {
       clearTimeout(timer);
       field?.blur();
     };
-    // Runs once per screen: the start and the end of the search.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [list]);
 
   // Every change searches at once; the reply to the newest text is the one shown.
   const onChanged = (text: string) => {
@@ -82,7 +78,8 @@ export function ProjectSearch() {
         data={pull.rows}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => <ProjectCell data={item} index={index} />}
-        ListEmptyComponent={<EmptyView />}
+        // Blank, not empty, until a reply came and while the newest search has not brought its page.
+        ListEmptyComponent={list.answered && !list.waiting ? <EmptyView /> : null}
         windowSize={51}
         removeClippedSubviews={false}
         keyboardShouldPersistTaps="handled"

@@ -658,6 +658,25 @@ describe('new-home project screens against the stand-in service', () => {
       expect((await queries(api)).map((q) => q.pageNum)).toEqual(['1', '1']);
     });
 
+    it('a failed first search shows no empty view; a search that finds nothing does', async () => {
+      await api.fault({ path: PROJECT_LIST_PATH, drop: true, times: 1 });
+      await open(ProjectSearch);
+      expect(screen.queryByTestId('empty-view')).toBeNull();
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+      await fireEvent.changeText(screen.getByTestId('project-search-input'), '没有这个项目');
+      await settle();
+      expect(screen.getByTestId('empty-view')).toBeTruthy();
+    });
+
+    it('a search that fails after the screen closed says nothing', async () => {
+      await api.fault({ path: PROJECT_LIST_PATH, drop: true, delayMs: 400 });
+      await open(ProjectSearch);
+      await fireEvent.press(screen.getByTestId('appbar-back'));
+      expect(await screen.findByTestId('opened-Below')).toBeTruthy();
+      await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+      expect(toasts).toEqual([]);
+    });
+
     it('a failure of an older text says nothing once a newer text is in the field', async () => {
       await open(ProjectSearch);
       await api.fault({ path: PROJECT_LIST_PATH, delayMs: 300, status: 500, times: 1 });

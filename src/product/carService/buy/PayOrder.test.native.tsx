@@ -75,6 +75,19 @@ describe('payment page against the stand-in service', () => {
     expect(screen.getByTestId('pay-go')).toBeTruthy();
   });
 
+  it('a refused payment answered after the page was left says nothing below it', async () => {
+    await open();
+    await api.fault({
+      path: '/client-base/order/getUnpaidOrderPaySign',
+      body: { code: 500, msg: '订单已失效' },
+      delayMs: 300,
+    });
+    await fireEvent.press(screen.getByTestId('pay-go'));
+    await screen.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(toasts).toEqual([]);
+  });
+
   it('"否" sends nothing', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('pay-cancel'));

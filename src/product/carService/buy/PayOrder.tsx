@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CountDownWidget } from '@/components/CountDownWidget';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
@@ -62,8 +63,8 @@ export function remainingOf(order: JsonMap, now: number): number {
 /** The page of one unpaid order: its time left, cancelling it, and paying it with WeChat Pay. */
 export function PayOrder({ navigation, route }: Props) {
   const order = route.params.map;
-  const [buy] = useState(() => new BuyViewModel());
-  const [orders] = useState(() => new CarOrderViewModel());
+  const buy = useViewModel(() => new BuyViewModel());
+  const orders = useViewModel(() => new CarOrderViewModel());
   const [remaining, setRemaining] = useState(() => {
     const now = Date.now();
     log(`当前时间戳：${now}`);
