@@ -5,7 +5,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import * as Default from '@/const/default';
-import { isSignedIn } from '@/login/session';
+import { isSignedIn } from '@/session/session';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';

@@ -1,16 +1,14 @@
 import { useState, type ReactNode } from 'react';
 
 import { BaseFutureBuilder } from '@/base/BaseFutureBuilder';
-import { asMap, parseJson, type JsonMap } from '@/core/json';
+import { type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
+import { readUserInfo } from '@/session/session';
 
 /** Loads the stored customer record; fails when none is stored or it is not a JSON object. */
 export async function futureWith(): Promise<JsonMap> {
   log('_futureWith');
-  const text = await UserDefault.get(StorageKeys.userInfo);
-  const record = asMap(parseJson(text));
+  const record = await readUserInfo();
   if (!record) throw new Error('no stored customer record');
   return record;
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Home from '@/home/Home';
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import Message from '@/message/Message';
 import Mine from '@/mine/Mine';
 import CarOrder from '@/mine/order/CarOrder';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { closeAllOverlays } from '@/utils/overlays';
 import { EditPwd } from '@/login/EditPwd';
 import { Login } from '@/login/Login';
-import { isSignedIn } from '@/login/session';
+import { isSignedIn } from '@/session/session';
 import type { RootStackParamList } from '@/routing/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { resetWechatAuthForTests, startWechatAuth } from '@/platform/wechat/WechatAuth';

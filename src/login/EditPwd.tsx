@@ -8,7 +8,7 @@ import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import * as Default from '@/const/default';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
-import { sessionMark } from '@/login/session';
+import { sessionMark } from '@/session/session';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';

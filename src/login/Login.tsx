@@ -11,7 +11,7 @@ import * as Default from '@/const/default';
 import { PasswordEye } from '@/login/components/PasswordEye';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
-import { sessionMark } from '@/login/session';
+import { sessionMark } from '@/session/session';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { wechat, type WechatAnswer } from '@/platform/wechat';
 import { isCurrentAuthAnswer } from '@/platform/wechat/WechatAuth';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { closeAllOverlays } from '@/utils/overlays';
 import { Register, REGISTER_SUCCESS, storeRegistration } from '@/login/Register';
 import { LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
 import { EventBus } from '@/utils/EventBus';

@@ -5,7 +5,7 @@ import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
-import { isSignedIn } from '@/login/session';
+import { isSignedIn } from '@/session/session';
 import { MessageCell } from '@/message/MessageCell';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
 import { Events } from '@/utils/Events';

@@ -8,9 +8,8 @@ import { withoutBr } from '@/message/noticeText';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
 import { int, str, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 import { useSubmit } from '@/utils/useSubmit';
+import { readAccessToken } from '@/session/session';
 
 const defaultIcon = require('../../assets/images/icon/icon_default_min.png');
 
@@ -34,7 +33,7 @@ export function MessageCell({ data, onRead }: MessageCellProps) {
   // guard keeps to one "read" mark until it has been answered.
   const tap = () => {
     if (!nav.isFocused()) return;
-    const token = UserDefault.get(StorageKeys.accessToken).catch(() => undefined);
+    const token = readAccessToken().catch(() => undefined);
     Default.push(nav, 'MessageTypeList', { noticeType: int(data, 'noticeType'), name: str(data, 'name') });
     reading.run((done) => {
       void token.then((t) => {

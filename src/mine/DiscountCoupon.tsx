@@ -6,7 +6,7 @@ import { useViewModel } from '@/base/useViewModel';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import { DescountCouponViewModel } from '@/mine/viewModel/DescountCouponViewModel';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';

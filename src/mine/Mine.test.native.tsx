@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { closeAllOverlays } from '@/utils/overlays';
 import { SelectImageView } from '@/components/SelectImageView';
 import { pointsText } from '@/mine/components/MineTop';
-import { clearSession } from '@/login/session';
+import { clearSession } from '@/session/session';
 import Mine from '@/mine/Mine';
 import type { RootStackParamList } from '@/routing/routes';
 import { Http, type UploadReply } from '@/services/Http';

@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import { isStartLogin, MineTop } from '@/mine/components/MineTop';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import { Colors } from '@/theme/colors';

@@ -9,7 +9,7 @@ import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar'
 import { CustomLoading } from '@/utils/CustomLoading';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { SelectPhotoView } from '@/components/SelectPhotoView';
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import { SuggestViewModel } from '@/mine/viewModel/SuggestViewModel';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';

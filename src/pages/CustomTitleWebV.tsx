@@ -26,9 +26,8 @@ import { Events } from '@/utils/Events';
 import type { Json, JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
 import { useEvent } from '@/utils/useEvent';
-import { UserDefault } from '@/utils/UserDefault';
+import { readAccessToken } from '@/session/session';
 
 export type CustomTitleWebVProps = RootStackParamList['CustomTitleWebV'];
 
@@ -71,7 +70,7 @@ export function CustomTitleWebV(props: Props) {
   useEffect(() => {
     log(`url == ${clientPageUrl(path ? getPath(path) : '')}`);
     // Started with the web view; the injection waits for it.
-    token.current = UserDefault.get(StorageKeys.accessToken);
+    token.current = readAccessToken();
   }, [path]);
 
   const close = () => {
@@ -91,7 +90,7 @@ export function CustomTitleWebV(props: Props) {
       log(`page ${url ?? '(unknown)'} is not on the web page base: nothing handed over`);
       return;
     }
-    const stored = await (token.current ?? UserDefault.get(StorageKeys.accessToken));
+    const stored = await (token.current ?? readAccessToken());
     const json = entriesToJson(bridgeEntries(stored, params, path === WebPath.searchUser));
     const script = injectionScript(json);
     log(script);

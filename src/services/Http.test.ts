@@ -5,7 +5,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
-import { storeSession } from '@/login/session';
+import { storeSession } from '@/session/session';
 import { type JsonMap, str } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';

@@ -12,12 +12,10 @@ import { Platform } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
-import { clearRefusedSession } from '@/login/session';
+import { clearRefusedSession, readAccessToken } from '@/session/session';
 import { asMap, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { maskSecrets, maskText } from '@/core/mask';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 import { isSuccess, replyCode } from '@/services/envelope';
 
 /** A picture picked in the gallery or taken with the camera. */
@@ -165,7 +163,7 @@ export class Http {
       req.headers.set('versionCode', '100');
       if (Platform.OS === 'ios' || Platform.OS === 'android') req.headers.set('source', Platform.OS);
       req.headers.set('clientType', 'C');
-      const token = await UserDefault.get(StorageKeys.accessToken);
+      const token = await readAccessToken();
       if (token) req.headers.set('Authorization', token);
       return req;
     });

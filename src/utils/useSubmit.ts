@@ -7,7 +7,7 @@ import {
 import { useContext, useEffect, useState } from 'react';
 
 import { CustomAlert, type CustomAlertOptions } from '@/utils/CustomAlert';
-import { sessionRefusals } from '@/login/session';
+import { sessionRefusals } from '@/session/session';
 
 /** Ends a running action; calling it again does nothing. */
 export type Done = () => void;

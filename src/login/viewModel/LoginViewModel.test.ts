@@ -1,6 +1,6 @@
 import { BaseState } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/utils/CustomLoading';
-import { isSignedIn, readUserInfo } from '@/login/session';
+import { isSignedIn, readUserInfo } from '@/session/session';
 import { pushStandIn } from '@/platform/push';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Http } from '@/services/Http';

@@ -7,7 +7,7 @@ import {
   type SessionMark,
   sessionToken,
   storeSession,
-} from '@/login/session';
+} from '@/session/session';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';

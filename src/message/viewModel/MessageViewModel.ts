@@ -1,9 +1,8 @@
 import { Http } from '@/services/Http';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { tellFailure } from '@/services/tellFailure';
-import { asMap, type Json, list, parseJson } from '@/core/json';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
+import { type Json, list } from '@/core/json';
+import { readUserInfo } from '@/session/session';
 
 /** Notice requests of the notice centre and of one type's list; no load state. */
 export class MessageViewModel {
@@ -20,8 +19,7 @@ export class MessageViewModel {
 
   /** The customer's notice types; nobody signed in (or no "consumerId") sends nothing. */
   async loadMessageList(cb: (list: Json[] | null, ok: boolean) => void): Promise<void> {
-    const stored = await UserDefault.get(StorageKeys.userInfo).catch(() => undefined);
-    const user = stored && stored !== 'null' ? asMap(parseJson(stored)) : undefined;
+    const user = await readUserInfo().catch(() => undefined);
     if (!user || user.consumerId === undefined || user.consumerId === null) {
       cb(null, false);
       return;

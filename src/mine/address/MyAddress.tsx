@@ -9,7 +9,7 @@ import { BottomGradientButton } from '@/components/GradientButton';
 import { GradientBox } from '@/components/GradientBox';
 import { usePullList } from '@/components/usePullList';
 import * as Default from '@/const/default';
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';

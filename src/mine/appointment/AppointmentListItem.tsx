@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BusyPressable } from '@/components/BusyPressable';
 import * as Default from '@/const/default';
 import { RKline } from '@/components/RKline';
-import { isSignedIn } from '@/login/session';
+import { isSignedIn } from '@/session/session';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';

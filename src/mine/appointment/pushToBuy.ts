@@ -1,5 +1,5 @@
 import * as Default from '@/const/default';
-import { isSignedIn } from '@/login/session';
+import { isSignedIn } from '@/session/session';
 import type { Json, JsonMap } from '@/core/json';
 
 const BUY_INPUT: readonly (readonly [string, string])[] = [

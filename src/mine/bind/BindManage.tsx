@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/utils/CustomLoading';
-import { useStoredUserInfo } from '@/login/useStoredUserInfo';
+import { useStoredUserInfo } from '@/session/useStoredUserInfo';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import type { RootStackParamList } from '@/routing/routes';
 import { wechat, type WechatAnswer } from '@/platform/wechat';

@@ -5,7 +5,7 @@ import { ImageLoader } from '@/base/ImageLoader';
 import { BusyPressable } from '@/components/BusyPressable';
 import { SelectImageView } from '@/components/SelectImageView';
 import * as Default from '@/const/default';
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';

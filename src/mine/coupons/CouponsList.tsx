@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useViewModel } from '@/base/useViewModel';
 import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
-import { isSignedIn } from '@/login/session';
+import { isSignedIn } from '@/session/session';
 import { CouponsViewModel } from '@/mine/viewModel/CouponsViewModel';
 import { asMap, type Json, type JsonMap } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';

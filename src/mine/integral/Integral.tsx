@@ -12,7 +12,7 @@ import { RKline } from '@/components/RKline';
 import { RoundButton } from '@/components/RoundButton';
 import { TextLabel } from '@/components/TextLabel';
 import { usePagedList } from '@/components/usePagedList';
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { type Json, type JsonMap, asMap, str } from '@/core/json';

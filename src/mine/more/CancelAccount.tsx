@@ -9,7 +9,7 @@ import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import * as Default from '@/const/default';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { KVInput } from '@/login/components/KVInput';
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import { CodeType } from '@/login/viewModel/LoginViewModel';
 import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
 import type { RootStackParamList } from '@/routing/routes';

@@ -11,7 +11,7 @@ import * as Default from '@/const/default';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
-import { clearSession, readUserInfo } from '@/login/session';
+import { clearSession, readUserInfo } from '@/session/session';
 import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
 import type { RootStackParamList } from '@/routing/routes';

@@ -5,7 +5,7 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
 import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import { CarOrderList } from '@/mine/order/CarOrderList';
 import { Colors } from '@/theme/colors';
 import { int } from '@/core/json';

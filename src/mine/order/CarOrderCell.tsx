@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageLoader } from '@/base/ImageLoader';
 import { CountDownWidget } from '@/components/CountDownWidget';
 import * as Default from '@/const/default';
-import { isSignedIn } from '@/login/session';
+import { isSignedIn } from '@/session/session';
 import { expiryText, firstPicture, orderPictures } from '@/mine/order/orderPictures';
 import { CarOrderViewModel, ROUTE_RESULT_CANCEL_ORDER } from '@/mine/order/viewModel/CarOrderViewModel';
 import { int, str, type JsonMap } from '@/core/json';

@@ -8,11 +8,10 @@ import { usePagedList } from '@/components/usePagedList';
 import { CarOrderCell } from '@/mine/order/CarOrderCell';
 import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import { Events } from '@/utils/Events';
-import { asMap, int, parseJson, str, type JsonMap } from '@/core/json';
-import { StorageKeys } from '@/utils/StorageKeys';
+import { asMap, int, str, type JsonMap } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
 import { useOnStart } from '@/utils/useOnStart';
-import { UserDefault } from '@/utils/UserDefault';
+import { readUserInfo } from '@/session/session';
 
 export interface CarOrderListProps {
   consumerId: number;
@@ -28,9 +27,9 @@ export function CarOrderList({ consumerId: givenId, orderStatus }: CarOrderListP
   const expiredAsked = useRef(new Set<string>());
   const pull = usePagedList<JsonMap>(
     async (pageNum) => {
-      const user = await UserDefault.get(StorageKeys.userInfo).catch(() => undefined);
+      const user = await readUserInfo().catch(() => undefined);
       if (!user) return undefined;
-      consumerId.current = int(asMap(parseJson(user)), 'consumerId');
+      consumerId.current = int(user, 'consumerId');
       let page: Page<JsonMap> | undefined;
       // A refused or failed page calls nothing back (the view model has told why); the request has
       // ended all the same.

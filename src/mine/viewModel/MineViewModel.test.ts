@@ -1,4 +1,4 @@
-import { clearSession } from '@/login/session';
+import { clearSession } from '@/session/session';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { Http, type UploadReply } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';

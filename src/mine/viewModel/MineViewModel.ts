@@ -1,4 +1,4 @@
-import { sessionMark, storeFetchedRecord } from '@/login/session';
+import { sessionMark, storeFetchedRecord } from '@/session/session';
 import { Http, type PickedImage, type UploadReply } from '@/services/Http';
 import { Urls } from '@/services/Urls';
 import { EventBus } from '@/utils/EventBus';

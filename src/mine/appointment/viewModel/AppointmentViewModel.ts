@@ -1,6 +1,6 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import * as Default from '@/const/default';
-import { isSignedIn } from '@/login/session';
+import { isSignedIn } from '@/session/session';
 import type { RootStackParamList, RouteName } from '@/routing/routes';
 import { Http } from '@/services/Http';
 import { type Json, type JsonMap, list, map } from '@/core/json';

@@ -3,10 +3,9 @@ import * as Default from '@/const/default';
 import { Http } from '@/services/Http';
 import { map, str, type Json, type JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { tellFailure } from '@/services/tellFailure';
+import { isSignedIn } from '@/session/session';
 
 export const ROUTE_RESULT_CANCEL_ORDER = 'routeResultCancelOrder';
 
@@ -82,8 +81,7 @@ export class CarOrderViewModel extends BaseViewModel {
     const skuTitle = str(order, 'orderDesc');
     const id = str(order, 'tradeStoreSkuId');
     const parentCategoryId = order.parentCategoryId ?? null;
-    const user = await UserDefault.get(StorageKeys.userInfo).catch(() => undefined);
-    if (!user) {
+    if (!(await isSignedIn().catch(() => false))) {
       Default.push(nav, 'Login', { flag: true });
       return;
     }

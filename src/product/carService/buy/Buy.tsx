@@ -10,7 +10,7 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
 import { defaultCard, stateCard } from '@/components/stateCard';
 import * as Default from '@/const/default';
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import { ADDRESS_LIST_IS_EMPTY, AddressViewModel } from '@/mine/address/viewModel/AddressViewModel';
 import type { RootStackParamList } from '@/routing/routes';
 import { ChoiceLine } from '@/product/carService/components/ChoiceLine';

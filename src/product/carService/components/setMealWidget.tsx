@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
-import { isSignedIn } from '@/login/session';
+import { isSignedIn } from '@/session/session';
 import { Colors } from '@/theme/colors';
 import { type Json, type JsonMap, str } from '@/core/json';
 import { amountText } from '@/utils/amount';

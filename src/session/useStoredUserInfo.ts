@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { readUserInfo } from '@/login/session';
+import { readUserInfo } from '@/session/session';
 import { Events } from '@/utils/Events';
 import { type JsonMap } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';

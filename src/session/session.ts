@@ -67,6 +67,11 @@ export async function readUserInfo(): Promise<JsonMap | undefined> {
   return asMap(parseJson(text));
 }
 
+/** The stored access token: sent with every request, "" or undefined when signed out. */
+export function readAccessToken(): Promise<string | undefined> {
+  return UserDefault.get(StorageKeys.accessToken);
+}
+
 /** Signed in while "userInfo" holds a non-empty text. */
 export async function isSignedIn(): Promise<boolean> {
   const text = await UserDefault.get(StorageKeys.userInfo);
