@@ -21,7 +21,6 @@ import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
 import { openBannerLink } from '@/home/bannerTap';
 import { BaseAddressHeadWidget } from '@/home/life/components/BaseAddressHeadWidget';
-import { asPosition, lifeLocation, type Place, type Position } from '@/home/life/lifeLocation';
 import { LifeServiceCell } from '@/home/life/LifeServiceCell';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import type { RootStackParamList } from '@/routing/routes';
@@ -34,6 +33,15 @@ import { log } from '@/core/log';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useEvent } from '@/utils/useEvent';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import {
+  asPosition,
+  currentPosition,
+  handlePermission,
+  placeOf,
+  type Place,
+  type Position,
+} from '@/utils/position';
+import { ShowToast } from '@/utils/ShowToast';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
 const defaultTile = require('../../../assets/images/icon/icon_default_head_min.png');
@@ -145,15 +153,15 @@ export function LifeService({ route }: Props) {
     }
     position.current = p;
     log('定位成功');
-    void lifeLocation.place(p).then(locating.value((place?: Place) => placeFound(p, place)));
+    void placeOf(p).then(locating.value((place?: Place) => placeFound(p, place)));
   };
 
   const getCurrentPosition = () => {
     const found = locating.value(positionFound);
-    void lifeLocation.handlePermission().then(async (allowed) => {
+    void handlePermission((text) => ShowToast.success(text)).then(async (allowed) => {
       if (!allowed) return;
       log('开始定位');
-      found(await lifeLocation.currentPosition());
+      found(await currentPosition());
     });
   };
 

@@ -11,13 +11,12 @@ import * as Default from '@/const/default';
 import { setMealSpuWidget } from '@/home/life/components/setMealSpuWidget';
 import { optionalId } from '@/home/life/storeFields';
 import type { RootStackParamList } from '@/routing/routes';
-import { location, type Place, type Position } from '@/platform/location';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { asMap, list, str, type JsonMap } from '@/core/json';
 import { log, logError } from '@/core/log';
-import { ShowToast } from '@/utils/ShowToast';
+import { currentPosition, handlePermission, placeOf, type Place, type Position } from '@/utils/position';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useEvent } from '@/utils/useEvent';
 
@@ -45,40 +44,13 @@ function isPosition(v: unknown): v is Position {
  * service is off, the permission is refused (each with its toast) or no position or place came.
  */
 async function locatePlace(): Promise<{ position: Position; place: Place } | undefined> {
-  if (!(await location.isLocationServiceEnabled())) {
-    ShowToast.normal('位置服务被禁用');
-    return undefined;
-  }
-  let permission = await location.checkPermission();
-  if (permission === 'denied') {
-    permission = await location.requestPermission();
-    if (permission === 'denied') {
-      ShowToast.normal('位置权限被拒绝');
-      return undefined;
-    }
-  }
-  if (permission === 'deniedForever') return undefined;
+  if (!(await handlePermission())) return undefined;
   log('开始定位');
-  let found: Position;
-  try {
-    found = await location.getCurrentPosition();
-  } catch (e) {
-    logError('定位失败', e);
-    return undefined;
-  }
+  const found = await currentPosition();
+  if (!found) return undefined;
   log('定位成功');
-  let place: Place | undefined;
-  try {
-    place = (await location.placemarkFromCoordinates(found.latitude, found.longitude))[0];
-  } catch (e) {
-    logError('地址解析失败', e);
-    return undefined;
-  }
-  if (!place) {
-    logError('地址解析失败', 'no place');
-    return undefined;
-  }
-  return { position: found, place };
+  const place = await placeOf(found);
+  return place ? { position: found, place } : undefined;
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceStoreList'>;

@@ -13,11 +13,12 @@ import { Events } from '@/utils/Events';
 import { asList, asMap, type Json, type JsonMap, str } from '@/core/json';
 import { log } from '@/core/log';
 import { LatestReply } from '@/utils/LatestReply';
+import { ShowToast } from '@/utils/ShowToast';
 import { useEvent } from '@/utils/useEvent';
+import { currentPosition, handlePermission, placeOf, type Place, type Position } from '@/utils/position';
 
 import { ProjectCell } from './ProjectCell';
 import { ProjectDistrictSelectVC, type AreaFilter, type LocationState } from './ProjectDistrictSelectVC';
-import { type Placemark, type Position, ProjectLocation } from './ProjectLocation';
 import { ProjectViewModel } from './viewModel/ProjectViewModel';
 
 const PAGE_SIZE = 10;
@@ -41,7 +42,7 @@ class ProjectScreenState {
   /** A tree request is on its way; redraws meanwhile ask nothing. */
   private treeAsked = false;
   currentPosition?: Position;
-  placemark?: Placemark;
+  placemark?: Place;
   firstMatch = false;
   manual = false;
   readonly vm = new ProjectViewModel();
@@ -108,7 +109,7 @@ class ProjectScreenState {
     this.loadProjectList();
   }
 
-  private placeFound(place: Placemark | undefined): false | void {
+  private placeFound(place: Place | undefined): false | void {
     if (!place) return false;
     this.placemark = place;
     if (this.areaTree.length > 0) this.getdataarea();
@@ -126,16 +127,14 @@ class ProjectScreenState {
     this.currentPosition = position;
     this.locationState = 1;
     this.redraw();
-    void ProjectLocation.placemark(position).then(
-      this.located.value((place?: Placemark) => this.placeFound(place)),
-    );
+    void placeOf(position).then(this.located.value((place?: Place) => this.placeFound(place)));
   }
 
   locate(): void {
     const found = this.located.value((position?: Position) => this.positionFound(position));
-    ProjectLocation.handlePermission()
+    handlePermission((text) => ShowToast.success(text))
       .then(async (allowed) => {
-        if (allowed) found(await ProjectLocation.currentPosition());
+        if (allowed) found(await currentPosition());
       })
       .catch((e: unknown) => log('Project: locating failed', e));
   }

@@ -19,7 +19,7 @@ import { dragPastEnd, drawAllRows, pullDown } from '../../../jest/pullList';
 import { Project } from './Project';
 import { getTagList, placeLine, ProjectCell, statusText } from './ProjectCell';
 import { type AreaFilter, ProjectDistrictSelectVC, type LocationState } from './ProjectDistrictSelectVC';
-import { ProjectLocation } from './ProjectLocation';
+import { handlePermission } from '@/utils/position';
 import { ProjectSearch } from './ProjectSearch';
 import { AREA_LIST_PATH } from './viewModel/ProjectDistrictViewModel';
 import { PROJECT_LIST_PATH } from './viewModel/ProjectViewModel';
@@ -172,7 +172,7 @@ describe('new-home project screens against the stand-in service', () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(enabled);
       loc.getForegroundPermissionsAsync.mockResolvedValue(read);
       loc.requestForegroundPermissionsAsync.mockResolvedValue(asked);
-      expect(await ProjectLocation.handlePermission()).toBe(allowed);
+      expect(await handlePermission()).toBe(allowed);
       expect(toasts).toEqual(shown);
     });
   });
