@@ -26,7 +26,6 @@ import { asMap, int, type Json, type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 
@@ -156,7 +155,7 @@ export function Buy({ navigation, route }: Props) {
   const couponReplies = useLatestReply();
   // What the screens and the sheet opened from here hand back.
   const handedBack = useLatestReply();
-  const alive = useAlive();
+  const screen = useLatestReply();
   const submitting = useSubmit();
 
   useEffect(() => {
@@ -270,10 +269,9 @@ export function Buy({ navigation, route }: Props) {
           return;
         }
         done();
-        if (!alive.current) return;
         // The payment page takes this screen's place, also under a screen opened above it since;
         // back from it returns to this screen's opener.
-        Default.replaceScreen(navigation, route.key, 'PayOrder', { map: order });
+        screen.whileShown(() => Default.replaceScreen(navigation, route.key, 'PayOrder', { map: order }))();
       });
     });
   };

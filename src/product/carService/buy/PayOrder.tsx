@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
@@ -19,7 +19,7 @@ import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';
 
@@ -72,41 +72,42 @@ export function PayOrder({ navigation, route }: Props) {
   });
   // The sign query of the last tap on the pay button, reused as the payment report.
   const params = useRef<JsonMap | undefined>(undefined);
-  const alive = useAlive();
+  const screen = useLatestReply();
   // Paying and cancelling share one guard: while either runs, neither starts again.
   const action = useSubmit();
   const report = useSubmit();
 
-  /** Tells the service of the payment WeChat reported; the result page takes this page's place. */
+  /** The result page takes this page's place. */
+  const showResult = () => {
+    if (Default.hasRouteBelow(navigation, route.key)) {
+      Default.replaceScreen(navigation, route.key, 'PayFinish', { data: order });
+    } else {
+      Default.push(navigation, 'PayFinish', { data: order });
+    }
+  };
+
+  /** Tells the service of the payment WeChat reported. */
   const sendReport = (query: JsonMap) =>
     report.run((done) => {
       buy.appPayFinish({ ...query }, (_data, ok) => {
         done();
-        if (!ok || !alive.current) return;
-        if (Default.hasRouteBelow(navigation, route.key)) {
-          Default.replaceScreen(navigation, route.key, 'PayFinish', { data: order });
-        } else {
-          Default.push(navigation, 'PayFinish', { data: order });
-        }
+        if (ok) screen.whileShown(showResult)();
       });
     });
 
-  useEffect(() => {
-    const onAnswer = (answer: WechatAnswer) => {
-      if (answer.kind !== 'pay') return;
-      log(`支付结果${answer.errCode}`);
-      const query = params.current;
-      if (!query) return;
-      query.resultCode = answer.errCode === 0 ? 'SUCCESS' : 'FAIL';
-      if (query.resultCode !== 'SUCCESS') return;
-      // The money is taken: from now on this order is only ever reported, never paid again.
-      markPaidAtWechat(query);
-      sendReport(query);
-    };
-    return wechat.subscribe(onAnswer);
-    // The subscription lives as long as the page; the handler reads only refs and stable objects.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const onAnswer = useEffectEvent((answer: WechatAnswer) => {
+    if (answer.kind !== 'pay') return;
+    log(`支付结果${answer.errCode}`);
+    const query = params.current;
+    if (!query) return;
+    query.resultCode = answer.errCode === 0 ? 'SUCCESS' : 'FAIL';
+    if (query.resultCode !== 'SUCCESS') return;
+    // The money is taken: from now on this order is only ever reported, never paid again.
+    markPaidAtWechat(query);
+    sendReport(query);
+  });
+  // The subscription lives as long as the page.
+  useEffect(() => wechat.subscribe((answer) => onAnswer(answer)), []);
 
   const cancel = () =>
     action.confirm(
@@ -120,7 +121,7 @@ export function PayOrder({ navigation, route }: Props) {
             return;
           }
           ShowToast.success('取消成功');
-          if (alive.current) Default.closeScreen(navigation, route.key);
+          screen.whileShown(() => Default.closeScreen(navigation, route.key))();
         });
       },
     );
@@ -139,11 +140,7 @@ export function PayOrder({ navigation, route }: Props) {
     }
     action.run((done) => {
       params.current = query;
-      buy.getUnpaidOrderPaySign({ ...query }, (sign, ok) => {
-        if (!ok || !alive.current) {
-          done();
-          return;
-        }
+      const payWith = screen.whileShown((sign: JsonMap | undefined) => {
         const request = sign ? payRequestOf(sign) : undefined;
         if (!request) {
           // Accepted but nothing to pay with: told like a failed request, so the tap is not lost.
@@ -154,6 +151,9 @@ export function PayOrder({ navigation, route }: Props) {
         }
         // The customer may pay again once WeChat has the request (after a cancelled payment).
         void wechat.pay(request, { amount: amountText(order.actualAmount) }).then(done, done);
+      });
+      buy.getUnpaidOrderPaySign({ ...query }, (sign, ok) => {
+        if (!ok || !payWith(sign)) done();
       });
     });
   };
