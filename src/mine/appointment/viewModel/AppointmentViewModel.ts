@@ -6,13 +6,7 @@ import { Http } from '@/services/Http';
 import { type Json, type JsonMap, list, map } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
-
-type Reply = Record<string, unknown>;
-
-function toastMsg(reply: Reply): void {
-  if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
-}
+import { tellFailure, tellServiceText } from '@/services/tellFailure';
 
 /**
  * The customer's bookings. A list or a booking that does not come calls nothing back and tells
@@ -57,7 +51,7 @@ export class AppointmentViewModel extends BaseViewModel {
       { id, status: 20 },
       (reply) => {
         if (!isSuccess(reply)) {
-          toastMsg(reply);
+          tellServiceText(reply.msg);
           failed?.();
           return;
         }
@@ -79,7 +73,7 @@ export class AppointmentViewModel extends BaseViewModel {
       {
         success: (reply) => {
           if (!isSuccess(reply)) {
-            toastMsg(reply);
+            tellServiceText(reply.msg);
             failed?.();
             return;
           }

@@ -18,7 +18,7 @@ import { ForwardArrow } from '@/product/carService/components/ForwardArrow';
 import { HighlightText, type NoteLine } from '@/product/carService/components/HighlightText';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
-import { REQUEST_FAILED_TEXT } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
 import { Colors } from '@/theme/colors';
 import { amountWithPoint, readAmount } from '@/utils/amount';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
@@ -263,7 +263,7 @@ export function Buy({ navigation, route }: Props) {
     submitting.run((done) => {
       buy.createUnpaidOrder(body, (order, ok) => {
         // Accepted without an order to pay: the customer is told, as for a failed request.
-        if (ok && !order) ShowToast.normal(REQUEST_FAILED_TEXT);
+        if (ok && !order) tellFailure(undefined);
         if (!ok || !order) {
           done();
           return;

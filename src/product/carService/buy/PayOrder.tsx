@@ -14,7 +14,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { wechat, type WechatAnswer, type WechatPayRequest } from '@/platform/wechat';
 import { markPaidAtWechat, paidAtWechat } from '@/product/carService/buy/paidAtWechat';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
-import { REQUEST_FAILED_TEXT } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
@@ -145,7 +145,7 @@ export function PayOrder({ navigation, route }: Props) {
         if (!request) {
           // Accepted but nothing to pay with: told like a failed request, so the tap is not lost.
           log('支付参数不完整', sign);
-          ShowToast.success(REQUEST_FAILED_TEXT);
+          tellFailure(undefined);
           done();
           return;
         }
