@@ -3,9 +3,9 @@ import * as Default from '@/const/default';
 import { isSignedIn } from '@/login/session';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { Http } from '@/services/Http';
-import { type Json, type JsonMap, list, map } from '@/utils/json';
+import { type Json, type JsonMap, map } from '@/utils/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { failureText, isSuccess } from '@/services/envelope';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { tellFailure, tellServiceText } from '@/services/tellFailure';
 
 /**
@@ -20,7 +20,7 @@ export class AppointmentViewModel extends BaseViewModel {
       { ...query },
       {
         success: (reply) => {
-          const rows = isSuccess(reply) ? list(reply, 'rows') : undefined;
+          const rows = isSuccess(reply) ? readPage(reply, 'rows').rows : undefined;
           if (rows) callback(rows);
           else tellFailure(isSuccess(reply) ? undefined : reply.msg, this);
         },
