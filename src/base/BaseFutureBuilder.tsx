@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ErrorPage } from '@/base/ErrorPage';
 import { Colors } from '@/theme/colors';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 import { useLatestReply } from '@/utils/useLatestReply';
 
 export type Snapshot<T> =
