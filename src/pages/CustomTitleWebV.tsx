@@ -28,6 +28,8 @@ import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useEvent } from '@/utils/useEvent';
 import { readAccessToken } from '@/session/session';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 export type CustomTitleWebVProps = RootStackParamList['CustomTitleWebV'];
 
@@ -160,7 +162,7 @@ export function CustomTitleWebV(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   action: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: 15 },
+  actionText: { color: Colors.white, fontSize: FontSizes.body },
 });

@@ -19,6 +19,7 @@ import { log, logError } from '@/core/log';
 import { currentPosition, handlePermission, placeOf, type Place, type Position } from '@/utils/position';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useEvent } from '@/utils/useEvent';
+import { Colors } from '@/theme/colors';
 
 import { CarServiceCell } from './CarServiceCell';
 import { CarServiceViewModel } from './viewModel/CarServiceViewModel';
@@ -182,6 +183,6 @@ export function CarServiceStoreList({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
 });

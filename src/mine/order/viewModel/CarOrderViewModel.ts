@@ -4,14 +4,10 @@ import { Http } from '@/services/Http';
 import { map, str, type Json, type JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
 import { isSignedIn } from '@/session/session';
+import { tellFailure, tellServiceText } from '@/services/tellFailure';
 
 export const ROUTE_RESULT_CANCEL_ORDER = 'routeResultCancelOrder';
-
-const toast = (msg: unknown) => {
-  if (typeof msg === 'string' && msg !== '') ShowToast.normal(msg);
-};
 
 /** The customer's order pages, cancel / refund, and buying the same package again. */
 export class CarOrderViewModel extends BaseViewModel {
@@ -55,7 +51,7 @@ export class CarOrderViewModel extends BaseViewModel {
           cb(true);
         } else {
           this.state = BaseState.FAIL;
-          toast(body.msg);
+          tellServiceText(body.msg);
           cb(false);
         }
       },
@@ -63,7 +59,7 @@ export class CarOrderViewModel extends BaseViewModel {
         // No reply, or none that reads: the customer still learns that nothing was cancelled.
         fail: (msg, status) => {
           this.state = BaseState.FAIL;
-          toast(failureText(msg, status));
+          tellFailure(failureText(msg, status));
           cb(false);
         },
       },
@@ -112,7 +108,7 @@ function readSku(tradeStoreSkuId: string): Promise<JsonMap | undefined> {
       {
         success: (reply) => {
           if (!isSuccess(reply)) {
-            toast(reply.msg);
+            tellServiceText(reply.msg);
             return resolve(undefined);
           }
           const sku = map(reply, 'data');
@@ -120,7 +116,7 @@ function readSku(tradeStoreSkuId: string): Promise<JsonMap | undefined> {
           resolve(sku);
         },
         fail: (msg, status) => {
-          ShowToast.normal(failureText(msg, status));
+          tellFailure(failureText(msg, status));
           resolve(undefined);
         },
       },
