@@ -1,11 +1,8 @@
 import { useMockApi } from '../../jest/mockApi';
 import { createMemoryCacheStore } from '@/platform/imageCache/memoryStore';
 
-import {
-  CustomCacheManagerWithHandler,
-  DodAduvOradUdudaze,
-  FetchTimeoutError,
-} from './CustomCacheManagerWithHandler';
+import { CustomCacheManagerWithHandler } from './CustomCacheManagerWithHandler';
+import { DodAduvOradUdudaze, FetchTimeoutError } from './DodAduvOradUdudaze';
 
 const DAY = 86400 * 1000;
 

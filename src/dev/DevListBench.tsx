@@ -2,7 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import Home, { HomeTypeWidget } from '@/home/Home';
+import Home from '@/home/Home';
+import { HomeTypeWidget } from '@/home/HomeTypeWidget';
 import { storeQuery } from '@/home/life/LifeService';
 import { LifeServiceCell } from '@/home/life/LifeServiceCell';
 import { LifeServiceProjectCell } from '@/home/life/LifeServiceProjectCell';

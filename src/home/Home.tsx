@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ImageLoader } from '@/base/ImageLoader';
 import { useViewModel } from '@/base/useViewModel';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { CustomTitleWebV } from '@/pages/CustomTitleWebV';
@@ -13,28 +12,18 @@ import { WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
 import { openBannerLink } from '@/home/bannerTap';
 import { FreeCouponSheet } from '@/home/FreeCouponSheet';
+import { HomeTypeHead, HomeTypeWidget, sectionCard } from '@/home/HomeTypeWidget';
 import { requestScanPermission } from '@/home/scanPermission';
+import { StatusGrid } from '@/home/StatusGrid';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { prefetchScreens } from '@/navigation/prefetchScreens';
 import { outOfReach } from '@/platform/focus';
 import { Colors } from '@/theme/colors';
-import { asList, asMap, int, parseJson, str, type Json, type JsonMap } from '@/core/json';
+import { asMap, parseJson, str, type Json, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { FontSizes, Radii } from '@/theme/sizes';
 
-const icons: Record<string, ImageSourcePropType> = {
-  icon_home_life_service: require('../../assets/images/icon/icon_home_life_service.png'),
-  icon_home_car_service: require('../../assets/images/icon/icon_home_car_service.png'),
-  icon_home_blankindex: require('../../assets/images/icon/icon_home_blankindex.png'),
-  icon_home_new_house: require('../../assets/images/icon/icon_home_new_house.png'),
-  icon_home_design: require('../../assets/images/icon/icon_home_design.png'),
-  icon_home_video: require('../../assets/images/icon/icon_home_video.png'),
-  icon_home_photography: require('../../assets/images/icon/icon_home_photography.png'),
-  icon_home_activity: require('../../assets/images/icon/icon_home_activity.png'),
-  icon_home_case: require('../../assets/images/icon/icon_home_case.png'),
-  icon_empty: require('../../assets/images/icon/icon_empty.png'),
-};
 const scanIcon = require('../../assets/images/icon/icon_min_scan.png');
 const searchIcon = require('../../assets/images/icon/icon_search.png');
 const nextIcon = require('../../assets/images/icon/icon_next.png');
@@ -54,7 +43,6 @@ const creativeItems: JsonMap[] = [
   { name: '活动', icon: 'icon_home_activity', type: 'activity' },
   { name: '案例', icon: 'icon_home_case' },
 ];
-const emptyItem: JsonMap = { name: '暂无内容', icon: 'icon_empty' };
 const HIDDEN_PAGE_DELAY_MS = 1000;
 
 /** Decides what a scanned text opens: a web link, a JSON object for the redeem page, or nothing. */
@@ -257,7 +245,7 @@ export default function Home() {
         onMore={openBlankIndex}
         testID="home-section-creative"
       />
-      <View style={styles.card}>
+      <View style={sectionCard}>
         <StatusGrid entries={creativeItems} iconSize={34} onItem={creativeTap} testID="home-creative" />
       </View>
       <View style={styles.hiddenPage} pointerEvents="none" testID="home-hidden-creative" {...outOfReach}>
@@ -287,125 +275,6 @@ export default function Home() {
         ListFooterComponent={footer}
         testID="home-scroll"
       />
-    </View>
-  );
-}
-
-export type HomeTypeProps = {
-  index: number;
-  section: JsonMap;
-  navigation: Default.Nav;
-  openBlankIndex: () => void;
-};
-
-/** One home section: its head row and a card with its first five categories. */
-export const HomeTypeWidget = memo(function HomeTypeWidget({
-  index,
-  section,
-  navigation,
-  openBlankIndex,
-}: HomeTypeProps) {
-  const kind = int(section, 'parentId', 0);
-  const items = (asList(section.tradeCategoryBOList) ?? []).map((e) => asMap(e) ?? {});
-  const onItem = (entry: JsonMap) => {
-    if (kind === 2 || kind === 3) {
-      const id = entry.id;
-      Default.push(navigation, 'CarServiceStoreList', {
-        categoryId: typeof id === 'number' ? id : undefined,
-        serviceType: kind,
-        name: str(entry, 'name'),
-      });
-    } else if (kind === 4) openBlankIndex();
-  };
-  const onMore = () => {
-    if (kind === 2 || kind === 3) Default.push(navigation, 'LifeService', { type: kind });
-    else if (kind === 4) openBlankIndex();
-  };
-  return (
-    <View testID={`home-section-${index}`}>
-      <HomeTypeHead
-        name={str(section, 'parentName')}
-        subTitle={str(section, 'subTitle')}
-        onMore={onMore}
-        testID={`home-section-${index}-head`}
-      />
-      <View style={styles.card}>
-        {items.length === 0 ? (
-          <StatusGrid entries={[emptyItem]} iconSize={34} testID={`home-section-${index}-empty`} />
-        ) : (
-          <StatusGrid entries={items} iconSize={34} onItem={onItem} testID={`home-section-${index}-item`} />
-        )}
-      </View>
-    </View>
-  );
-});
-
-function HomeTypeHead(props: { name: string; subTitle: string; onMore: () => void; testID: string }) {
-  return (
-    <View style={styles.sectionHead} testID={props.testID}>
-      <View style={styles.mark} />
-      <Text style={styles.sectionName}>{props.name}</Text>
-      <Text style={styles.sectionSub} numberOfLines={1}>
-        /{props.subTitle}
-      </Text>
-      <Pressable
-        onPress={props.onMore}
-        hitSlop={8}
-        testID={`${props.testID}-more`}
-        accessibilityRole="button"
-      >
-        <Text style={styles.more}>查看更多</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-type GridProps = {
-  entries: JsonMap[];
-  iconSize: number;
-  /** Absent: the items cannot be tapped. */
-  onItem?: (entry: JsonMap) => void;
-  testID: string;
-};
-
-/** An item grid of at most five entries: four or five columns as many as shown, else four. */
-export function StatusGrid({ entries, iconSize, onItem, testID }: GridProps) {
-  const shown = entries.slice(0, 5);
-  const columns = shown.length >= 4 ? shown.length : 4;
-  return (
-    <View style={styles.grid} testID={testID}>
-      {shown.map((entry, i) => (
-        <Pressable
-          key={i}
-          style={{ width: `${100 / columns}%` }}
-          disabled={!onItem}
-          onPress={() => onItem?.(entry)}
-          testID={`${testID}-${i}`}
-          accessibilityRole={onItem ? 'button' : undefined}
-        >
-          <StatusItem entry={entry} iconSize={iconSize} />
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-function StatusItem({ entry, iconSize }: { entry: JsonMap; iconSize: number }) {
-  const avatar = str(entry, 'avatar');
-  const local = icons[str(entry, 'icon')];
-  const box = { width: iconSize, height: iconSize };
-  return (
-    <View style={styles.item}>
-      {avatar !== '' ? (
-        <ImageLoader address={avatar} fit="contain" style={box} />
-      ) : local ? (
-        <Image source={local} style={box} />
-      ) : (
-        <View style={box} />
-      )}
-      <Text style={styles.itemLabel} numberOfLines={1}>
-        {str(entry, 'name')}
-      </Text>
     </View>
   );
 }
@@ -455,30 +324,5 @@ const styles = StyleSheet.create({
   },
   stripTagText: { fontSize: FontSizes.label, color: Colors.theme },
   next: { width: 12, height: 12 },
-  sectionHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 15,
-    marginTop: 16,
-    marginBottom: 8,
-  },
-  mark: { width: 3, height: 14, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 6 },
-  sectionName: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
-  sectionSub: { flex: 1, marginLeft: 4, fontSize: FontSizes.label, color: Colors.text999 },
-  more: { fontSize: FontSizes.label, color: Colors.text999 },
-  card: {
-    marginHorizontal: 15,
-    borderRadius: Radii.card,
-    backgroundColor: Colors.white,
-    paddingVertical: 10,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
-  item: { alignItems: 'center', paddingVertical: 4 },
-  itemLabel: { marginTop: 6, fontSize: FontSizes.caption, color: Colors.text333, maxWidth: '90%' },
   hiddenPage: { height: 0, overflow: 'hidden' },
 });

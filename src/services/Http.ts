@@ -4,7 +4,6 @@ import {
   create,
   getAdapter,
   type AxiosInstance,
-  type AxiosProgressEvent,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -16,19 +15,17 @@ import { clearRefusedSession, readAccessToken } from '@/session/session';
 import { asMap, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { maskSecrets, maskText } from '@/core/mask';
-import { isSuccess, replyCode } from '@/services/envelope';
+import { replyCode } from '@/services/envelope';
+import { call } from '@/services/safeCall';
+import {
+  uploadImages as sendImages,
+  uploadPotoes as sendPotoes,
+  type PickedImage,
+  type UploadReply,
+  type UploadTarget,
+} from '@/services/upload';
 
-/** A picture picked in the gallery or taken with the camera. */
-export type PickedImage = {
-  uri: string;
-  name?: string;
-  mimeType?: string;
-  width?: number;
-  height?: number;
-};
-
-/** One upload's HTTP status and decoded envelope. */
-export type UploadReply = { status: number; body: JsonMap };
+export type { PickedImage, UploadReply } from '@/services/upload';
 
 export type FailCallback = (msg: string, status: number) => void;
 export type GetCallbacks = {
@@ -113,16 +110,6 @@ function errorKind(e: unknown): string {
     return e.code ?? 'connectionError';
   }
   return e instanceof Error ? e.name : 'unknown';
-}
-
-/** Runs a caller's callback; its own error never turns into a second report. */
-function call<A extends unknown[]>(cb: ((...args: A) => void) | undefined, ...args: A): void {
-  if (!cb) return;
-  try {
-    cb(...args);
-  } catch (e) {
-    log('e ===== callback failed', e);
-  }
 }
 
 type Outcome = { kind: 'reply'; res: AxiosResponse } | { kind: 'error'; error: unknown };
@@ -280,152 +267,22 @@ export class Http {
   }
 
   /** Gallery pictures: one is sent as a 60 % copy, several full size; all at quality 60. */
-  async uploadImages(handles: PickedImage[], cb: (replies: UploadReply[]) => void): Promise<void> {
-    const one = handles.length === 1;
-    await this.uploadAll(
-      handles,
-      async (h) => {
-        const { width, height } = h;
-        const size =
-          one && width && height
-            ? { width: Math.round(width * 0.6), height: Math.round(height * 0.6) }
-            : undefined;
-        const uri = await reencode(h.uri, size);
-        return { uri, name: h.name || lastSegment(h.uri) };
-      },
-      one,
-      false,
-      cb,
-    );
+  uploadImages(handles: PickedImage[], cb: (replies: UploadReply[]) => void): Promise<void> {
+    return sendImages(this.uploadTarget(), handles, cb);
   }
 
   /** Picture files, sent as they are. */
-  async uploadPotoes(files: PickedImage[], cb: (replies: UploadReply[]) => void): Promise<void> {
-    const one = files.length === 1;
-    await this.uploadAll(
-      files,
-      async (f) => ({ uri: f.uri, name: one ? 'JPG' : lastSegment(f.uri) }),
-      one,
-      true,
-      cb,
-    );
+  uploadPotoes(files: PickedImage[], cb: (replies: UploadReply[]) => void): Promise<void> {
+    return sendPotoes(this.uploadTarget(), files, cb);
   }
 
-  private async uploadAll(
-    pictures: PickedImage[],
-    prepare: (p: PickedImage) => Promise<{ uri: string; name: string }>,
-    one: boolean,
-    printForms: boolean,
-    cb: (replies: UploadReply[]) => void,
-  ): Promise<void> {
-    if (pictures.length === 0) {
-      call(cb, []);
-      return;
-    }
-    // Bytes are prepared one picture after another; the requests then run side by side.
-    const pending: Promise<UploadReply | Error>[] = [];
-    for (const p of pictures) {
-      try {
-        const file = await prepare(p);
-        const form = await formOf(file);
-        if (printForms) log('form = ', { uploadFile: file.name });
-        pending.push(this.uploadOne(form, one).catch((e: unknown) => asError(e)));
-      } catch (e) {
-        pending.push(Promise.resolve(asError(e)));
-      }
-    }
-    const results = await Promise.all(pending);
-    if (one) {
-      const r = results[0];
-      const ok = !(r instanceof Error) && r.status === 200 && isSuccess(r.body);
-      if (r instanceof Error) log('e ===== ', r);
-      call(cb, ok ? [r] : []);
-      return;
-    }
-    const failures = results.filter((r): r is Error => r instanceof Error);
-    for (const f of failures) log('e ===== ', f);
-    // The pictures that did upload are kept, so callers can count successes and failures.
-    const replies = results.filter((r): r is UploadReply => !(r instanceof Error));
-    if (printForms) log('------images---value--- ====', replies);
-    call(cb, replies);
-  }
-
-  /**
-   * Sending a picture has no time limit: on a slow network it may take longer than the 30 s an
-   * ordinary request gets. It ends only after that long without any progress: no connection, a
-   * stalled send, or no reply once everything is sent.
-   */
-  private async uploadOne(form: FormData, progress: boolean): Promise<UploadReply> {
-    const limit = this.dio.defaults.timeout || TIMEOUT_MS;
-    const abort = new AbortController();
-    const giveUp = () => abort.abort(new AxiosError(`no progress for ${limit}ms`, AxiosError.ETIMEDOUT));
-    let timer = setTimeout(giveUp, limit);
-    const onUploadProgress = (e: AxiosProgressEvent) => {
-      clearTimeout(timer);
-      timer = setTimeout(giveUp, limit);
-      if (progress) printProgress(e);
+  private uploadTarget(): UploadTarget {
+    return {
+      dio: this.dio,
+      url: this.url(UPLOAD_PATH),
+      idleLimitMs: this.dio.defaults.timeout || TIMEOUT_MS,
     };
-    try {
-      const res = await this.dio.request({
-        method: 'POST',
-        url: this.url(UPLOAD_PATH),
-        data: form,
-        // No size limit; with a limit set axios's fetch transport writes the multipart body and its
-        // boundary header itself (browsers and React Native use XHR, which does that anyway).
-        maxBodyLength: Infinity,
-        timeout: 0,
-        signal: abort.signal,
-        onUploadProgress,
-      });
-      return { status: res.status, body: asMap(res.data) ?? {} };
-    } finally {
-      clearTimeout(timer);
-    }
   }
-}
-
-function printProgress(e: AxiosProgressEvent): void {
-  const total = e.total ?? 0;
-  const pct = total > 0 ? (e.loaded / total) * 100 : 0;
-  log(`当前进度是 ${e.loaded} 总进度是 ${total} ---- ${pct}%`);
-}
-
-function asError(e: unknown): Error {
-  return e instanceof Error ? e : new Error(String(e));
-}
-
-function lastSegment(uri: string): string {
-  const path = uri.split(/[?#]/)[0];
-  const seg = path.slice(path.lastIndexOf('/') + 1);
-  return seg === '' ? 'JPG' : decodeURIComponent(seg);
-}
-
-async function reencode(uri: string, size: { width: number; height: number } | undefined): Promise<string> {
-  // Fetched with the first upload: the launch does not need it.
-  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
-  const ctx = ImageManipulator.manipulate(uri);
-  if (size) ctx.resize(size);
-  const image = await ctx.renderAsync();
-  const saved = await image.saveAsync({ compress: 0.6, format: SaveFormat.JPEG });
-  return saved.uri;
-}
-
-/**
- * Local files (file://, content://...) are read by React Native's own networking from the part's
- * uri; anything fetchable (data:, blob:, http) is read into a Blob first, as browsers need.
- */
-async function formOf(file: { uri: string; name: string }): Promise<FormData> {
-  const form = new FormData();
-  const type = 'application/octet-stream';
-  if (Platform.OS !== 'web' && !/^(data|blob|https?):/i.test(file.uri)) {
-    form.append('uploadFile', { uri: file.uri, name: file.name, type } as unknown as Blob);
-    return form;
-  }
-  const res = await fetch(file.uri);
-  if (!res.ok && res.status !== 0) throw new Error(`picture not readable: ${res.status}`);
-  const blob = await res.blob();
-  form.append('uploadFile', new Blob([blob], { type }), file.name);
-  return form;
 }
 
 /** What the request log shows of a body. */

@@ -8,13 +8,11 @@ import { useViewModel } from '@/base/useViewModel';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
-import { defaultCard, stateCard } from '@/components/stateCard';
 import * as Default from '@/const/default';
 import { readUserInfo } from '@/session/session';
 import { ADDRESS_LIST_IS_EMPTY, AddressViewModel } from '@/mine/address/viewModel/AddressViewModel';
 import type { RootStackParamList } from '@/routing/routes';
 import { ChoiceLine } from '@/product/carService/components/ChoiceLine';
-import { ForwardArrow } from '@/product/carService/components/ForwardArrow';
 import { HighlightText, type NoteLine } from '@/product/carService/components/HighlightText';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
@@ -30,7 +28,10 @@ import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 import { FontSizes, Radii } from '@/theme/sizes';
 
-import { appliedDiscount, type ChosenCoupon, isChosen, NO_COUPON, showCouponSheet } from './CouponSheet';
+import { appliedDiscount, type ChosenCoupon, NO_COUPON, showCouponSheet } from './CouponSheet';
+import { AddressSlot } from './AddressSlot';
+import { couponLabel } from './couponLabel';
+import { hasValue, orderBody, shownPriceKey } from './orderBody';
 import { discountText, orderTotalText } from './orderTotal';
 
 const wechatIcon = require('../../../../assets/images/icon/icon_wechat.png');
@@ -60,80 +61,8 @@ const BUY_NOTES: readonly NoteLine[] = [
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Buy'>;
 
-const has = (v: Json | undefined) => v !== undefined && v !== null;
-
 export const PRICE_UNREADABLE = '商品价格有误，暂时无法下单';
 const ZERO = new Decimal(0);
-
-export type OrderChoices = {
-  remark: string;
-  coupon: ChosenCoupon;
-  serviceTime: string;
-  address: JsonMap | undefined;
-};
-
-/** The unpaid-order body, keys in the service's order; optional keys only when they have a value. */
-export function orderBody(input: JsonMap, c: OrderChoices): JsonMap {
-  const body: JsonMap = {
-    tradeStoreSkuId: input.id ?? null,
-    skuNumber: 1,
-    content: c.remark,
-    couponDetailsId: isChosen(c.coupon) ? (c.coupon.detailsId ?? null) : null,
-    couponNo: isChosen(c.coupon) ? c.coupon.couponNo : '',
-  };
-  if (has(input.bookId)) body.bookId = input.bookId;
-  if (has(input.orderId)) body.orderId = input.orderId;
-  log('createUnpaidOrder入参：', { ...body });
-  if (c.serviceTime !== '') body.serviceTime = c.serviceTime;
-  if (c.address) {
-    body.detailAddress = c.address.detailAddress ?? '';
-    body.city = c.address.city ?? null;
-    body.county = c.address.county ?? null;
-    body.province = c.address.province ?? null;
-  }
-  return body;
-}
-
-/**
- * Which input key holds the price shown: the option's own "skuStorePrice" when the opener read
- * it (a re-order's "storePrice" is what the old order cost), else "storePrice".
- */
-export function shownPriceKey(input: JsonMap): 'skuStorePrice' | 'storePrice' {
-  return has(input.skuStorePrice) ? 'skuStorePrice' : 'storePrice';
-}
-
-/** The coupon line's label: the chosen name, the number that fit, or that none fit. */
-export function couponLabel(chosen: ChosenCoupon, count: number): { text: string; color: string } {
-  if (chosen.name !== '') return { text: chosen.name, color: Colors.text333 };
-  if (count > 0) return { text: `${count}张可用优惠券`, color: Colors.materialRed };
-  return { text: '暂无优惠券可用', color: Colors.text999 };
-}
-
-function addressText(a: JsonMap): string {
-  return ['province', 'city', 'county', 'detailAddress'].map((k) => str(a, k)).join('');
-}
-
-function AddressCard({ address }: { address: JsonMap }) {
-  return (
-    <View style={styles.addressCard} testID="address-card">
-      <View style={styles.radio}>
-        <View style={styles.radioDot} />
-      </View>
-      <View style={styles.addressTexts}>
-        <Text style={styles.addressText}>{addressText(address)}</Text>
-        <View style={styles.contact}>
-          <Text style={styles.contactText}>{str(address, 'name')}</Text>
-          <Text style={[styles.contactText, styles.phone]}>{str(address, 'phone')}</Text>
-        </View>
-      </View>
-      <ForwardArrow />
-    </View>
-  );
-}
-
-function AddressSlot({ address, onTap }: { address: JsonMap | undefined; onTap: () => void }) {
-  return stateCard((a) => <AddressCard address={a} />, defaultCard(onTap), onTap, address);
-}
 
 /** The order confirmation: package, coupon, address and time for door-to-door work, remark, then the unpaid order. */
 export function Buy({ navigation, route }: Props) {
@@ -190,7 +119,7 @@ export function Buy({ navigation, route }: Props) {
   SizeConfig.init();
   // An absent price counts as 0; a price that is not an amount shows none and cannot be ordered.
   const priceKey = shownPriceKey(data);
-  const price = has(data[priceKey]) ? readAmount(data[priceKey]) : ZERO;
+  const price = hasValue(data[priceKey]) ? readAmount(data[priceKey]) : ZERO;
   const doorToDoor = int(data, 'parentCategoryId', -1) === 2;
 
   const pickAddress = () =>
@@ -365,31 +294,6 @@ export function Buy({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageGround },
   body: { paddingHorizontal: 14, paddingTop: 10 },
-  addressCard: {
-    backgroundColor: Colors.white,
-    borderRadius: Radii.card,
-    paddingVertical: 25,
-    paddingLeft: 12,
-    paddingRight: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: Colors.theme,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.theme },
-  addressTexts: { flex: 1, marginRight: 10 },
-  addressText: { fontSize: FontSizes.large, fontWeight: 'bold', color: Colors.text333 },
-  contact: { flexDirection: 'row', marginTop: 6 },
-  contactText: { fontSize: FontSizes.note, color: Colors.text999 },
-  phone: { marginLeft: 20 },
   card: { marginTop: 10, backgroundColor: Colors.white, borderRadius: Radii.card, paddingTop: 36 },
   product: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 15 },
   skuTitle: { flexShrink: 1, fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },
