@@ -15,8 +15,10 @@ import { Colors } from '@/theme/colors';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { useSubmit } from '@/utils/useSubmit';
+import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditPwd'>;
 
@@ -40,7 +42,8 @@ export function EditPwd({ navigation, route }: Props) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const submit = useSubmit();
-  const { later, ended } = useScreenTimers();
+  const { later } = useScreenTimers();
+  const screen = useLatestReply();
 
   const onSubmit = () => {
     const error = editPwdFormError(phone, code);
@@ -65,12 +68,14 @@ export function EditPwd({ navigation, route }: Props) {
               finished();
               return;
             }
-            later(() => {
-              if (ended.current) return;
-              Keyboard.dismiss();
-              Default.closeScreen(navigation, route.key);
-              done?.();
-            }, 1000);
+            later(
+              screen.whileShown(() => {
+                Keyboard.dismiss();
+                Default.closeScreen(navigation, route.key);
+                done?.();
+              }),
+              1000,
+            );
           },
           sentAt,
         );
@@ -119,8 +124,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 40, marginRight: 40 },
-  label: { fontSize: 15, color: Colors.text333, marginRight: 10 },
+  label: { fontSize: FontSizes.body, color: Colors.text333, marginRight: 10 },
   phoneBox: { flex: 1, backgroundColor: Colors.fieldFill, paddingVertical: 10 },
-  phoneInput: { fontSize: 15, color: Colors.text333, paddingHorizontal: 10 },
+  phoneInput: { fontSize: FontSizes.body, color: Colors.text333, paddingHorizontal: 10 },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

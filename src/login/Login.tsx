@@ -30,6 +30,7 @@ import { UserDefault } from '@/utils/UserDefault';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { type Done, useSubmit } from '@/utils/useSubmit';
+import { FontSizes } from '@/theme/sizes';
 
 const loginPicture = require('../../assets/images/icon/icon_login.png');
 
@@ -66,22 +67,21 @@ export function Login() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [consent, setConsent] = useState(false);
   const submit = useSubmit();
-  const { later, ended } = useScreenTimers();
+  const { later } = useScreenTimers();
+  const screen = useLatestReply();
 
-  const closeSelf = () => {
-    if (ended.current) return;
+  const closeSelf = screen.whileShown(() => {
     Keyboard.dismiss();
     // Closes this screen even when another one was pushed above it meanwhile.
     Default.closeScreen(navigation, route.key);
-  };
+  });
   const closeLater = () => {
     later(closeSelf, 1000);
   };
 
   const wechatSignIn = (authCode: string) => {
     const sentAt = sessionMark();
-    vm.wechatLogin({ encryptStr: authCode }, (data, ok) => {
-      if (!ok || ended.current) return;
+    const signedIn = screen.whileShown((data: JsonMap) => {
       if (bool(data, 'wechatLoginNotBindPhone')) {
         Default.push(navigation, 'EditPwd', { data, done: closeSelf });
         return;
@@ -93,6 +93,9 @@ export function Login() {
         },
         sentAt,
       );
+    });
+    vm.wechatLogin({ encryptStr: authCode }, (data, ok) => {
+      if (ok) signedIn(data);
     });
   };
 
@@ -125,22 +128,22 @@ export function Login() {
     void UserDefault.saveStr(StorageKeys.loginSuccessUsage, 'usage');
     EventBus.instance.emit(Events.loginSuccess);
     EventBus.instance.emit(Events.changeTabbarIndex, 0);
-    if (ended.current) return;
-    if (data && int(data, 'isPasswordEmpty') === 1) {
-      // "是" and "否" both leave the screen; the question closed by the barrier or back stays on it.
-      vm.setPassword(
-        closeLater,
-        () => {
-          if (ended.current) return;
-          Default.replaceScreen(navigation, route.key, 'ChangePassword', { isSetPassword: true });
-        },
-        done,
-      );
-      return;
-    }
-    if (!ok) return;
-    ShowToast.normal('登录成功');
-    closeLater();
+    screen.whileShown(() => {
+      if (data && int(data, 'isPasswordEmpty') === 1) {
+        // "是" and "否" both leave the screen; the question closed by the barrier or back stays on it.
+        vm.setPassword(
+          closeLater,
+          screen.whileShown(() =>
+            Default.replaceScreen(navigation, route.key, 'ChangePassword', { isSetPassword: true }),
+          ),
+          done,
+        );
+        return;
+      }
+      if (!ok) return;
+      ShowToast.normal('登录成功');
+      closeLater();
+    })();
   };
 
   const onSubmit = () => {
@@ -189,7 +192,7 @@ export function Login() {
 
   return (
     <View style={styles.page} testID="login-screen">
-      <CustomAppbar title="登录" titleColor="#404352" backColor={Colors.black} />
+      <CustomAppbar title="登录" titleColor={Colors.slate} backColor={Colors.black} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable onPress={dismissKeyboard} style={styles.body} accessible={false}>
           <Image
@@ -282,8 +285,8 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
   tabs: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, marginBottom: 10 },
   tab: { paddingHorizontal: 20, paddingVertical: 8 },
-  tabText: { fontSize: 17 },
-  tabCurrent: { color: Colors.theme, textDecorationLine: 'underline', textDecorationColor: '#E6B85C' },
+  tabText: { fontSize: FontSizes.heading },
+  tabCurrent: { color: Colors.theme, textDecorationLine: 'underline', textDecorationColor: Colors.gold },
   tabOther: { color: Colors.text333 },
   field: {
     minHeight: 50,
@@ -295,11 +298,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  input: { fontSize: 15, color: Colors.text333, paddingHorizontal: 12, minHeight: 50 },
+  input: { fontSize: FontSizes.body, color: Colors.text333, paddingHorizontal: 12, minHeight: 50 },
   codeRow: { flexDirection: 'row', marginTop: 15, justifyContent: 'space-between', alignItems: 'center' },
   consentRow: { marginVertical: 20 },
   links: { height: 48, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  linkButton: { fontSize: 14, color: '#4C4F5C' },
+  linkButton: { fontSize: FontSizes.small, color: Colors.text4C4F5C },
   bottom: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  other: { fontSize: 12, color: Colors.text333 },
+  other: { fontSize: FontSizes.label, color: Colors.text333 },
 });

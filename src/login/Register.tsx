@@ -28,8 +28,10 @@ import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { type Done, useSubmit } from '@/utils/useSubmit';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const backIcon = require('../../assets/images/icon/icon_back.png');
 
@@ -98,7 +100,8 @@ export function Register() {
   const [consent, setConsent] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
-  const { later, ended } = useScreenTimers();
+  const { later } = useScreenTimers();
+  const screen = useLatestReply();
   const submitting = useSubmit();
 
   const signInStored = async (data: JsonMap, sentAt: SessionMark, done: Done) => {
@@ -114,7 +117,7 @@ export function Register() {
       EventBus.instance.emit(Events.loginSuccess);
       EventBus.instance.emit(Events.changeTabbarIndex, 0);
       EventBus.instance.emit(Events.userInfo, '');
-      if (!ended.current) Default.popWithResult(navigation, route, REGISTER_SUCCESS);
+      screen.whileShown(() => Default.popWithResult(navigation, route, REGISTER_SUCCESS))();
     }, 100);
   };
 
@@ -138,15 +141,19 @@ export function Register() {
   const onResult = (ok: boolean, data: JsonMap | null, sentAt: SessionMark, done: Done) => {
     CustomLoading.instance.hide();
     // Registered: the screen leaves with the dialog, so the account is not asked for again.
-    if (!ok) done();
-    if (!ok || ended.current) return;
-    if (!data || sessionToken(data) === undefined) {
-      // Registered, but the reply cannot sign anyone in: the customer signs in by hand.
-      ShowToast.normal('注册成功，请登录');
-      Default.closeScreen(navigation, route.key);
+    if (!ok) {
+      done();
       return;
     }
-    showSuccess(data, sentAt, done);
+    screen.whileShown(() => {
+      if (!data || sessionToken(data) === undefined) {
+        // Registered, but the reply cannot sign anyone in: the customer signs in by hand.
+        ShowToast.normal('注册成功，请登录');
+        Default.closeScreen(navigation, route.key);
+        return;
+      }
+      showSuccess(data, sentAt, done);
+    })();
   };
 
   const onSubmit = () => {
@@ -314,15 +321,25 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   band: { width: '100%', alignItems: 'center' },
   back: { position: 'absolute' },
-  title: { fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
+  title: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },
   scroll: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  clear: { borderRadius: 100, backgroundColor: '#636366', alignItems: 'center', justifyContent: 'center' },
-  clearMark: { color: Colors.white, fontSize: 12, lineHeight: 14 },
+  clear: {
+    borderRadius: 100,
+    backgroundColor: Colors.clearIcon,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearMark: { color: Colors.white, fontSize: FontSizes.label, lineHeight: 14 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  submitText: { color: Colors.white, fontSize: 16 },
-  dialog: { backgroundColor: Colors.white, borderRadius: 8, alignItems: 'center', paddingVertical: 20 },
-  dialogTitle: { fontSize: 16, color: Colors.text333, marginBottom: 20 },
+  submitText: { color: Colors.white, fontSize: FontSizes.large },
+  dialog: {
+    backgroundColor: Colors.white,
+    borderRadius: Radii.panel,
+    alignItems: 'center',
+    paddingVertical: 20,
+  },
+  dialogTitle: { fontSize: FontSizes.large, color: Colors.text333, marginBottom: 20 },
   dialogButton: { height: 30, alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { fontSize: 15, color: Colors.theme },
+  dialogButtonText: { fontSize: FontSizes.body, color: Colors.theme },
 });
