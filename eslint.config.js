@@ -13,6 +13,35 @@ module.exports = defineConfig([
   },
   { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // Packages first, then the app's own files by their alias, then the folder's own, each block
+      // sorted; a newcomer finds an import where it belongs.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // A cycle means two files each need the other. Screens load on demand through import(), which
+    // runs after both files are in, so those edges do not count. Tests are leaves: not looked at.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.native.tsx', '**/*.test.web.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
     files: [
       'src/core/log.ts',
       'mock-api/**',

@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai'; // slot tables and count-downs are read in the
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup-real-fetch.js', '<rootDir>/jest/setup-timeouts.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/mock-api/'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/jest/$1' },
   transform: { '\\.txt$': '<rootDir>/jest/textFileTransformer.js' },
 };
 module.exports = {

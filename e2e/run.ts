@@ -11,11 +11,11 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startMockApi } from '../jest/mockApi';
 import { isLoopback, launchBrowser, refusingProxy } from './browser';
 import { screenAtRest } from './helpers';
 import type { Flow } from './types';
 import { API_PORT, buildWeb, DIST, FOREIGN_PORT, serveStatic, WEB_PORT } from './webBuild';
+import { startMockApi } from '../jest/mockApi';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'e2e', 'out');

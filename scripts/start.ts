@@ -2,8 +2,8 @@
  * `npm start`: builds the web app against the stand-in service (demo mode, SMS code 123456),
  * starts both and prints the address to open.
  */
-import { startMockApi } from '../jest/mockApi';
 import { API_PORT, buildWeb, FOREIGN_PORT, serveStatic } from '../e2e/webBuild';
+import { startMockApi } from '../jest/mockApi';
 
 const PORT = Number(process.env.PORT ?? 8080);
 

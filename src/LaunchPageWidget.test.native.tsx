@@ -6,11 +6,11 @@ import { BackHandler, Platform, Text } from 'react-native';
 
 import { appFlavorsConfig, AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
+import type { Json } from '@/core/json';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import LaunchPageWidget from '@/LaunchPageWidget';
 import type { RootStackParamList } from '@/routing/routes';
 import { registerPlatformServices } from '@/services/startup';
-import type { Json } from '@/core/json';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 

@@ -7,18 +7,18 @@ import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { lazyComponent } from '@/base/lazyComponent';
 import { LaunchSplash } from '@/components/LaunchSplash';
 import PrivacyPolicyDialog from '@/components/PrivacyPolicyDialog';
+import { str } from '@/core/json';
+import { log, logError } from '@/core/log';
 import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
-import type { RootStackParamList } from '@/routing/routes';
 import { endApp } from '@/platform/appExit';
 import { useDialogFocus } from '@/platform/focus';
 import { afterSharedChunk } from '@/platform/sharedChunk';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { str } from '@/core/json';
-import { log, logError } from '@/core/log';
+import { FontSizes, Radii } from '@/theme/sizes';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { useLatestReply } from '@/utils/useLatestReply';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 /** Banner kind of the launch screen. */
 const LAUNCH_BANNER = 1;

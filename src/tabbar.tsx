@@ -5,14 +5,14 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import * as Default from '@/const/default';
-import { isSignedIn } from '@/session/session';
 import type { RootStackParamList } from '@/routing/routes';
+import { isSignedIn } from '@/session/session';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 import { Events } from '@/utils/Events';
 import { ShowToast } from '@/utils/ShowToast';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
-import { FontSizes } from '@/theme/sizes';
 
 export type TabKey = 'project' | 'client' | 'message' | 'mine';
 

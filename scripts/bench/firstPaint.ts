@@ -5,9 +5,9 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { isLoopback } from '../../e2e/browser';
 import { phoneNetwork } from './phone';
 import { alternate } from './stats';
+import { isLoopback } from '../../e2e/browser';
 
 export type PaintOptions = {
   /** 1 is none. */

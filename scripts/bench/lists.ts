@@ -6,8 +6,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import type { MockApi } from '../../jest/mockApi';
 import { alternate } from './stats';
+import type { MockApi } from '../../jest/mockApi';
 
 const ROWS = 5000;
 /** A life-service store of the stand-in's fixtures without a video. */

@@ -14,10 +14,6 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { startMockApi } from '../../jest/mockApi';
-import { launchBrowser, refusingProxy } from '../../e2e/browser';
-import { openTabShell } from '../../e2e/helpers';
-import { buildWeb, serveStatic } from '../../e2e/webBuild';
 import { comparePaint } from './firstPaint';
 import { compareLists } from './lists';
 import { memoryPerRound } from './memory';
@@ -25,6 +21,10 @@ import { compareOpenings } from './openings';
 import { serveGzipped, urlOf } from './phone';
 import { androidSize, webSizes } from './sizes';
 import { median } from './stats';
+import { launchBrowser, refusingProxy } from '../../e2e/browser';
+import { openTabShell } from '../../e2e/helpers';
+import { buildWeb, serveStatic } from '../../e2e/webBuild';
+import { startMockApi } from '../../jest/mockApi';
 
 const ROOT = join(__dirname, '..', '..');
 const OUT = join(ROOT, 'dist', 'bench');

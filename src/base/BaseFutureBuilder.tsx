@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ErrorPage } from '@/base/ErrorPage';
-import { Colors } from '@/theme/colors';
 import { log } from '@/core/log';
+import { Colors } from '@/theme/colors';
 import { useLatestReply } from '@/utils/useLatestReply';
 
 export type Snapshot<T> =

@@ -1,5 +1,5 @@
-import { useMockApi } from '../../jest/mockApi';
 import { createMemoryCacheStore } from '@/platform/imageCache/memoryStore';
+import { useMockApi } from '@test/mockApi';
 
 import { CustomCacheManagerWithHandler } from './CustomCacheManagerWithHandler';
 import { DodAduvOradUdudaze, FetchTimeoutError } from './DodAduvOradUdudaze';

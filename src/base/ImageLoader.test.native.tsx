@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { useMockApi } from '../../jest/mockApi';
 import { CustomCacheManagerWithHandler } from '@/base/CustomCacheManagerWithHandler';
 import { createMemoryCacheStore } from '@/platform/imageCache/memoryStore';
+import { useMockApi } from '@test/mockApi';
 
 import { ImageLoader, clearImageMemoryForTests } from './ImageLoader';
 

@@ -3,8 +3,8 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomCacheManagerWithHandler } from '@/base/CustomCacheManagerWithHandler';
-import { imageCache } from '@/platform/imageCache';
 import { log } from '@/core/log';
+import { imageCache } from '@/platform/imageCache';
 import { useLatestReply } from '@/utils/useLatestReply';
 
 const placeholderPicture = require('../../assets/images/icon/icon_default_head_tran.png') as number;

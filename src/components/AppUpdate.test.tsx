@@ -2,19 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
-import { config } from '@/config';
 import { AppUpdate } from '@/components/AppUpdate';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { OverlayHost } from '@/components/OverlayHost';
-import { closeAllOverlays } from '@/utils/overlays';
+import { config } from '@/config';
+import type { JsonMap } from '@/core/json';
+import { log } from '@/core/log';
 import { upgradeStandIn } from '@/platform/upgrade';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import type { JsonMap } from '@/core/json';
-import { log } from '@/core/log';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { closeAllOverlays } from '@/utils/overlays';
 import { ShowToast } from '@/utils/ShowToast';
-
-import { useMockApi } from '../../jest/mockApi';
+import { useMockApi } from '@test/mockApi';
 
 jest.mock('@/core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 

@@ -1,17 +1,17 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
-import { CustomLoading } from '@/utils/CustomLoading';
-import { presentOverlay } from '@/utils/overlays';
-import { upgrade as upgradeService } from '@/platform/upgrade';
-import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
 import { type JsonMap, map, str } from '@/core/json';
 import { log } from '@/core/log';
-import { ShowToast } from '@/utils/ShowToast';
+import { upgrade as upgradeService } from '@/platform/upgrade';
 import { isSuccess } from '@/services/envelope';
+import { Http } from '@/services/Http';
+import { tellFailure } from '@/services/tellFailure';
 import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { presentOverlay } from '@/utils/overlays';
+import { ShowToast } from '@/utils/ShowToast';
 
 export type VersionVerdict = 'update' | 'latest' | 'malformed';
 

@@ -3,8 +3,8 @@ import { Keyboard, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { BusyPressable } from '@/components/BusyPressable';
 import { GradientBox } from '@/components/GradientBox';
 import { Colors } from '@/theme/colors';
-import { useSizeConfig } from '@/utils/SizeConfig';
 import { FontSizes } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
 export type CustomSubmitButtonProps = {
   text: string;

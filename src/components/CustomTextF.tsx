@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Colors } from '@/theme/colors';
-import { useSizeConfig } from '@/utils/SizeConfig';
 import { FontSizes } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
 export type TextFormatter = (text: string) => string;
 

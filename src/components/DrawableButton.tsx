@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { SizeConfig } from '@/utils/SizeConfig';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { SizeConfig } from '@/utils/SizeConfig';
 
 export type DrawableButtonProps = {
   text: string;

@@ -2,8 +2,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { APPBAR_HEIGHT } from '@/components/CustomAppbar';
 import { Colors } from '@/theme/colors';
-import { useSizeConfig } from '@/utils/SizeConfig';
 import { FontSizes } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
 const emptyGif = require('../../assets/images/icon/bg_empty.gif');
 

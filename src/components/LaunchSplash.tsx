@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+
 import { Colors } from '@/theme/colors';
 
 const splash = require('../../assets/images/icon/screen-1242x2688.png');

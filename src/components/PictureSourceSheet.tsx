@@ -2,10 +2,10 @@ import type { ImagePickerAsset } from 'expo-image-picker';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { presentOverlay } from '@/utils/overlays';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { presentOverlay } from '@/utils/overlays';
 
 /** One full-width row of a picture source sheet. */
 export function sheetButton(text: string, action: () => void, testID?: string): ReactElement {

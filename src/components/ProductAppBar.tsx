@@ -6,8 +6,8 @@ import { APPBAR_HEIGHT, useBackAction } from '@/components/CustomAppbar';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 
-const searchIcon = require('../../assets/images/icon/icon_search.png');
 const addressIcon = require('../../assets/images/icon/icon_current_address.png');
+const searchIcon = require('../../assets/images/icon/icon_search.png');
 
 export type ProductAppBarProps = {
   /** "" shows the search field instead of a title. */

@@ -6,8 +6,8 @@ import {
   showPictureSourceSheet,
   takeRearPhoto,
 } from '@/components/PictureSourceSheet';
-import type { PickedImage } from '@/services/Http';
 import { log } from '@/core/log';
+import type { PickedImage } from '@/services/Http';
 
 export interface SelectImageViewOptions {
   /** The pictures and whether they come from the camera. */

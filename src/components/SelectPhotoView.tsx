@@ -1,8 +1,8 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { pickedOf, showPictureSourceSheet, takeRearPhoto } from '@/components/PictureSourceSheet';
-import type { PickedImage } from '@/services/Http';
 import { log } from '@/core/log';
+import type { PickedImage } from '@/services/Http';
 
 const MAX_SIDE = 2400;
 const QUALITY = 0.4;

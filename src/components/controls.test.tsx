@@ -22,12 +22,12 @@ import { CustomLoginInput } from '@/components/CustomLoginInput';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { CustomTextF } from '@/components/CustomTextF';
 import { EmptyView } from '@/components/EmptyView';
-import { RemarkWidget } from '@/pages/RemarkWidget';
 import { RKline } from '@/components/RKline';
 import { Sex, SexCell } from '@/components/SexCell';
 import { defaultCard, stateCard } from '@/components/stateCard';
 import { usePullList } from '@/components/usePullList';
 import * as Default from '@/const/default';
+import { RemarkWidget } from '@/pages/RemarkWidget';
 import { ShowToast } from '@/utils/ShowToast';
 
 const style = (el: { props: { style?: unknown } }): ViewStyle =>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
-import { useSizeConfig } from '@/utils/SizeConfig';
 import type { JsonMap } from '@/core/json';
+import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
 /** A tappable box: `builder(data)` when there is data, the default control otherwise. */
 export function stateCard(

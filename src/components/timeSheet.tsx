@@ -13,11 +13,11 @@ import {
 
 import { Glyph } from '@/components/Glyph';
 import { BottomGradientButton } from '@/components/GradientButton';
-import { presentOverlay } from '@/utils/overlays';
 import { RKline2 } from '@/components/RKline2';
 import { Colors } from '@/theme/colors';
-import { ShowToast } from '@/utils/ShowToast';
 import { FontSizes, Radii } from '@/theme/sizes';
+import { presentOverlay } from '@/utils/overlays';
+import { ShowToast } from '@/utils/ShowToast';
 
 const HALF_HOUR_MS = 1800000;
 const HOUR_MS = 3600000;

@@ -1,10 +1,10 @@
 import { NavigationContainer, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Pressable, Text } from 'react-native';
 
 import * as Default from '@/const/default';
-import { createNavigationContainerRef } from '@react-navigation/native';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 let ref = createNavigationContainerRef<ParamListBase>();

@@ -2,10 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAlert } from '@/utils/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomButton } from '@/components/CustomButton';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomLoginInput } from '@/components/CustomLoginInput';
 import { CustomPullFooter } from '@/components/CustomPullFooter';
 import { CustomPullHeader } from '@/components/CustomPullHeader';
@@ -20,9 +18,11 @@ import { TextLabel } from '@/components/TextLabel';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
+import { CustomAlert } from '@/utils/CustomAlert';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DevGallery'>;
 

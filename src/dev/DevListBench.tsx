@@ -2,16 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { asMap, type Json } from '@/core/json';
 import Home from '@/home/Home';
 import { HomeTypeWidget } from '@/home/HomeTypeWidget';
 import { storeQuery } from '@/home/life/LifeService';
 import { LifeServiceCell } from '@/home/life/LifeServiceCell';
 import { LifeServiceProjectCell } from '@/home/life/LifeServiceProjectCell';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
-import type { RootStackParamList } from '@/routing/routes';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { asMap, type Json } from '@/core/json';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DevListBench'>;
 

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import * as Default from '@/const/default';
-import { readUserInfo } from '@/session/session';
-import type { RootStackParamList } from '@/routing/routes';
-import { Colors } from '@/theme/colors';
-import { Events } from '@/utils/Events';
 import { type JsonMap, str } from '@/core/json';
-import { useEvent } from '@/utils/useEvent';
+import type { RootStackParamList } from '@/routing/routes';
+import { readUserInfo } from '@/session/session';
+import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { Events } from '@/utils/Events';
+import { useEvent } from '@/utils/useEvent';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DevMenu'>;
 

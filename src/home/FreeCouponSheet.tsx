@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
-import { CustomAlert } from '@/utils/CustomAlert';
 import type * as Default from '@/const/default';
-import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
-import { optionalId } from '@/home/life/storeFields';
-import { Colors } from '@/theme/colors';
 import { asMap, int, str, type Json, type JsonMap } from '@/core/json';
+import { optionalId } from '@/home/life/storeFields';
+import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
+import { amountText } from '@/utils/amount';
+import { CustomAlert } from '@/utils/CustomAlert';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSubmit } from '@/utils/useSubmit';
-import { amountText } from '@/utils/amount';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 const closeIcon = require('../../assets/images/icon/icon_close.png');
 const receivedIcon = require('../../assets/images/icon/icon_home_coupons_select.png');

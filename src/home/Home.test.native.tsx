@@ -1,19 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '@/config';
-import { closeAllOverlays } from '@/utils/overlays';
 import Home, { scanTarget } from '@/home/Home';
-import { renderScreenInStack } from '../../jest/renderInStack';
 import { requestScanPermission } from '@/home/scanPermission';
 import { prefetchScreens } from '@/navigation/prefetchScreens';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
+import { closeAllOverlays } from '@/utils/overlays';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-
-import { freshApp } from '../../jest/freshApp';
-import { useMockApi } from '../../jest/mockApi';
-import { signIn } from '../../jest/signIn';
-import { recordToasts } from '../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderScreenInStack } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
 jest.mock('@/home/scanPermission', () => ({ requestScanPermission: jest.fn(async () => true) }));
 jest.mock('@/navigation/prefetchScreens', () => ({ prefetchScreens: jest.fn() }));

@@ -5,11 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useViewModel } from '@/base/useViewModel';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
-import { CustomTitleWebV } from '@/pages/CustomTitleWebV';
-import { presentOverlay } from '@/utils/overlays';
-import { originOf } from '@/platform/webview/webBridge';
 import { WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
+import { asMap, parseJson, str, type Json, type JsonMap } from '@/core/json';
 import { openBannerLink } from '@/home/bannerTap';
 import { FreeCouponSheet } from '@/home/FreeCouponSheet';
 import { HomeTypeHead, HomeTypeWidget, sectionCard } from '@/home/HomeTypeWidget';
@@ -17,17 +15,19 @@ import { requestScanPermission } from '@/home/scanPermission';
 import { StatusGrid } from '@/home/StatusGrid';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { prefetchScreens } from '@/navigation/prefetchScreens';
+import { CustomTitleWebV } from '@/pages/CustomTitleWebV';
 import { outOfReach } from '@/platform/focus';
+import { originOf } from '@/platform/webview/webBridge';
 import { Colors } from '@/theme/colors';
-import { asMap, parseJson, str, type Json, type JsonMap } from '@/core/json';
+import { FontSizes, Radii } from '@/theme/sizes';
+import { presentOverlay } from '@/utils/overlays';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
-import { FontSizes, Radii } from '@/theme/sizes';
 
-const scanIcon = require('../../assets/images/icon/icon_min_scan.png');
-const searchIcon = require('../../assets/images/icon/icon_search.png');
-const nextIcon = require('../../assets/images/icon/icon_next.png');
 const defaultBanner = require('../../assets/images/icon/icon_default_head_tran.png');
+const scanIcon = require('../../assets/images/icon/icon_min_scan.png');
+const nextIcon = require('../../assets/images/icon/icon_next.png');
+const searchIcon = require('../../assets/images/icon/icon_search.png');
 
 /** Built-in entries carry "icon" (a local picture); server categories carry "avatar". */
 const tiles: JsonMap[] = [

@@ -2,18 +2,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { int, type JsonMap } from '@/core/json';
 import Home from '@/home/Home';
-import { readUserInfo } from '@/session/session';
 import Message from '@/message/Message';
 import Mine from '@/mine/Mine';
 import CarOrder from '@/mine/order/CarOrder';
 import type { RootStackParamList } from '@/routing/routes';
+import { readUserInfo } from '@/session/session';
 import { RKTabBar, tabIndexOf } from '@/tabbar';
+import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { int, type JsonMap } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
-import { Colors } from '@/theme/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IndexPage'>;
 

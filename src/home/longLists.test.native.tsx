@@ -1,16 +1,15 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import type { Json } from '@/core/json';
 import Home from '@/home/Home';
 import { LifeService } from '@/home/life/LifeService';
 import { LifeServiceDetails } from '@/home/life/LifeServiceDetails';
 import { LifeServiceStoreDetails } from '@/home/life/LifeServiceStoreDetails';
 import { CarServiceDetails } from '@/product/carService/CarServiceDetails';
-import type { Json } from '@/core/json';
-
-import { freshApp } from '../../jest/freshApp';
-import { useMockApi } from '../../jest/mockApi';
-import { renderScreenInStack } from '../../jest/renderInStack';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderScreenInStack } from '@test/renderInStack';
 
 // The store list is not located here: its first, unlocated page is the one shown.
 jest.mock('expo-location', () => ({ hasServicesEnabledAsync: jest.fn(async () => false) }));

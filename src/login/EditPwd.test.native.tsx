@@ -2,24 +2,23 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
+import type { JsonMap } from '@/core/json';
 import { EditPwd } from '@/login/EditPwd';
 import { Login } from '@/login/Login';
-import { isSignedIn } from '@/session/session';
-import type { RootStackParamList } from '@/routing/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { resetWechatAuthForTests, startWechatAuth } from '@/platform/wechat/WechatAuth';
+import type { RootStackParamList } from '@/routing/routes';
+import { isSignedIn } from '@/session/session';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/core/json';
+import { closeAllOverlays } from '@/utils/overlays';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-
-import { freshApp } from '../../jest/freshApp';
-import { useMockApi } from '../../jest/mockApi';
-import { renderRoutes } from '../../jest/renderInStack';
-import { recordToasts } from '../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderRoutes } from '@test/renderInStack';
+import { recordToasts } from '@test/spies';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };

@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomLoginInput } from '@/components/CustomLoginInput';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import * as Default from '@/const/default';
@@ -12,6 +11,7 @@ import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { KVInput } from '@/login/components/KVInput';
 import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { Colors } from '@/theme/colors';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';

@@ -2,22 +2,21 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
 import { Login, loginEnabled, loginFormError } from '@/login/Login';
-import { isSignedIn } from '@/session/session';
-import type { RootStackParamList } from '@/routing/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { resetWechatAuthForTests, startWechatAuth } from '@/platform/wechat/WechatAuth';
+import type { RootStackParamList } from '@/routing/routes';
+import { isSignedIn } from '@/session/session';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { closeAllOverlays } from '@/utils/overlays';
 import { ShowToast } from '@/utils/ShowToast';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-
-import { freshApp } from '../../jest/freshApp';
-import { useMockApi } from '../../jest/mockApi';
-import { renderRoutes } from '../../jest/renderInStack';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderRoutes } from '@test/renderInStack';
 
 const LOGIN = '/client-base/consumer/login';
 

@@ -4,33 +4,33 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { config } from '@/config';
 import * as Default from '@/const/default';
+import { bool, int, type JsonMap } from '@/core/json';
+import { log } from '@/core/log';
 import { PasswordEye } from '@/login/components/PasswordEye';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
-import { sessionMark } from '@/session/session';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { wechat, type WechatAnswer } from '@/platform/wechat';
 import { isCurrentAuthAnswer } from '@/platform/wechat/WechatAuth';
+import { sessionMark } from '@/session/session';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { bool, int, type JsonMap } from '@/core/json';
-import { log } from '@/core/log';
 import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 import { useLatestReply } from '@/utils/useLatestReply';
+import { UserDefault } from '@/utils/UserDefault';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { type Done, useSubmit } from '@/utils/useSubmit';
-import { FontSizes } from '@/theme/sizes';
 
 const loginPicture = require('../../assets/images/icon/icon_login.png');
 

@@ -3,22 +3,21 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
+import * as Default from '@/const/default';
 import { Register, REGISTER_SUCCESS, storeRegistration } from '@/login/Register';
 import { LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
-import { readUserInfo } from '@/session/session';
-import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
+import { readUserInfo } from '@/session/session';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { closeAllOverlays } from '@/utils/overlays';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-
-import { freshApp } from '../../jest/freshApp';
-import { useMockApi } from '../../jest/mockApi';
-import { renderRoutes } from '../../jest/renderInStack';
-import { recordToasts } from '../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderRoutes } from '@test/renderInStack';
+import { recordToasts } from '@test/spies';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const NEW_PHONE = '13900000077';

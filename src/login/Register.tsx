@@ -4,34 +4,34 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomButton } from '@/components/CustomButton';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { CustomTextF } from '@/components/CustomTextF';
-import { presentOverlay } from '@/utils/overlays';
 import { RKline } from '@/components/RKline';
 import * as Default from '@/const/default';
+import { type JsonMap, str } from '@/core/json';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { digitsOnly, KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
-import { type SessionMark, sessionMark, sessionToken, storeSession } from '@/session/session';
 import { CodeType, LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
 import { RegistViewModel } from '@/login/viewModel/RegistViewModel';
+import { type SessionMark, sessionMark, sessionToken, storeSession } from '@/session/session';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { type JsonMap, str } from '@/core/json';
+import { presentOverlay } from '@/utils/overlays';
 import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
-import { UserDefault } from '@/utils/UserDefault';
 import { useLatestReply } from '@/utils/useLatestReply';
+import { UserDefault } from '@/utils/UserDefault';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { type Done, useSubmit } from '@/utils/useSubmit';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 const backIcon = require('../../assets/images/icon/icon_back.png');
 

@@ -1,3 +1,4 @@
+import { Sex } from '@/components/SexCell';
 import { editPwdEnabled, editPwdFormError } from '@/login/EditPwd';
 import { forgetPwdEnabled, forgetPwdFormError } from '@/login/ForgetPwd';
 import { registerFormError, type RegisterForm } from '@/login/Register';
@@ -5,7 +6,6 @@ import { isWechatBound } from '@/mine/bind/BindManage';
 import { choices, clampDate, daysInMonth, formatYMD } from '@/mine/edit/DatePickerSheet';
 import { FIRST_BIRTHDAY, LAST_BIRTHDAY, sexOf } from '@/mine/edit/EditUserInfo';
 import { changePasswordEnabled } from '@/mine/more/ChangePassword';
-import { Sex } from '@/components/SexCell';
 
 const good: RegisterForm = {
   phone: '13800000009',

@@ -1,19 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { JsonMap } from '@/core/json';
 import Message from '@/message/Message';
 import { MessageTypeList } from '@/message/MessageTypeList';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-
-import { freshApp } from '../../jest/freshApp';
-import { useMockApi } from '../../jest/mockApi';
-import { dragPastEnd, loadNextPage, pullDown, refreshList, settle } from '../../jest/pullList';
-import { renderInStack, renderScreenInStack } from '../../jest/renderInStack';
-import { signIn } from '../../jest/signIn';
-import { recordToasts } from '../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { dragPastEnd, loadNextPage, pullDown, refreshList, settle } from '@test/pullList';
+import { renderInStack, renderScreenInStack } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
 const ENTRIES = '/client-base/notice/selectNoticeList';
 const READ = '/client-base/notice/readAdd';

@@ -5,15 +5,15 @@ import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
-import { isSignedIn } from '@/session/session';
+import { asMap, str, type JsonMap } from '@/core/json';
 import { MessageCell } from '@/message/MessageCell';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
+import { isSignedIn } from '@/session/session';
+import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
-import { asMap, str, type JsonMap } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
-import { Colors } from '@/theme/colors';
 
 /** The notices tab: one row per notice type of the signed-in customer. */
 export default function Message() {

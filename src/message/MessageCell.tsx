@@ -4,14 +4,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
+import { int, str, type JsonMap } from '@/core/json';
 import { withoutBr } from '@/message/noticeText';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
-import { int, str, type JsonMap } from '@/core/json';
-import { useSizeConfig } from '@/utils/SizeConfig';
-import { useSubmit } from '@/utils/useSubmit';
 import { readAccessToken } from '@/session/session';
 import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
+import { useSubmit } from '@/utils/useSubmit';
 
 const defaultIcon = require('../../assets/images/icon/icon_default_min.png');
 

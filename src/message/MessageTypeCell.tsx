@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withoutBr } from '@/message/noticeText';
 import { str, type JsonMap } from '@/core/json';
-import { useSizeConfig } from '@/utils/SizeConfig';
+import { withoutBr } from '@/message/noticeText';
 import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
 /** One notice: its time above a white card with the title and the text. */
 export function MessageTypeCell({ data }: { data: JsonMap }) {

@@ -5,12 +5,12 @@ import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { usePagedList } from '@/components/usePagedList';
+import { asMap, type Json, type JsonMap } from '@/core/json';
 import { MessageTypeCell } from '@/message/MessageTypeCell';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
 import type { RootStackParamList } from '@/routing/routes';
-import { asMap, type Json, type JsonMap } from '@/core/json';
-import { useOnStart } from '@/utils/useOnStart';
 import { Colors } from '@/theme/colors';
+import { useOnStart } from '@/utils/useOnStart';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageTypeList'>;
 

@@ -7,11 +7,11 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { ReadPath } from '@/components/ReadPath';
 import { config } from '@/config';
 import * as Default from '@/const/default';
+import { log } from '@/core/log';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { log } from '@/core/log';
-import { useSizeConfig } from '@/utils/SizeConfig';
 import { FontSizes } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
 const appIcon = require('../../assets/images/icon/icon_app.png');
 

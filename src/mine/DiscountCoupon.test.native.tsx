@@ -3,16 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
-import type { RootStackParamList } from '@/routing/routes';
-import { scanner } from '@/platform/scanner';
 import type { JsonMap } from '@/core/json';
+import { scanner } from '@/platform/scanner';
+import type { RootStackParamList } from '@/routing/routes';
+import { closeAllOverlays } from '@/utils/overlays';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderRoutes } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../jest/freshApp';
-import { useMockApi } from '../../jest/mockApi';
-import { renderRoutes } from '../../jest/renderInStack';
-import { signIn } from '../../jest/signIn';
-import { recordToasts } from '../../jest/spies';
 import { DiscountCoupon, packetHeading, redeemViewOf } from './DiscountCoupon';
 import { QRScannerPage } from './QRScannerPage';
 

@@ -6,15 +6,15 @@ import { useViewModel } from '@/base/useViewModel';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
-import { readUserInfo } from '@/session/session';
+import type { JsonMap } from '@/core/json';
 import { DescountCouponViewModel } from '@/mine/viewModel/DescountCouponViewModel';
 import type { RootStackParamList } from '@/routing/routes';
+import { readUserInfo } from '@/session/session';
 import { Colors } from '@/theme/colors';
-import type { JsonMap } from '@/core/json';
+import { FontSizes, Radii } from '@/theme/sizes';
 import { ShowToast } from '@/utils/ShowToast';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { type Done, useSubmit } from '@/utils/useSubmit';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 const successMark = require('../../assets/images/icon/icon_coupon_success.png');
 const MARK = 80;

@@ -2,25 +2,24 @@ import { createNavigationContainerRef, useRoute } from '@react-navigation/native
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
 import { SelectImageView } from '@/components/SelectImageView';
+import type { JsonMap } from '@/core/json';
 import { pointsText } from '@/mine/components/MineTop';
-import { clearSession } from '@/session/session';
 import Mine from '@/mine/Mine';
 import type { RootStackParamList } from '@/routing/routes';
 import { Http, type UploadReply } from '@/services/Http';
+import { clearSession } from '@/session/session';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/core/json';
+import { closeAllOverlays } from '@/utils/overlays';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-
-import { freshApp } from '../../jest/freshApp';
-import { useMockApi } from '../../jest/mockApi';
-import { renderRoutes } from '../../jest/renderInStack';
-import { signIn } from '../../jest/signIn';
-import { recordToasts } from '../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderRoutes } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const BY_ID = '/client-base/consumer/getConsumerById/15';

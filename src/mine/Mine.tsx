@@ -4,17 +4,17 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
+import { int, type JsonMap, str } from '@/core/json';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
-import { readUserInfo } from '@/session/session';
 import { isStartLogin, MineTop } from '@/mine/components/MineTop';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
+import { readUserInfo } from '@/session/session';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 import { Events } from '@/utils/Events';
-import { int, type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useEvent } from '@/utils/useEvent';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 type Row = {
   title: string;

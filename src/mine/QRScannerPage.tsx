@@ -4,12 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/components/Glyph';
-import type { RootStackParamList } from '@/routing/routes';
-import { ScanController, scanner } from '@/platform/scanner';
-import { Colors } from '@/theme/colors';
 import { log } from '@/core/log';
-import { ShowToast } from '@/utils/ShowToast';
+import { ScanController, scanner } from '@/platform/scanner';
+import type { RootStackParamList } from '@/routing/routes';
+import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { ShowToast } from '@/utils/ShowToast';
 
 const backIcon = require('../../assets/images/icon/icon_back.png');
 const flashOff = require('../../assets/images/icon/icon_flash_off.png');

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { closeAllOverlays } from '@/utils/overlays';
-import { Suggest } from '@/mine/Suggest';
 import type { JsonMap } from '@/core/json';
-
-import { freshApp } from '../../jest/freshApp';
-import { useMockApi } from '../../jest/mockApi';
-import { settle } from '../../jest/pullList';
-import { renderScreenInStack } from '../../jest/renderInStack';
-import { signIn } from '../../jest/signIn';
-import { recordOverlay, recordToasts } from '../../jest/spies';
+import { Suggest } from '@/mine/Suggest';
+import { closeAllOverlays } from '@/utils/overlays';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { settle } from '@test/pullList';
+import { renderScreenInStack } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordOverlay, recordToasts } from '@test/spies';
 
 /** Picture i of a pick: i + 1 bytes, so the stand-in's upload log tells the pictures apart by size. */
 const picture = (i: number) => `data:image/png;base64,${Buffer.from('x'.repeat(i + 1)).toString('base64')}`;

@@ -6,25 +6,25 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { SelectPhotoView } from '@/components/SelectPhotoView';
-import { readUserInfo } from '@/session/session';
-import { SuggestViewModel } from '@/mine/viewModel/SuggestViewModel';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/routing/routes';
-import type { PickedImage } from '@/services/Http';
-import { Colors } from '@/theme/colors';
-import { chars, cutChars } from '@/utils/chars';
-import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
+import { SuggestViewModel } from '@/mine/viewModel/SuggestViewModel';
+import type { RootStackParamList } from '@/routing/routes';
+import type { PickedImage } from '@/services/Http';
+import { readUserInfo } from '@/session/session';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
+import { chars, cutChars } from '@/utils/chars';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 const addPicture = require('../../assets/images/icon/icon_image_add.png');
 

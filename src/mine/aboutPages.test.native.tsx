@@ -7,11 +7,10 @@ import { config } from '@/config';
 import { About, versionText } from '@/mine/About';
 import { Cooperation } from '@/mine/cooperation/Cooperation';
 import { UpdateContent } from '@/mine/update/UpdateContent';
-
-import { freshApp } from '../../jest/freshApp';
-import { useMockApi } from '../../jest/mockApi';
-import { renderScreenInStack } from '../../jest/renderInStack';
-import { recordToasts } from '../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderScreenInStack } from '@test/renderInStack';
+import { recordToasts } from '@test/spies';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '9.9.9', nativeBuildVersion: '7' }));
 

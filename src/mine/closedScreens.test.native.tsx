@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { closeAllOverlays } from '@/utils/overlays';
 import { MessageTypeList } from '@/message/MessageTypeList';
 import { MyAddress } from '@/mine/address/MyAddress';
 import { Appointment } from '@/mine/appointment/Appointment';
@@ -13,12 +12,12 @@ import { Integral } from '@/mine/integral/Integral';
 import { IntegralRule } from '@/mine/integral/IntegralRule';
 import { QRCode } from '@/mine/order/QRCode';
 import { UpdateContent } from '@/mine/update/UpdateContent';
-
-import { freshApp } from '../../jest/freshApp';
-import { useMockApi } from '../../jest/mockApi';
-import { renderScreenInStack } from '../../jest/renderInStack';
-import { signIn } from '../../jest/signIn';
-import { recordOverlay, recordToasts } from '../../jest/spies';
+import { closeAllOverlays } from '@/utils/overlays';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderScreenInStack } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordOverlay, recordToasts } from '@test/spies';
 
 const LATE = '迟到的拒绝';
 const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));

@@ -8,11 +8,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { config } from '@/config';
-import { routeObserver } from '@/routing/routeObserver';
-import { navigationRef } from '@/routing/navigationRef';
-import type { RootStackParamList, RouteName } from '@/routing/routes';
 import { devScreens, IndexPageScreen, screens, type ScreenTable } from '@/navigation/screens';
 import { registerTestHook } from '@/platform/testHooks';
+import { navigationRef } from '@/routing/navigationRef';
+import { routeObserver } from '@/routing/routeObserver';
+import type { RootStackParamList, RouteName } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { afterFirstPaint } from '@/utils/afterFirstPaint';
 

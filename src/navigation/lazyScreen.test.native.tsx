@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderRoutes } from '../../jest/renderInStack';
 import { BlankPage, lazyScreen } from '@/navigation/lazyScreen';
-import type { RootStackParamList } from '@/routing/routes';
 import { devScreens, screens } from '@/navigation/screens';
+import type { RootStackParamList } from '@/routing/routes';
+import { renderRoutes } from '@test/renderInStack';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -1,5 +1,3 @@
-import type { RouteName } from '@/routing/routes';
-
 type Deferred = { name: string; resolve: (ok: boolean) => void; reject: (e: Error) => void };
 const started: Deferred[] = [];
 const preloadOf = (name: string) =>
@@ -30,6 +28,8 @@ jest.mock('@/components/QrImage', () => ({ QrImage: { preload: preloadOf('QrImag
 
 // eslint-disable-next-line import/first
 import { prefetchScreens } from '@/navigation/prefetchScreens';
+// eslint-disable-next-line import/first
+import type { RouteName } from '@/routing/routes';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -1,7 +1,7 @@
-import { RichText } from '@/components/RichText';
 import { QrImage } from '@/components/QrImage';
-import type { RouteName } from '@/routing/routes';
+import { RichText } from '@/components/RichText';
 import { screens } from '@/navigation/screens';
+import type { RouteName } from '@/routing/routes';
 
 /**
  * The screens a tap or two from Home, the store road first (store list, store page, package

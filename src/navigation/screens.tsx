@@ -5,8 +5,8 @@ import { LaunchSplash } from '@/components/LaunchSplash';
 import { getTitle, type WebPath } from '@/components/WebPath';
 import LaunchPageWidget from '@/LaunchPageWidget';
 import { BlankPage, lazyScreen } from '@/navigation/lazyScreen';
-import { Colors } from '@/theme/colors';
 import type { RootStackParamList } from '@/routing/routes';
+import { Colors } from '@/theme/colors';
 
 export type ScreenTable = {
   [K in keyof RootStackParamList]?: ComponentType<NativeStackScreenProps<RootStackParamList, K>>;

@@ -4,14 +4,14 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { asWebPath } from '@/pages/CustomTitleWebV';
-import { originOf } from '@/platform/webview/webBridge';
 import { clientPageUrl, getPath, getTitle, pageAddress, WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/routing/routes';
-import { AppWebView, type AppWebViewHandle, type PageHandler } from '@/platform/webview';
-import { Colors } from '@/theme/colors';
 import { log } from '@/core/log';
+import { asWebPath } from '@/pages/CustomTitleWebV';
+import { AppWebView, type AppWebViewHandle, type PageHandler } from '@/platform/webview';
+import { originOf } from '@/platform/webview/webBridge';
+import type { RootStackParamList } from '@/routing/routes';
+import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
 
 const callIcon = require('../../assets/images/icon/icon_call_white.png');

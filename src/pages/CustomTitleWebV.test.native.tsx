@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Text } from 'react-native';
 
+import { WebPath } from '@/components/WebPath';
+import { config } from '@/config';
 import { CustomTitleInAppWebView } from '@/pages/CustomTitleInAppWebView';
 import { CustomTitleWebV } from '@/pages/CustomTitleWebV';
 import { ReadMe } from '@/pages/ReadMe';
-import { CHANNELS } from '@/platform/webview/webBridge';
-import { WebPath } from '@/components/WebPath';
-import { config } from '@/config';
-import type { RootStackParamList } from '@/routing/routes';
 import type { AppWebViewHandle, AppWebViewProps } from '@/platform/webview';
+import { CHANNELS } from '@/platform/webview/webBridge';
+import type { RootStackParamList } from '@/routing/routes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { ShowToast } from '@/utils/ShowToast';

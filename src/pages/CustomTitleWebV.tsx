@@ -4,6 +4,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { clientPageUrl, getPath, getTitle, pageAddress, WebPath } from '@/components/WebPath';
+import { config } from '@/config';
+import * as Default from '@/const/default';
+import type { Json, JsonMap } from '@/core/json';
+import { log } from '@/core/log';
+import { AppWebView, type AppWebViewHandle } from '@/platform/webview';
 import {
   bridgeEntries,
   CHANNELS,
@@ -15,21 +21,15 @@ import {
   RECYCLE_REFRESH_SCRIPT,
   type BridgeActions,
 } from '@/platform/webview/webBridge';
-import { clientPageUrl, getPath, getTitle, pageAddress, WebPath } from '@/components/WebPath';
-import { config } from '@/config';
-import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
-import { AppWebView, type AppWebViewHandle } from '@/platform/webview';
-import { copyText } from '@/utils/copyText';
-import { AppUtil } from '@/utils/AppUtil';
-import { Events } from '@/utils/Events';
-import type { Json, JsonMap } from '@/core/json';
-import { log } from '@/core/log';
-import { ShowToast } from '@/utils/ShowToast';
-import { useEvent } from '@/utils/useEvent';
 import { readAccessToken } from '@/session/session';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { AppUtil } from '@/utils/AppUtil';
+import { copyText } from '@/utils/copyText';
+import { Events } from '@/utils/Events';
+import { ShowToast } from '@/utils/ShowToast';
+import { useEvent } from '@/utils/useEvent';
 
 export type CustomTitleWebVProps = RootStackParamList['CustomTitleWebV'];
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { getReadPath, ReadPath } from '@/components/ReadPath';
 import { clientPageUrl } from '@/components/WebPath';
-import type { RootStackParamList } from '@/routing/routes';
 import { AppWebView } from '@/platform/webview';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 
 export { ReadPath };

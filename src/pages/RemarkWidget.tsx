@@ -7,9 +7,9 @@ import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 import { chars, cutChars } from '@/utils/chars';
 import { ShowToast } from '@/utils/ShowToast';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 export const REMARK_MAX = 50;
 const LINE_HEIGHT = 20;

@@ -5,12 +5,12 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
-import { storeSession } from '@/session/session';
 import { type JsonMap, str } from '@/core/json';
+import { storeSession } from '@/session/session';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { useMockApi } from '@test/mockApi';
 
-import { useMockApi } from '../../jest/mockApi';
 import { encodeQuery, Http, joinUrl, type PickedImage, type UploadReply } from './Http';
 
 type Call = ['success', JsonMap] | ['fail', string, number] | ['after'];

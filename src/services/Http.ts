@@ -11,7 +11,6 @@ import { Platform } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
-import { clearRefusedSession, readAccessToken } from '@/session/session';
 import { asMap, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { maskSecrets, maskText } from '@/core/mask';
@@ -24,6 +23,7 @@ import {
   type UploadReply,
   type UploadTarget,
 } from '@/services/upload';
+import { clearRefusedSession, readAccessToken } from '@/session/session';
 
 export type { PickedImage, UploadReply } from '@/services/upload';
 

@@ -1,4 +1,5 @@
-import { recordToasts } from '../../jest/spies';
+import { recordToasts } from '@test/spies';
+
 import { readPage, REQUEST_FAILED_TEXT, totalOf } from './envelope';
 import { resetToldForTests, tellFailure, tellServiceText } from './tellFailure';
 

@@ -1,8 +1,8 @@
 import { AppFlavorsConfig, appFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
 import { pushStandIn } from '@/platform/push';
-import { registerPlatformServices, resetStartupForTests } from '@/services/startup';
 import { wechatStandIn } from '@/platform/wechat';
+import { registerPlatformServices, resetStartupForTests } from '@/services/startup';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 

@@ -1,11 +1,11 @@
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
+import { log } from '@/core/log';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push';
 import { wechat } from '@/platform/wechat';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { log } from '@/core/log';
 import { randomInt } from '@/utils/tTools';
 
 /** The notices list reloads 1 or 2 s after each arrival; every arrival schedules its own. */

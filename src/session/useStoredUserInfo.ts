@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { type JsonMap } from '@/core/json';
 import { readUserInfo } from '@/session/session';
 import { Events } from '@/utils/Events';
-import { type JsonMap } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
 

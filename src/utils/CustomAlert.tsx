@@ -1,11 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 import { presentOverlay } from '@/utils/overlays';
 import { isRepeatClick } from '@/utils/repeatClick';
-import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 export type CustomAlertOptions = {
   title?: string;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text } from 'react-native';
 
-import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
-import { SizeConfig } from '@/utils/SizeConfig';
 import { FontSizes } from '@/theme/sizes';
+import { presentOverlay } from '@/utils/overlays';
+import { SizeConfig } from '@/utils/SizeConfig';
 
 const FADE_MS = 500;
 const loadingGif = require('../../assets/images/icon/loading.gif');

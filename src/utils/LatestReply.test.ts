@@ -1,9 +1,9 @@
 import { AddressViewModel } from '@/mine/address/viewModel/AddressViewModel';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../jest/mockApi';
-import { signIn } from '../../jest/signIn';
-import { recordToasts } from '../../jest/spies';
 import { LatestReply } from './LatestReply';
 
 const LIST = '/client-base/consumer/address/listMyAddress/15';

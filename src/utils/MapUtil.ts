@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
 
-import { mapApps } from '@/platform/mapApps';
-
-import { GpsUtil } from '@/utils/GpsUtil';
 import { logError } from '@/core/log';
+import { mapApps } from '@/platform/mapApps';
+import { GpsUtil } from '@/utils/GpsUtil';
 
 const BAIDU_CHECK = 'baidumap://map/direction?coord_type=bd09ll&mode=driving';
 const AMAP_SCHEME = 'amap://navi?sourceApplication=amap';

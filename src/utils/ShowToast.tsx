@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { presentOverlay } from '@/utils/overlays';
 
 export enum ToastType {
   normal = 'normal',

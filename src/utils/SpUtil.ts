@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logError } from '../core/log';
 import { StorageKeys } from './StorageKeys';
+import { logError } from '../core/log';
 
 let tail: Promise<unknown> = Promise.resolve();
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '@/platform/secureStore';
 
-import { logError } from '../core/log';
 import { inStoreOrder, SpUtil } from './SpUtil';
 import { StorageKeys } from './StorageKeys';
+import { logError } from '../core/log';
 
 const TOKEN = StorageKeys.accessToken;
 

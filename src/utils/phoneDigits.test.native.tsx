@@ -7,8 +7,7 @@ import { Login } from '@/login/Login';
 import { Register } from '@/login/Register';
 import { AddAddress } from '@/mine/address/AddAddress';
 import { EditUserInfo } from '@/mine/edit/EditUserInfo';
-
-import { renderScreenInStack } from '../../jest/renderInStack';
+import { renderScreenInStack } from '@test/renderInStack';
 
 // Every phone field of the app, as the customer meets it: typed and pasted text keeps its digits.
 const FIELDS: [string, ComponentType<never>, string, Record<string, unknown> | undefined][] = [

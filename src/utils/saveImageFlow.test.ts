@@ -1,6 +1,6 @@
 import { ShowToast } from '@/utils/ShowToast';
+import { recordOverlay } from '@test/spies';
 
-import { recordOverlay } from '../../jest/spies';
 import type { SaveImageDeps } from './AppSaveImage.types';
 import { saveImageWith } from './saveImageFlow';
 

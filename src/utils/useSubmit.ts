@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 
-import { CustomAlert, type CustomAlertOptions } from '@/utils/CustomAlert';
 import { sessionRefusals } from '@/session/session';
+import { CustomAlert, type CustomAlertOptions } from '@/utils/CustomAlert';
 
 /** Ends a running action; calling it again does nothing. */
 export type Done = () => void;

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, rowsPage, slice, type Json } from '../envelope';
 import type { Ctx } from '../server';
-import { ownedBy } from '../state';
 import { serviceTime } from '../serviceTime';
+import { ownedBy } from '../state';
 
 type Row = Record<string, Json>;
 

@@ -2,17 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import * as Default from '@/const/default';
+import type { JsonMap } from '@/core/json';
 import { indicatorOffset, LifeService, storeQuery } from '@/home/life/LifeService';
-import { renderScreenInStack } from '../../../jest/renderInStack';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/core/json';
-
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { recordToasts } from '../../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderScreenInStack } from '@test/renderInStack';
+import { recordToasts } from '@test/spies';
 
 const loc = jest.mocked(Location);
 const STORES = '/client-base/es/spu/selectEsStoreInfo';

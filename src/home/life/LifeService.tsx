@@ -19,20 +19,18 @@ import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { EmptyView } from '@/components/EmptyView';
 import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
+import { asMap, str, type Json, type JsonMap } from '@/core/json';
+import { log } from '@/core/log';
 import { openBannerLink } from '@/home/bannerTap';
 import { BaseAddressHeadWidget } from '@/home/life/components/BaseAddressHeadWidget';
 import { LifeServiceCell } from '@/home/life/LifeServiceCell';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
-import type { RootStackParamList } from '@/routing/routes';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { asMap, str, type Json, type JsonMap } from '@/core/json';
-import { log } from '@/core/log';
-import { useLatestReply } from '@/utils/useLatestReply';
-import { useEvent } from '@/utils/useEvent';
-import { useSizeConfig } from '@/utils/SizeConfig';
 import {
   asPosition,
   currentPosition,
@@ -42,7 +40,9 @@ import {
   type Position,
 } from '@/utils/position';
 import { ShowToast } from '@/utils/ShowToast';
-import { FontSizes, Radii } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
+import { useEvent } from '@/utils/useEvent';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
 const defaultTile = require('../../../assets/images/icon/icon_default_head_min.png');

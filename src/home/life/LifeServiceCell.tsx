@@ -4,15 +4,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
+import { int, str, type JsonMap } from '@/core/json';
 import { CallChip } from '@/home/life/components/CallChip';
 import { distanceText, optionalId, storeAddress } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
-import { int, str, type JsonMap } from '@/core/json';
-import { useSizeConfig } from '@/utils/SizeConfig';
 import { FontSizes, Radii } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
-const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
 const pinIcon = require('../../../assets/images/icon/icon_location_gray.png');
+const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
 
 /** Opens the store page that fits the store's service kind; other kinds open nothing. */
 export function openStorePage(nav: Default.Nav, data: JsonMap, id: number | undefined, kind: number): void {

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
+import { asMap, str, type Json, type JsonMap } from '@/core/json';
 import { BaseLifeDetailsWidget } from '@/home/life/components/BaseLifeDetailsWidget';
 import {
   LifeServiceProjectCell,
@@ -12,16 +13,15 @@ import {
 } from '@/home/life/LifeServiceProjectCell';
 import { splitBanner } from '@/home/life/storeFields';
 import { useStoreVideo } from '@/home/life/useStoreVideo';
-import type { RootStackParamList } from '@/routing/routes';
 import {
   CarServiceDetailsBar,
   DETAILS_BAR_HEIGHT,
 } from '@/product/carService/components/CarServiceDetailsBar';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { asMap, str, type Json, type JsonMap } from '@/core/json';
-import { useLatestReply } from '@/utils/useLatestReply';
 import { FontSizes } from '@/theme/sizes';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceDetails'>;
 

@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
+import { str, type JsonMap } from '@/core/json';
 import { firstTag, optionalId, priceOf } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
-import { str, type JsonMap } from '@/core/json';
-import { useSizeConfig } from '@/utils/SizeConfig';
 import { FontSizes } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
 const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
 

@@ -9,24 +9,24 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
 import { RichText } from '@/components/RichText';
 import * as Default from '@/const/default';
+import { asMap, asList, int, str, type JsonMap } from '@/core/json';
+import { logError } from '@/core/log';
 import { openStorePage } from '@/home/life/LifeServiceCell';
 import { optionalId, splitBanner } from '@/home/life/storeFields';
 import { useStoreVideo } from '@/home/life/useStoreVideo';
-import type { RootStackParamList } from '@/routing/routes';
 import { setMealWidget } from '@/product/carService/components/setMealWidget';
 import { VideoWidget } from '@/product/carService/components/VideoWidget';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 import { copyText } from '@/utils/copyText';
-import { asMap, asList, int, str, type JsonMap } from '@/core/json';
-import { logError } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
-import { FontSizes, Radii } from '@/theme/sizes';
 
-const shopIcon = require('../../../assets/images/icon/icon_life_service_dianpu.png');
 const callIcon = require('../../../assets/images/icon/icon_call.png');
+const shopIcon = require('../../../assets/images/icon/icon_life_service_dianpu.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceStoreDetails'>;
 

@@ -2,16 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 
 import * as Default from '@/const/default';
+import type { Json, JsonMap } from '@/core/json';
 import { SetMealSpuWidget } from '@/home/life/components/setMealSpuWidget';
 import { filterPackages, LifeServiceDetails } from '@/home/life/LifeServiceDetails';
 import { LifeServiceStoreDetails } from '@/home/life/LifeServiceStoreDetails';
-import { renderScreenInStack } from '../../../jest/renderInStack';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
-import type { Json, JsonMap } from '@/core/json';
-
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { recordToasts } from '../../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderScreenInStack } from '@test/renderInStack';
+import { recordToasts } from '@test/spies';
 
 type StandInPlayer = {
   playing: boolean;

@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
+import { asList, bool, type Json } from '@/core/json';
 import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { afterFailure, tellFailure } from '@/services/tellFailure';
-import { asList, bool, type Json } from '@/core/json';
 
 type ListCallback = (list: Json[] | undefined, ok: boolean) => void;
 

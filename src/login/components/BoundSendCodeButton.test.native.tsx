@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CodeType } from '@/login/viewModel/LoginViewModel';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { recordToasts } from '../../../jest/spies';
 import { BoundSendCodeButton } from './BoundSendCodeButton';
 
 const CREATE_CODE = '/client-base/code/createCode';

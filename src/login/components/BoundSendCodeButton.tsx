@@ -3,8 +3,8 @@ import type { TextStyle } from 'react-native';
 
 import { BaseState } from '@/base/BaseViewModel';
 import { ProviderWidget } from '@/base/ProviderWidget';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { ShowToast } from '@/utils/ShowToast';
 
 import type { CornerRadii } from './KVInput';

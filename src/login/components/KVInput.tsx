@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 

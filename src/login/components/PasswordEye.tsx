@@ -2,8 +2,8 @@ import { Image, Pressable } from 'react-native';
 
 import { useSizeConfig } from '@/utils/SizeConfig';
 
-const showPassPicture = require('../../../assets/images/icon/icon_showpass.png');
 const hidePassPicture = require('../../../assets/images/icon/icon_hidepass.png');
+const showPassPicture = require('../../../assets/images/icon/icon_showpass.png');
 
 /** The eye at the end of a password field; its picture tells whether the text shows. */
 export function PasswordEye({

@@ -1,19 +1,19 @@
 import { BaseState } from '@/base/BaseViewModel';
-import { CustomLoading } from '@/utils/CustomLoading';
-import { isSignedIn, readUserInfo } from '@/session/session';
+import { type Json, type JsonMap, str } from '@/core/json';
 import { pushStandIn } from '@/platform/push';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Http } from '@/services/Http';
+import { isSignedIn, readUserInfo } from '@/session/session';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type Json, type JsonMap, str } from '@/core/json';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { recordToasts } from '../../../jest/spies';
 import { LOGIN_REPLY_INCOMPLETE, LOGIN_SAVE_FAILED, LoginViewModel } from './LoginViewModel';
 import { RegistViewModel } from './RegistViewModel';
 

@@ -1,6 +1,9 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
-import { CustomAlert } from '@/utils/CustomAlert';
-import { CustomLoading } from '@/utils/CustomLoading';
+import { type JsonMap, map, str } from '@/core/json';
+import { logError } from '@/core/log';
+import { failureText, isSuccess } from '@/services/envelope';
+import { Http } from '@/services/Http';
+import { afterFailure, tellFailure } from '@/services/tellFailure';
 import {
   registerPushIdentity,
   sessionMark,
@@ -8,14 +11,11 @@ import {
   sessionToken,
   storeSession,
 } from '@/session/session';
-import { Http } from '@/services/Http';
+import { CustomAlert } from '@/utils/CustomAlert';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, map, str } from '@/core/json';
-import { logError } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { failureText, isSuccess } from '@/services/envelope';
-import { afterFailure, tellFailure } from '@/services/tellFailure';
 
 /** SMS code kinds sent with "/client-base/code/createCode". */
 export const CodeType = {

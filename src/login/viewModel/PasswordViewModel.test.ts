@@ -1,12 +1,12 @@
 import { BaseState } from '@/base/BaseViewModel';
-import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import type { JsonMap } from '@/core/json';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { recordOverlay, recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
-import { recordOverlay, recordToasts } from '../../../jest/spies';
 import { PasswordViewModel } from './PasswordViewModel';
 
 const UPDATE = '/client-base/consumer/updatePasswdByCode';

@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
+import { type JsonMap, map } from '@/core/json';
 import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { afterFailure, tellFailure } from '@/services/tellFailure';
-import { type JsonMap, map } from '@/core/json';
 
 /** The registration request; the screen stores the new session itself. */
 export class RegistViewModel extends BaseViewModel {

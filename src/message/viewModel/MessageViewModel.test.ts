@@ -1,11 +1,11 @@
 import { type Json, type JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
 import { MessageViewModel } from './MessageViewModel';
 
 let vm = new MessageViewModel();

@@ -1,7 +1,7 @@
-import { Http } from '@/services/Http';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
 import { type Json, list } from '@/core/json';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { Http } from '@/services/Http';
+import { tellFailure } from '@/services/tellFailure';
 import { readUserInfo } from '@/session/session';
 
 /** Notice requests of the notice centre and of one type's list; no load state. */

@@ -2,20 +2,20 @@ import { createNavigationContainerRef, useNavigation } from '@react-navigation/n
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
 import * as Default from '@/const/default';
+import type { JsonMap } from '@/core/json';
 import { readBundledText } from '@/platform/bundledText';
 import type { RootStackParamList } from '@/routing/routes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/core/json';
+import { closeAllOverlays } from '@/utils/overlays';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { pullDown } from '@test/pullList';
+import { renderRoutes } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { pullDown } from '../../../jest/pullList';
-import { renderRoutes } from '../../../jest/renderInStack';
-import { signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
 import { AddAddress } from './AddAddress';
 import { MyAddress } from './MyAddress';
 import { forgetProvincesForTests } from './regionTable';

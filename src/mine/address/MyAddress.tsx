@@ -5,20 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { BottomGradientButton } from '@/components/GradientButton';
 import { GradientBox } from '@/components/GradientBox';
+import { BottomGradientButton } from '@/components/GradientButton';
 import { usePullList } from '@/components/usePullList';
 import * as Default from '@/const/default';
-import { readUserInfo } from '@/session/session';
-import type { RootStackParamList } from '@/routing/routes';
-import { Colors } from '@/theme/colors';
-import { Events } from '@/utils/Events';
 import { asMap, type Json, type JsonMap } from '@/core/json';
+import type { RootStackParamList } from '@/routing/routes';
+import { readUserInfo } from '@/session/session';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
+import { Events } from '@/utils/Events';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { useSubmit } from '@/utils/useSubmit';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 import { MyAddressCell } from './MyAddressCell';
 import { ADDRESS_LIST_IS_EMPTY, AddressViewModel } from './viewModel/AddressViewModel';

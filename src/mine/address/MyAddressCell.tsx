@@ -1,16 +1,16 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
-import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/core/json';
+import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
 
 import { isDefaultAddress } from './viewModel/AddressViewModel';
 
-const defaultMark = require('../../../assets/images/icon/icon_mine_address_default.png');
 const editIcon = require('../../../assets/images/icon/icon_address_edit.png');
-const selectIcon = require('../../../assets/images/icon/icon_select.png');
+const defaultMark = require('../../../assets/images/icon/icon_mine_address_default.png');
 const nonIcon = require('../../../assets/images/icon/icon_non.png');
+const selectIcon = require('../../../assets/images/icon/icon_select.png');
 
 export type MyAddressCellProps = {
   data: JsonMap;

@@ -2,11 +2,11 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { presentOverlay } from '@/utils/overlays';
-import { Colors } from '@/theme/colors';
 import { logError } from '@/core/log';
-import { useLatestReply } from '@/utils/useLatestReply';
+import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { presentOverlay } from '@/utils/overlays';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 import { choiceAt, indexesOf, loadProvinces, type Region, type RegionChoice } from './regionTable';
 

@@ -1,5 +1,6 @@
-import { regionsText } from '../../../scripts/regions';
 import { choiceAt, indexesOf, loadProvinces, parseRegions } from '@/mine/address/regionTable';
+
+import { regionsText } from '../../../scripts/regions';
 
 describe('region table', () => {
   it('is the maintained package table, read from the bundled file', async () => {

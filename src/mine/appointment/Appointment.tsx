@@ -5,11 +5,11 @@ import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
-import { Colors } from '@/theme/colors';
 import { type Json, asMap, str } from '@/core/json';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
-import { FontSizes } from '@/theme/sizes';
 
 import { AppointmentListItem } from './AppointmentListItem';
 import { AppointmentViewModel } from './viewModel/AppointmentViewModel';

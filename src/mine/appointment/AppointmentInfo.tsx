@@ -4,23 +4,23 @@ import { Image, Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewModel } from '@/base/useViewModel';
-import * as Default from '@/const/default';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { GradientButton } from '@/components/GradientButton';
 import { RKline } from '@/components/RKline';
 import { usePullList } from '@/components/usePullList';
-import type { RootStackParamList } from '@/routing/routes';
-import { Colors } from '@/theme/colors';
+import * as Default from '@/const/default';
 import { type JsonMap, str } from '@/core/json';
 import { logError } from '@/core/log';
+import type { RootStackParamList } from '@/routing/routes';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
+import { amountText } from '@/utils/amount';
 import { ShowToast } from '@/utils/ShowToast';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { useSubmit } from '@/utils/useSubmit';
-import { amountText } from '@/utils/amount';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 import { bookAction, canCancel, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
 import { pushToBuy } from './pushToBuy';

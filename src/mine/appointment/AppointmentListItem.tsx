@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
-import * as Default from '@/const/default';
 import { RKline } from '@/components/RKline';
+import * as Default from '@/const/default';
+import { type JsonMap, str } from '@/core/json';
 import { isSignedIn } from '@/session/session';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, str } from '@/core/json';
+import { FontSizes, Radii } from '@/theme/sizes';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSubmit } from '@/utils/useSubmit';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 import { bookAction, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
 import { pushToBuy } from './pushToBuy';

@@ -2,16 +2,16 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
-import type { RootStackParamList } from '@/routing/routes';
 import type { JsonMap } from '@/core/json';
+import type { RootStackParamList } from '@/routing/routes';
+import { closeAllOverlays } from '@/utils/overlays';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { pullDown } from '@test/pullList';
+import { renderRoutes } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { pullDown } from '../../../jest/pullList';
-import { renderRoutes } from '../../../jest/renderInStack';
-import { signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
 import { Appointment } from './Appointment';
 import { AppointmentInfo } from './AppointmentInfo';
 

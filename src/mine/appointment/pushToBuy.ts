@@ -1,6 +1,6 @@
 import * as Default from '@/const/default';
-import { isSignedIn } from '@/session/session';
 import type { Json, JsonMap } from '@/core/json';
+import { isSignedIn } from '@/session/session';
 
 const BUY_INPUT: readonly (readonly [string, string])[] = [
   ['storePrice', 'skuStorePrice'],

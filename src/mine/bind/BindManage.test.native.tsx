@@ -2,24 +2,23 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
+import type { JsonMap } from '@/core/json';
 import { BindManage } from '@/mine/bind/BindManage';
 import { formatYMD, todayYMD } from '@/mine/edit/DatePickerSheet';
 import { EditUserInfo } from '@/mine/edit/EditUserInfo';
-import type { RootStackParamList } from '@/routing/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { resetWechatAuthForTests } from '@/platform/wechat/WechatAuth';
+import type { RootStackParamList } from '@/routing/routes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/core/json';
+import { closeAllOverlays } from '@/utils/overlays';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { renderRoutes } from '../../../jest/renderInStack';
-import { signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderRoutes } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const BIND = '/client-base/consumer/consumerBindWechat';

@@ -4,19 +4,19 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/utils/CustomLoading';
-import { useStoredUserInfo } from '@/session/useStoredUserInfo';
+import { type JsonMap, str } from '@/core/json';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
-import type { RootStackParamList } from '@/routing/routes';
 import { wechat, type WechatAnswer } from '@/platform/wechat';
 import { isCurrentAuthAnswer, startWechatAuth } from '@/platform/wechat/WechatAuth';
+import type { RootStackParamList } from '@/routing/routes';
+import { useStoredUserInfo } from '@/session/useStoredUserInfo';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { type Done, useSubmit } from '@/utils/useSubmit';
-import { FontSizes } from '@/theme/sizes';
 
 const wechatIcon = require('../../../assets/images/icon/icon_wechat.png');
 

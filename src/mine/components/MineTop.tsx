@@ -5,13 +5,13 @@ import { ImageLoader } from '@/base/ImageLoader';
 import { BusyPressable } from '@/components/BusyPressable';
 import { SelectImageView } from '@/components/SelectImageView';
 import * as Default from '@/const/default';
-import { readUserInfo } from '@/session/session';
+import { type JsonMap, str } from '@/core/json';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import type { PickedImage } from '@/services/Http';
+import { readUserInfo } from '@/session/session';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, str } from '@/core/json';
-import { useSubmit } from '@/utils/useSubmit';
 import { FontSizes } from '@/theme/sizes';
+import { useSubmit } from '@/utils/useSubmit';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
 const editIcon = require('../../../assets/images/icon/icon_mine_edit.png');

@@ -4,9 +4,9 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useViewModel } from '@/base/useViewModel';
 import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
-import { isSignedIn } from '@/session/session';
-import { CouponsViewModel } from '@/mine/viewModel/CouponsViewModel';
 import { asMap, type Json, type JsonMap } from '@/core/json';
+import { CouponsViewModel } from '@/mine/viewModel/CouponsViewModel';
+import { isSignedIn } from '@/session/session';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 

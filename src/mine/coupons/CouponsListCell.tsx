@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EventBus } from '@/utils/EventBus';
-import { Events } from '@/utils/Events';
 import { str, type JsonMap } from '@/core/json';
-import { amountText } from '@/utils/amount';
 import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
+import { amountText } from '@/utils/amount';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
 
 import { constructFirstTime, DAY_SECONDS, remainingSeconds } from './couponTime';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { presentOverlay } from '@/utils/overlays';
 
 export type YMD = { year: number; month: number; day: number };
 

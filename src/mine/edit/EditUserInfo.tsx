@@ -5,28 +5,28 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { ImageLoader } from '@/base/ImageLoader';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomTextF } from '@/components/CustomTextF';
 import { GradientBox } from '@/components/GradientBox';
 import { RKline } from '@/components/RKline';
 import { SelectImageView } from '@/components/SelectImageView';
-import * as Default from '@/const/default';
 import { Sex, SexCell } from '@/components/SexCell';
+import * as Default from '@/const/default';
+import { type JsonMap, str } from '@/core/json';
 import { showDatePickSheet, formatYMD, todayYMD } from '@/mine/edit/DatePickerSheet';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import type { RootStackParamList } from '@/routing/routes';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { type JsonMap, str } from '@/core/json';
 import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
 

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import * as Default from '@/const/default';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 

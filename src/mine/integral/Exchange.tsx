@@ -4,22 +4,22 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
 import { useViewModel } from '@/base/useViewModel';
-import * as Default from '@/const/default';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { TextLabel } from '@/components/TextLabel';
+import * as Default from '@/const/default';
+import { type Json, type JsonMap, asMap, int, num, str } from '@/core/json';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type Json, type JsonMap, asMap, int, num, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
-import { FontSizes } from '@/theme/sizes';
 
 import { ORANGE, USE_TYPE_COUPON, USE_TYPE_WITHDRAWAL, wholeText } from './integralTexts';
 import { TitleBar } from './TitleBar';

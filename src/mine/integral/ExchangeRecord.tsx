@@ -1,5 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,18 +13,18 @@ import {
 
 import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
 import { useViewModel } from '@/base/useViewModel';
-import * as Default from '@/const/default';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
 import { RKline } from '@/components/RKline';
 import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
 import { usePagedList } from '@/components/usePagedList';
+import * as Default from '@/const/default';
+import { type JsonMap, asMap, int, str } from '@/core/json';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, asMap, int, str } from '@/core/json';
-import { useOnStart } from '@/utils/useOnStart';
 import { FontSizes } from '@/theme/sizes';
+import { useOnStart } from '@/utils/useOnStart';
 
 import { IntegralCall } from './IntegralCall';
 import {

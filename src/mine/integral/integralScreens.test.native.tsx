@@ -2,20 +2,20 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
+import type { JsonMap } from '@/core/json';
 import type { RootStackParamList } from '@/routing/routes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/core/json';
+import { closeAllOverlays } from '@/utils/overlays';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { dragPastEnd } from '@test/pullList';
+import { renderRoutes } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { dragPastEnd } from '../../../jest/pullList';
-import { renderRoutes } from '../../../jest/renderInStack';
-import { signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
 import { AuditingPage } from './AuditingPage';
 import { Exchange } from './Exchange';
 import { infoItems } from './ExChangeInfo';

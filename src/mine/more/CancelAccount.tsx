@@ -1,29 +1,29 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import * as Default from '@/const/default';
+import { type JsonMap, str } from '@/core/json';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { KVInput } from '@/login/components/KVInput';
-import { readUserInfo } from '@/session/session';
 import { CodeType } from '@/login/viewModel/LoginViewModel';
 import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
 import type { RootStackParamList } from '@/routing/routes';
+import { readUserInfo } from '@/session/session';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { hiddenPhone } from '@/utils/tTools';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CancelAccount'>;
 

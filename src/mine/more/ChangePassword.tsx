@@ -1,31 +1,31 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { RKline } from '@/components/RKline';
 import * as Default from '@/const/default';
+import { type JsonMap, str } from '@/core/json';
+import { logError } from '@/core/log';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
-import { clearSession, readUserInfo } from '@/session/session';
 import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
 import type { RootStackParamList } from '@/routing/routes';
+import { clearSession, readUserInfo } from '@/session/session';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { type JsonMap, str } from '@/core/json';
-import { logError } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { type Done, useSubmit } from '@/utils/useSubmit';
-import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
 

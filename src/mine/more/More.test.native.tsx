@@ -2,21 +2,20 @@ import { createNavigationContainerRef, useRoute } from '@react-navigation/native
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
+import type { JsonMap } from '@/core/json';
 import { More } from '@/mine/more/More';
 import type { RootStackParamList } from '@/routing/routes';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/core/json';
+import { closeAllOverlays } from '@/utils/overlays';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-
-import { freshApp } from '../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
-import { renderRoutes } from '../../../jest/renderInStack';
-import { signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { renderRoutes } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const CHECK = '/client-base/order/checkCancelAccount';

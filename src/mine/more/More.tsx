@@ -4,21 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppUpdate } from '@/components/AppUpdate';
 import { BusyPressable } from '@/components/BusyPressable';
-import { CustomAlert } from '@/utils/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import * as Default from '@/const/default';
-import { clearSession } from '@/session/session';
-import { useStoredUserInfo } from '@/session/useStoredUserInfo';
-import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
-import type { RootStackParamList } from '@/routing/routes';
-import { Colors } from '@/theme/colors';
-import { EventBus } from '@/utils/EventBus';
-import { Events } from '@/utils/Events';
 import { type JsonMap, list } from '@/core/json';
 import { logError } from '@/core/log';
+import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
+import type { RootStackParamList } from '@/routing/routes';
+import { clearSession } from '@/session/session';
+import { useStoredUserInfo } from '@/session/useStoredUserInfo';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
+import { CustomAlert } from '@/utils/CustomAlert';
+import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useSubmit } from '@/utils/useSubmit';
-import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'More'>;
 

@@ -5,14 +5,14 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
 import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
-import { readUserInfo } from '@/session/session';
-import { CarOrderList } from '@/mine/order/CarOrderList';
-import { Colors } from '@/theme/colors';
 import { int } from '@/core/json';
+import { CarOrderList } from '@/mine/order/CarOrderList';
+import { readUserInfo } from '@/session/session';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
-import { FontSizes } from '@/theme/sizes';
 
 export interface CarOrderProps {
   /** 0 until the shell has read the stored customer. */

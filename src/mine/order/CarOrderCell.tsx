@@ -5,14 +5,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageLoader } from '@/base/ImageLoader';
 import { CountDownWidget } from '@/components/CountDownWidget';
 import * as Default from '@/const/default';
-import { isSignedIn } from '@/session/session';
+import { int, str, type JsonMap } from '@/core/json';
 import { expiryText, firstPicture, orderPictures } from '@/mine/order/orderPictures';
 import { CarOrderViewModel, ROUTE_RESULT_CANCEL_ORDER } from '@/mine/order/viewModel/CarOrderViewModel';
-import { int, str, type JsonMap } from '@/core/json';
-import { ShowToast } from '@/utils/ShowToast';
-import { amountText } from '@/utils/amount';
+import { isSignedIn } from '@/session/session';
 import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
+import { amountText } from '@/utils/amount';
+import { ShowToast } from '@/utils/ShowToast';
 
 export interface CarOrderCellProps {
   data: JsonMap;

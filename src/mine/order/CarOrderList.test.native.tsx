@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as Default from '@/const/default';
+import type { JsonMap } from '@/core/json';
 import { CarOrderList } from '@/mine/order/CarOrderList';
 import { resetToldForTests } from '@/services/tellFailure';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { dragPastEnd, loadNextPage, refreshList, settle } from '../../../jest/pullList';
-import { renderInStack } from '../../../jest/renderInStack';
-import { signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { dragPastEnd, loadNextPage, refreshList, settle } from '@test/pullList';
+import { renderInStack } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
 const LIST = '/client-base/order/queryMyOrderList';
 const LIST_ID = 'order-list-all';

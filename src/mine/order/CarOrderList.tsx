@@ -5,13 +5,13 @@ import { useViewModel } from '@/base/useViewModel';
 import { EmptyView } from '@/components/EmptyView';
 import type { Page } from '@/components/PagedList';
 import { usePagedList } from '@/components/usePagedList';
+import { asMap, int, str, type JsonMap } from '@/core/json';
 import { CarOrderCell } from '@/mine/order/CarOrderCell';
 import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
+import { readUserInfo } from '@/session/session';
 import { Events } from '@/utils/Events';
-import { asMap, int, str, type JsonMap } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
 import { useOnStart } from '@/utils/useOnStart';
-import { readUserInfo } from '@/session/session';
 
 export interface CarOrderListProps {
   consumerId: number;

@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
+import type { JsonMap } from '@/core/json';
 import { orderPictures } from '@/mine/order/orderPictures';
 import { QRCode } from '@/mine/order/QRCode';
-import type { JsonMap } from '@/core/json';
-
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { settle } from '../../../jest/pullList';
-import { renderScreenInStack } from '../../../jest/renderInStack';
-import { signIn } from '../../../jest/signIn';
-import { recordOverlay, recordToasts } from '../../../jest/spies';
+import { closeAllOverlays } from '@/utils/overlays';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { settle } from '@test/pullList';
+import { renderScreenInStack } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordOverlay, recordToasts } from '@test/spies';
 
 const DETAIL = '/client-base/order/queryOrderDetailById';
 const CANCEL = '/client-base/order/cancelUnpaidOrder';

@@ -12,25 +12,25 @@ import {
 } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
-import { CountDownWidget } from '@/components/CountDownWidget';
 import { BusyPressable } from '@/components/BusyPressable';
+import { CountDownWidget } from '@/components/CountDownWidget';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { EmptyView } from '@/components/EmptyView';
 import { QrImage } from '@/components/QrImage';
 import * as Default from '@/const/default';
+import { str, type Json, type JsonMap } from '@/core/json';
 import { expiryText, orderPictures } from '@/mine/order/orderPictures';
 import { CarOrderViewModel, ROUTE_RESULT_CANCEL_ORDER } from '@/mine/order/viewModel/CarOrderViewModel';
 import { QRCodeViewModel } from '@/mine/order/viewModel/QRCodeViewModel';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { str, type Json, type JsonMap } from '@/core/json';
+import { FontSizes, Radii } from '@/theme/sizes';
+import { amountText, shortestAmount } from '@/utils/amount';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { ShowToast } from '@/utils/ShowToast';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { useSubmit } from '@/utils/useSubmit';
-import { amountText, shortestAmount } from '@/utils/amount';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QRCode'>;
 

@@ -3,21 +3,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/components/OverlayHost';
-import { closeAllOverlays } from '@/utils/overlays';
+import type { JsonMap } from '@/core/json';
 import { withoutBr } from '@/message/noticeText';
 import { CarOrderCell } from '@/mine/order/CarOrderCell';
 import { CarOrderList } from '@/mine/order/CarOrderList';
-import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import { QRCode, qrPayload } from '@/mine/order/QRCode';
+import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/core/json';
+import { closeAllOverlays } from '@/utils/overlays';
 import { ShowToast } from '@/utils/ShowToast';
-
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { dragPastEnd } from '../../../jest/pullList';
-import { signIn } from '../../../jest/signIn';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { dragPastEnd } from '@test/pullList';
+import { signIn } from '@test/signIn';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 

@@ -8,13 +8,13 @@ import { BottomGradientButton } from '@/components/GradientButton';
 import { QrImage } from '@/components/QrImage';
 import { config } from '@/config';
 import { shareUiImage } from '@/mine/recommend/shareUiImage';
-import type { RootStackParamList } from '@/routing/routes';
 import { posterShare } from '@/platform/share';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 
-const topPicture = require('../../../assets/images/icon/icon_recommend_top.png');
 const appIcon = require('../../../assets/images/icon/icon_app.png');
+const topPicture = require('../../../assets/images/icon/icon_recommend_top.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RecommendRegister'>;
 

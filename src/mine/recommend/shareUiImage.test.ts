@@ -1,6 +1,6 @@
 import type { PosterShare } from '@/platform/share/types';
+import { recordToasts } from '@test/spies';
 
-import { recordToasts } from '../../../jest/spies';
 import { referralUrl } from './RecommendRegister';
 import { shareUiImage } from './shareUiImage';
 

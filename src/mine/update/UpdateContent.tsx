@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { type JsonMap, str } from '@/core/json';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, str } from '@/core/json';
+import { FontSizes } from '@/theme/sizes';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
-import { FontSizes } from '@/theme/sizes';
 
 /** The release description the service keeps with its version record. */
 export function UpdateContent() {

@@ -1,9 +1,9 @@
 import type { Json, JsonMap } from '@/core/json';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
-import { signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
 import { CouponsViewModel } from './CouponsViewModel';
 
 const PATH = '/client-base/couponDetails/myCouponDetails';

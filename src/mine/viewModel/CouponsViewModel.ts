@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { Http } from '@/services/Http';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
 import type { Json } from '@/core/json';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { Http } from '@/services/Http';
+import { tellFailure } from '@/services/tellFailure';
 
 /** The customer's coupons of one status; the service knows the customer by the token. */
 export class CouponsViewModel extends BaseViewModel {

@@ -1,7 +1,8 @@
-import { freshApp } from '../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
-import { signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
+
 import { DescountCouponViewModel } from './DescountCouponViewModel';
 
 const PACKET = '/system/red/packet/usingRedPacket';

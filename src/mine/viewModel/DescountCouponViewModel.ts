@@ -1,7 +1,7 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { Http } from '@/services/Http';
 import type { JsonMap } from '@/core/json';
 import { failureText, isSuccess } from '@/services/envelope';
+import { Http } from '@/services/Http';
 import { tellFailure, tellServiceText } from '@/services/tellFailure';
 
 function answer(reply: JsonMap, callback: (ok: boolean) => void): void {

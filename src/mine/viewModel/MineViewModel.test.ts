@@ -1,16 +1,16 @@
-import { clearSession } from '@/session/session';
+import { type JsonMap, parseJson } from '@/core/json';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { Http, type UploadReply } from '@/services/Http';
+import { clearSession } from '@/session/session';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, parseJson } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { DEMO_PASSWORD, DEMO_PHONE, signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
-import { DEMO_PASSWORD, DEMO_PHONE, signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
 import { MineViewModel } from './MineViewModel';
 
 const BY_ID = '/client-base/consumer/getConsumerById/15';

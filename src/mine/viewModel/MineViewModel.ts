@@ -1,12 +1,12 @@
-import { sessionMark, storeFetchedRecord } from '@/session/session';
+import { type JsonMap, map } from '@/core/json';
+import { failureText, isSuccess } from '@/services/envelope';
 import { Http, type PickedImage, type UploadReply } from '@/services/Http';
+import { type Teller, tellFailure, tellServiceText } from '@/services/tellFailure';
 import { Urls } from '@/services/Urls';
+import { sessionMark, storeFetchedRecord } from '@/session/session';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, map } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { failureText, isSuccess } from '@/services/envelope';
-import { type Teller, tellFailure, tellServiceText } from '@/services/tellFailure';
 
 /** The addresses of the accepted pictures, in reply order, and the toasts for the rest. */
 export function countUploads(

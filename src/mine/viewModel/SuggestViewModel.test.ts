@@ -1,11 +1,11 @@
 import { BaseState } from '@/base/BaseViewModel';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { Http, type UploadReply } from '@/services/Http';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
-import { signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
 import { SuggestViewModel } from './SuggestViewModel';
 
 const ADD = '/client-base/suggest/add';

@@ -1,9 +1,9 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { countUploads } from '@/mine/viewModel/MineViewModel';
-import { Http, type PickedImage } from '@/services/Http';
 import { isSuccess } from '@/services/envelope';
+import { Http, type PickedImage } from '@/services/Http';
 import { tellServiceText } from '@/services/tellFailure';
+import { CustomLoading } from '@/utils/CustomLoading';
 
 /** Feedback: the photo uploads and the submission. */
 export class SuggestViewModel extends BaseViewModel {

@@ -2,8 +2,8 @@ import jsQR from 'jsqr';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { registerTestHook } from '@/platform/testHooks';
 import { logError } from '@/core/log';
+import { registerTestHook } from '@/platform/testHooks';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderInStack, screenProps } from '../../../jest/renderInStack';
+import { renderInStack, screenProps } from '@test/renderInStack';
+
 import { Design } from './Design';
 
 describe('Design', () => {

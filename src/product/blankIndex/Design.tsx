@@ -5,9 +5,9 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { config } from '@/config';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
-import { useSizeConfig } from '@/utils/SizeConfig';
 import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
 const callWhite = require('../../../assets/images/icon/icon_call_white.png');
 

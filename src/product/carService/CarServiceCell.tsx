@@ -3,15 +3,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
-import { distanceText, optionalId, storeAddress } from '@/home/life/storeFields';
 import { int, str, type JsonMap } from '@/core/json';
-import { useSizeConfig } from '@/utils/SizeConfig';
+import { distanceText, optionalId, storeAddress } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
-const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
-const pinIcon = require('../../../assets/images/icon/icon_location_gray.png');
 const callIcon = require('../../../assets/images/icon/icon_call.png');
+const pinIcon = require('../../../assets/images/icon/icon_location_gray.png');
+const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
 
 /** A store row of the store search; its tap opens the store page of the store's kind. */
 export function CarServiceCell({ data }: { data: JsonMap }) {

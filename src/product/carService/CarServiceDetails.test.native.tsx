@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
 
 import * as Default from '@/const/default';
-import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import type { JsonMap } from '@/core/json';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { renderInStack, screenProps } from '@test/renderInStack';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
 import { bannerAddresses, CarServiceDetails, spusOfCategory } from './CarServiceDetails';
-import { renderInStack, screenProps } from '../../../jest/renderInStack';
-import { recordToasts } from '../../../jest/spies';
 
 const STORE = '/client-base/trade/store/getTradeStoreForDistance';
 const CATEGORIES = '/client-base/trade/storeSpu/listStoreCategories';

@@ -4,18 +4,18 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
-import { optionalId } from '@/home/life/storeFields';
-import { useStoreVideo } from '@/home/life/useStoreVideo';
+import { asMap, str, type Json, type JsonMap } from '@/core/json';
 import {
   LifeServiceProjectCell,
   PROJECT_CELL_HEIGHT,
   projectCellLayout,
 } from '@/home/life/LifeServiceProjectCell';
+import { optionalId } from '@/home/life/storeFields';
+import { useStoreVideo } from '@/home/life/useStoreVideo';
 import type { RootStackParamList } from '@/routing/routes';
-import { asMap, str, type Json, type JsonMap } from '@/core/json';
-import { useLatestReply } from '@/utils/useLatestReply';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 import { BaseStoreDetailsWidget } from './components/BaseStoreDetailsWidget';
 import { CarServiceDetailsBar, DETAILS_BAR_HEIGHT } from './components/CarServiceDetailsBar';

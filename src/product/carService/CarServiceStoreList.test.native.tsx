@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/routing/routes';
 import { location } from '@/platform/location';
+import type { RootStackParamList } from '@/routing/routes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { dragPastEnd } from '@test/pullList';
+import { renderInStack, screenProps } from '@test/renderInStack';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { useMockApi } from '../../../jest/mockApi';
-import { dragPastEnd } from '../../../jest/pullList';
 import { CarServiceStoreList, decimalText } from './CarServiceStoreList';
 import { CarServiceViewModel } from './viewModel/CarServiceViewModel';
-import { renderInStack, screenProps } from '../../../jest/renderInStack';
-import { recordToasts } from '../../../jest/spies';
 
 jest.mock('@/platform/location', () => ({
   location: {

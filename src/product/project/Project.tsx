@@ -2,20 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Glyph } from '@/components/Glyph';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
+import { Glyph } from '@/components/Glyph';
 import { type Page, PagedList } from '@/components/PagedList';
 import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
-import { Colors } from '@/theme/colors';
-import { Events } from '@/utils/Events';
 import { asList, asMap, type Json, type JsonMap, str } from '@/core/json';
 import { log } from '@/core/log';
+import { Colors } from '@/theme/colors';
+import { Events } from '@/utils/Events';
 import { LatestReply } from '@/utils/LatestReply';
+import { currentPosition, handlePermission, placeOf, type Place, type Position } from '@/utils/position';
 import { ShowToast } from '@/utils/ShowToast';
 import { useEvent } from '@/utils/useEvent';
-import { currentPosition, handlePermission, placeOf, type Place, type Position } from '@/utils/position';
 
 import { ProjectCell } from './ProjectCell';
 import { ProjectDistrictSelectVC, type AreaFilter, type LocationState } from './ProjectDistrictSelectVC';

@@ -5,11 +5,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
-import { Colors } from '@/theme/colors';
 import { type Json, str } from '@/core/json';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { getPurposeColor } from '@/utils/tTools';
-import { FontSizes } from '@/theme/sizes';
 
 // Metro picks the @3x picture by screen density; jest reads the 1x one.
 const hotIcons = [

@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '@/components/Glyph';
 import { RKline } from '@/components/RKline';
-import { Colors } from '@/theme/colors';
-import { Events } from '@/utils/Events';
 import { asList, asMap, type Json, type JsonMap, str } from '@/core/json';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
+import { Events } from '@/utils/Events';
 import { LatestReply } from '@/utils/LatestReply';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useEvent } from '@/utils/useEvent';
-import { FontSizes } from '@/theme/sizes';
 
 import { ProjectDistrictViewModel } from './viewModel/ProjectDistrictViewModel';
 

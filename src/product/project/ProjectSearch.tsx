@@ -6,10 +6,10 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { RKline } from '@/components/RKline';
 import { usePagedList } from '@/components/usePagedList';
+import type { Json } from '@/core/json';
 import { tellFailure } from '@/services/tellFailure';
 import { Colors } from '@/theme/colors';
 import { pressedField } from '@/utils/dismissKeyboard';
-import type { Json } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
 import { ProjectCell } from './ProjectCell';

@@ -1,9 +1,9 @@
 import { forwardRef } from 'react';
 import { Image, Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
-import { useSizeConfig } from '@/utils/SizeConfig';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
 const leftIcon = require('../../../assets/images/icon/icon_project_searchbar_left.png');
 const rightIcon = require('../../../assets/images/icon/icon_project_searchbar_right.png');

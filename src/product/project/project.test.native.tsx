@@ -5,26 +5,26 @@ import * as Location from 'expo-location';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import type { Json, JsonMap } from '@/core/json';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { EventBus } from '@/utils/EventBus';
+import { Events } from '@/utils/Events';
+import { handlePermission } from '@/utils/position';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-import { Events } from '@/utils/Events';
-import type { Json, JsonMap } from '@/core/json';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { dragPastEnd, drawAllRows, pullDown } from '@test/pullList';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../jest/mockApi';
-import type { Fault } from '../../../mock-api/src/server';
-import { dragPastEnd, drawAllRows, pullDown } from '../../../jest/pullList';
 import { Project } from './Project';
 import { getTagList, placeLine, ProjectCell, statusText } from './ProjectCell';
 import { type AreaFilter, ProjectDistrictSelectVC, type LocationState } from './ProjectDistrictSelectVC';
-import { handlePermission } from '@/utils/position';
 import { ProjectSearch } from './ProjectSearch';
 import { AREA_LIST_PATH } from './viewModel/ProjectDistrictViewModel';
 import { PROJECT_LIST_PATH } from './viewModel/ProjectViewModel';
-import { signIn } from '../../../jest/signIn';
-import { recordToasts } from '../../../jest/spies';
+import type { Fault } from '../../../mock-api/src/server';
 
 const loc = Location as jest.Mocked<typeof Location>;
 

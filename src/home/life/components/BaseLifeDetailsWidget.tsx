@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { str, type JsonMap } from '@/core/json';
 import { CallChip } from '@/home/life/components/CallChip';
 import { distanceText, storeAddress } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
-import { str, type JsonMap } from '@/core/json';
 import { FontSizes } from '@/theme/sizes';
 
 const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import * as Default from '@/const/default';
-import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/core/json';
+import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 
 const callIcon = require('../../../../assets/images/icon/icon_call.png');

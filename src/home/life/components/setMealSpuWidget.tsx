@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type * as Default from '@/const/default';
-import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/core/json';
-import { amountText } from '@/utils/amount';
+import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { amountText } from '@/utils/amount';
 
 export type SetMealSpuProps = {
   /** "去看看" was tapped. */

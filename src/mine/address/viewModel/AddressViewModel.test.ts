@@ -1,9 +1,9 @@
 import type { Json, JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { signIn } from '@test/signIn';
 
-import { freshApp } from '../../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../../jest/mockApi';
-import { signIn } from '../../../../jest/signIn';
 import { AddressViewModel, isDefaultAddress } from './AddressViewModel';
 
 const LIST = '/client-base/consumer/address/listMyAddress/15';

@@ -1,9 +1,9 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { Http } from '@/services/Http';
-import { Urls } from '@/services/Urls';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
 import { asMap, type Json, type JsonMap } from '@/core/json';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { Http } from '@/services/Http';
+import { tellFailure } from '@/services/tellFailure';
+import { Urls } from '@/services/Urls';
 
 /** What the address book hands back when it is left while its list is empty. */
 export const ADDRESS_LIST_IS_EMPTY = 'addressListIsEmpty';

@@ -2,11 +2,11 @@ import * as Default from '@/const/default';
 import { type Json, type JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../../jest/mockApi';
-import { signIn } from '../../../../jest/signIn';
-import { recordToasts } from '../../../../jest/spies';
 import { buyInputOf, pushToBuy } from '../pushToBuy';
 import { AppointmentViewModel } from './AppointmentViewModel';
 

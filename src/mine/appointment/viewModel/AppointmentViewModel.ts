@@ -1,12 +1,12 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import * as Default from '@/const/default';
-import { isSignedIn } from '@/session/session';
-import type { RootStackParamList, RouteName } from '@/routing/routes';
-import { Http } from '@/services/Http';
 import { type Json, type JsonMap, map } from '@/core/json';
-import { ShowToast } from '@/utils/ShowToast';
+import type { RootStackParamList, RouteName } from '@/routing/routes';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { Http } from '@/services/Http';
 import { tellFailure, tellServiceText } from '@/services/tellFailure';
+import { isSignedIn } from '@/session/session';
+import { ShowToast } from '@/utils/ShowToast';
 
 /**
  * The customer's bookings. A list or a booking that does not come calls nothing back and tells

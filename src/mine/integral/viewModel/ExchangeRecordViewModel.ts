@@ -1,9 +1,9 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { type Page, PagedList } from '@/components/PagedList';
+import type { Json } from '@/core/json';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { tellFailure } from '@/services/tellFailure';
-import type { Json } from '@/core/json';
 
 import { type PageCallback, SCORE_DETAIL_PATH } from './IntegralViewModel';
 

@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { reloadUserInfo } from '@/mine/viewModel/MineViewModel';
-import { Http } from '@/services/Http';
 import { type Json, type JsonMap, list, map } from '@/core/json';
+import { reloadUserInfo } from '@/mine/viewModel/MineViewModel';
 import { failureText, isSuccess } from '@/services/envelope';
+import { Http } from '@/services/Http';
 import { tellFailure } from '@/services/tellFailure';
 
 /** Exchange rules, the exchange itself and the reload of the customer; holds nothing. */

@@ -1,9 +1,9 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { Http } from '@/services/Http';
-import { Urls } from '@/services/Urls';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
 import { type Json, map, str } from '@/core/json';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { Http } from '@/services/Http';
+import { tellFailure } from '@/services/tellFailure';
+import { Urls } from '@/services/Urls';
 
 export const SCORE_DETAIL_PATH = '/client-base/score/listConsumerScoreDetail';
 

@@ -1,14 +1,14 @@
+import { type Json, type JsonMap, parseJson } from '@/core/json';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type Json, type JsonMap, parseJson } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../../jest/mockApi';
-import { signIn } from '../../../../jest/signIn';
-import { recordToasts } from '../../../../jest/spies';
 import { ExchangeRecordViewModel } from './ExchangeRecordViewModel';
 import { ExchangeViewModel } from './ExchangeViewModel';
 import { IntegralViewModel } from './IntegralViewModel';

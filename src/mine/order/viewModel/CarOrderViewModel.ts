@@ -1,11 +1,11 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import * as Default from '@/const/default';
-import { Http } from '@/services/Http';
 import { map, str, type Json, type JsonMap } from '@/core/json';
-import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { isSignedIn } from '@/session/session';
+import { Http } from '@/services/Http';
 import { tellFailure, tellServiceText } from '@/services/tellFailure';
+import { isSignedIn } from '@/session/session';
+import { ShowToast } from '@/utils/ShowToast';
 
 export const ROUTE_RESULT_CANCEL_ORDER = 'routeResultCancelOrder';
 

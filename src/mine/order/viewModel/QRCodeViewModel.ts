@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { Http } from '@/services/Http';
-import { failureText, isSuccess } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
 import { asMap, type JsonMap } from '@/core/json';
+import { failureText, isSuccess } from '@/services/envelope';
+import { Http } from '@/services/Http';
+import { tellFailure } from '@/services/tellFailure';
 
 /** The detail of one order. */
 export class QRCodeViewModel extends BaseViewModel {

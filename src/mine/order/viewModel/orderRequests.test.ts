@@ -1,14 +1,14 @@
 import { BaseState } from '@/base/BaseViewModel';
 import type * as Default from '@/const/default';
-import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { type JsonMap } from '@/core/json';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../../jest/freshApp';
-import { useMockApi } from '../../../../jest/mockApi';
-import { signIn } from '../../../../jest/signIn';
-import { recordToasts } from '../../../../jest/spies';
 import { CarOrderViewModel } from './CarOrderViewModel';
 import { QRCodeViewModel } from './QRCodeViewModel';
 

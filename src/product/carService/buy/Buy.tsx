@@ -9,33 +9,33 @@ import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
-import { readUserInfo } from '@/session/session';
+import { asMap, int, type Json, type JsonMap, str } from '@/core/json';
+import { log } from '@/core/log';
 import { ADDRESS_LIST_IS_EMPTY, AddressViewModel } from '@/mine/address/viewModel/AddressViewModel';
-import type { RootStackParamList } from '@/routing/routes';
 import { ChoiceLine } from '@/product/carService/components/ChoiceLine';
 import { HighlightText, type NoteLine } from '@/product/carService/components/HighlightText';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
+import type { RootStackParamList } from '@/routing/routes';
 import { tellFailure } from '@/services/tellFailure';
+import { readUserInfo } from '@/session/session';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 import { amountWithPoint, readAmount } from '@/utils/amount';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { asMap, int, type Json, type JsonMap, str } from '@/core/json';
-import { log } from '@/core/log';
-import { SizeConfig } from '@/utils/SizeConfig';
 import { ShowToast } from '@/utils/ShowToast';
+import { SizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
-import { FontSizes, Radii } from '@/theme/sizes';
 
-import { appliedDiscount, type ChosenCoupon, NO_COUPON, showCouponSheet } from './CouponSheet';
 import { AddressSlot } from './AddressSlot';
 import { couponLabel } from './couponLabel';
+import { appliedDiscount, type ChosenCoupon, NO_COUPON, showCouponSheet } from './CouponSheet';
 import { hasValue, orderBody, shownPriceKey } from './orderBody';
 import { discountText, orderTotalText } from './orderTotal';
 
-const wechatIcon = require('../../../../assets/images/icon/icon_wechat.png');
 const paySelectIcon = require('../../../../assets/images/icon/icon_pay_select.png');
+const wechatIcon = require('../../../../assets/images/icon/icon_wechat.png');
 
 const CANCEL_RULE: NoteLine = [
   '4、上门服务时间',

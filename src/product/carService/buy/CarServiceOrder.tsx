@@ -4,24 +4,24 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { BusyPressable } from '@/components/BusyPressable';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/routing/routes';
+import { type JsonMap, str } from '@/core/json';
+import { log } from '@/core/log';
 import { ChoiceLine } from '@/product/carService/components/ChoiceLine';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
 import { TitleBar } from '@/product/carService/components/TitleBar';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { type JsonMap, str } from '@/core/json';
-import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceOrder'>;
 

@@ -5,19 +5,19 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
+import { asMap, int, type JsonMap, str } from '@/core/json';
+import { log } from '@/core/log';
 import { optionalId } from '@/home/life/storeFields';
-import type { RootStackParamList } from '@/routing/routes';
 import { HighlightText, type NoteLine } from '@/product/carService/components/HighlightText';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
 import { TitleBar } from '@/product/carService/components/TitleBar';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { asMap, int, type JsonMap, str } from '@/core/json';
-import { log } from '@/core/log';
 import { FontSizes, Radii } from '@/theme/sizes';
 
+const homeIcon = require('../../../../assets/images/icon/icon_back_home.png');
 const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');
 const doneIcon = require('../../../../assets/images/icon/icon_pay_select.png');
-const homeIcon = require('../../../../assets/images/icon/icon_back_home.png');
 
 const NOTES: readonly NoteLine[] = [
   ['1、距离服务时间', '前1个小时', '以上可免费取消预约； '],

@@ -1,11 +1,11 @@
 import { Decimal } from 'decimal.js';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { presentOverlay } from '@/utils/overlays';
-import { Colors } from '@/theme/colors';
-import { amountText, readAmount } from '@/utils/amount';
 import { asMap, type Json, type JsonMap, str } from '@/core/json';
+import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { amountText, readAmount } from '@/utils/amount';
+import { presentOverlay } from '@/utils/overlays';
 
 const closeIcon = require('../../../../assets/images/icon/icon_close.png');
 const selectIcon = require('../../../../assets/images/icon/icon_select.png');

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import * as Default from '@/const/default';
+import { str } from '@/core/json';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { str } from '@/core/json';
-import { amountText } from '@/utils/amount';
 import { FontSizes } from '@/theme/sizes';
+import { amountText } from '@/utils/amount';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PayFinish'>;
 

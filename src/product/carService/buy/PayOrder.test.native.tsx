@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
-import { wechatStandIn } from '@/platform/wechat';
 import type { JsonMap } from '@/core/json';
+import { wechatStandIn } from '@/platform/wechat';
+import { closeAllOverlays } from '@/utils/overlays';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { settle } from '@test/pullList';
+import { renderScreenInStack } from '@test/renderInStack';
+import { signIn } from '@test/signIn';
+import { recordOverlay, recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../../jest/freshApp';
-import { useMockApi } from '../../../../jest/mockApi';
-import { settle } from '../../../../jest/pullList';
-import { renderScreenInStack } from '../../../../jest/renderInStack';
-import { signIn } from '../../../../jest/signIn';
-import { recordOverlay, recordToasts } from '../../../../jest/spies';
 import { PayOrder } from './PayOrder';
 
 const CANCEL = '/client-base/order/cancelUnpaidOrder';

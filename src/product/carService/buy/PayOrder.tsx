@@ -3,26 +3,26 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
-import { CountDownWidget } from '@/components/CountDownWidget';
 import { BusyPressable } from '@/components/BusyPressable';
+import { CountDownWidget } from '@/components/CountDownWidget';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/utils/CustomLoading';
 import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
+import { type JsonMap, str } from '@/core/json';
+import { log } from '@/core/log';
 import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
-import type { RootStackParamList } from '@/routing/routes';
 import { wechat, type WechatAnswer, type WechatPayRequest } from '@/platform/wechat';
 import { markPaidAtWechat, paidAtWechat } from '@/product/carService/buy/paidAtWechat';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
+import type { RootStackParamList } from '@/routing/routes';
 import { tellFailure } from '@/services/tellFailure';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, str } from '@/core/json';
-import { log } from '@/core/log';
+import { FontSizes, Radii } from '@/theme/sizes';
+import { amountText } from '@/utils/amount';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { ShowToast } from '@/utils/ShowToast';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
-import { amountText } from '@/utils/amount';
-import { FontSizes, Radii } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PayOrder'>;
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { closeAllOverlays } from '@/utils/overlays';
 import { MapUtil } from '@/utils/MapUtil';
+import { closeAllOverlays } from '@/utils/overlays';
 import { SpUtil } from '@/utils/SpUtil';
+import { renderInStack } from '@test/renderInStack';
+import { recordToasts } from '@test/spies';
 
-import { renderInStack } from '../../../../jest/renderInStack';
-import { recordToasts } from '../../../../jest/spies';
 import { BaseStoreDetailsWidget } from './BaseStoreDetailsWidget';
 
 const STORE = {

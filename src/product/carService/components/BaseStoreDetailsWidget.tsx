@@ -2,19 +2,19 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DrawableButton } from '@/components/DrawableButton';
 import * as Default from '@/const/default';
-import { distanceText, storeAddress } from '@/home/life/storeFields';
 import { str, type JsonMap } from '@/core/json';
-import { SpUtil } from '@/utils/SpUtil';
-import { StorageKeys } from '@/utils/StorageKeys';
+import { distanceText, storeAddress } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { SpUtil } from '@/utils/SpUtil';
+import { StorageKeys } from '@/utils/StorageKeys';
 
 import { showLocationDialog } from './showLocationDialog';
 
-const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');
-const pinIcon = require('../../../../assets/images/icon/icon_location_gray.png');
 const callIcon = require('../../../../assets/images/icon/icon_call.png');
+const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');
 const locationIcon = require('../../../../assets/images/icon/icon_location.png');
+const pinIcon = require('../../../../assets/images/icon/icon_location_gray.png');
 
 const has = (data: JsonMap, key: string) => data[key] !== undefined && data[key] !== null;
 

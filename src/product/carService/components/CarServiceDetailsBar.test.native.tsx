@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { renderInStack } from '../../../../jest/renderInStack';
+import { renderInStack } from '@test/renderInStack';
+
 import { CarServiceDetailsBar } from './CarServiceDetailsBar';
 import { createVideoController, type VideoController } from './VideoController';
 import { VideoWidget } from './VideoWidget';

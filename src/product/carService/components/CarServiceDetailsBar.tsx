@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '@/components/Glyph';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
+import { Glyph } from '@/components/Glyph';
 import { iconAssets } from '@/const/default';
-import { useSizeConfig } from '@/utils/SizeConfig';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+import { useSizeConfig } from '@/utils/SizeConfig';
 
 import type { VideoController } from './VideoController';
 import { VideoWidget } from './VideoWidget';

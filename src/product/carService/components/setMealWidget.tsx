@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
+import { type Json, type JsonMap, str } from '@/core/json';
 import { isSignedIn } from '@/session/session';
 import { Colors } from '@/theme/colors';
-import { type Json, type JsonMap, str } from '@/core/json';
-import { amountText } from '@/utils/amount';
 import { FontSizes } from '@/theme/sizes';
+import { amountText } from '@/utils/amount';
 
 const defaultHead = require('../../../../assets/images/icon/icon_default_head.png');
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { presentOverlay } from '@/utils/overlays';
 import { sheetButton } from '@/components/PictureSourceSheet';
-import { MapUtil } from '@/utils/MapUtil';
-import { ShowToast } from '@/utils/ShowToast';
 import { Colors } from '@/theme/colors';
+import { MapUtil } from '@/utils/MapUtil';
+import { presentOverlay } from '@/utils/overlays';
+import { ShowToast } from '@/utils/ShowToast';
 
 const ROW_HEIGHT = 60;
 

@@ -1,12 +1,12 @@
-import { CustomLoading } from '@/utils/CustomLoading';
 import type { Json, JsonMap } from '@/core/json';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { ShowToast } from '@/utils/ShowToast';
+import { freshApp } from '@test/freshApp';
+import { useMockApi } from '@test/mockApi';
+import { signIn } from '@test/signIn';
+import { recordOverlay } from '@test/spies';
 
-import { freshApp } from '../../../../jest/freshApp';
-import { useMockApi } from '../../../../jest/mockApi';
-import { signIn } from '../../../../jest/signIn';
-import { recordOverlay } from '../../../../jest/spies';
 import { BuyViewModel } from './BuyViewModel';
 
 const COUPONS = '/client-base/coupon/meetConditionsCoupons';

@@ -1,9 +1,9 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { CustomLoading } from '@/utils/CustomLoading';
+import { asList, asMap, type Json, type JsonMap } from '@/core/json';
 import { failureText, isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { tellFailure } from '@/services/tellFailure';
-import { asList, asMap, type Json, type JsonMap } from '@/core/json';
+import { CustomLoading } from '@/utils/CustomLoading';
 
 export type ResultCallback<R> = (result: R, ok: boolean) => void;
 

@@ -1,10 +1,10 @@
-import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import type { Json, JsonMap } from '@/core/json';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { ShowToast } from '@/utils/ShowToast';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../../jest/mockApi';
-import { recordToasts } from '../../../../jest/spies';
 import { CarServiceViewModel, type PageCallback, type ResultCallback } from './CarServiceViewModel';
 
 const SEARCH = '/client-base/es/spu/selectEsTradeStoreSpuInfo';

@@ -1,12 +1,12 @@
-import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import type { Json, JsonMap } from '@/core/json';
+import { REQUEST_FAILED_TEXT } from '@/services/envelope';
+import { freshApp } from '@test/freshApp';
+import { type MockApi, useMockApi } from '@test/mockApi';
+import { signIn } from '@test/signIn';
+import { recordToasts } from '@test/spies';
 
-import { freshApp } from '../../../../jest/freshApp';
-import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { AREA_LIST_PATH, ProjectDistrictViewModel } from './ProjectDistrictViewModel';
 import { PROJECT_LIST_PATH, ProjectViewModel } from './ProjectViewModel';
-import { signIn } from '../../../../jest/signIn';
-import { recordToasts } from '../../../../jest/spies';
 
 type Page = [Json[] | undefined, boolean, number?];
 type Tree = [Json[] | undefined, boolean];

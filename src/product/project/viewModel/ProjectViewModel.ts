@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
+import type { Json, JsonMap } from '@/core/json';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { tellFailure } from '@/services/tellFailure';
-import type { Json, JsonMap } from '@/core/json';
 
 import { type AreaCallback, ProjectDistrictViewModel } from './ProjectDistrictViewModel';
 
