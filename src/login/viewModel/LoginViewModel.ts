@@ -1,9 +1,9 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import { type JsonMap, map, str } from '@/core/json';
 import { logError } from '@/core/log';
-import { failureText, isSuccess } from '@/services/envelope';
+import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { afterFailure, tellFailure } from '@/services/tellFailure';
+import { afterFailure, tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import {
   registerPushIdentity,
   sessionMark,
@@ -73,7 +73,7 @@ export class LoginViewModel extends BaseViewModel {
           this.notifyListeners();
           callback(false, null);
           // Without a word the customer cannot tell a lost request from a slow one.
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
         },
       },
     );
@@ -100,7 +100,7 @@ export class LoginViewModel extends BaseViewModel {
         fail: (msg, status) => {
           this.state = BaseState.FAIL;
           this.notifyListeners();
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
         },
         after: () => CustomLoading.instance.hide(),
       },

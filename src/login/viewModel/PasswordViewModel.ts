@@ -1,8 +1,8 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import { type JsonMap, map } from '@/core/json';
-import { failureText, isSuccess } from '@/services/envelope';
+import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import { CustomLoading } from '@/utils/CustomLoading';
 
 /** A refusal's "msg" as text (one that is no text is written out); undefined when it has none. */
@@ -84,7 +84,7 @@ export class PasswordViewModel extends BaseViewModel {
       },
       fail: (msg, status) => {
         CustomLoading.instance.hide();
-        tellFailure(failureText(msg, status), this);
+        tellRequestFailure(msg, status, this);
         done(undefined);
       },
     });

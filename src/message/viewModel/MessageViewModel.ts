@@ -1,7 +1,7 @@
 import { type Json, list } from '@/core/json';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import { readUserInfo } from '@/session/session';
 
 /** Notice requests of the notice centre and of one type's list; no load state. */
@@ -37,7 +37,7 @@ export class MessageViewModel {
           }
         },
         fail: (msg, status) => {
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
           cb(null, false);
         },
       },
@@ -63,7 +63,7 @@ export class MessageViewModel {
           cb(null, false, undefined);
         },
         fail: (msg, status) => {
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
           cb(null, false, undefined);
         },
       },

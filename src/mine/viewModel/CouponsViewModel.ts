@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import type { Json } from '@/core/json';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 
 /** The customer's coupons of one status; the service knows the customer by the token. */
 export class CouponsViewModel extends BaseViewModel {
@@ -26,7 +26,7 @@ export class CouponsViewModel extends BaseViewModel {
           callback(false, [], page.total);
         },
         fail: (msg, status) => {
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
           callback(false, [], undefined);
         },
       },

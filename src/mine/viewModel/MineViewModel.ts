@@ -1,7 +1,7 @@
 import { type JsonMap, map } from '@/core/json';
-import { failureText, isSuccess } from '@/services/envelope';
+import { isSuccess } from '@/services/envelope';
 import { Http, type PickedImage, type UploadReply } from '@/services/Http';
-import { type Teller, tellFailure, tellServiceText } from '@/services/tellFailure';
+import { type Teller, tellFailure, tellServiceText, tellRequestFailure } from '@/services/tellFailure';
 import { Urls } from '@/services/Urls';
 import { sessionMark, storeFetchedRecord } from '@/session/session';
 import { EventBus } from '@/utils/EventBus';
@@ -54,7 +54,7 @@ export function reloadUserInfo(
       });
     },
     fail: (msg, status) => {
-      tellFailure(failureText(msg, status), from);
+      tellRequestFailure(msg, status, from);
       callback(undefined);
     },
   });
@@ -131,7 +131,7 @@ export class MineViewModel {
         else if (!this.ended) ShowToast.normal('已是最新版本');
       },
       fail: (msg, status) => {
-        tellFailure(failureText(msg, status), this);
+        tellRequestFailure(msg, status, this);
         callback(false, null);
       },
     });

@@ -2,9 +2,9 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import * as Default from '@/const/default';
 import { type Json, type JsonMap, map } from '@/core/json';
 import type { RootStackParamList, RouteName } from '@/routing/routes';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure, tellServiceText } from '@/services/tellFailure';
+import { tellFailure, tellServiceText, tellRequestFailure } from '@/services/tellFailure';
 import { isSignedIn } from '@/session/session';
 import { ShowToast } from '@/utils/ShowToast';
 
@@ -24,7 +24,7 @@ export class AppointmentViewModel extends BaseViewModel {
           if (rows) callback(rows);
           else tellFailure(isSuccess(reply) ? undefined : reply.msg, this);
         },
-        fail: (msg, status) => tellFailure(failureText(msg, status), this),
+        fail: (msg, status) => tellRequestFailure(msg, status, this),
       },
     );
   }
@@ -39,7 +39,7 @@ export class AppointmentViewModel extends BaseViewModel {
           if (data) callback(data);
           else tellFailure(isSuccess(reply) ? undefined : reply.msg, this);
         },
-        fail: (msg, status) => tellFailure(failureText(msg, status), this),
+        fail: (msg, status) => tellRequestFailure(msg, status, this),
       },
     );
   }

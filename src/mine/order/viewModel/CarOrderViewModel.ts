@@ -3,7 +3,7 @@ import * as Default from '@/const/default';
 import { map, str, type Json, type JsonMap } from '@/core/json';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure, tellServiceText } from '@/services/tellFailure';
+import { tellFailure, tellServiceText, tellRequestFailure } from '@/services/tellFailure';
 import { isSignedIn } from '@/session/session';
 import { ShowToast } from '@/utils/ShowToast';
 
@@ -59,7 +59,7 @@ export class CarOrderViewModel extends BaseViewModel {
         // No reply, or none that reads: the customer still learns that nothing was cancelled.
         fail: (msg, status) => {
           this.state = BaseState.FAIL;
-          tellFailure(failureText(msg, status));
+          tellRequestFailure(msg, status);
           cb(false);
         },
       },
@@ -116,7 +116,7 @@ function readSku(tradeStoreSkuId: string): Promise<JsonMap | undefined> {
           resolve(sku);
         },
         fail: (msg, status) => {
-          tellFailure(failureText(msg, status));
+          tellRequestFailure(msg, status);
           resolve(undefined);
         },
       },

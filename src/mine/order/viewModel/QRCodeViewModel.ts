@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { asMap, type JsonMap } from '@/core/json';
-import { failureText, isSuccess } from '@/services/envelope';
+import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 
 /** The detail of one order. */
 export class QRCodeViewModel extends BaseViewModel {
@@ -16,7 +16,7 @@ export class QRCodeViewModel extends BaseViewModel {
         if (detail) cb(detail);
         else tellFailure(isSuccess(body) ? undefined : body.msg, this);
       },
-      { fail: (msg, status) => tellFailure(failureText(msg, status), this) },
+      { fail: (msg, status) => tellRequestFailure(msg, status, this) },
     );
   }
 }
