@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { config } from '@/config';
 import Home, { scanTarget } from '@/home/Home';
-import { requestScanPermission } from '@/home/scanPermission';
 import { prefetchScreens } from '@/navigation/prefetchScreens';
+import { requestScanPermission } from '@/platform/scanner/permission';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { closeAllOverlays } from '@/utils/overlays';
 import { StorageKeys } from '@/utils/StorageKeys';
@@ -14,7 +14,7 @@ import { renderScreenInStack } from '@test/renderInStack';
 import { signIn } from '@test/signIn';
 import { recordToasts } from '@test/spies';
 
-jest.mock('@/home/scanPermission', () => ({ requestScanPermission: jest.fn(async () => true) }));
+jest.mock('@/platform/scanner/permission', () => ({ requestScanPermission: jest.fn(async () => true) }));
 jest.mock('@/navigation/prefetchScreens', () => ({ prefetchScreens: jest.fn() }));
 
 const OPENS = [

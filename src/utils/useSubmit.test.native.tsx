@@ -43,7 +43,7 @@ import { recordToasts } from '@test/spies';
 
 import { SubmitGuard } from './useSubmit';
 
-jest.mock('@/home/scanPermission', () => ({ requestScanPermission: jest.fn(async () => true) }));
+jest.mock('@/platform/scanner/permission', () => ({ requestScanPermission: jest.fn(async () => true) }));
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP4b/f/PwAHgAL/7jLqZQAAAABJRU5ErkJggg==';
