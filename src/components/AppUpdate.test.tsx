@@ -14,6 +14,7 @@ import { CustomLoading } from '@/utils/CustomLoading';
 import { closeAllOverlays } from '@/utils/overlays';
 import { ShowToast } from '@/utils/ShowToast';
 import { useMockApi } from '@test/mockApi';
+import { repliesHandled } from '@test/wait';
 
 jest.mock('@/core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 
@@ -127,9 +128,7 @@ describe('AppUpdate.getVersons', () => {
     await act(async () => {
       AppUpdate.getVersons();
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
+    await repliesHandled();
     expect(hide).toHaveBeenCalled();
     if (!faulted) expect(await api.requests('/comps/appUpdateByC')).toHaveLength(1);
   }

@@ -1,10 +1,16 @@
-import { NavigationContainer, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
-import { createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Pressable, Text } from 'react-native';
 
 import * as Default from '@/const/default';
+import { repliesHandled } from '@test/wait';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 let ref = createNavigationContainerRef<ParamListBase>();
@@ -64,13 +70,7 @@ async function renderStack() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await flush();
-}
-
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await repliesHandled();
 }
 
 describe('pushForResult', () => {
@@ -84,7 +84,7 @@ describe('pushForResult', () => {
     await fireEvent.press(screen.getByTestId('open'));
     expect(await screen.findByText('picker ')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('answer-'));
-    await flush();
+    await repliesHandled();
     expect(results.first).toBe('value-');
     expect(ref.getCurrentRoute()?.name).toBe('Home');
     expect(Default.pendingResultCount()).toBe(0);
@@ -98,7 +98,7 @@ describe('pushForResult', () => {
     await fireEvent.press(screen.getByTestId('open'));
     await screen.findByText('picker ');
     await act(async () => leave());
-    await flush();
+    await repliesHandled();
     expect('first' in results).toBe(true);
     expect(results.first).toBeUndefined();
     expect(Default.pendingResultCount()).toBe(0);
@@ -111,11 +111,11 @@ describe('pushForResult', () => {
     await fireEvent.press(screen.getByTestId('nested-'));
     await screen.findByText('picker inner');
     await fireEvent.press(screen.getByTestId('answer-inner'));
-    await flush();
+    await repliesHandled();
     expect(results.inner).toBe('value-inner');
     expect('first' in results).toBe(false);
     await fireEvent.press(screen.getByTestId('answer-'));
-    await flush();
+    await repliesHandled();
     expect(results.first).toBe('value-');
   });
 
@@ -148,7 +148,7 @@ describe('callPhone', () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no dialler'));
     expect(() => Default.callPhone('4008006688')).not.toThrow();
     expect(open).toHaveBeenCalledWith('tel://4008006688');
-    await flush();
+    await repliesHandled();
   });
 });
 

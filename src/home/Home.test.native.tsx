@@ -13,6 +13,7 @@ import { useMockApi } from '@test/mockApi';
 import { renderScreenInStack } from '@test/renderInStack';
 import { signIn } from '@test/signIn';
 import { recordToasts } from '@test/spies';
+import { repliesHandled } from '@test/wait';
 
 jest.mock('@/platform/scanner/permission', () => ({ requestScanPermission: jest.fn(async () => true) }));
 jest.mock('@/navigation/prefetchScreens', () => ({ prefetchScreens: jest.fn() }));
@@ -31,11 +32,6 @@ const OPENS = [
 const SECTIONS = '/client-base/trade/category/getAppHomePageCategory';
 const BANNERS = '/client-base/chart/selectRotationList';
 const COUPONS = '/client-base/coupon/getFreeCoupons';
-
-const settle = (ms = 30) =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
 
 describe('scanTarget', () => {
   it.each<[string, ReturnType<typeof scanTarget>]>([
@@ -128,7 +124,7 @@ describe('Home', () => {
     for (const path of [SECTIONS, BANNERS, COUPONS]) await api.fault({ path, ...fault });
     await renderScreenInStack(Home, OPENS);
     await waitFor(async () => expect(await api.requests(COUPONS)).toHaveLength(1));
-    await settle(300);
+    await repliesHandled();
     expect(toasts).toEqual([told]);
     expect(screen.getByTestId('home-banner-default')).toBeTruthy();
     expect(screen.queryByTestId('home-coupon-strip')).toBeNull();
@@ -141,7 +137,7 @@ describe('Home', () => {
     const view = await renderScreenInStack(Home, OPENS);
     await waitFor(async () => expect(await api.requests(COUPONS)).toHaveLength(1));
     await view.unmount();
-    await settle(500);
+    await repliesHandled();
     expect(toasts).toEqual([]);
   });
 
@@ -160,14 +156,14 @@ describe('Home', () => {
   ])('%s opens %s with %j', async (testID, name, params) => {
     const { opened } = await open();
     await fireEvent.press(screen.getByTestId(testID));
-    await settle();
+    await repliesHandled();
     expect(opened).toEqual([{ name, params }]);
   });
 
   it('a banner with a link opens it as "内容详情"', async () => {
     const { opened } = await open();
     await fireEvent.press(screen.getByTestId('home-banner-current'));
-    await settle();
+    await repliesHandled();
     expect(opened).toEqual([
       {
         name: 'CustomTitleInAppWebView',
@@ -209,7 +205,7 @@ describe('Home', () => {
     await fireEvent.press(screen.getByTestId('home-section-1-empty-0'));
     await fireEvent.press(screen.getByTestId('home-section-2-item-0'));
     await fireEvent.press(screen.getByTestId('home-section-2-head-more'));
-    await settle();
+    await repliesHandled();
     expect(opened).toEqual([]);
   });
 
@@ -232,7 +228,7 @@ describe('Home', () => {
       expect(toasts).toEqual(['领取成功']);
       // A received row does not claim again.
       await fireEvent.press(screen.getByTestId('coupon-row-101-claim'));
-      await settle();
+      await repliesHandled();
       expect(await api.requests('/client-base/couponDetails/rushCoupon')).toHaveLength(1);
 
       await fireEvent.press(screen.getByTestId('coupon-sheet-close'));
@@ -255,7 +251,7 @@ describe('Home', () => {
       await waitFor(async () =>
         expect(await api.requests('/client-base/couponDetails/rushCoupon')).toHaveLength(1),
       );
-      await settle();
+      await repliesHandled();
       expect(screen.queryByTestId('coupon-row-101-received')).toBeNull();
       expect(screen.getByTestId('coupon-row-101-claim')).toHaveTextContent('立即领取');
       expect(toasts).toEqual([]);
@@ -278,7 +274,7 @@ describe('Home', () => {
       await api.fault({ path: '/client-base/coupon/getFreeCoupons', delayMs: 500, times: 1 });
       await fireEvent.press(screen.getByTestId('home-coupon-strip'));
       await fireEvent.press(screen.getByTestId('home-coupon-strip'));
-      await act(() => new Promise((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect(screen.getAllByTestId('coupon-sheet-panel')).toHaveLength(1);
     });
 
@@ -331,11 +327,11 @@ describe('Home', () => {
     async function scan(text: string) {
       const view = await open();
       await fireEvent.press(screen.getByTestId('home-scan'));
-      await settle();
+      await repliesHandled();
       const scanner = view.opened.find((o) => o.name === 'QRScannerPage');
       expect(scanner?.params).toMatchObject({ config: { scale: 1, scanLineColor: '#FF8D36' } });
       await act(async () => (scanner?.params?.onScan as (t: string) => void)(text));
-      await settle();
+      await repliesHandled();
       return view;
     }
 
@@ -364,7 +360,7 @@ describe('Home', () => {
       jest.mocked(requestScanPermission).mockResolvedValueOnce(false);
       const { opened } = await open();
       await fireEvent.press(screen.getByTestId('home-scan'));
-      await settle();
+      await repliesHandled();
       expect(opened).toEqual([]);
       expect(toasts).toEqual([]);
     });

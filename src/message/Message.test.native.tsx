@@ -9,10 +9,11 @@ import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 import { freshApp } from '@test/freshApp';
 import { useMockApi } from '@test/mockApi';
-import { dragPastEnd, loadNextPage, pullDown, refreshList, settle } from '@test/pullList';
+import { dragPastEnd, loadNextPage, pullDown, refreshList } from '@test/pullList';
 import { renderInStack, renderScreenInStack } from '@test/renderInStack';
 import { signIn } from '@test/signIn';
 import { recordToasts } from '@test/spies';
+import { repliesHandled } from '@test/wait';
 
 const ENTRIES = '/client-base/notice/selectNoticeList';
 const READ = '/client-base/notice/readAdd';
@@ -37,7 +38,7 @@ describe('notice centre against the stand-in service', () => {
 
   async function open() {
     const view = await renderInStack(<Message />, ['MessageTypeList']);
-    await settle();
+    await repliesHandled();
     return view;
   }
   // The notice centre stays below the type page it opened.
@@ -61,7 +62,7 @@ describe('notice centre against the stand-in service', () => {
     const before = await entryLoads();
     await fireEvent.press(screen.getByTestId('message-cell-2'));
     expect(opened).toEqual([{ name: 'MessageTypeList', params: { noticeType: 2, name: '订单消息' } }]);
-    await settle();
+    await repliesHandled();
     expect((await api.requests(READ)).map((r) => r.query)).toEqual([{ noticeId: '101' }]);
     expect(await entryLoads()).toBe(before + 1);
     expect(dotted()).toEqual([1]);
@@ -78,7 +79,7 @@ describe('notice centre against the stand-in service', () => {
     await act(async () => nav.goBack());
     await fireEvent.press(cell());
     expect(opened).toHaveLength(2);
-    await act(async () => new Promise((r) => setTimeout(r, 1000)));
+    await repliesHandled();
     expect(await api.requests(READ)).toHaveLength(1);
   });
 
@@ -86,7 +87,7 @@ describe('notice centre against the stand-in service', () => {
     const { opened } = await open();
     await UserDefault.saveStr(StorageKeys.accessToken, '');
     await fireEvent.press(screen.getByTestId('message-cell-2'));
-    await settle();
+    await repliesHandled();
     expect(opened.map((o) => o.name)).toEqual(['MessageTypeList']);
     expect(await api.requests(READ)).toEqual([]);
   });
@@ -96,13 +97,13 @@ describe('notice centre against the stand-in service', () => {
     const before = await entryLoads();
     await api.fault({ path: READ, body: { code: 500, msg: '标记失败' }, times: 1 });
     await fireEvent.press(screen.getByTestId('message-cell-2'));
-    await settle();
+    await repliesHandled();
     expect(await entryLoads()).toBe(before);
     expect(dotted()).toEqual([1, 2]);
     expect(toasts).toEqual([]);
     await act(async () => nav.goBack());
     await fireEvent.press(screen.getByTestId('message-cell-2'));
-    await settle();
+    await repliesHandled();
     expect(await api.requests(READ)).toHaveLength(2);
     expect(dotted()).toEqual([1]);
   });
@@ -123,7 +124,7 @@ describe('notice centre against the stand-in service', () => {
     await open();
     await api.setState('noticeReads', [{ consumerId: 15, noticeId: 101 }]);
     await act(async () => EventBus.instance.emit(Events.messageRefresh));
-    await settle();
+    await repliesHandled();
     expect(dotted()).toEqual([1]);
   });
 
@@ -131,7 +132,7 @@ describe('notice centre against the stand-in service', () => {
     await open();
     await signIn(api, { phone: '13800000002', by: 'code', userInfo: { consumerId: 16 } });
     await act(async () => EventBus.instance.emit(Events.userInfo, ''));
-    await settle();
+    await repliesHandled();
     expect(screen.getAllByTestId(/^message-cell-/).map((c) => c.props.testID)).toEqual(['message-cell-1']);
     expect((await api.requests(ENTRIES)).at(-1)?.query).toEqual({ consumerId: '16' });
   });
@@ -143,7 +144,7 @@ describe('notice centre against the stand-in service', () => {
     await pullDown('message-list');
     await signIn(api, { phone: '13800000002', by: 'code', userInfo: { consumerId: 16 } });
     await act(async () => EventBus.instance.emit(Events.userInfo, ''));
-    await settle(700);
+    await repliesHandled();
     expect(screen.getAllByTestId(/^message-cell-/).map((c) => c.props.testID)).toEqual(['message-cell-1']);
   });
 
@@ -159,7 +160,7 @@ describe('notice centre against the stand-in service', () => {
     await signIn(api, { phone: '13800000002', by: 'code', userInfo: { consumerId: 16 } });
     await api.fault({ path: ENTRIES, drop: true, times: 1 });
     await act(async () => EventBus.instance.emit(Events.userInfo, ''));
-    await settle(700);
+    await repliesHandled();
     expect(screen.queryByText('旧的消息')).toBeNull();
   });
 
@@ -199,7 +200,7 @@ describe('notices of one type against the stand-in service', () => {
   });
   async function open(name: string | null = '活动消息') {
     await renderScreenInStack(MessageTypeList as never, [], { noticeType: 5, name });
-    await settle();
+    await repliesHandled();
   }
   const pages = async () => (await api.requests(TYPE_LIST)).map((r) => Number(r.query.pageNum));
   const more = () => loadNextPage('message-type-rows');
@@ -248,7 +249,7 @@ describe('notices of one type against the stand-in service', () => {
     await api.fault({ path: TYPE_LIST, delayMs: 500, times: 1 });
     await dragPastEnd('message-type-rows');
     await pullDown('message-type-rows');
-    await settle(700);
+    await repliesHandled();
     expect(screen.getAllByTestId('message-type-cell')).toHaveLength(10);
     // Pages 2 and 3 bring the 25 rows: had the late page 2 counted, page 3 would not be asked for.
     await more();
@@ -306,7 +307,7 @@ describe('notices of one type against the stand-in service', () => {
 
     await api.fault({ path: TYPE_LIST, drop: true, times: 1 });
     await renderScreenInStack(MessageTypeList as never, [], { noticeType: 5, name: '活动消息' });
-    await settle();
+    await repliesHandled();
     expect(screen.queryByTestId('empty-view')).toBeNull();
   });
 });

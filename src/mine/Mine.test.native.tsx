@@ -20,6 +20,7 @@ import { useMockApi } from '@test/mockApi';
 import { renderRoutes } from '@test/renderInStack';
 import { signIn } from '@test/signIn';
 import { recordToasts } from '@test/spies';
+import { repliesHandled } from '@test/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const BY_ID = '/client-base/consumer/getConsumerById/15';
@@ -47,7 +48,6 @@ async function openTab() {
   await renderRoutes(nav, { IndexPage: Mine, ...Object.fromEntries(others.map((name) => [name, Opened])) });
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
 const visibleRows = () => screen.queryAllByTestId(/^mine-row-/).map((r) => r.props.testID as string);
 
 describe('Mine tab against the stand-in service', () => {
@@ -70,12 +70,12 @@ describe('Mine tab against the stand-in service', () => {
   ])('%s: signed-out layout, no customer request, even after a pull', async (_name, stored) => {
     if (stored !== undefined) await UserDefault.saveStr(StorageKeys.userInfo, stored);
     await openTab();
-    await settle();
+    await repliesHandled();
     expect(screen.getByTestId('mine-top-login')).toHaveTextContent('点击登录');
     expect(screen.queryByTestId('mine-top-edit')).toBeNull();
     expect(visibleRows()).toEqual(['mine-row-about', 'mine-row-phone']);
     await act(async () => screen.getByTestId('mine-list').props.refreshControl.props.onRefresh());
-    await settle();
+    await repliesHandled();
     expect(await api.requests(BY_ID)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('mine-top-login'));
     expect(await screen.findByTestId('opened-Login')).toHaveTextContent('{"flag":false}');
@@ -124,7 +124,7 @@ describe('Mine tab against the stand-in service', () => {
     await openTab();
     await waitFor(() => expect(screen.getByTestId('mine-top-name')).toHaveTextContent('张三'));
     await act(async () => EventBus.instance.emit(Events.messageRefreshType, 'something_else'));
-    await settle();
+    await repliesHandled();
     expect(await api.requests(BY_ID)).toHaveLength(0);
     const consumers = (await api.state<JsonMap[]>('consumers')) as JsonMap[];
     expect(consumers[0].consumerId).toBe(15);
@@ -142,7 +142,7 @@ describe('Mine tab against the stand-in service', () => {
       EventBus.instance.emit(Events.userInfo, '');
     });
     await act(async () => EventBus.instance.emit(Events.messageRefreshType, 'update_user_info'));
-    await settle();
+    await repliesHandled();
     expect(screen.getByTestId('mine-top-login')).toBeTruthy();
     expect(await api.requests(BY_ID)).toHaveLength(0);
   });
@@ -174,7 +174,7 @@ describe('Mine tab against the stand-in service', () => {
       });
       fireEvent.press(screen.getByTestId('mine-top-avatar'));
       await act(async () => callback?.([{ uri: 'file:///a.jpg' }], false));
-      await settle();
+      await repliesHandled();
     };
 
     it('a refused picture sends no profile edit; an accepted one becomes the avatar', async () => {

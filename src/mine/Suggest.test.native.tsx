@@ -6,10 +6,10 @@ import { Suggest } from '@/mine/Suggest';
 import { closeAllOverlays } from '@/utils/overlays';
 import { freshApp } from '@test/freshApp';
 import { useMockApi } from '@test/mockApi';
-import { settle } from '@test/pullList';
 import { renderScreenInStack } from '@test/renderInStack';
 import { signIn } from '@test/signIn';
 import { recordOverlay, recordToasts } from '@test/spies';
+import { repliesHandled } from '@test/wait';
 
 /** Picture i of a pick: i + 1 bytes, so the stand-in's upload log tells the pictures apart by size. */
 const picture = (i: number) => `data:image/png;base64,${Buffer.from('x'.repeat(i + 1)).toString('base64')}`;
@@ -40,7 +40,7 @@ describe('feedback page against the stand-in service', () => {
     recordOverlay();
     await signIn(api, { by: 'code', userInfo: { consumerId: 15 } });
     await renderScreenInStack(Suggest as never);
-    await settle();
+    await repliesHandled();
   });
   afterEach(async () => {
     await act(async () => closeAllOverlays());
@@ -52,18 +52,18 @@ describe('feedback page against the stand-in service', () => {
     pick(n, from);
     await fireEvent.press(screen.getByTestId('suggest-add-photo'));
     await fireEvent.press(screen.getByTestId('picture-sheet-gallery'));
-    await settle();
+    await repliesHandled();
   };
   const confirm = async (answer: '是' | '否') => {
     await fireEvent.press(screen.getByText(answer));
-    await settle();
+    await repliesHandled();
   };
   const submit = async () => {
     await fireEvent.press(screen.getByTestId('suggest-submit'));
     expect(screen.getByText('是否确认提交？')).toBeTruthy();
     await confirm('是');
     await waitFor(async () => expect(await api.requests(SUGGEST)).toHaveLength(1));
-    await settle();
+    await repliesHandled();
   };
   /** Which pictures reached the stand-in, by their number. */
   const uploaded = async () =>

@@ -11,11 +11,11 @@ import { freshApp } from '@test/freshApp';
 import { useMockApi } from '@test/mockApi';
 import { renderScreenInStack } from '@test/renderInStack';
 import { recordToasts } from '@test/spies';
+import { repliesHandled } from '@test/wait';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '9.9.9', nativeBuildVersion: '7' }));
 
 const UPDATE = '/comps/appUpdateByC';
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 200)));
 
 describe('About', () => {
   it.each([
@@ -56,7 +56,7 @@ describe('UpdateContent against the stand-in service', () => {
   const open = async () => {
     await renderScreenInStack(UpdateContent as ComponentType<never>);
     await waitFor(async () => expect(await api.requests(UPDATE)).toHaveLength(1));
-    await settle();
+    await repliesHandled();
   };
   const text = () => screen.getByTestId('update-content-text');
 

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { BaseState } from '@/base/BaseViewModel';
 import { type Json, type JsonMap, str } from '@/core/json';
 import { pushStandIn } from '@/platform/push';
@@ -13,6 +15,7 @@ import { UserDefault } from '@/utils/UserDefault';
 import { freshApp } from '@test/freshApp';
 import { useMockApi } from '@test/mockApi';
 import { recordToasts } from '@test/spies';
+import { repliesHandled } from '@test/wait';
 
 import { LOGIN_REPLY_INCOMPLETE, LOGIN_SAVE_FAILED, LoginViewModel } from './LoginViewModel';
 import { RegistViewModel } from './RegistViewModel';
@@ -253,8 +256,7 @@ describe('LoginViewModel against the stand-in service', () => {
         expect(vm.state).toBe(BaseState.LOADING);
         expect(await done).toBe(state);
         expect(toasts).toEqual([toast]);
-        await new Promise((r) => setTimeout(r, 0));
-        expect(hide).toHaveBeenCalled();
+        await waitFor(() => expect(hide).toHaveBeenCalled());
         const [sent] = await api.requests(CREATE_CODE);
         expect(sent.body).toEqual({ phonenumber: phone, type });
       },
@@ -287,9 +289,11 @@ describe('LoginViewModel against the stand-in service', () => {
       await new Promise<void>((resolve) =>
         run(new LoginViewModel(), () => {
           calls += 1;
-          setTimeout(resolve, 30);
+          resolve();
         }),
       );
+      // A second call back would come from the same failed reply.
+      await repliesHandled();
       expect([calls, toasts]).toEqual([1, [REQUEST_FAILED_TEXT]]);
     },
   );

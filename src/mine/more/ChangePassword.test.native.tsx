@@ -16,6 +16,7 @@ import { useMockApi } from '@test/mockApi';
 import { renderRoutes } from '@test/renderInStack';
 import { signIn } from '@test/signIn';
 import { recordToasts } from '@test/spies';
+import { repliesHandled } from '@test/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const PHONE = '13800000001';
@@ -130,7 +131,7 @@ describe('account screens against the stand-in service', () => {
       await api.fault({ path: '/client-base/consumer/updatePasswdByCode', delayMs: 400, times: 1 });
       await act(async () => fireEvent.press(screen.getByTestId('change-password-submit')));
       await act(async () => nav.navigate('About'));
-      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect(routeNames()).toEqual(['IndexPage', 'More', 'About']);
     });
 

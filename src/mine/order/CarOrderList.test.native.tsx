@@ -10,10 +10,11 @@ import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 import { freshApp } from '@test/freshApp';
 import { useMockApi } from '@test/mockApi';
-import { dragPastEnd, loadNextPage, refreshList, settle } from '@test/pullList';
+import { dragPastEnd, loadNextPage, refreshList } from '@test/pullList';
 import { renderInStack } from '@test/renderInStack';
 import { signIn } from '@test/signIn';
 import { recordToasts } from '@test/spies';
+import { repliesHandled, served } from '@test/wait';
 
 const LIST = '/client-base/order/queryMyOrderList';
 const LIST_ID = 'order-list-all';
@@ -46,7 +47,7 @@ describe('order list against the stand-in service', () => {
 
   async function open() {
     const view = await renderInStack(<CarOrderList consumerId={15} />, OPENS);
-    await settle();
+    await repliesHandled();
     return view;
   }
   const sentPages = async () =>
@@ -97,7 +98,7 @@ describe('order list against the stand-in service', () => {
     await api.fault({ path: LIST, drop: true, times: 1 });
     await act(async () => screen.getByTestId(LIST_ID).props.refreshControl.props.onRefresh());
     await act(async () => EventBus.instance.emit(Events.orderListRefresh));
-    await settle(800);
+    await repliesHandled();
     expect(cells().length).toBeGreaterThan(0);
     expect(screen.queryByTestId('empty-view')).toBeNull();
     expect(toasts).toEqual(['请求失败，请稍后重试']);
@@ -111,7 +112,7 @@ describe('order list against the stand-in service', () => {
     expect(screen.getByTestId('empty-view')).toBeTruthy();
     await signIn(api, { phone: '13800000002', by: 'code', userInfo: { consumerId: 16 } });
     await act(async () => EventBus.instance.emit(Events.orderListRefresh));
-    await settle();
+    await repliesHandled();
     expect(cells().map((c) => c.props.testID)).toEqual(['order-cell-1101']);
   });
 
@@ -119,11 +120,11 @@ describe('order list against the stand-in service', () => {
     await api.setState('orders', [order(2001, { orderStatus: 0, orderStatusName: '待付款' })]);
     const { nav, opened } = await open();
     await fireEvent.press(screen.getByTestId('order-button-去支付'));
-    await settle();
+    await repliesHandled();
     expect(opened.map((o) => o.name)).toEqual(['PayOrder']);
     expect((opened[0].params?.map as JsonMap).orderId).toBe(2001);
     await act(async () => nav.goBack());
-    await settle();
+    await repliesHandled();
     expect(await sentPages()).toEqual([1, 1]);
   });
 
@@ -133,13 +134,13 @@ describe('order list against the stand-in service', () => {
   ])('the order page %s: pages asked %j', async (_, pages, result) => {
     const { nav, opened } = await open();
     await fireEvent.press(screen.getByTestId('order-cell-1002'));
-    await settle();
+    await repliesHandled();
     expect(opened.map((o) => o.name)).toEqual(['QRCode']);
     const top = nav.getRootState()?.routes.at(-1);
     await act(async () =>
       Default.popWithResult(nav as never, { key: top?.key ?? '', params: opened[0].params }, result),
     );
-    await settle();
+    await repliesHandled();
     expect(await sentPages()).toEqual(pages);
   });
 
@@ -151,7 +152,7 @@ describe('order list against the stand-in service', () => {
     await open();
     expect(screen.getByTestId('order-button-去支付')).toBeTruthy();
     await waitFor(() => screen.getByTestId('order-button-重新下单'));
-    await settle(500);
+    await repliesHandled();
     expect(await api.requests(LIST)).toHaveLength(2);
   });
 
@@ -168,7 +169,8 @@ describe('order list against the stand-in service', () => {
     await open();
     await dragPastEnd(LIST_ID);
     // The count-down ends while page 2 is on its way; the reload is not lost to it.
-    await settle(3800);
+    await served(api, LIST, 3);
+    await repliesHandled();
     const sent = await api.requests(LIST);
     expect(sent).toHaveLength(3);
     expect((sent[2].body as JsonMap).pageNum).toBe(1);
@@ -180,7 +182,8 @@ describe('order list against the stand-in service', () => {
     await api.fault({ path: LIST, body: { code: 200, rows: [overdue], total: 1 }, times: 1 });
     await api.fault({ path: LIST, body: { code: 200, rows: [order(2002), overdue], total: 2 } });
     await open();
-    await settle(800);
+    await served(api, LIST, 2);
+    await repliesHandled();
     expect(await api.requests(LIST)).toHaveLength(2);
     expect(screen.getByText('已过时')).toBeTruthy();
   });
@@ -197,7 +200,7 @@ describe('order list against the stand-in service', () => {
       await api.setState('orders', [order(2001, { orderStatus })]);
       const { opened } = await open();
       await fireEvent.press(screen.getByTestId(`order-button-${button}`));
-      await settle();
+      await repliesHandled();
       expect(opened.map((o) => o.name)).toEqual([screenName]);
     });
 
@@ -207,7 +210,7 @@ describe('order list against the stand-in service', () => {
       ]);
       const { opened } = await open();
       await fireEvent.press(screen.getByTestId('order-button-再来一单'));
-      await settle();
+      await repliesHandled();
       expect(opened[0].params).toEqual({
         data: { storePrice: 99.5, skuTitle: '套餐2001', id: '1021', parentCategoryId: 3, skuStorePrice: 128 },
         isBook: false,
@@ -218,7 +221,7 @@ describe('order list against the stand-in service', () => {
       const { opened } = await open();
       await UserDefault.saveStr(StorageKeys.userInfo, '');
       await fireEvent.press(screen.getByTestId('order-cell-1002'));
-      await settle();
+      await repliesHandled();
       expect(opened.map((o) => o.name)).toEqual(['Login']);
     });
   });

@@ -7,10 +7,10 @@ import { QRCode } from '@/mine/order/QRCode';
 import { closeAllOverlays } from '@/utils/overlays';
 import { freshApp } from '@test/freshApp';
 import { useMockApi } from '@test/mockApi';
-import { settle } from '@test/pullList';
 import { renderScreenInStack } from '@test/renderInStack';
 import { signIn } from '@test/signIn';
 import { recordOverlay, recordToasts } from '@test/spies';
+import { repliesHandled } from '@test/wait';
 
 const DETAIL = '/client-base/order/queryOrderDetailById';
 const CANCEL = '/client-base/order/cancelUnpaidOrder';
@@ -48,7 +48,7 @@ describe('order page against the stand-in service', () => {
   async function open(extra: JsonMap = {}) {
     await api.setState('orders', [order(extra)]);
     const view = await renderScreenInStack(QRCode as never, OPENS, { data: { orderId: 3001 } });
-    await settle();
+    await repliesHandled();
     return view;
   }
   const detailRequests = async () => (await api.requests(DETAIL)).length;
@@ -86,7 +86,7 @@ describe('order page against the stand-in service', () => {
     await open();
     expect(screen.getByTestId('order-count-down')).toBeTruthy();
     await waitFor(() => screen.getByText('订单已过期'));
-    await settle(500);
+    await repliesHandled();
     expect(await detailRequests()).toBe(2);
   });
 
@@ -100,7 +100,8 @@ describe('order page against the stand-in service', () => {
     await api.fault({ path: DETAIL, body: { code: 200, msg: '', data: { ...unpaid, orderStatus: 20 } } });
     await renderScreenInStack(QRCode as never, OPENS, { data: unpaid });
     await waitFor(() => screen.getByText('订单已过期'), { timeout: 2000 });
-    await settle(1500);
+    // The opening load's late reply comes in after the reload's.
+    await repliesHandled();
     expect(await detailRequests()).toBe(2);
     expect(screen.getByText('订单已过期')).toBeTruthy();
   });
@@ -109,7 +110,8 @@ describe('order page against the stand-in service', () => {
     const overdue = order({ orderStatus: 0, expirationTimeLong: Date.now() - 1000 });
     await api.fault({ path: DETAIL, body: { code: 200, msg: '', data: overdue } });
     await open();
-    await settle(800);
+    await waitFor(async () => expect(await detailRequests()).toBe(2));
+    await repliesHandled();
     expect(await detailRequests()).toBe(2);
     expect(screen.getByText('已过时')).toBeTruthy();
   });
@@ -134,7 +136,7 @@ describe('order page against the stand-in service', () => {
     await open({ orderStatus: 0, orderStatusName: '待付款' });
     await fireEvent.press(screen.getByTestId('order-cancel'));
     await fireEvent.press(screen.getByText('是'));
-    await settle();
+    await repliesHandled();
     expect(overlay).toEqual(['show', 'hide']);
     expect(toasts).toEqual(['订单已支付，无法取消']);
     expect(screen.getByTestId('qr-code-page')).toBeTruthy();
@@ -146,7 +148,7 @@ describe('order page against the stand-in service', () => {
     await open({ orderStatus: 0, orderStatusName: '待付款' });
     await fireEvent.press(screen.getByTestId('order-cancel'));
     await fireEvent.press(screen.getByText('是'));
-    await settle();
+    await repliesHandled();
     expect(overlay).toEqual(['show', 'hide']);
     expect(toasts).toEqual(['取消成功']);
     expect(screen.queryByTestId('qr-code-page')).toBeNull();
@@ -157,7 +159,7 @@ describe('order page against the stand-in service', () => {
     await open({ orderStatus: 40, orderStatusName: '待使用' });
     await fireEvent.press(screen.getByTestId('order-cancel'));
     await fireEvent.press(screen.getByText('否'));
-    await settle();
+    await repliesHandled();
     expect(await api.requests('/client-base/order/returnOrder')).toEqual([]);
     expect(screen.queryByTestId('custom-alert')).toBeNull();
   });

@@ -2,6 +2,7 @@ import { freshApp } from '@test/freshApp';
 import { type MockApi, useMockApi } from '@test/mockApi';
 import { signIn } from '@test/signIn';
 import { recordToasts } from '@test/spies';
+import { repliesHandled } from '@test/wait';
 
 import { DescountCouponViewModel } from './DescountCouponViewModel';
 
@@ -72,7 +73,7 @@ describe('DescountCouponViewModel against the stand-in service', () => {
     await api.fault(fault);
     const cb = jest.fn();
     new DescountCouponViewModel().usingRedPacket(701, 1015, 'zhangsan', cb);
-    await new Promise((r) => setTimeout(r, 300));
+    await repliesHandled();
     expect(cb.mock.calls).toEqual([[false]]);
   });
 });

@@ -8,6 +8,7 @@ import { freshApp } from '@test/freshApp';
 import { useMockApi } from '@test/mockApi';
 import { renderInStack, screenProps } from '@test/renderInStack';
 import { recordToasts } from '@test/spies';
+import { repliesHandled } from '@test/wait';
 
 import { bannerAddresses, CarServiceDetails, spusOfCategory } from './CarServiceDetails';
 
@@ -145,7 +146,7 @@ describe('CarServiceDetails against the stand-in service', () => {
     await api.fault({ path: SPUS, drop: true });
     await show({ id: 1 });
     await waitFor(async () => expect(await api.requests(SPUS)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await repliesHandled();
     expect(screen.queryByText('暂无产品信息')).toBeNull();
     expect(screen.queryByTestId('store-categories')).toBeNull();
     expect(screen.getByTestId('store-header-distance')).toHaveTextContent('-');

@@ -3,6 +3,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { freshApp } from '@test/freshApp';
 import { type MockApi, useMockApi } from '@test/mockApi';
 import { signIn } from '@test/signIn';
+import { repliesHandled } from '@test/wait';
 
 import { AddressViewModel, isDefaultAddress } from './AddressViewModel';
 
@@ -121,7 +122,7 @@ describe('AddressViewModel against the stand-in service', () => {
         false,
       );
       expect(await ok1((cb) => vm.deleteAddress([fault ? 301 : 999], (ok) => (calls(), cb(ok))))).toBe(false);
-      await new Promise((r) => setTimeout(r, 50));
+      await repliesHandled();
       expect(calls).toHaveBeenCalledTimes(2);
       expect(toast.mock.calls).toEqual([[told]]);
     },

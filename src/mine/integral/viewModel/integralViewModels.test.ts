@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { type Json, type JsonMap, parseJson } from '@/core/json';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
@@ -205,7 +207,7 @@ describe('points view models against the stand-in service', () => {
         new ExchangeViewModel().loadUserInfo(15, resolve),
       );
       EventBus.instance.off(Events.getUserInfo, onEvent);
-      await new Promise((r) => setTimeout(r, 20));
+      await waitFor(() => expect(seen).toHaveLength(2));
       expect(record).toMatchObject({ consumerId: 15, consumerScore: 120.5 });
       expect(seen[0]).toBe('event');
       expect(seen[1]).toMatchObject({ consumerScore: 120.5 });
