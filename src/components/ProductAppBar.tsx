@@ -1,8 +1,7 @@
-import { useContext } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Image, type ImageSourcePropType, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { APPBAR_HEIGHT, useBackAction } from '@/components/CustomAppbar';
+import { APPBAR_HEIGHT, AppBarFrame, AppBarTitle } from '@/components/AppBarFrame';
+import { BackButton } from '@/components/BackButton';
 import { Colors } from '@/theme/colors';
 
 const searchIcon = require('../../assets/images/icon/icon_search.png');
@@ -20,71 +19,43 @@ export type ProductAppBarProps = {
 
 /** Title bar of the store lists: a title or a search field, and the current city at the right. */
 export function ProductAppBar({ title, backIcon, onChanged, address, testID }: ProductAppBarProps) {
-  const back = useBackAction();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const addressRow = (
-    <View style={styles.addressRow} testID="product-appbar-address">
-      <Text style={styles.address} numberOfLines={1}>
-        {address ?? '定位中'}
-      </Text>
-      <Image source={addressIcon} style={styles.addressIcon} />
-    </View>
-  );
   return (
-    <View
-      style={[styles.bar, { paddingTop: top, height: APPBAR_HEIGHT + top }]}
-      testID={testID ?? 'product-appbar'}
-    >
-      <View style={styles.row}>
-        {title !== '' ? (
-          <Text style={styles.title} numberOfLines={1} testID="product-appbar-title">
-            {title}
-          </Text>
-        ) : null}
-        <Pressable
-          onPress={back}
-          hitSlop={8}
-          style={styles.backButton}
-          testID="product-appbar-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <Image source={backIcon} style={styles.backIcon} />
-        </Pressable>
-        {title === '' ? (
-          <View style={styles.searchBox}>
-            <View style={styles.prefix}>
-              <Image source={searchIcon} style={styles.searchIcon} />
-            </View>
-            <TextInput
-              style={styles.input}
-              placeholder="搜服务、找门店"
-              placeholderTextColor="rgba(98, 103, 125, 0.7)"
-              keyboardType="default"
-              onChangeText={onChanged}
-              testID="product-appbar-search"
-            />
+    <AppBarFrame testID={testID ?? 'product-appbar'}>
+      {title !== '' ? <AppBarTitle text={title} size={16} testID="product-appbar-title" /> : null}
+      <BackButton
+        icon={backIcon}
+        style={styles.backButton}
+        iconStyle={styles.backIcon}
+        testID="product-appbar-back"
+      />
+      {title === '' ? (
+        <View style={styles.searchBox}>
+          <View style={styles.prefix}>
+            <Image source={searchIcon} style={styles.searchIcon} />
           </View>
-        ) : (
-          <View style={styles.fill} />
-        )}
-        {addressRow}
+          <TextInput
+            style={styles.input}
+            placeholder="搜服务、找门店"
+            placeholderTextColor="rgba(98, 103, 125, 0.7)"
+            keyboardType="default"
+            onChangeText={onChanged}
+            testID="product-appbar-search"
+          />
+        </View>
+      ) : (
+        <View style={styles.fill} />
+      )}
+      <View style={styles.addressRow} testID="product-appbar-address">
+        <Text style={styles.address} numberOfLines={1}>
+          {address ?? '定位中'}
+        </Text>
+        <Image source={addressIcon} style={styles.addressIcon} />
       </View>
-    </View>
+    </AppBarFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.white, width: '100%' },
-  row: { height: APPBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  title: {
-    position: 'absolute',
-    left: 72,
-    right: 72,
-    textAlign: 'center',
-    fontSize: 16,
-    color: Colors.text333,
-  },
   backButton: { width: 56, height: APPBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20, tintColor: Colors.text333 },
   fill: { flex: 1 },

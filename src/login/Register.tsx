@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
+import { BackButton } from '@/components/BackButton';
 import { CustomButton } from '@/components/CustomButton';
 import { CustomLoading } from '@/components/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
@@ -30,8 +31,6 @@ import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { type Done, useSubmit } from '@/utils/useSubmit';
-
-const backIcon = require('../../assets/images/icon/icon_back.png');
 
 export const REGISTER_SUCCESS = 'routeResultRegisterSuccess';
 
@@ -198,19 +197,11 @@ export function Register() {
       <View
         style={[styles.band, { height: 12 * size.blockSizeVertical, paddingTop: 4 * size.blockSizeVertical }]}
       >
-        <Pressable
+        <BackButton
           testID="register-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={[styles.back, { left: 4 * size.blockSizeHorizontal, top: 4 * size.blockSizeVertical }]}
-          hitSlop={8}
-        >
-          <Image
-            source={backIcon}
-            style={{ width: 6 * size.blockSizeHorizontal, height: 6 * size.blockSizeHorizontal }}
-          />
-        </Pressable>
+          iconStyle={{ width: 6 * size.blockSizeHorizontal, height: 6 * size.blockSizeHorizontal }}
+        />
         <Text style={styles.title}>注册</Text>
       </View>
       <ScrollView

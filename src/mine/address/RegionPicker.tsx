@@ -2,6 +2,7 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { fixedRowLayout } from '@/components/fixedRowLayout';
 import { presentOverlay } from '@/components/OverlayHost';
 import { Colors } from '@/theme/colors';
 import { logError } from '@/utils/log';
@@ -10,6 +11,7 @@ import { useLatestReply } from '@/utils/useLatestReply';
 import { choiceAt, indexesOf, loadProvinces, type Region, type RegionChoice } from './regionTable';
 
 const ITEM = 40;
+const columnLayout = fixedRowLayout(ITEM);
 const VISIBLE = 6;
 
 /**
@@ -155,7 +157,7 @@ function Column({
       data={list}
       keyExtractor={(r, i) => `${i}-${r.name}`}
       initialScrollIndex={list.length > VISIBLE ? Math.min(selected, list.length - VISIBLE) : undefined}
-      getItemLayout={(_, index) => ({ length: ITEM, offset: ITEM * index, index })}
+      getItemLayout={columnLayout}
       testID={testID}
       renderItem={({ item, index }) => (
         <Pressable style={styles.item} onPress={() => onSelect(index)} testID={`${testID}-${item.name}`}>

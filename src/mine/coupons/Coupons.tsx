@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
 import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -10,8 +11,6 @@ import { Colors } from '@/theme/colors';
 
 import { CouponsList } from './CouponsList';
 import { CouponTabBar, tabLabel } from './CouponTabBar';
-
-const backIcon = require('../../../assets/images/icon/icon_back.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Coupons'>;
 
@@ -26,16 +25,7 @@ export function Coupons({ navigation }: Props) {
     <View style={styles.page} testID="coupons">
       <GradientBox colors={['#F9BE4D', '#F98934']} style={[styles.band, { paddingTop: insets.top }]}>
         <View style={styles.header}>
-          <Pressable
-            style={styles.back}
-            onPress={() => navigation.canGoBack() && navigation.goBack()}
-            hitSlop={8}
-            testID="coupons-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-          >
-            <Image source={backIcon} style={styles.backIcon} />
-          </Pressable>
+          <BackButton style={styles.back} iconStyle={styles.backIcon} testID="coupons-back" />
           <Text style={styles.title}>我的优惠券</Text>
           <Pressable
             style={styles.history}

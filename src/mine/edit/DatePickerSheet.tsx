@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fixedRowLayout } from '@/components/fixedRowLayout';
 import { presentOverlay } from '@/components/OverlayHost';
 import { Colors } from '@/theme/colors';
 
@@ -10,6 +11,7 @@ const ITEM = 40;
 const VISIBLE = 5;
 /** Room above the first value and below the last, so each can stand in the centre band. */
 const END_ROOM = ITEM * Math.floor(VISIBLE / 2);
+const columnLayout = fixedRowLayout(ITEM, END_ROOM);
 
 export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -82,7 +84,7 @@ function Column({
       contentContainerStyle={styles.columnContent}
       data={values}
       keyExtractor={(v) => String(v)}
-      getItemLayout={(_, i) => ({ length: ITEM, offset: END_ROOM + ITEM * i, index: i })}
+      getItemLayout={columnLayout}
       showsVerticalScrollIndicator={false}
       renderItem={({ item }) => (
         <Pressable style={styles.item} onPress={() => onSelect(item)} testID={`${testID}-${item}`}>

@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
 import { Colors } from '@/theme/colors';
 
-const backIcon = require('../../../../assets/images/icon/icon_back.png');
 const addressIcon = require('../../../../assets/images/icon/icon_current_address.png');
 
 export type BaseAddressHeadWidgetProps = {
@@ -55,21 +54,7 @@ export function BaseAddressHeadWidget({ title, isSearch, address, onSearch }: Ba
 }
 
 function BackWidget() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      style={styles.back}
-      onPress={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }}
-      hitSlop={8}
-      testID="address-head-back"
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-    >
-      <Image source={backIcon} style={styles.backIcon} />
-    </Pressable>
-  );
+  return <BackButton style={styles.back} iconStyle={styles.backIcon} testID="address-head-back" />;
 }
 
 function AddressWidget({ address }: { address?: string }) {
