@@ -5,8 +5,6 @@ import { APPBAR_HEIGHT, AppBarFrame, AppBarTitle } from '@/components/AppBarFram
 import { BackButton } from '@/components/BackButton';
 import { Colors } from '@/theme/colors';
 
-export { APPBAR_HEIGHT };
-
 export type CustomAppbarProps = {
   title: string;
   /** Runs instead of closing the screen. */
