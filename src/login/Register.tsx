@@ -11,10 +11,9 @@ import { CustomTextF } from '@/components/CustomTextF';
 import { presentOverlay } from '@/components/OverlayHost';
 import { RKline } from '@/components/RKline';
 import * as Default from '@/const/default';
-import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
-import { digitsOnly, KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
+import { SignInCodeFields } from '@/login/components/SignInCodeFields';
 import { type SessionMark, sessionMark, sessionToken, storeSession } from '@/login/session';
 import { CodeType, LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
 import { RegistViewModel } from '@/login/viewModel/RegistViewModel';
@@ -260,21 +259,16 @@ export function Register() {
           )}
           <View style={[styles.codeRow, { marginTop: 5 }]}>
             <View style={{ width: 20 }} />
-            <KVInput
-              inputKey="authCodeInput_regist"
-              width={size.screenWidth - 140}
-              height={48}
-              borderRadius={{ topLeft: 8, bottomLeft: 8 }}
-              hint="请输入验证码"
-              text={smsCode}
+            <SignInCodeFields
+              code={smsCode}
               onChange={setSmsCode}
-              textInputFormatter={[digitsOnly]}
-            />
-            <BoundSendCodeButton
-              title="获取验证码"
-              type={CodeType.register}
               phone={() => phone}
-              emptyText="请输入手机号码"
+              type={CodeType.register}
+              inputKey="authCodeInput_regist"
+              inset={140}
+              height={48}
+              hint="请输入验证码"
+              title="获取验证码"
               withOverlay
             />
           </View>
