@@ -17,6 +17,8 @@ import { ChoiceLine } from '@/product/carService/components/ChoiceLine';
 import { ForwardArrow } from '@/product/carService/components/ForwardArrow';
 import { HighlightText, type NoteLine } from '@/product/carService/components/HighlightText';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
+import { RemarkLine } from '@/product/carService/components/RemarkLine';
+import { SkuHeading } from '@/product/carService/components/SkuHeading';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Colors } from '@/theme/colors';
@@ -242,11 +244,6 @@ export function Buy({ navigation, route }: Props) {
       '请选择上门时间',
     );
 
-  const editRemark = () =>
-    void Default.pushForResult<string>(navigation, 'RemarkWidget', { title: '备注', text: remark }).then(
-      handedBack.value((text?: string) => (typeof text === 'string' ? setRemark(text) : false)),
-    );
-
   const chooseCoupon = () => {
     if (coupons.length === 0) {
       ShowToast.success('暂无优惠券可用');
@@ -287,12 +284,7 @@ export function Buy({ navigation, route }: Props) {
         <Pressable onPress={dismissKeyboard} accessible={false}>
           {doorToDoor ? <AddressSlot address={address} onTap={chooseAddress} /> : null}
           <View style={styles.card}>
-            <View style={styles.product}>
-              <Text style={styles.skuTitle} testID="buy-sku-title">
-                {str(data, 'skuTitle')}
-              </Text>
-              <Text style={styles.count}>x1</Text>
-            </View>
+            <SkuHeading title={str(data, 'skuTitle')} style={styles.product} testID="buy-sku-title" />
             <Text style={styles.price} testID="buy-price">{`¥${price ? str(data, priceKey) : ''}`}</Text>
             <Default.RKline2 color={Colors.lightLine} />
             {doorToDoor ? (
@@ -317,14 +309,7 @@ export function Buy({ navigation, route }: Props) {
               testID="buy-coupon"
             />
             <Default.RKline2 color={Colors.lightLine} />
-            <ChoiceLine
-              label="订单备注"
-              gap={15}
-              value={remark}
-              placeholder="可填写特殊需求"
-              onPress={editRemark}
-              testID="buy-remark"
-            />
+            <RemarkLine label="订单备注" remark={remark} onChange={setRemark} testID="buy-remark" />
           </View>
           <View style={styles.payCard}>
             <NoticeTitle text="支付方式" textStyle={styles.payTitle} />
@@ -393,9 +378,7 @@ const styles = StyleSheet.create({
   contactText: { fontSize: 13, color: Colors.text999 },
   phone: { marginLeft: 20 },
   card: { marginTop: 10, backgroundColor: Colors.white, borderRadius: 6, paddingTop: 36 },
-  product: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 15 },
-  skuTitle: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
-  count: { marginLeft: 15, fontSize: 13, color: Colors.text999 },
+  product: { paddingHorizontal: 15 },
   price: { paddingHorizontal: 15, marginTop: 6, marginBottom: 45, fontSize: 16, color: Colors.theme },
   timeValue: { fontWeight: 'bold', color: Colors.theme },
   payCard: { marginTop: 15, backgroundColor: Colors.white, borderRadius: 6, padding: 12, paddingBottom: 34 },

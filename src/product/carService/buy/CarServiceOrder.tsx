@@ -10,6 +10,8 @@ import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
 import { ChoiceLine } from '@/product/carService/components/ChoiceLine';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
+import { RemarkLine } from '@/product/carService/components/RemarkLine';
+import { SkuHeading } from '@/product/carService/components/SkuHeading';
 import { TitleBar } from '@/product/carService/components/TitleBar';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { Colors } from '@/theme/colors';
@@ -20,7 +22,6 @@ import { type JsonMap, str } from '@/utils/json';
 import { log } from '@/utils/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
-import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceOrder'>;
@@ -41,7 +42,6 @@ export function CarServiceOrder({ navigation, route }: Props) {
   const vm = useViewModel(() => new CarServiceViewModel());
   const [time, setTime] = useState<{ value: string; label: string } | undefined>();
   const [remark, setRemark] = useState('');
-  const handedBack = useLatestReply();
   const alive = useAlive();
   const submitting = useSubmit();
 
@@ -51,11 +51,6 @@ export function CarServiceOrder({ navigation, route }: Props) {
 
   const chooseTime = () =>
     Default.showMoreTimeButton((value, label) => setTime({ value, label }), '', '请选择预约时间');
-
-  const editRemark = () =>
-    void Default.pushForResult<string>(navigation, 'RemarkWidget', { title: '备注', text: remark }).then(
-      handedBack.value((text?: string) => (typeof text === 'string' ? setRemark(text) : false)),
-    );
 
   const submit = () => {
     if (!time || time.value === '') {
@@ -83,12 +78,7 @@ export function CarServiceOrder({ navigation, route }: Props) {
       <TitleBar title="预约" fontSize={21} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Pressable onPress={dismissKeyboard} style={styles.card} accessible={false}>
-          <View style={styles.product}>
-            <Text style={styles.title} testID="book-sku-title">
-              {str(record, 'skuTitle')}
-            </Text>
-            <Text style={styles.count}>x1</Text>
-          </View>
+          <SkuHeading title={str(record, 'skuTitle')} titleStyle={styles.title} testID="book-sku-title" />
           <Text style={styles.store} testID="book-store-name">
             {str(record, 'storeName')}
           </Text>
@@ -103,14 +93,7 @@ export function CarServiceOrder({ navigation, route }: Props) {
             testID="book-time"
           />
           <Default.RKline2 color={Colors.lightLine} />
-          <ChoiceLine
-            label="预约备注"
-            gap={15}
-            value={remark}
-            placeholder="可填写特殊需求"
-            onPress={editRemark}
-            testID="book-remark"
-          />
+          <RemarkLine label="预约备注" remark={remark} onChange={setRemark} testID="book-remark" />
         </View>
         <View style={styles.notice}>
           <NoticeTitle text="温馨提示" />
@@ -143,9 +126,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightLine },
   body: { padding: 15 },
   card: { backgroundColor: Colors.white, borderRadius: 6, paddingLeft: 13, paddingVertical: 36 },
-  product: { flexDirection: 'row', alignItems: 'flex-end' },
-  title: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: '#404352' },
-  count: { marginLeft: 15, fontSize: 13, color: Colors.text999 },
+  title: { color: '#404352' },
   store: { marginTop: 5, fontSize: 14, color: Colors.hintLight },
   lines: { marginTop: 10, backgroundColor: Colors.white, borderRadius: 6 },
   timeValue: { fontWeight: 'bold', color: Colors.theme },

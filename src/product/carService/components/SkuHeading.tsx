@@ -1,0 +1,31 @@
+import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+/** The package being ordered or booked: its title large and bold, then "x1". */
+export function SkuHeading({
+  title,
+  style,
+  titleStyle,
+  testID,
+}: {
+  title: string;
+  style?: ViewStyle;
+  titleStyle?: TextStyle;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.product, style]}>
+      <Text style={[styles.title, titleStyle]} testID={testID}>
+        {title}
+      </Text>
+      <Text style={styles.count}>x1</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  product: { flexDirection: 'row', alignItems: 'flex-end' },
+  title: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
+  count: { marginLeft: 15, fontSize: 13, color: Colors.text999 },
+});
