@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
-import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { GradientBox } from '@/components/GradientBox';
+import { GradientPill } from '@/components/GradientButton';
 import { readUserInfo } from '@/login/session';
 import { DescountCouponViewModel } from '@/mine/viewModel/DescountCouponViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -101,20 +100,19 @@ export function DiscountCoupon({ navigation, route }: Props) {
   );
 
   const submitBtnWidget = () => (
-    <BusyPressable
+    <GradientPill
+      text="确认核销"
       busy={redeeming.busy}
-      style={styles.button}
       onPress={() =>
         redeeming.run((finished) =>
           view === 'packet' ? void getSelfuserId(finished) : tradeBookCheck(finished),
         )
       }
+      boxStyle={styles.submit}
+      textSize={15}
+      style={styles.button}
       testID="redeem-submit"
-    >
-      <GradientBox style={styles.submit}>
-        <Text style={styles.submitText}>确认核销</Text>
-      </GradientBox>
-    </BusyPressable>
+    />
   );
 
   const showInfoWidget = (label: string, key: string) => (
@@ -247,6 +245,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelText: { fontSize: 15, color: Colors.theme },
-  submit: { flex: 1, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 15, color: Colors.white },
+  submit: { flex: 1, borderRadius: 22 },
 });

@@ -5,9 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewModel } from '@/base/useViewModel';
-import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { GradientBox } from '@/components/GradientBox';
+import { GradientPill } from '@/components/GradientButton';
 import { defaultCard, stateCard } from '@/components/stateCard';
 import * as Default from '@/const/default';
 import { readUserInfo } from '@/login/session';
@@ -339,11 +338,13 @@ export function Buy({ navigation, route }: Props) {
             </Text>
           ) : null}
         </View>
-        <BusyPressable busy={submitting.busy} onPress={submit} testID="buy-submit" accessibilityRole="button">
-          <GradientBox style={styles.submit}>
-            <Text style={styles.submitText}>提交订单并支付</Text>
-          </GradientBox>
-        </BusyPressable>
+        <GradientPill
+          text="提交订单并支付"
+          onPress={submit}
+          busy={submitting.busy}
+          boxStyle={styles.submit}
+          testID="buy-submit"
+        />
       </View>
     </View>
   );
@@ -410,13 +411,5 @@ const styles = StyleSheet.create({
   totals: { flex: 1, paddingLeft: 4 },
   total: { fontSize: 20, color: Colors.theme },
   discount: { fontSize: 12, color: Colors.theme },
-  submit: {
-    height: 38,
-    borderRadius: 21,
-    paddingHorizontal: 20,
-    marginRight: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { fontSize: 14, color: Colors.white },
+  submit: { height: 38, borderRadius: 21, paddingHorizontal: 20, marginRight: 15 },
 });

@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
-import { BusyPressable } from '@/components/BusyPressable';
 import { CustomLoading } from '@/components/CustomLoading';
-import { GradientBox } from '@/components/GradientBox';
+import { GradientPill } from '@/components/GradientButton';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/navigation/routes';
 import { ChoiceLine } from '@/product/carService/components/ChoiceLine';
@@ -112,11 +111,14 @@ export function CarServiceOrder({ navigation, route }: Props) {
         >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
-        <BusyPressable busy={submitting.busy} style={styles.half} onPress={submit} testID="book-submit">
-          <GradientBox style={styles.button}>
-            <Text style={styles.submitText}>提交预约</Text>
-          </GradientBox>
-        </BusyPressable>
+        <GradientPill
+          text="提交预约"
+          onPress={submit}
+          busy={submitting.busy}
+          boxStyle={styles.button}
+          style={styles.half}
+          testID="book-submit"
+        />
       </View>
     </View>
   );
@@ -137,5 +139,4 @@ const styles = StyleSheet.create({
   button: { height: 38, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   cancel: { flex: 1, backgroundColor: Colors.buttonBorder },
   cancelText: { fontSize: 14, color: Colors.text333 },
-  submitText: { fontSize: 14, color: Colors.white },
 });

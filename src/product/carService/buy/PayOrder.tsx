@@ -7,7 +7,7 @@ import { CountDownWidget } from '@/components/CountDownWidget';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/components/CustomLoading';
-import { GradientBox } from '@/components/GradientBox';
+import { GradientPill } from '@/components/GradientButton';
 import * as Default from '@/const/default';
 import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -194,11 +194,14 @@ export function PayOrder({ navigation, route }: Props) {
             >
               <Text style={styles.cancelText}>取消订单</Text>
             </BusyPressable>
-            <BusyPressable busy={action.busy} onPress={pay} testID="pay-go" accessibilityRole="button">
-              <GradientBox style={styles.pay}>
-                <Text style={styles.payText}>{`去支付(¥${amountText(order.actualAmount)})`}</Text>
-              </GradientBox>
-            </BusyPressable>
+            <GradientPill
+              text={`去支付(¥${amountText(order.actualAmount)})`}
+              onPress={pay}
+              busy={action.busy}
+              boxStyle={styles.pay}
+              textSize={15}
+              testID="pay-go"
+            />
           </View>
         ) : null}
       </View>
@@ -232,12 +235,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelText: { fontSize: 15, color: '#666666' },
-  pay: {
-    height: 40,
-    borderRadius: 21,
-    paddingHorizontal: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  payText: { fontSize: 15, color: Colors.white },
+  pay: { height: 40, borderRadius: 21, paddingHorizontal: 15 },
 });
