@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '@/components/BackButton';
 import { Glyph } from '@/components/Glyph';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { iconAssets } from '@/const/default';
@@ -28,7 +28,6 @@ export const CarServiceDetailsBar = memo(function CarServiceDetailsBar({
   onBannerTap,
   controller,
 }: CarServiceDetailsBarProps) {
-  const nav = useNavigation();
   const size = useSizeConfig();
   const [showVideo, setShowVideo] = useState(true);
   const [switchShown, setSwitchShown] = useState(false);
@@ -71,17 +70,13 @@ export const CarServiceDetailsBar = memo(function CarServiceDetailsBar({
           )}
         </View>
       )}
-      <Pressable
-        onPress={() => {
-          if (nav.canGoBack()) nav.goBack();
-        }}
+      <BackButton
         style={[styles.back, { left: 6 * size.blockSizeHorizontal }]}
+        hitSlop={0}
         testID="details-bar-back"
-        accessibilityLabel="返回"
-        accessibilityRole="button"
       >
         <Glyph name="navigate-before" size={26} color="#FFFFFF" />
-      </Pressable>
+      </BackButton>
       {switchShown ? (
         <View style={styles.switch}>
           <Pressable
