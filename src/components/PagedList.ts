@@ -1,6 +1,6 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { LatestRequest, type Ticket } from '@/utils/LatestRequest';
-import { logError } from '@/utils/log';
+import { logError } from '@/core/log';
 
 /**
  * One page of a list as read from its reply (`readPage`): its rows when the reply holds a list,

@@ -3,14 +3,14 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { COUPON_TICKET_STEP, CouponTicket, type CouponTicketLook } from '@/components/CouponTicket';
-import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAlert } from '@/utils/CustomAlert';
 import { fixedRowLayout } from '@/components/fixedRowLayout';
 import { SheetHeader } from '@/components/SheetHeader';
 import type * as Default from '@/const/default';
 import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { optionalId } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
-import { asMap, int, str, type Json, type JsonMap } from '@/utils/json';
+import { asMap, int, str, type Json, type JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';

@@ -4,7 +4,7 @@ import Message from '@/message/Message';
 import { MessageTypeList } from '@/message/MessageTypeList';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

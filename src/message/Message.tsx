@@ -9,7 +9,7 @@ import { isSignedIn } from '@/login/session';
 import { MessageCell } from '@/message/MessageCell';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
 import { Events } from '@/utils/Events';
-import { asMap, str, type JsonMap } from '@/utils/json';
+import { asMap, str, type JsonMap } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';

@@ -7,8 +7,8 @@ import { EmptyView } from '@/components/EmptyView';
 import { usePagedList } from '@/components/usePagedList';
 import { MessageTypeCell } from '@/message/MessageTypeCell';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
-import { asMap, type Json, type JsonMap } from '@/utils/json';
+import type { RootStackParamList } from '@/routing/routes';
+import { asMap, type Json, type JsonMap } from '@/core/json';
 import { useOnStart } from '@/utils/useOnStart';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageTypeList'>;

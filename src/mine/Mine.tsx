@@ -10,7 +10,7 @@ import { isStartLogin, MineTop } from '@/mine/components/MineTop';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
-import { int, type JsonMap, str } from '@/utils/json';
+import { int, type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useEvent } from '@/utils/useEvent';

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '@/components/BackButton';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { ScanController, scanner } from '@/platform/scanner';
 import { Colors } from '@/theme/colors';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 
 const flashOff = require('../../assets/images/icon/icon_flash_off.png');

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { closeAllOverlays } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 import { MessageTypeList } from '@/message/MessageTypeList';
 import { MyAddress } from '@/mine/address/MyAddress';
 import { Appointment } from '@/mine/appointment/Appointment';

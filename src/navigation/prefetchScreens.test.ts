@@ -1,4 +1,4 @@
-import type { RouteName } from '@/navigation/routes';
+import type { RouteName } from '@/routing/routes';
 
 type Deferred = { name: string; resolve: (ok: boolean) => void; reject: (e: Error) => void };
 const started: Deferred[] = [];

@@ -1,6 +1,6 @@
 import { RichText } from '@/components/RichText';
 import { QrImage } from '@/components/QrImage';
-import type { RouteName } from '@/navigation/routes';
+import type { RouteName } from '@/routing/routes';
 import { screens } from '@/navigation/screens';
 
 /**

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseLifeDetailsWidget } from '@/home/life/components/BaseLifeDetailsWidget';
 import { splitBanner } from '@/home/life/storeFields';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import {
   CarServiceDetailsBar,
   DETAILS_BAR_HEIGHT,
@@ -12,7 +12,7 @@ import {
 import { StorePackageList } from '@/product/carService/components/StorePackageList';
 import { packagesOfCategory, useStorePage } from '@/product/carService/useStorePage';
 import { Colors } from '@/theme/colors';
-import { str, type JsonMap } from '@/utils/json';
+import { str, type JsonMap } from '@/core/json';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceDetails'>;
 

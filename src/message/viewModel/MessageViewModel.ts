@@ -1,7 +1,7 @@
 import { Http } from '@/services/Http';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { tellFailure } from '@/services/tellFailure';
-import { asMap, type Json, list, parseJson } from '@/utils/json';
+import { asMap, type Json, list, parseJson } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

@@ -2,13 +2,13 @@ import { createNavigationContainerRef, useNavigation } from '@react-navigation/n
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { closeAllOverlays } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 import * as Default from '@/const/default';
 import { readBundledText } from '@/platform/bundledText';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';

@@ -3,9 +3,9 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fixedRowLayout } from '@/components/fixedRowLayout';
-import { presentOverlay } from '@/components/OverlayHost';
+import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
-import { logError } from '@/utils/log';
+import { logError } from '@/core/log';
 import { useLatestReply } from '@/utils/useLatestReply';
 
 import { choiceAt, indexesOf, loadProvinces, type Region, type RegionChoice } from './regionTable';

@@ -6,7 +6,7 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
 import { Colors } from '@/theme/colors';
-import { type Json, asMap, str } from '@/utils/json';
+import { type Json, asMap, str } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 

@@ -2,9 +2,9 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/components/OverlayHost';
-import type { RootStackParamList } from '@/navigation/routes';
-import type { JsonMap } from '@/utils/json';
+import { closeAllOverlays } from '@/utils/overlays';
+import type { RootStackParamList } from '@/routing/routes';
+import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';

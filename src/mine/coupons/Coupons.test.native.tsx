@@ -5,7 +5,7 @@ import { Coupons } from '@/mine/coupons/Coupons';
 import { HistoryCoupons } from '@/mine/coupons/HistoryCoupons';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';

@@ -6,7 +6,7 @@ import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
 import { isSignedIn } from '@/login/session';
 import { CouponsViewModel } from '@/mine/viewModel/CouponsViewModel';
-import { asMap, type Json, type JsonMap } from '@/utils/json';
+import { asMap, type Json, type JsonMap } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 

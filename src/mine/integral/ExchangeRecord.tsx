@@ -20,9 +20,9 @@ import { RKline } from '@/components/RKline';
 import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
 import { usePagedList } from '@/components/usePagedList';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, asMap, int, str } from '@/utils/json';
+import { type JsonMap, asMap, int, str } from '@/core/json';
 import { useOnStart } from '@/utils/useOnStart';
 
 import { IntegralCall } from './IntegralCall';

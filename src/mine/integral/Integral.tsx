@@ -15,7 +15,7 @@ import { usePagedList } from '@/components/usePagedList';
 import { readUserInfo } from '@/login/session';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
-import { type Json, type JsonMap, asMap, str } from '@/utils/json';
+import { type Json, type JsonMap, asMap, str } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';

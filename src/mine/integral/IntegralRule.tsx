@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { RichText } from '@/components/RichText';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';

@@ -8,7 +8,7 @@ import { createTabItem, type TabItem } from '@/components/TabItem';
 import { readUserInfo } from '@/login/session';
 import { CarOrderList } from '@/mine/order/CarOrderList';
 import { Colors } from '@/theme/colors';
-import { int } from '@/utils/json';
+import { int } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';

@@ -5,7 +5,7 @@ import { CarOrderList } from '@/mine/order/CarOrderList';
 import { resetToldForTests } from '@/services/tellFailure';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

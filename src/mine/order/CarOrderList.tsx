@@ -8,7 +8,7 @@ import { usePagedList } from '@/components/usePagedList';
 import { CarOrderCell } from '@/mine/order/CarOrderCell';
 import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import { Events } from '@/utils/Events';
-import { asMap, int, parseJson, str, type JsonMap } from '@/utils/json';
+import { asMap, int, parseJson, str, type JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { useEvent } from '@/utils/useEvent';
 import { useOnStart } from '@/utils/useOnStart';

@@ -5,7 +5,7 @@ import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, str } from '@/utils/json';
+import { type JsonMap, str } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 

@@ -2,7 +2,7 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import { failureText, isSuccess, totalOf } from '@/services/envelope';
 import { tellFailure } from '@/services/tellFailure';
-import { asList, type Json } from '@/utils/json';
+import { asList, type Json } from '@/core/json';
 
 /** The customer's coupons of one status; the service knows the customer by the token. */
 export class CouponsViewModel extends BaseViewModel {

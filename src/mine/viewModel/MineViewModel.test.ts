@@ -3,7 +3,7 @@ import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { Http, type UploadReply } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, parseJson } from '@/utils/json';
+import { type JsonMap, parseJson } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

@@ -3,7 +3,7 @@ import { Http, type PickedImage, type UploadReply } from '@/services/Http';
 import { Urls } from '@/services/Urls';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, map } from '@/utils/json';
+import { type JsonMap, map } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess } from '@/services/envelope';
 import { type Teller, tellFailure } from '@/services/tellFailure';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { optionalId } from '@/home/life/storeFields';
-import type { RootStackParamList } from '@/navigation/routes';
-import { str, type JsonMap } from '@/utils/json';
+import type { RootStackParamList } from '@/routing/routes';
+import { str, type JsonMap } from '@/core/json';
 
 import { BaseStoreDetailsWidget } from './components/BaseStoreDetailsWidget';
 import { CarServiceDetailsBar, DETAILS_BAR_HEIGHT } from './components/CarServiceDetailsBar';

@@ -4,7 +4,7 @@ import * as Default from '@/const/default';
 import { useStoreVideo } from '@/home/life/useStoreVideo';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { useViewModel } from '@/base/useViewModel';
-import { asMap, str, type Json, type JsonMap } from '@/utils/json';
+import { asMap, str, type Json, type JsonMap } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
 
 const maps = (list: readonly Json[] | undefined): JsonMap[] => (list ?? []).map((v) => asMap(v) ?? {});

@@ -1,4 +1,4 @@
-import type { Json, JsonMap } from '@/utils/json';
+import type { Json, JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 
 import { freshApp } from '../../../../jest/freshApp';

@@ -3,7 +3,7 @@ import { Http } from '@/services/Http';
 import { Urls } from '@/services/Urls';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { tellFailure } from '@/services/tellFailure';
-import { asMap, type Json, type JsonMap } from '@/utils/json';
+import { asMap, type Json, type JsonMap } from '@/core/json';
 
 /** What the address book hands back when it is left while its list is empty. */
 export const ADDRESS_LIST_IS_EMPTY = 'addressListIsEmpty';

@@ -1,5 +1,5 @@
 import * as Default from '@/const/default';
-import { type Json, type JsonMap } from '@/utils/json';
+import { type Json, type JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

@@ -1,9 +1,9 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import * as Default from '@/const/default';
 import { isSignedIn } from '@/login/session';
-import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import type { RootStackParamList, RouteName } from '@/routing/routes';
 import { Http } from '@/services/Http';
-import { type Json, type JsonMap, list, map } from '@/utils/json';
+import { type Json, type JsonMap, list, map } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess } from '@/services/envelope';
 import { tellFailure } from '@/services/tellFailure';

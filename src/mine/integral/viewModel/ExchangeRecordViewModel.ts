@@ -3,7 +3,7 @@ import { type Page, PagedList } from '@/components/PagedList';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { tellFailure } from '@/services/tellFailure';
-import type { Json } from '@/utils/json';
+import type { Json } from '@/core/json';
 
 import { type PageCallback, SCORE_DETAIL_PATH } from './IntegralViewModel';
 

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { reloadUserInfo } from '@/mine/viewModel/MineViewModel';
 import { Http } from '@/services/Http';
-import { type Json, type JsonMap, list, map } from '@/utils/json';
+import { type Json, type JsonMap, list, map } from '@/core/json';
 import { failureText, isSuccess } from '@/services/envelope';
 import { tellFailure } from '@/services/tellFailure';
 

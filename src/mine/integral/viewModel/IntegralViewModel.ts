@@ -3,7 +3,7 @@ import { Http } from '@/services/Http';
 import { Urls } from '@/services/Urls';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { tellFailure } from '@/services/tellFailure';
-import { type Json, map, str } from '@/utils/json';
+import { type Json, map, str } from '@/core/json';
 
 export const SCORE_DETAIL_PATH = '/client-base/score/listConsumerScoreDetail';
 

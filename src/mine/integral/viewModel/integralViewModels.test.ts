@@ -1,6 +1,6 @@
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type Json, type JsonMap, parseJson } from '@/utils/json';
+import { type Json, type JsonMap, parseJson } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';

@@ -1,7 +1,7 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import * as Default from '@/const/default';
 import { Http } from '@/services/Http';
-import { map, str, type Json, type JsonMap } from '@/utils/json';
+import { map, str, type Json, type JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';

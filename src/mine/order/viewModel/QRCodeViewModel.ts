@@ -2,7 +2,7 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import { failureText, isSuccess } from '@/services/envelope';
 import { tellFailure } from '@/services/tellFailure';
-import { asMap, type JsonMap } from '@/utils/json';
+import { asMap, type JsonMap } from '@/core/json';
 
 /** The detail of one order. */
 export class QRCodeViewModel extends BaseViewModel {

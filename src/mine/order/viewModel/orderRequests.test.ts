@@ -1,7 +1,7 @@
 import { BaseState } from '@/base/BaseViewModel';
 import type * as Default from '@/const/default';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
-import { type JsonMap } from '@/utils/json';
+import { type JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

@@ -4,11 +4,11 @@ import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 're
 import { COUPON_TICKET_STEP, CouponTicket, type CouponTicketLook } from '@/components/CouponTicket';
 import { fixedRowLayout } from '@/components/fixedRowLayout';
 import { IconButton } from '@/components/IconButton';
-import { presentOverlay } from '@/components/OverlayHost';
+import { presentOverlay } from '@/utils/overlays';
 import { SheetHeader } from '@/components/SheetHeader';
 import { Colors } from '@/theme/colors';
 import { amountText, readAmount } from '@/utils/amount';
-import { asMap, type Json, type JsonMap, str } from '@/utils/json';
+import { asMap, type Json, type JsonMap, str } from '@/core/json';
 
 const selectIcon = require('../../../../assets/images/icon/icon_select.png');
 const unSelectIcon = require('../../../../assets/images/icon/icon_un_select.png');

@@ -7,7 +7,7 @@ import {
 } from '@/home/life/LifeServiceProjectCell';
 import { DETAILS_BAR_HEIGHT } from '@/product/carService/components/CarServiceDetailsBar';
 import { Colors } from '@/theme/colors';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 
 export type StorePackageListProps = {
   /** Every package of the store; none shows "暂无产品信息" once `loaded`. */
