@@ -148,18 +148,6 @@ const styles = StyleSheet.create({
   head: { height: 50 },
   headTitle: { fontSize: 16 },
   rows: { paddingHorizontal: 15, paddingBottom: 30 },
-  ticket: { borderRadius: 8, backgroundColor: '#FFF6EF', overflow: 'hidden' },
-  amountPart: { width: 96 },
-  amount: { fontSize: 24, fontWeight: '700', color: Colors.theme },
-  tag: {
-    marginTop: 6,
-    backgroundColor: '#FFE3CC',
-    borderRadius: 3,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  tagText: { fontSize: 11, color: Colors.theme },
-  end: { marginTop: 6 },
   rulesLink: { marginTop: 6, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   rulesText: { fontSize: 12, color: Colors.text999 },
   rulesArrow: { marginLeft: 2, fontSize: 14, color: Colors.text999 },
@@ -176,11 +164,18 @@ const styles = StyleSheet.create({
   receivedIcon: { width: 60, height: 60 },
 });
 
-const ticketLook: CouponTicketLook = {
-  ticket: styles.ticket,
-  amountPart: styles.amountPart,
-  amount: styles.amount,
-  tag: styles.tag,
-  tagText: styles.tagText,
-  end: styles.end,
-};
+// What sets this sheet's tickets apart.
+const ticketLook: CouponTicketLook = StyleSheet.create({
+  ticket: { borderRadius: 8, backgroundColor: '#FFF6EF', overflow: 'hidden' },
+  amountPart: { width: 96 },
+  amount: { fontSize: 24, fontWeight: '700', color: Colors.theme },
+  tag: {
+    marginTop: 6,
+    backgroundColor: '#FFE3CC',
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  tagText: { fontSize: 11, color: Colors.theme },
+  end: { marginTop: 6 },
+});

@@ -145,6 +145,21 @@ const styles = StyleSheet.create({
     padding: 22,
   },
   list: { flex: 1, marginTop: 15, marginBottom: 30 },
+  markPart: {
+    width: 85,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderLeftWidth: 1,
+    borderLeftColor: 'rgba(43, 200, 121, 0.2)',
+  },
+  mark: { width: 20, height: 20 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  none: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+});
+
+// What sets this sheet's tickets apart.
+const ticketLook: CouponTicketLook = StyleSheet.create({
   ticket: { backgroundColor: '#F2F8F8', borderRadius: 10 },
   amountPart: { width: 92 },
   amount: { fontSize: 21, fontWeight: 'bold', color: Colors.text333 },
@@ -160,24 +175,4 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: 9, color: GREEN },
   end: { marginTop: 4 },
-  markPart: {
-    width: 85,
-    height: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderLeftWidth: 1,
-    borderLeftColor: 'rgba(43, 200, 121, 0.2)',
-  },
-  mark: { width: 20, height: 20 },
-  footer: { flexDirection: 'row', alignItems: 'center' },
-  none: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
 });
-
-const ticketLook: CouponTicketLook = {
-  ticket: styles.ticket,
-  amountPart: styles.amountPart,
-  amount: styles.amount,
-  tag: styles.tag,
-  tagText: styles.tagText,
-  end: styles.end,
-};
