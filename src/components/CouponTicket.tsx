@@ -20,6 +20,8 @@ export type CouponTicketProps = {
   kind: string;
   name: string;
   endTime: string;
+  /** Lines the end time may take; 0 lets it wrap. Default 1. */
+  endLines?: number;
   /** Under the end time (a link). */
   extra?: ReactNode;
   /** The right part: a claim area or a choice mark. */
@@ -50,7 +52,7 @@ export function CouponTicket(props: CouponTicketProps) {
         <Text style={styles.name} numberOfLines={1}>
           {props.name}
         </Text>
-        <Text style={[styles.end, look.end]} numberOfLines={1}>
+        <Text style={[styles.end, look.end]} numberOfLines={props.endLines ?? 1}>
           {`有效期至：${props.endTime}`}
         </Text>
         {props.extra}

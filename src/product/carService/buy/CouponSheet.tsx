@@ -94,6 +94,7 @@ export function CouponSheet({ coupons, chosen, onChoose, close }: SheetProps) {
               kind={str(coupon, 'typeName')}
               name={str(coupon, 'couponName')}
               endTime={str(coupon, 'endTime')}
+              endLines={0}
               action={
                 <View style={styles.markPart}>
                   <Image
