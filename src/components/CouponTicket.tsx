@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 /** What tells one sheet's tickets from another's: fill and corners, the amount column and the kind tag. */
 export type CouponTicketLook = {
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
   ticket: { height: 100, marginTop: 16, flexDirection: 'row', alignItems: 'center' },
   amountPart: { alignItems: 'center' },
   middle: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: 14, fontWeight: 'bold', color: Colors.text333 },
-  end: { fontSize: 12, color: Colors.text999 },
+  name: { fontSize: FontSizes.small, fontWeight: 'bold', color: Colors.text333 },
+  end: { fontSize: FontSizes.label, color: Colors.text999 },
 });

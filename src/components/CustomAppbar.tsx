@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { APPBAR_HEIGHT, AppBarFrame, AppBarTitle } from '@/components/AppBarFrame';
 import { BackButton } from '@/components/BackButton';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 export type CustomAppbarProps = {
   title: string;
@@ -29,7 +30,7 @@ export function CustomAppbar(props: CustomAppbarProps) {
   const { titleColor, backColor } = props;
   return (
     <AppBarFrame background={background} shadowColor={shadowColor} testID={props.testID ?? 'appbar'}>
-      <AppBarTitle text={title} size={18} color={titleColor} testID="appbar-title" />
+      <AppBarTitle text={title} size={FontSizes.title} color={titleColor} testID="appbar-title" />
       <View style={styles.leading}>
         {!hideBack && showBack ? (
           <BackButton

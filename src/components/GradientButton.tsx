@@ -4,6 +4,7 @@ import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { BusyPressable } from '@/components/BusyPressable';
 import { GradientBox } from '@/components/GradientBox';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 export type GradientPillProps = {
   text: string;
@@ -12,7 +13,7 @@ export type GradientPillProps = {
   busy?: boolean;
   /** The gradient's size and corners. */
   boxStyle: StyleProp<ViewStyle>;
-  /** White text of this size; default 14. */
+  /** White text of this size; default `FontSizes.small`. */
   textSize?: number;
   /** The button's place in its row. */
   style?: StyleProp<ViewStyle>;
@@ -26,7 +27,7 @@ export function GradientPill({
   onPress,
   busy = false,
   boxStyle,
-  textSize = 14,
+  textSize = FontSizes.small,
   style,
   testID,
   boxTestID,
@@ -95,7 +96,7 @@ export function BottomGradientButton({
 }
 
 const styles = StyleSheet.create({
-  small: { width: 133, height: 38, borderRadius: 21 },
+  small: { width: 133, height: 38, borderRadius: Radii.smallButton },
   wide: { alignSelf: 'stretch' },
   center: { alignItems: 'center', justifyContent: 'center' },
   text: { color: Colors.white },

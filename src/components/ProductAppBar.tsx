@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, TextInput, View } fr
 import { APPBAR_HEIGHT, AppBarFrame, AppBarTitle } from '@/components/AppBarFrame';
 import { BackButton } from '@/components/BackButton';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 const searchIcon = require('../../assets/images/icon/icon_search.png');
 const addressIcon = require('../../assets/images/icon/icon_current_address.png');
@@ -21,7 +22,9 @@ export type ProductAppBarProps = {
 export function ProductAppBar({ title, backIcon, onChanged, address, testID }: ProductAppBarProps) {
   return (
     <AppBarFrame testID={testID ?? 'product-appbar'}>
-      {title !== '' ? <AppBarTitle text={title} size={16} testID="product-appbar-title" /> : null}
+      {title !== '' ? (
+        <AppBarTitle text={title} size={FontSizes.large} testID="product-appbar-title" />
+      ) : null}
       <BackButton
         icon={backIcon}
         style={styles.backButton}
@@ -66,7 +69,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     height: APPBAR_HEIGHT - 20,
     borderRadius: 16,
-    backgroundColor: '#F7F8FB',
+    backgroundColor: Colors.searchGround,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -75,7 +78,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: '100%',
-    fontSize: 14,
+    fontSize: FontSizes.small,
     color: Colors.text333,
     padding: 0,
     borderWidth: 0,
@@ -90,6 +93,6 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     maxWidth: 140,
   },
-  address: { fontSize: 15, color: Colors.text333, flexShrink: 1 },
+  address: { fontSize: FontSizes.body, color: Colors.text333, flexShrink: 1 },
   addressIcon: { width: 20, height: 20, marginLeft: 5 },
 });

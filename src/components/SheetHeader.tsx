@@ -3,6 +3,7 @@ import { Image, type StyleProp, StyleSheet, Text, type TextStyle, View, type Vie
 
 import { IconButton } from '@/components/IconButton';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 const closePicture = require('../../assets/images/icon/icon_close.png');
 
@@ -21,7 +22,7 @@ export type SheetHeaderProps = {
    */
   centred?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** Default bold 18 in the text colour. */
+  /** Default bold, sheet title size, in the text colour. */
   titleStyle?: StyleProp<TextStyle>;
 };
 
@@ -51,7 +52,7 @@ export function SheetHeader({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.text333 },
+  title: { fontSize: FontSizes.title, fontWeight: 'bold', color: Colors.text333 },
   fill: { flex: 1 },
   pinned: { position: 'absolute', right: 15, top: 15 },
 });

@@ -14,6 +14,7 @@ import { asMap, int, str, type Json, type JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const receivedIcon = require('../../assets/images/icon/icon_home_coupons_select.png');
 
@@ -146,14 +147,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   head: { height: 50 },
-  headTitle: { fontSize: 16 },
+  headTitle: { fontSize: FontSizes.large },
   rows: { paddingHorizontal: 15, paddingBottom: 30 },
   rulesLink: { marginTop: 6, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  rulesText: { fontSize: 12, color: Colors.text999 },
-  rulesArrow: { marginLeft: 2, fontSize: 14, color: Colors.text999 },
+  rulesText: { fontSize: FontSizes.label, color: Colors.text999 },
+  rulesArrow: { marginLeft: 2, fontSize: FontSizes.small, color: Colors.text999 },
   claim: { width: 86, height: '100%', alignItems: 'center', justifyContent: 'center' },
   claimText: {
-    fontSize: 13,
+    fontSize: FontSizes.note,
     color: Colors.white,
     backgroundColor: Colors.theme,
     borderRadius: 12,
@@ -166,16 +167,16 @@ const styles = StyleSheet.create({
 
 // What sets this sheet's tickets apart.
 const ticketLook: CouponTicketLook = StyleSheet.create({
-  ticket: { borderRadius: 8, backgroundColor: '#FFF6EF', overflow: 'hidden' },
+  ticket: { borderRadius: Radii.panel, backgroundColor: Colors.freeCouponGround, overflow: 'hidden' },
   amountPart: { width: 96 },
   amount: { fontSize: 24, fontWeight: '700', color: Colors.theme },
   tag: {
     marginTop: 6,
-    backgroundColor: '#FFE3CC',
+    backgroundColor: Colors.freeCouponTagGround,
     borderRadius: 3,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  tagText: { fontSize: 11, color: Colors.theme },
+  tagText: { fontSize: FontSizes.caption, color: Colors.theme },
   end: { marginTop: 6 },
 });

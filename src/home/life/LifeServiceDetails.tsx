@@ -13,6 +13,7 @@ import { StorePackageList } from '@/product/carService/components/StorePackageLi
 import { packagesOfCategory, useStorePage } from '@/product/carService/useStorePage';
 import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/core/json';
+import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceDetails'>;
 
@@ -100,9 +101,9 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: Colors.line },
   body: { flex: 1, flexDirection: 'row' },
-  types: { width: 86, flexGrow: 0, backgroundColor: '#F7F7F8' },
+  types: { width: 86, flexGrow: 0, backgroundColor: Colors.pageGround },
   typeBtn: { height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   typeBtnSelected: { backgroundColor: Colors.white },
-  typeText: { fontSize: 13, color: Colors.text999, textAlign: 'center' },
+  typeText: { fontSize: FontSizes.note, color: Colors.text999, textAlign: 'center' },
   typeTextSelected: { color: Colors.theme, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 const storeIcon = require('../../../assets/images/icon/ic_store.png');
 
@@ -42,6 +43,6 @@ export function BookingStoreHead({
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 44 },
   storeIcon: { width: 18, height: 18 },
-  storeName: { flex: 1, marginLeft: 6, fontSize: 14, color: Colors.text333 },
-  status: { fontSize: 13 },
+  storeName: { flex: 1, marginLeft: 6, fontSize: FontSizes.small, color: Colors.text333 },
+  status: { fontSize: FontSizes.note },
 });

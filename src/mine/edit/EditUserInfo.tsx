@@ -26,6 +26,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
 
@@ -180,7 +181,7 @@ export function EditUserInfo({ navigation, route }: Props) {
         onPress={save}
         busy={busy.busy}
         boxStyle={[styles.save, { width: size.screenWidth - 76 }]}
-        textSize={15}
+        textSize={FontSizes.body}
         style={styles.saveWrap}
         testID="edit-user-info-save"
       />
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stripText: { fontSize: 12, fontWeight: 'bold', color: Colors.text333 },
+  stripText: { fontSize: FontSizes.label, fontWeight: 'bold', color: Colors.text333 },
   saveWrap: { alignSelf: 'center', marginHorizontal: 38, marginBottom: 70 },
-  save: { height: 44, borderRadius: 22 },
+  save: { height: 44, borderRadius: Radii.button },
 });

@@ -5,6 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { optionalId } from '@/home/life/storeFields';
 import type { RootStackParamList } from '@/routing/routes';
 import { str, type JsonMap } from '@/core/json';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 import { BaseStoreDetailsWidget } from './components/BaseStoreDetailsWidget';
 import { CarServiceDetailsBar, DETAILS_BAR_HEIGHT } from './components/CarServiceDetailsBar';
@@ -55,10 +57,13 @@ export function CarServiceDetails({ route }: Props) {
               renderItem={({ item: c, index: i }) => (
                 <Pressable
                   onPress={() => setSelected(i)}
-                  style={[styles.type, { backgroundColor: i === selected ? '#FFFFFF' : '#F0F2F5' }]}
+                  style={[
+                    styles.type,
+                    { backgroundColor: i === selected ? Colors.white : Colors.greyGround },
+                  ]}
                   testID={`store-category-${i}`}
                 >
-                  <Text style={[styles.typeText, { color: i === selected ? '#FF8D36' : '#333333' }]}>
+                  <Text style={[styles.typeText, { color: i === selected ? Colors.theme : Colors.text333 }]}>
                     {str(c, 'name')}
                   </Text>
                 </Pressable>
@@ -84,22 +89,22 @@ export function CarServiceDetails({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F2F5' },
+  page: { flex: 1, backgroundColor: Colors.greyGround },
   store: {
     position: 'absolute',
     top: DETAILS_BAR_HEIGHT + 2,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
-  line: { height: 1, backgroundColor: '#F0F2F5' },
-  lists: { flex: 1, flexDirection: 'row', backgroundColor: '#F0F2F5' },
-  categories: { width: 80, flexGrow: 0, borderBottomWidth: 1, borderBottomColor: '#F0F2F5' },
+  line: { height: 1, backgroundColor: Colors.line },
+  lists: { flex: 1, flexDirection: 'row', backgroundColor: Colors.greyGround },
+  categories: { width: 80, flexGrow: 0, borderBottomWidth: 1, borderBottomColor: Colors.line },
   type: { width: 80, paddingVertical: 15, alignItems: 'center' },
-  typeText: { fontSize: 13 },
-  spus: { backgroundColor: '#FFFFFF' },
+  typeText: { fontSize: FontSizes.note },
+  spus: { backgroundColor: Colors.white },
 });

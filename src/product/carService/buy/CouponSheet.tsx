@@ -9,11 +9,10 @@ import { SheetHeader } from '@/components/SheetHeader';
 import { Colors } from '@/theme/colors';
 import { amountText, readAmount } from '@/utils/amount';
 import { asMap, type Json, type JsonMap, str } from '@/core/json';
+import { FontSizes } from '@/theme/sizes';
 
 const selectIcon = require('../../../../assets/images/icon/icon_select.png');
 const unSelectIcon = require('../../../../assets/images/icon/icon_un_select.png');
-
-const GREEN = '#2BC879';
 
 /**
  * The coupon taken off the order; a coupon counts as chosen while `detailsId` has a value.
@@ -156,12 +155,12 @@ const styles = StyleSheet.create({
   },
   mark: { width: 20, height: 20 },
   footer: { flexDirection: 'row', alignItems: 'center' },
-  none: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  none: { flex: 1, fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
 });
 
 // What sets this sheet's tickets apart.
 const ticketLook: CouponTicketLook = StyleSheet.create({
-  ticket: { backgroundColor: '#F2F8F8', borderRadius: 10 },
+  ticket: { backgroundColor: Colors.couponGround, borderRadius: 10 },
   amountPart: { width: 92 },
   amount: { fontSize: 21, fontWeight: 'bold', color: Colors.text333 },
   tag: {
@@ -170,10 +169,10 @@ const ticketLook: CouponTicketLook = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(43, 200, 121, 0.1)',
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: Colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tagText: { fontSize: 9, color: GREEN },
+  tagText: { fontSize: 9, color: Colors.green },
   end: { marginTop: 4 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 /** The package being ordered or booked: its title large and bold, then "x1". */
 export function SkuHeading({
@@ -26,6 +27,6 @@ export function SkuHeading({
 
 const styles = StyleSheet.create({
   product: { flexDirection: 'row', alignItems: 'flex-end' },
-  title: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
-  count: { marginLeft: 15, fontSize: 13, color: Colors.text999 },
+  title: { flexShrink: 1, fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },
+  count: { marginLeft: 15, fontSize: FontSizes.note, color: Colors.text999 },
 });

@@ -8,6 +8,7 @@ import {
 import { DETAILS_BAR_HEIGHT } from '@/product/carService/components/CarServiceDetailsBar';
 import { Colors } from '@/theme/colors';
 import type { JsonMap } from '@/core/json';
+import { FontSizes } from '@/theme/sizes';
 
 export type StorePackageListProps = {
   /** Every package of the store; none shows "暂无产品信息" once `loaded`. */
@@ -62,5 +63,5 @@ export function StorePackageList(props: StorePackageListProps) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noneText: { fontSize: 14, color: Colors.text999 },
+  noneText: { fontSize: FontSizes.small, color: Colors.text999 },
 });

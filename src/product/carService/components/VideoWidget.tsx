@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
+import { Colors } from '@/theme/colors';
 
 import type { VideoController } from './VideoController';
 
@@ -59,7 +60,7 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
             // The video area itself plays and pauses: one tab stop for both.
             tabIndex={-1}
           >
-            <Glyph name="play-arrow" size={48} color="#FFFFFF" />
+            <Glyph name="play-arrow" size={48} color={Colors.white} />
           </IconButton>
         </View>
       ) : null}
@@ -69,7 +70,7 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
         style={styles.mute}
         testID="video-mute"
       >
-        <Glyph name={muted ? 'volume-off' : 'volume-up'} size={20} color="#FFFFFF" />
+        <Glyph name={muted ? 'volume-off' : 'volume-up'} size={20} color={Colors.white} />
       </IconButton>
     </Pressable>
   );
