@@ -13,6 +13,7 @@ import type { Json, JsonMap } from '@/core/json';
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { recordToasts } from '../../../jest/spies';
+import { repliesHandled } from '../../../jest/wait';
 
 type StandInPlayer = {
   playing: boolean;
@@ -27,11 +28,6 @@ const STORE = '/client-base/trade/store/getTradeStoreForDistance';
 const STORE_CATEGORIES = '/client-base/trade/storeSpu/listStoreCategories';
 const STORE_PACKAGES = '/client-base/trade/storeSpu/listStoreSpuSku';
 const PACKAGE = '/client-base/trade/storeSpu/getTradeStoreSpuDetailVOById';
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 100));
-  });
 
 describe('packagesOfCategory', () => {
   const cats: Json[] = [{ name: '全部' }, { id: 1, name: 'a' }, { name: 'no id' }];
@@ -83,7 +79,7 @@ describe('store page and package page', () => {
         id: 3,
       });
       await waitFor(() => expect(screen.getByTestId('store-package-1')).toBeTruthy());
-      await settle();
+      await repliesHandled();
       expect((await api.requests('/client-base/trade/store/getTradeStoreForDistance'))[0].body).toEqual({
         id: 3,
         latitude: '34.2236',
@@ -108,7 +104,7 @@ describe('store page and package page', () => {
       expect(screen.queryByTestId('store-package-1')).toBeNull();
 
       await fireEvent.press(screen.getByTestId('store-package-0'));
-      await settle();
+      await repliesHandled();
       expect(opened).toEqual([
         {
           name: 'LifeServiceStoreDetails',
@@ -119,7 +115,7 @@ describe('store page and package page', () => {
 
     it('without a store id nothing is asked and the page says "暂无产品信息"', async () => {
       await renderScreenInStack(LifeServiceDetails, [], {});
-      await settle();
+      await repliesHandled();
       expect(await api.requests()).toEqual([]);
       expect(screen.getByText('暂无产品信息')).toBeTruthy();
       expect(screen.getByTestId('store-header-distance').props.children).toBe('-');
@@ -132,7 +128,7 @@ describe('store page and package page', () => {
       for (const path of [STORE, STORE_CATEGORIES, STORE_PACKAGES]) await api.fault({ path, ...fault });
       await renderScreenInStack(LifeServiceDetails, [], { id: 3 });
       await waitFor(async () => expect(await api.requests(STORE_PACKAGES)).toHaveLength(1));
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual([told]);
       expect(screen.getByTestId('store-header-distance').props.children).toBe('-');
       expect(screen.queryByText('暂无产品信息')).toBeNull();
@@ -151,7 +147,7 @@ describe('store page and package page', () => {
         await api.fault({ path, drop: true, delayMs: 300 });
       const { unmount } = await renderScreenInStack(LifeServiceDetails, [], { id: 3 });
       await unmount();
-      await act(() => new Promise((r) => setTimeout(r, 500)));
+      await repliesHandled();
       expect(toasts).toEqual([]);
     });
 
@@ -165,7 +161,7 @@ describe('store page and package page', () => {
       expect(player).toMatchObject({ playing: true, volume: 0, loop: true });
       await waitFor(() => expect(screen.getByTestId('store-package-0')).toBeTruthy());
       await fireEvent.press(screen.getByTestId('store-package-0'));
-      await settle();
+      await repliesHandled();
       expect(player.playing).toBe(false);
       expect(opened.map((o) => o.name)).toEqual(['LifeServiceStoreDetails']);
       await unmount();
@@ -188,7 +184,7 @@ describe('store page and package page', () => {
       expect(screen.getByTestId(`package-sku-${skus.length - 1}`)).toBeTruthy();
       expect(screen.getByTestId('package-detail')).toBeTruthy();
       await fireEvent.press(screen.getByTestId('package-enter-store'));
-      await settle();
+      await repliesHandled();
       expect(opened).toEqual([
         {
           name: 'LifeServiceDetails',
@@ -206,7 +202,7 @@ describe('store page and package page', () => {
       await waitFor(() => expect(screen.getByText('产品详情')).toBeTruthy());
       await waitFor(() => expect(screen.getByTestId('package-sku-0')).toBeTruthy());
       await fireEvent.press(screen.getByTestId('package-store-row'));
-      await settle();
+      await repliesHandled();
       const record = opened[0].params?.data as JsonMap;
       expect(opened[0]).toMatchObject({ name: 'CarServiceDetails', params: { id: 1 } });
       expect((record.attrs as JsonMap[]).every((a) => a.storeName === null)).toBe(true);
@@ -216,7 +212,7 @@ describe('store page and package page', () => {
       await renderScreenInStack(LifeServiceStoreDetails, [], { spuId: 301 });
       await waitFor(() => expect(screen.getByTestId('package-sku-0')).toBeTruthy());
       await fireEvent.press(screen.getByText('添加微信'));
-      await settle();
+      await repliesHandled();
       expect(Clipboard.setStringAsync).toHaveBeenCalledWith('wx_store_3');
       expect(toasts).toEqual(['复制成功：wx_store_3']);
     });
@@ -226,7 +222,7 @@ describe('store page and package page', () => {
       await renderScreenInStack(LifeServiceStoreDetails, ['LifeServiceDetails', 'CarServiceDetails'], {
         spuId: 301,
       });
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual(['暂无数据']);
       expect(screen.getByText('产品详情')).toBeTruthy();
       // A package that failed to come is not one without specifications.
@@ -237,7 +233,7 @@ describe('store page and package page', () => {
       expect(screen.queryByTestId('package-switch-video')).toBeNull();
       await fireEvent.press(screen.getByText('添加微信'));
       await fireEvent.press(screen.getByTestId('package-enter-store'));
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual(['暂无数据', '复制失败']);
     });
 
@@ -251,7 +247,7 @@ describe('store page and package page', () => {
       await api.fault({ path: PACKAGE, drop: true, delayMs: 300 });
       const { unmount } = await renderScreenInStack(LifeServiceStoreDetails, [], { spuId: 301 });
       await unmount();
-      await act(() => new Promise((r) => setTimeout(r, 500)));
+      await repliesHandled();
       expect(toasts).toEqual([]);
     });
 
