@@ -109,6 +109,11 @@ function DateSheet(props: {
   const { first, last } = props;
   const [value, setValue] = useState(() => clampDate(props.initial, first, last));
   const { years, months, days } = choices(value, first, last);
+  const columns = [
+    { part: 'year', values: years, unit: '年' },
+    { part: 'month', values: months, unit: '月' },
+    { part: 'day', values: days, unit: '日' },
+  ] as const;
   const set = (patch: Partial<YMD>) => setValue((v) => clampDate({ ...v, ...patch }, first, last));
   return (
     <View style={styles.sheet} testID="date-sheet">
@@ -130,27 +135,16 @@ function DateSheet(props: {
       </View>
       <View style={styles.columns}>
         <View style={styles.band} pointerEvents="none" />
-        <Column
-          testID="date-year"
-          values={years}
-          selected={value.year}
-          unit="年"
-          onSelect={(year) => set({ year })}
-        />
-        <Column
-          testID="date-month"
-          values={months}
-          selected={value.month}
-          unit="月"
-          onSelect={(month) => set({ month })}
-        />
-        <Column
-          testID="date-day"
-          values={days}
-          selected={value.day}
-          unit="日"
-          onSelect={(day) => set({ day })}
-        />
+        {columns.map(({ part, values, unit }) => (
+          <Column
+            key={part}
+            testID={`date-${part}`}
+            values={values}
+            selected={value[part]}
+            unit={unit}
+            onSelect={(v) => set({ [part]: v })}
+          />
+        ))}
       </View>
     </View>
   );
