@@ -19,7 +19,7 @@ import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
 import { RemarkLine } from '@/product/carService/components/RemarkLine';
 import { SkuHeading } from '@/product/carService/components/SkuHeading';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
-import { REQUEST_FAILED_TEXT } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
 import { Colors } from '@/theme/colors';
 import { amountWithPoint, readAmount } from '@/utils/amount';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
@@ -27,7 +27,6 @@ import { asMap, int, type Json, type JsonMap, str } from '@/core/json';
 import { log } from '@/core/log';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 import { FontSizes, Radii } from '@/theme/sizes';
@@ -157,7 +156,7 @@ export function Buy({ navigation, route }: Props) {
   const couponReplies = useLatestReply();
   // What the screens and the sheet opened from here hand back.
   const handedBack = useLatestReply();
-  const alive = useAlive();
+  const screen = useLatestReply();
   const submitting = useSubmit();
 
   useEffect(() => {
@@ -260,16 +259,15 @@ export function Buy({ navigation, route }: Props) {
     submitting.run((done) => {
       buy.createUnpaidOrder(body, (order, ok) => {
         // Accepted without an order to pay: the customer is told, as for a failed request.
-        if (ok && !order) ShowToast.normal(REQUEST_FAILED_TEXT);
+        if (ok && !order) tellFailure(undefined);
         if (!ok || !order) {
           done();
           return;
         }
         done();
-        if (!alive.current) return;
         // The payment page takes this screen's place, also under a screen opened above it since;
         // back from it returns to this screen's opener.
-        Default.replaceScreen(navigation, route.key, 'PayOrder', { map: order });
+        screen.whileShown(() => Default.replaceScreen(navigation, route.key, 'PayOrder', { map: order }))();
       });
     });
   };
@@ -417,7 +415,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: Colors.white,
     paddingTop: 6,
-    boxShadow: '-1.5px 1.5px 10px 1.5px rgba(153, 153, 153, 0.08)',
+    boxShadow: `-1.5px 1.5px 10px 1.5px ${Colors.greyShadow8}`,
   },
   sum: { marginLeft: 20, marginTop: 5, fontSize: FontSizes.label, color: Colors.text999 },
   totals: { flex: 1, paddingLeft: 4 },
