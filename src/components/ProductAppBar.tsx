@@ -48,14 +48,7 @@ export function ProductAppBar({ title, backIcon, onChanged, address, testID }: P
       ) : (
         <View style={styles.fill} />
       )}
-      <CityLabel
-        city={address}
-        textSize={FontSizes.body}
-        iconSize={20}
-        gap={5}
-        style={styles.addressRow}
-        testID="product-appbar-address"
-      />
+      <CityLabel city={address} size="large" style={styles.addressRow} testID="product-appbar-address" />
     </AppBarFrame>
   );
 }

@@ -151,9 +151,7 @@ export function LifeServiceStoreDetails({ route }: Props) {
             videoShows={showVideo}
             onVideo={toVideo}
             onPictures={toPictures}
-            ground={Colors.slate}
-            shownGround={Colors.slate50}
-            textColor={Colors.white}
+            look="dark"
             style={styles.switch}
             testID="package-switch"
           />

@@ -58,16 +58,7 @@ function BackWidget() {
 }
 
 function AddressWidget({ address }: { address?: string }) {
-  return (
-    <CityLabel
-      city={address}
-      textSize={FontSizes.note}
-      iconSize={14}
-      gap={3}
-      style={styles.address}
-      testID="address-head-address"
-    />
-  );
+  return <CityLabel city={address} size="small" style={styles.address} testID="address-head-address" />;
 }
 
 const styles = StyleSheet.create({

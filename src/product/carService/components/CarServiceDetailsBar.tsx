@@ -84,9 +84,7 @@ export const CarServiceDetailsBar = memo(function CarServiceDetailsBar({
           videoShows={videoShows}
           onVideo={toVideo}
           onPictures={toPictures}
-          ground={Colors.greyGround}
-          shownGround={Colors.greyGround50}
-          textColor={Colors.black}
+          look="light"
           style={styles.switch}
           testID="details-bar"
         />

@@ -1,16 +1,22 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
+
+/** The ground of the half not shown, the see-through ground of the shown one, and the text. */
+const LOOKS = {
+  /** Over a store's media. */
+  light: { ground: Colors.greyGround, shownGround: Colors.greyGround50, text: Colors.black },
+  /** Over a package's media. */
+  dark: { ground: Colors.slate, shownGround: Colors.slate50, text: Colors.white },
+} as const;
 
 export type MediaSwitchProps = {
   /** The video is the one shown. */
   videoShows: boolean;
   onVideo: () => void;
   onPictures: () => void;
-  /** The ground of the half not shown; the shown half takes `shownGround`. */
-  ground: string;
-  shownGround: string;
-  textColor: string;
+  look: keyof typeof LOOKS;
   /** Where it stands over the media. */
   style: StyleProp<ViewStyle>;
   /** `${testID}-video` and `${testID}-pictures`. */
@@ -19,13 +25,14 @@ export type MediaSwitchProps = {
 
 /** The "视频" / "图片" switch over a store's or a package's media. */
 export function MediaSwitch(props: MediaSwitchProps) {
+  const look = LOOKS[props.look];
   const half = (text: string, shown: boolean, corner: ViewStyle, onPress: () => void, testID: string) => (
     <Pressable
       onPress={onPress}
-      style={[styles.half, corner, { backgroundColor: shown ? props.shownGround : props.ground }]}
+      style={[styles.half, corner, { backgroundColor: shown ? look.shownGround : look.ground }]}
       testID={testID}
     >
-      <Text style={[styles.text, { color: props.textColor }]}>{text}</Text>
+      <Text style={[styles.text, { color: look.text }]}>{text}</Text>
     </Pressable>
   );
   return (
