@@ -1,12 +1,12 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, TextInput, View } from 'react-native';
 
 import { APPBAR_HEIGHT, AppBarFrame, AppBarTitle } from '@/components/AppBarFrame';
 import { BackButton } from '@/components/BackButton';
+import { CityLabel } from '@/components/CityLabel';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 
 const searchIcon = require('../../assets/images/icon/icon_search.png');
-const addressIcon = require('../../assets/images/icon/icon_current_address.png');
 
 export type ProductAppBarProps = {
   /** "" shows the search field instead of a title. */
@@ -48,12 +48,7 @@ export function ProductAppBar({ title, backIcon, onChanged, address, testID }: P
       ) : (
         <View style={styles.fill} />
       )}
-      <View style={styles.addressRow} testID="product-appbar-address">
-        <Text style={styles.address} numberOfLines={1}>
-          {address ?? '定位中'}
-        </Text>
-        <Image source={addressIcon} style={styles.addressIcon} />
-      </View>
+      <CityLabel city={address} size="large" style={styles.addressRow} testID="product-appbar-address" />
     </AppBarFrame>
   );
 }
@@ -85,14 +80,10 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   addressRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingLeft: 13,
     paddingRight: 13,
     paddingTop: 5,
     paddingBottom: 10,
     maxWidth: 140,
   },
-  address: { fontSize: FontSizes.body, color: Colors.text333, flexShrink: 1 },
-  addressIcon: { width: 20, height: 20, marginLeft: 5 },
 });

@@ -4,6 +4,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { PhoneInput } from '@/login/components/PhoneInput';
 import { useWechatAuthAnswer } from '@/login/useWechatAuthAnswer';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
@@ -20,7 +21,6 @@ import { Events } from '@/utils/Events';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { bool, int, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
@@ -184,15 +184,11 @@ export function Login() {
             {tab('密码登录', true, 'login-tab-password')}
           </View>
           <View style={[styles.field, { width: boxWidth }]}>
-            <TextInput
-              testID="login-phone"
+            <PhoneInput
               value={phoneNumString}
-              onChangeText={(text) => setPhoneNumString(phoneDigits(text))}
-              placeholder="请输入手机号"
-              placeholderTextColor={Colors.hint}
-              keyboardType="number-pad"
-              clearButtonMode="while-editing"
+              onChange={setPhoneNumString}
               style={styles.input}
+              testID="login-phone"
             />
           </View>
           {passwordMode ? (

@@ -42,7 +42,6 @@ export function LifeServiceDetails({ route }: Props) {
             store={data}
             loaded={page.packagesIn}
             onTap={video.pause}
-            rowKey={(_p, i) => String(i)}
             rowTestID={(_p, i) => `store-package-${i}`}
             testID="store-packages"
           />

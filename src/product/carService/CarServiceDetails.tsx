@@ -78,7 +78,6 @@ export function CarServiceDetails({ route }: Props) {
             loaded={page.packagesIn}
             onTap={video.pause}
             style={styles.spus}
-            rowKey={(spu, i) => `${str(spu, 'id')}-${i}`}
             rowTestID={(spu) => `store-spu-${str(spu, 'id')}`}
             testID="store-spus"
           />

@@ -1,13 +1,13 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
 import { Glyph } from '@/components/Glyph';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { iconAssets } from '@/const/default';
+import { MediaSwitch } from '@/product/carService/components/MediaSwitch';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { Colors } from '@/theme/colors';
-import { FontSizes } from '@/theme/sizes';
 
 import type { VideoController } from './VideoController';
 import { VideoWidget } from './VideoWidget';
@@ -80,30 +80,14 @@ export const CarServiceDetailsBar = memo(function CarServiceDetailsBar({
         <Glyph name="navigate-before" size={26} color={Colors.white} />
       </BackButton>
       {switchShown ? (
-        <View style={styles.switch}>
-          <Pressable
-            onPress={toVideo}
-            style={[
-              styles.label,
-              styles.left,
-              { backgroundColor: videoShows ? Colors.greyGround50 : Colors.greyGround },
-            ]}
-            testID="details-bar-video"
-          >
-            <Text style={styles.labelText}>视频</Text>
-          </Pressable>
-          <Pressable
-            onPress={toPictures}
-            style={[
-              styles.label,
-              styles.right,
-              { backgroundColor: videoShows ? Colors.greyGround : Colors.greyGround50 },
-            ]}
-            testID="details-bar-pictures"
-          >
-            <Text style={styles.labelText}>图片</Text>
-          </Pressable>
-        </View>
+        <MediaSwitch
+          videoShows={videoShows}
+          onVideo={toVideo}
+          onPictures={toPictures}
+          look="light"
+          style={styles.switch}
+          testID="details-bar"
+        />
       ) : null}
     </View>
   );
@@ -131,9 +115,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  switch: { position: 'absolute', right: 20, bottom: 40, flexDirection: 'row', gap: 1 },
-  label: { paddingHorizontal: 10, paddingVertical: 4 },
-  left: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
-  right: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
-  labelText: { fontSize: FontSizes.label, color: Colors.black },
+  switch: { right: 20, bottom: 40, gap: 1 },
 });

@@ -7,7 +7,7 @@ import {
 } from '@/home/life/LifeServiceProjectCell';
 import { DETAILS_BAR_HEIGHT } from '@/product/carService/components/CarServiceDetailsBar';
 import { Colors } from '@/theme/colors';
-import type { JsonMap } from '@/core/json';
+import { str, type JsonMap } from '@/core/json';
 import { FontSizes } from '@/theme/sizes';
 
 export type StorePackageListProps = {
@@ -23,7 +23,6 @@ export type StorePackageListProps = {
   onTap: () => void;
   style?: ViewStyle;
   testID: string;
-  rowKey: (item: JsonMap, index: number) => string;
   rowTestID: (item: JsonMap, index: number) => string;
 };
 
@@ -43,7 +42,7 @@ export function StorePackageList(props: StorePackageListProps) {
       style={[styles.list, props.style]}
       data={props.shown}
       extraData={props.store}
-      keyExtractor={props.rowKey}
+      keyExtractor={(item, i) => `${str(item, 'id')}-${i}`}
       getItemLayout={projectCellLayout}
       // The rows start under the media bar: at most this many fit on the first screen.
       initialNumToRender={Math.ceil((height - DETAILS_BAR_HEIGHT) / PROJECT_CELL_HEIGHT)}
