@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useViewModel } from '@/base/useViewModel';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
+import { IconButton } from '@/components/IconButton';
 import { WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
 import { asMap, parseJson, str, type Json, type JsonMap } from '@/core/json';
@@ -181,16 +182,14 @@ export default function Home() {
       <View style={[styles.band, { height: (insets?.top ?? 0) + 150 }]} />
       <View style={[styles.head, { marginTop: insets?.top ?? 0 }]}>
         <Text style={styles.title}>Velmora</Text>
-        <Pressable
-          style={styles.scan}
+        <IconButton
+          label="扫一扫"
+          icon={scanIcon}
+          iconStyle={styles.scanIcon}
           onPress={() => void scanFunction()}
-          hitSlop={8}
+          style={styles.scan}
           testID="home-scan"
-          accessibilityRole="button"
-          accessibilityLabel="扫一扫"
-        >
-          <Image source={scanIcon} style={styles.scanIcon} />
-        </Pressable>
+        />
       </View>
       <Pressable
         style={styles.search}

@@ -10,7 +10,8 @@ import { renderInStack, screenProps } from '@test/renderInStack';
 import { recordToasts } from '@test/spies';
 import { repliesHandled } from '@test/wait';
 
-import { bannerAddresses, CarServiceDetails, spusOfCategory } from './CarServiceDetails';
+import { bannerAddresses, CarServiceDetails } from './CarServiceDetails';
+import { packagesOfCategory } from './useStorePage';
 
 const STORE = '/client-base/trade/store/getTradeStoreForDistance';
 const CATEGORIES = '/client-base/trade/storeSpu/listStoreCategories';
@@ -47,7 +48,9 @@ describe('store page helpers', () => {
     ['a category shows its SPUs', 1, [1]],
     ['a category without SPUs shows none', 2, []],
     ['a category without id shows none', 3, []],
-  ])('%s', (_n, index, ids) => expect(spusOfCategory(spus, categories, index).map((s) => s.id)).toEqual(ids));
+  ])('%s', (_n, index, ids) =>
+    expect(packagesOfCategory(spus, categories, index).map((s) => s.id)).toEqual(ids),
+  );
 });
 
 describe('CarServiceDetails against the stand-in service', () => {
