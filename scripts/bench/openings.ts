@@ -40,6 +40,19 @@ export const HOME_SHOWN = '[data-testid="home-section-0"]';
 const LOOK_AT_HOME_MS = 3000;
 const LOOK_AT_SCREEN_MS = 1000;
 
+/** Counts the app's code files the page fetches, and tells when the last one came. */
+export function watchCode(page: Page): { fetched: () => number; quietFor: () => number } {
+  let fetched = 0;
+  let last = Date.now();
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') fetched++;
+  });
+  page.on('requestfinished', (r) => {
+    if (r.resourceType() === 'script') last = Date.now();
+  });
+  return { fetched: () => fetched, quietFor: () => Date.now() - last };
+}
+
 /** The last element that `selector` finds on screen (the top screen's, when several match). */
 const onScreen = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).last();
 
@@ -83,7 +96,9 @@ export async function startToHome(page: Page, appUrl: string): Promise<void> {
   await onScreen(page, HOME_SHOWN).waitFor({ timeout: 60000 });
 }
 
-async function oneRun(browser: Browser, appUrl: string): Promise<{ first: number[]; later: number[] }> {
+type Run = { first: number[]; later: number[]; codeInFirst: number[] };
+
+async function oneRun(browser: Browser, appUrl: string): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -93,34 +108,43 @@ async function oneRun(browser: Browser, appUrl: string): Promise<{ first: number
   });
   try {
     const page = await context.newPage();
+    const code = watchCode(page);
     await phoneNetwork(context, page);
     await startToHome(page, appUrl);
     await page.waitForTimeout(LOOK_AT_HOME_MS);
     const pass = async () => {
       const times: number[] = [];
+      const codeFetched: number[] = [];
       for (const step of road) {
+        const before = code.fetched();
         times.push(await timedTap(page, step.tap, step.shown));
+        codeFetched.push(code.fetched() - before);
         await page.waitForTimeout(LOOK_AT_SCREEN_MS);
       }
       await backToHome(page);
       await page.waitForTimeout(LOOK_AT_HOME_MS);
-      return times;
+      return { times, codeFetched };
     };
     const first = await pass();
     const later = await pass();
-    return { first, later };
+    return { first: first.times, later: later.times, codeInFirst: first.codeFetched };
   } finally {
     await context.close();
   }
 }
 
-/** Per screen of the road: first and later opening times and the median of their per-run ratios. */
+/**
+ * Per screen of the road: first and later opening times, the median of their per-run ratios, and
+ * how many code files the page fetched between the tap and the screen's content, summed over the
+ * runs' first openings (the prefetch should leave none).
+ */
 export async function compareOpenings(browser: Browser, appUrl: string, runs: number) {
-  const all: { first: number[]; later: number[] }[] = [];
+  const all: Run[] = [];
   for (let i = 0; i < runs; i++) all.push(await oneRun(browser, appUrl));
   return road.map((step, k) => {
     const first = all.map((r) => r.first[k]);
     const later = all.map((r) => r.later[k]);
-    return { name: step.name, first, later, ratio: median(first.map((f, i) => f / later[i])) };
+    const codeInFirst = all.reduce((sum, r) => sum + r.codeInFirst[k], 0);
+    return { name: step.name, first, later, codeInFirst, ratio: median(first.map((f, i) => f / later[i])) };
   });
 }

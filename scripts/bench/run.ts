@@ -156,7 +156,7 @@ async function main(): Promise<void> {
       await api.reset();
       for (const o of await compareOpenings(browser, urlOf(appGzipped), phoneRuns)) {
         lines.push(
-          `phone network: first / later opening of the ${o.name}, median of ${phoneRuns}: ${ms(o.first)} vs ${ms(o.later)}; ratio ${verdict(o.ratio, 1.15)}`,
+          `phone network: first / later opening of the ${o.name}, median of ${phoneRuns}: ${ms(o.first)} vs ${ms(o.later)}; ratio ${verdict(o.ratio, 1.15)}; code files fetched during the first openings: ${o.codeInFirst}`,
         );
       }
     }
