@@ -7,14 +7,14 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', '.expo/*', 'coverage/*'] },
   {
     rules: {
-      // Every log line goes through utils/log.ts, which masks secrets.
+      // Every log line goes through core/log.ts, which masks secrets.
       'no-console': 'error',
     },
   },
   { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   {
     files: [
-      'src/utils/log.ts',
+      'src/core/log.ts',
       'mock-api/**',
       'e2e/**',
       'scripts/**',

@@ -9,7 +9,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { OverlayHost } from '@/components/OverlayHost';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 
 /** What the stand-in screens were opened with, latest last. */
 export type Opened = { name: string; params: Record<string, unknown> | undefined }[];

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

@@ -1,4 +1,4 @@
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { ShowToast } from '@/utils/ShowToast';
 
 export type ToastKind = 'normal' | 'success' | 'error';

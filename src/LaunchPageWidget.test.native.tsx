@@ -8,13 +8,13 @@ import { appFlavorsConfig, AppFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import LaunchPageWidget from '@/LaunchPageWidget';
-import type { RootStackParamList } from '@/navigation/routes';
-import { registerPlatformServices } from '@/platform/startup';
-import type { Json } from '@/utils/json';
+import type { RootStackParamList } from '@/routing/routes';
+import { registerPlatformServices } from '@/services/startup';
+import type { Json } from '@/core/json';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 
-jest.mock('@/platform/startup', () => ({ registerPlatformServices: jest.fn() }));
+jest.mock('@/services/startup', () => ({ registerPlatformServices: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const shellStarts = jest.fn();

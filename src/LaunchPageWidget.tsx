@@ -8,13 +8,13 @@ import { lazyComponent } from '@/base/lazyComponent';
 import { LaunchSplash } from '@/components/LaunchSplash';
 import PrivacyPolicyDialog from '@/components/PrivacyPolicyDialog';
 import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { endApp } from '@/platform/appExit';
 import { useDialogFocus } from '@/platform/focus';
 import { afterSharedChunk } from '@/platform/sharedChunk';
 import { Colors } from '@/theme/colors';
-import { str } from '@/utils/json';
-import { log, logError } from '@/utils/log';
+import { str } from '@/core/json';
+import { log, logError } from '@/core/log';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { useLatestReply } from '@/utils/useLatestReply';
@@ -34,7 +34,7 @@ const newHomeViewModel = () =>
     (m): HomeViewModel => new m.HomeViewModel(),
   );
 const registerPlatformServices = () =>
-  afterSharedChunk(() => import('@/platform/startup')).then(
+  afterSharedChunk(() => import('@/services/startup')).then(
     (m) => m.registerPlatformServices(),
     (e: unknown) => logError('platform services', e),
   );

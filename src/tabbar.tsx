@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import * as Default from '@/const/default';
 import { isSignedIn } from '@/login/session';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { ShowToast } from '@/utils/ShowToast';

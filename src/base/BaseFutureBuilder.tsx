@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ErrorPage } from '@/base/ErrorPage';
 import { Colors } from '@/theme/colors';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 import { LatestRequest } from '@/utils/LatestRequest';
 
 export type Snapshot<T> =

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 
 import { BaseFutureBuilder } from '@/base/BaseFutureBuilder';
-import { asMap, parseJson, type JsonMap } from '@/utils/json';
-import { log } from '@/utils/log';
+import { asMap, parseJson, type JsonMap } from '@/core/json';
+import { log } from '@/core/log';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

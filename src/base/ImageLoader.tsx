@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomCacheManagerWithHandler } from '@/base/CustomCacheManagerWithHandler';
 import { imageCache } from '@/platform/imageCache';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 import { useAlive } from '@/utils/useAlive';
 
 const placeholderPicture = require('../../assets/images/icon/icon_default_head_tran.png') as number;

@@ -7,8 +7,8 @@ import { BaseFutureBuilder } from '@/base/BaseFutureBuilder';
 import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import { ProviderWidget } from '@/base/ProviderWidget';
-import type { JsonMap } from '@/utils/json';
-import * as logging from '@/utils/log';
+import type { JsonMap } from '@/core/json';
+import * as logging from '@/core/log';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

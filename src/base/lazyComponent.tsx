@@ -1,6 +1,6 @@
 import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 
-import { logError } from '@/utils/log';
+import { logError } from '@/core/log';
 
 /** A component whose code is fetched the first time it is drawn (or preloaded). */
 export type LazyComponent<P> = ((props: P) => ReactNode) & {

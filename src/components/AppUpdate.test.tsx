@@ -4,18 +4,19 @@ import { Platform } from 'react-native';
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
 import { AppUpdate } from '@/components/AppUpdate';
-import { CustomLoading } from '@/components/CustomLoading';
-import { OverlayHost, closeAllOverlays } from '@/components/OverlayHost';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 import { upgradeStandIn } from '@/platform/upgrade';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import type { JsonMap } from '@/utils/json';
-import { log } from '@/utils/log';
+import type { JsonMap } from '@/core/json';
+import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 
 import { useMockApi } from '../../jest/mockApi';
 
-jest.mock('@/utils/log', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('@/core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 
 const logged = () => (log as jest.Mock).mock.calls.map((c: unknown[]) => String(c[0]));
 

@@ -1,13 +1,13 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
-import { CustomLoading } from '@/components/CustomLoading';
-import { presentOverlay } from '@/components/OverlayHost';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { presentOverlay } from '@/utils/overlays';
 import { upgrade as upgradeService } from '@/platform/upgrade';
 import { Http } from '@/services/Http';
 import { tellFailure } from '@/services/tellFailure';
-import { type JsonMap, map, str } from '@/utils/json';
-import { log } from '@/utils/log';
+import { type JsonMap, map, str } from '@/core/json';
+import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { isSuccess } from '@/services/envelope';
 

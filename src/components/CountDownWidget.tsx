@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 
 export type CountDownPhase = 'none' | 'ended' | 'hour' | 'counting';
 

@@ -1,3 +1,4 @@
+import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
@@ -69,3 +70,15 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   text: { color: Colors.white },
 });
+
+export function gradientButton(text: string, onTap: () => void): ReactElement {
+  return createElement(GradientButton, { text, onTap });
+}
+
+export function bottomGradientButton(
+  text: string,
+  onTap: () => void,
+  opts: { height?: number; textSize?: number } = {},
+): ReactElement {
+  return createElement(BottomGradientButton, { text, onTap, height: opts.height, textSize: opts.textSize });
+}

@@ -1,6 +1,6 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { LatestRequest, type Ticket } from '@/utils/LatestRequest';
-import { logError } from '@/utils/log';
+import { logError } from '@/core/log';
 
 /**
  * One page of a list as read from its reply (`readPage`): its rows when the reply holds a list,
@@ -100,12 +100,15 @@ export class PagedList<T> extends BaseViewModel {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  /** Shows no rows (the total stays); the reply of a load under way counts for nothing. */
+  /**
+   * Shows no rows, as a reply with none would (the customer they belonged to is gone; the total
+   * stays); the reply of a load under way counts for nothing.
+   */
   clear(): void {
     this.forgetRunning();
     this.rows = [];
     this.pages = 0;
-    this.answered = false;
+    this.answered = true;
     this.waiting = false;
     this.notifyListeners();
   }

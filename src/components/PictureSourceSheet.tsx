@@ -2,7 +2,7 @@ import type { ImagePickerAsset } from 'expo-image-picker';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { presentOverlay } from '@/components/OverlayHost';
+import { presentOverlay } from '@/utils/overlays';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
 

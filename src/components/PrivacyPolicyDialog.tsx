@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { WebPath } from '@/components/WebPath';
 import { config } from '@/config';
-import { push, type Nav } from '@/const/navigation';
+import { push, type Nav } from '@/routing/navigate';
 import { Colors } from '@/theme/colors';
 
 /** Content of the consent dialog: one paragraph with the two policy links. */

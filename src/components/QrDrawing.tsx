@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { logError } from '@/utils/log';
+import { logError } from '@/core/log';
 
 export type QrDrawingProps = {
   value: string;

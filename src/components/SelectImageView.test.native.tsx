@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { OverlayHost, closeAllOverlays } from '@/components/OverlayHost';
+import { OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 
 import { SelectImageView } from './SelectImageView';
 import { SelectPhotoView } from './SelectPhotoView';

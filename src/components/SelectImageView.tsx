@@ -7,7 +7,7 @@ import {
   takeRearPhoto,
 } from '@/components/PictureSourceSheet';
 import type { PickedImage } from '@/services/Http';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 
 export interface SelectImageViewOptions {
   /** The pictures and whether they come from the camera. */

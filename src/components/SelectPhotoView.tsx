@@ -2,7 +2,7 @@ import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { pickedOf, showPictureSourceSheet, takeRearPhoto } from '@/components/PictureSourceSheet';
 import type { PickedImage } from '@/services/Http';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 
 const MAX_SIDE = 2400;
 const QUALITY = 0.4;

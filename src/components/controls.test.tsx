@@ -22,7 +22,7 @@ import { CustomLoginInput } from '@/components/CustomLoginInput';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { CustomTextF } from '@/components/CustomTextF';
 import { EmptyView } from '@/components/EmptyView';
-import { RemarkWidget } from '@/components/RemarkWidget';
+import { RemarkWidget } from '@/pages/RemarkWidget';
 import { RKline } from '@/components/RKline';
 import { Sex, SexCell } from '@/components/SexCell';
 import { defaultCard, stateCard } from '@/components/stateCard';

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text, View } from 'react-native';
 
-import { CustomAlert } from '@/components/CustomAlert';
-import { CustomLoading } from '@/components/CustomLoading';
-import { closeAllOverlays, openOverlayCount, OverlayHost, presentOverlay } from '@/components/OverlayHost';
+import { CustomAlert } from '@/utils/CustomAlert';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays, openOverlayCount, presentOverlay } from '@/utils/overlays';
 import { ShowToast, TOAST_DURATION_MS } from '@/utils/ShowToast';
 import { SizeConfig } from '@/utils/SizeConfig';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 
 /** A tappable box: `builder(data)` when there is data, the default control otherwise. */
 export function stateCard(

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { type PagedListOptions, type PageRequest, PagedList } from './PagedList';
 import { usePullList } from './usePullList';
@@ -7,13 +7,15 @@ import { usePullList } from './usePullList';
 /** How near its end (in screens) a list counts as showing it. */
 const END_THRESHOLD = 0.2;
 
+type Metrics = { offset: number; visible?: number; content?: number };
+
 /**
  * Binds a `PagedList` to a pull-to-refresh list. A pull refreshes; the next page loads when the end
- * of the list comes into view, however it got there (wheel, touch, keyboard, a first page too short
- * to fill the list), or when the list is pulled up past its end, once per page. An end reached while
- * no page may be asked for (page 1 not in, a load running) loads once that has passed, unless the
- * rows changed meanwhile (the list then tells anew whether its end shows). After a load-more that
- * brought nothing, the end must be left and reached again (or pulled past) before it asks again.
+ * of the list is in view, however it got there (wheel, touch, keyboard, a first page too short to
+ * fill the list), or when the list is pulled up past its end. The list's own measurements say where
+ * its end is: after new rows it waits for their size before it looks again, so one page is asked
+ * for at a time. After a load-more that brought nothing, the end must be left and reached again
+ * (or pulled past) before it asks again.
  *
  * The footer stays until its page is in, the header until no load runs (`finishDelayMs` later, when
  * given). `refresh` starts a refresh as a pull would, header shown, also when one already runs; a
@@ -37,11 +39,11 @@ export function usePagedList<T>(
     else done();
   };
   const refreshing = useRef(false);
+  const metrics = useRef<Metrics>({ offset: 0 });
   // Off after a load-more that brought nothing, until the end is left or pulled past.
   const armed = useRef(true);
-  // The row count at which the end came into view while no page could be asked for.
-  const endWanted = useRef<number | undefined>(undefined);
-  const drawnCount = useRef(0);
+  // The row count whose size the metrics hold; other rows have not been measured yet.
+  const measuredRows = useRef(-1);
 
   const pull = usePullList({
     onRefresh: (done) => {
@@ -64,21 +66,21 @@ export function usePagedList<T>(
       : undefined,
   });
 
-  const endInView = () => {
-    if (!armed.current) return;
-    endWanted.current = pull.loadMore() ? undefined : list.rows.length;
+  const fromEnd = (): number | undefined => {
+    const { offset, visible, content } = metrics.current;
+    if (visible === undefined || content === undefined) return undefined;
+    return content - visible - offset;
   };
 
-  useEffect(() => {
-    // New rows: the list tells anew whether its end shows.
-    if (list.rows.length !== drawnCount.current) {
-      drawnCount.current = list.rows.length;
-      armed.current = true;
-    }
-    if (endWanted.current === undefined) return;
-    if (endWanted.current !== list.rows.length) endWanted.current = undefined;
-    else if (list.canLoadMore) endInView();
-  });
+  const lookAtEnd = () => {
+    const distance = fromEnd();
+    const visible = metrics.current.visible ?? 0;
+    if (distance === undefined || measuredRows.current !== list.rows.length) return;
+    if (distance > END_THRESHOLD * visible) armed.current = true;
+    else if (armed.current && list.canLoadMore) pull.loadMore();
+  };
+
+  useEffect(lookAtEnd);
 
   const refresh = () => {
     if (refreshing.current) void list.refresh();
@@ -92,12 +94,24 @@ export function usePagedList<T>(
     refresh,
     listProps: {
       ...pull.listProps,
-      onEndReached: endInView,
-      onEndReachedThreshold: END_THRESHOLD,
+      onLayout: (e: LayoutChangeEvent) => {
+        metrics.current.visible = e.nativeEvent.layout.height;
+        lookAtEnd();
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        metrics.current.content = height;
+        measuredRows.current = list.rows.length;
+        lookAtEnd();
+      },
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
         const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-        const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-        if (fromEnd > END_THRESHOLD * layoutMeasurement.height) armed.current = true;
+        metrics.current = {
+          offset: contentOffset.y,
+          visible: layoutMeasurement.height,
+          content: contentSize.height,
+        };
+        measuredRows.current = list.rows.length;
+        lookAtEnd();
       },
       scrollEventThrottle: 100,
       onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
-import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAlert } from '@/utils/CustomAlert';
 import type * as Default from '@/const/default';
 import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { optionalId } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
-import { asMap, int, str, type Json, type JsonMap } from '@/utils/json';
+import { asMap, int, str, type Json, type JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import IndexPage from '@/home/IndexPage';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { ShowToast } from '@/utils/ShowToast';

@@ -7,11 +7,11 @@ import { readUserInfo } from '@/login/session';
 import Message from '@/message/Message';
 import Mine from '@/mine/Mine';
 import CarOrder from '@/mine/order/CarOrder';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { RKTabBar, tabIndexOf } from '@/tabbar';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { int, type JsonMap } from '@/utils/json';
+import { int, type JsonMap } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IndexPage'>;

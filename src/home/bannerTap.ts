@@ -1,6 +1,6 @@
 import { WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
-import { asMap, str, type Json } from '@/utils/json';
+import { asMap, str, type Json } from '@/core/json';
 
 /** A banner with a link opens it as an in-app page titled "内容详情"; one without does nothing. */
 export function openBannerLink(nav: Default.Nav, record: Json | undefined): void {

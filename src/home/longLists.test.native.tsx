@@ -6,7 +6,7 @@ import { LifeService } from '@/home/life/LifeService';
 import { LifeServiceDetails } from '@/home/life/LifeServiceDetails';
 import { LifeServiceStoreDetails } from '@/home/life/LifeServiceStoreDetails';
 import { CarServiceDetails } from '@/product/carService/CarServiceDetails';
-import type { Json } from '@/utils/json';
+import type { Json } from '@/core/json';
 
 import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';

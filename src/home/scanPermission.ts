@@ -1,6 +1,6 @@
 import { Camera } from 'expo-camera';
 
-import { logError } from '@/utils/log';
+import { logError } from '@/core/log';
 
 /** Asks for the camera (the system asks the customer if needed); a failed request counts as refused. */
 export async function requestScanPermission(): Promise<boolean> {

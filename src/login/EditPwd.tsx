@@ -4,13 +4,13 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import * as Default from '@/const/default';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
 import { sessionMark } from '@/login/session';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { phoneDigits } from '@/utils/phoneDigits';

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomLoginInput } from '@/components/CustomLoginInput';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import * as Default from '@/const/default';

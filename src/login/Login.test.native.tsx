@@ -2,10 +2,10 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 import { Login, loginEnabled, loginFormError } from '@/login/Login';
 import { isSignedIn } from '@/login/session';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { resetWechatAuthForTests, startWechatAuth } from '@/platform/wechat/WechatAuth';
 import { EventBus } from '@/utils/EventBus';

@@ -3,12 +3,12 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 import { Register, REGISTER_SUCCESS, storeRegistration } from '@/login/Register';
 import { LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
 import { readUserInfo } from '@/login/session';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { SpUtil } from '@/utils/SpUtil';

@@ -1,6 +1,6 @@
 import { push } from '@/platform/push';
-import { asMap, type JsonMap, parseJson, str } from '@/utils/json';
-import { log, logError } from '@/utils/log';
+import { asMap, type JsonMap, parseJson, str } from '@/core/json';
+import { log, logError } from '@/core/log';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { readUserInfo } from '@/login/session';
 import { Events } from '@/utils/Events';
-import { type JsonMap } from '@/utils/json';
+import { type JsonMap } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
 

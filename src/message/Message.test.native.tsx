@@ -4,7 +4,7 @@ import Message from '@/message/Message';
 import { MessageTypeList } from '@/message/MessageTypeList';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
@@ -110,8 +110,8 @@ describe('notice centre against the stand-in service', () => {
 
   it.each<[string, Parameters<typeof api.fault>[0], string[]]>([
     ['a refusal toasts its msg', { path: ENTRIES, body: { code: 500, msg: '查询失败' } }, ['查询失败']],
-    ['a dropped connection shows nothing', { path: ENTRIES, drop: true }, []],
-  ])('%s and keeps the entries', async (_, fault, shown) => {
+    ['a dropped connection tells the generic text', { path: ENTRIES, drop: true }, ['请求失败，请稍后重试']],
+  ])('%s once and keeps the entries', async (_, fault, shown) => {
     await open();
     await api.fault({ ...fault, times: 1 });
     await refreshList('message-list');
@@ -146,6 +146,22 @@ describe('notice centre against the stand-in service', () => {
     await act(async () => EventBus.instance.emit(Events.userInfo, ''));
     await settle(700);
     expect(screen.getAllByTestId(/^message-cell-/).map((c) => c.props.testID)).toEqual(['message-cell-1']);
+  });
+
+  it('a first load that failed shows no empty view; a slow former customer’s reply never shows after a failed load of the new one', async () => {
+    await api.fault({ path: ENTRIES, drop: true, times: 1 });
+    await open();
+    expect(screen.queryByTestId('empty-view')).toBeNull();
+    expect(toasts).toEqual(['请求失败，请稍后重试']);
+
+    const previous = { code: 200, data: [{ id: 900, noticeType: 9, name: '旧的消息' }] };
+    await api.fault({ path: ENTRIES, body: previous, delayMs: 500, times: 1 });
+    await pullDown('message-list');
+    await signIn(api, { phone: '13800000002', by: 'code', userInfo: { consumerId: 16 } });
+    await api.fault({ path: ENTRIES, drop: true, times: 1 });
+    await act(async () => EventBus.instance.emit(Events.userInfo, ''));
+    await settle(700);
+    expect(screen.queryByText('旧的消息')).toBeNull();
   });
 
   it('signed out, a pull sends nothing and keeps the entries', async () => {
@@ -188,6 +204,8 @@ describe('notices of one type against the stand-in service', () => {
   }
   const pages = async () => (await api.requests(TYPE_LIST)).map((r) => Number(r.query.pageNum));
   const more = () => loadNextPage('message-type-rows');
+  const rowTitles = () =>
+    (screen.getByTestId('message-type-rows').props.data as JsonMap[]).map((r) => r.title);
 
   it('25 notices: pages 1, 2 and 3, then no more is offered', async () => {
     await api.setState(
@@ -240,18 +258,56 @@ describe('notices of one type against the stand-in service', () => {
     expect(await pages()).toEqual([1, 2, 1, 2, 3]);
   });
 
-  it('a failed load-more keeps the rows, ends the footer and shows no toast; load-more is still offered', async () => {
+  it('a failed load-more keeps the rows, ends the footer and tells the generic text; load-more is still offered', async () => {
     await api.setState(
       'notices',
       Array.from({ length: 25 }, (_, i) => notice(i + 1)),
     );
     await open();
-    await api.fault({ path: TYPE_LIST, status: 500, times: 1 });
+    await api.fault({ path: TYPE_LIST, drop: true, times: 1 });
     await more();
     expect(screen.getAllByTestId('message-type-cell')).toHaveLength(10);
     expect(screen.queryByTestId('pull-footer')).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['请求失败，请稍后重试']);
     await more();
     expect(await pages()).toHaveLength(3);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['"data" null', { code: 200, data: null }],
+    ['no "data"', { code: 200, total: 45 }],
+    ['an empty page', { code: 200, data: [], total: 45 }],
+  ])(
+    'a load-more answered with %s is no page: the next one asks for page 2 again and brings rows 11 to 20',
+    async (_, reply) => {
+      await api.setState(
+        'notices',
+        Array.from({ length: 25 }, (_, i) => notice(i + 1)),
+      );
+      await open();
+      await api.fault({ path: TYPE_LIST, body: reply, times: 1 });
+      await more();
+      await more();
+      expect(await pages()).toEqual([1, 2, 2]);
+      expect(rowTitles()).toHaveLength(20);
+    },
+  );
+
+  it('notices added on the service between two pages show once; a failed first page shows no empty view', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => notice(i + 1));
+    await api.setState('notices', all);
+    await open();
+    // Three newer notices push three of page 1 onto page 2.
+    const newer = [57, 58, 59].map((id) => ({ ...notice(id), createTime: `2024-05-02 09:0${id - 50}:00` }));
+    await api.setState('notices', [...all, ...newer]);
+    await more();
+    const titles = rowTitles();
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles).toHaveLength(17);
+
+    await api.fault({ path: TYPE_LIST, drop: true, times: 1 });
+    await renderScreenInStack(MessageTypeList as never, [], { noticeType: 5, name: '活动消息' });
+    await settle();
+    expect(screen.queryByTestId('empty-view')).toBeNull();
   });
 });

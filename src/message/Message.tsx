@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
@@ -8,40 +9,38 @@ import { isSignedIn } from '@/login/session';
 import { MessageCell } from '@/message/MessageCell';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
 import { Events } from '@/utils/Events';
-import { asMap, str, type JsonMap } from '@/utils/json';
+import { asMap, str, type JsonMap } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 
 /** The notices tab: one row per notice type of the signed-in customer. */
 export default function Message() {
-  const [vm] = useState(() => new MessageViewModel());
+  const vm = useViewModel(() => new MessageViewModel());
   const [entries, setEntries] = useState<JsonMap[]>([]);
-  const latest = useLatestRequest();
+  // "暂无内容" only once the service has said there is nothing.
+  const [answered, setAnswered] = useState(false);
+  const replies = useLatestReply();
 
-  const loadList = useCallback(
-    (done?: () => void) => {
-      // Loads overlap (start, events, pulls, read marks): only the newest one's reply is shown.
-      const ticket = latest.begin();
-      void isSignedIn().then((signed) => {
-        if (!signed) {
-          done?.();
-          return;
-        }
-        void vm.loadMessageList((list, ok) => {
-          done?.();
-          if (!ok || !latest.take(ticket)) return;
+  // Loads overlap (start, events, pulls, read marks): see the latest-request rule.
+  const loadList = (done?: () => void) => {
+    void isSignedIn().then((signed) => {
+      if (!signed) return done?.();
+      void vm.loadMessageList(
+        replies.to((list) => {
           setEntries((list ?? []).map(asMap).filter((m): m is JsonMap => m !== undefined));
-        });
-      });
-    },
-    [vm, latest],
-  );
+          setAnswered(true);
+        }, done),
+      );
+    });
+  };
 
-  useEffect(() => {
+  useOnStart(() => loadList());
+  // Another customer: replies to the former one's loads count for nothing.
+  useEvent(Events.userInfo, () => {
+    replies.newQuery();
     loadList();
-  }, [loadList]);
-
-  useEvent(Events.userInfo, () => loadList());
+  });
   useEvent(Events.messageRefresh, () => loadList());
 
   const pull = usePullList({ onRefresh: (done) => loadList(done) });
@@ -55,7 +54,7 @@ export default function Message() {
         data={entries}
         keyExtractor={(e, i) => `${str(e, 'noticeType')}-${str(e, 'id')}-${i}`}
         renderItem={({ item }) => <MessageCell data={item} onRead={() => loadList()} />}
-        ListEmptyComponent={<EmptyView />}
+        ListEmptyComponent={answered ? <EmptyView /> : null}
         testID="message-list"
       />
     </View>

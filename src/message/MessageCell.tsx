@@ -6,7 +6,7 @@ import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
 import { withoutBr } from '@/message/noticeText';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
-import { int, str, type JsonMap } from '@/utils/json';
+import { int, str, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';

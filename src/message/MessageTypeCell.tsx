@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withoutBr } from '@/message/noticeText';
-import { str, type JsonMap } from '@/utils/json';
+import { str, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
 /** One notice: its time above a white card with the title and the text. */

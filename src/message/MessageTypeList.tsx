@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { usePagedList } from '@/components/usePagedList';
 import { MessageTypeCell } from '@/message/MessageTypeCell';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
-import { asMap, type Json, type JsonMap } from '@/utils/json';
+import type { RootStackParamList } from '@/routing/routes';
+import { asMap, type Json, type JsonMap } from '@/core/json';
+import { useOnStart } from '@/utils/useOnStart';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageTypeList'>;
 
@@ -17,21 +18,18 @@ const maps = (list: Json[]) => list.map(asMap).filter((m): m is JsonMap => m !==
 /** The notices of one type, ten a page. */
 export function MessageTypeList({ route }: Props) {
   const { noticeType, name } = route.params;
-  const [vm] = useState(() => new MessageViewModel());
+  const vm = useViewModel(() => new MessageViewModel());
   const pull = usePagedList<JsonMap>(
     (pageNum) =>
       new Promise((resolve) => {
         void vm.loadMessageTypeList({ noticeType, pageSize: 10, pageNum }, (got, ok, total) =>
-          resolve(ok ? { rows: maps(got ?? []), total } : undefined),
+          resolve(ok && got ? { rows: maps(got), total } : undefined),
         );
       }),
+    { idOf: (row) => row.id },
   );
 
-  useEffect(() => {
-    pull.refresh();
-    // Only the opening refreshes by itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnStart(() => pull.refresh());
 
   return (
     <View style={styles.root} testID="message-type-list">
@@ -41,7 +39,7 @@ export function MessageTypeList({ route }: Props) {
         data={pull.rows}
         keyExtractor={(r, i) => `${String(r.id ?? '')}-${i}`}
         renderItem={({ item }) => <MessageTypeCell data={item} />}
-        ListEmptyComponent={pull.refreshing ? null : <EmptyView />}
+        ListEmptyComponent={pull.list.answered ? <EmptyView /> : null}
         contentContainerStyle={styles.content}
         testID="message-type-rows"
       />

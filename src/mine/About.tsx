@@ -7,9 +7,9 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { ReadPath } from '@/components/ReadPath';
 import { config } from '@/config';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
 const appIcon = require('../../assets/images/icon/icon_app.png');

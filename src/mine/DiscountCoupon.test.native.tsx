@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/components/OverlayHost';
-import type { RootStackParamList } from '@/navigation/routes';
+import { closeAllOverlays } from '@/utils/overlays';
+import type { RootStackParamList } from '@/routing/routes';
 import { scanner } from '@/platform/scanner';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';

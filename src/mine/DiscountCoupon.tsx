@@ -1,17 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
 import { readUserInfo } from '@/login/session';
 import { DescountCouponViewModel } from '@/mine/viewModel/DescountCouponViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 
 const successMark = require('../../assets/images/icon/icon_coupon_success.png');
@@ -48,14 +49,12 @@ const integer = (v: unknown): v is number => typeof v === 'number' && Number.isI
 /** The redeem page of a scanned red packet, voucher or booking. */
 export function DiscountCoupon({ navigation, route }: Props) {
   const { data } = route.params;
-  const [vm] = useState(() => new DescountCouponViewModel());
+  const vm = useViewModel(() => new DescountCouponViewModel());
   const [done, setDone] = useState(false);
-  const alive = useAlive();
+  const screen = useLatestReply();
   const redeeming = useSubmit();
   const { width } = useWindowDimensions();
   const view = redeemViewOf(data);
-
-  useEffect(() => () => vm.dispose(), [vm]);
 
   /** A redemption that took ends the page's work: only "关闭" is left, so the guard stays. */
   const succeeded = (ok: boolean, finished: Done) => {
@@ -63,14 +62,20 @@ export function DiscountCoupon({ navigation, route }: Props) {
       finished();
       return;
     }
-    if (!alive.current) return;
-    ShowToast.normal('核销成功');
-    setDone(true);
+    // A page that has gone says nothing.
+    screen.whileShown(() => {
+      ShowToast.normal('核销成功');
+      setDone(true);
+    })();
   };
 
   const getSelfuserId = async (finished: Done) => {
     const record = await readUserInfo();
-    if (!record || !alive.current) return finished();
+    if (!record) return finished();
+    if (!screen.whileShown(() => redeemPacket(record, finished))()) finished();
+  };
+
+  const redeemPacket = (record: JsonMap, finished: Done) => {
     if (!integer(data.id)) {
       ShowToast.normal('暂无优惠券ID');
       return finished();

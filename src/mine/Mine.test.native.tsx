@@ -2,16 +2,16 @@ import { createNavigationContainerRef, useRoute } from '@react-navigation/native
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 import { SelectImageView } from '@/components/SelectImageView';
 import { pointsText } from '@/mine/components/MineTop';
 import { clearSession } from '@/login/session';
 import Mine from '@/mine/Mine';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Http, type UploadReply } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';

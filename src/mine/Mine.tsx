@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { readUserInfo } from '@/login/session';
@@ -9,7 +10,7 @@ import { isStartLogin, MineTop } from '@/mine/components/MineTop';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
-import { int, type JsonMap, str } from '@/utils/json';
+import { int, type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useEvent } from '@/utils/useEvent';
@@ -30,7 +31,7 @@ export default function Mine() {
   const navigation = useNavigation<Default.Nav>();
   const size = useSizeConfig();
   const widthScale = size.blockSizeHorizontal;
-  const [vm] = useState(() => new MineViewModel());
+  const vm = useViewModel(() => new MineViewModel());
   const [userInfo, setUserInfo] = useState<JsonMap>({});
   // Event and request callbacks read the map as it stands, not as it was when they were made.
   const current = useRef<JsonMap>({});

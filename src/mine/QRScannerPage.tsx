@@ -4,10 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/components/Glyph';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { ScanController, scanner } from '@/platform/scanner';
 import { Colors } from '@/theme/colors';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 
 const backIcon = require('../../assets/images/icon/icon_back.png');

@@ -1,26 +1,28 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { SelectPhotoView } from '@/components/SelectPhotoView';
 import { readUserInfo } from '@/login/session';
 import { SuggestViewModel } from '@/mine/viewModel/SuggestViewModel';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
 import { chars, cutChars } from '@/utils/chars';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { type JsonMap } from '@/utils/json';
-import { log } from '@/utils/log';
+import { type JsonMap } from '@/core/json';
+import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 
 const addPicture = require('../../assets/images/icon/icon_image_add.png');
@@ -42,24 +44,25 @@ function consumerIdOf(customer: JsonMap): number | undefined {
 export function Suggest({ navigation, route }: Props) {
   const size = useSizeConfig();
   const widthScale = size.blockSizeHorizontal;
-  const [vm] = useState(() => new SuggestViewModel());
+  const vm = useViewModel(() => new SuggestViewModel());
   const [photos, setPhotos] = useState<PickedImage[]>([]);
   const [text, setText] = useState('');
   const [customer, setCustomer] = useState<JsonMap>({});
-  const alive = useAlive();
+  const shown = useLatestReply();
   const submitting = useSubmit();
   const deleting = useSubmit();
 
-  useEffect(() => {
-    void readUserInfo().then((record) => {
-      if (record && alive.current) setCustomer(record);
-    });
-    return () => vm.dispose();
-  }, [alive, vm]);
+  useOnStart(() => {
+    void readUserInfo().then(
+      shown.value((record) => {
+        if (!record) return false;
+        setCustomer(record);
+      }),
+    );
+  });
 
   /** Takes in gallery photos; a pick that would pass the limit keeps only what still fits. */
   const _shoImage = (picked: PickedImage[]) => {
-    if (!alive.current) return;
     setPhotos((held) => (held.length < PHOTO_LIMIT ? [...held, ...picked].slice(0, PHOTO_LIMIT) : held));
   };
 
@@ -70,10 +73,11 @@ export function Suggest({ navigation, route }: Props) {
     }
     log(`还可选择${PHOTO_LIMIT - photos.length}张`);
     new SelectPhotoView({
-      photoCallback: (files) => {
-        if (alive.current) setPhotos((held) => [...held, ...files].slice(0, PHOTO_LIMIT));
-      },
-      picturesCallback: (files) => _shoImage(files),
+      // The sheet may answer after the page has gone.
+      photoCallback: shown.whileShown((files) =>
+        setPhotos((held) => [...held, ...files].slice(0, PHOTO_LIMIT)),
+      ),
+      picturesCallback: shown.whileShown((files) => _shoImage(files)),
     }).showImage();
   };
 
@@ -82,7 +86,7 @@ export function Suggest({ navigation, route }: Props) {
     deleting.confirm(
       { title: '提示', content: '是否确认删除该照片', confirmText: '是', cancelText: '否' },
       (done) => {
-        if (alive.current) setPhotos((held) => held.filter((p) => p !== photo));
+        setPhotos((held) => held.filter((p) => p !== photo));
         done();
       },
     );
@@ -103,9 +107,10 @@ export function Suggest({ navigation, route }: Props) {
     }
     // Sent: the page closes, so the same feedback is not sent twice meanwhile.
     ShowToast.normal('提交成功');
-    setTimeout(() => {
-      if (alive.current) Default.closeScreen(navigation, route.key);
-    }, 1000);
+    setTimeout(
+      shown.whileShown(() => Default.closeScreen(navigation, route.key)),
+      1000,
+    );
   };
 
   const submit = () => {

@@ -74,7 +74,7 @@ describe('UpdateContent against the stand-in service', () => {
   it.each<[string, Parameters<typeof api.fault>[0], string[]]>([
     ['no version record', { path: UPDATE, body: { code: 200, msg: '', data: null } }, ['已是最新版本']],
     ['a refusal', { path: UPDATE, body: { code: 500, msg: '查询失败' } }, ['查询失败']],
-    ['a dropped connection', { path: UPDATE, drop: true }, []],
+    ['a dropped connection', { path: UPDATE, drop: true }, ['请求失败，请稍后重试']],
   ])('after %s the page stays empty, with only the toasts it names', async (_name, fault, said) => {
     await api.fault(fault);
     await open();

@@ -8,9 +8,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { config } from '@/config';
-import { routeObserver } from '@/const/navigation';
-import { navigationRef } from '@/navigation/navigationRef';
-import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { routeObserver } from '@/routing/routeObserver';
+import { navigationRef } from '@/routing/navigationRef';
+import type { RootStackParamList, RouteName } from '@/routing/routes';
 import { devScreens, IndexPageScreen, screens, type ScreenTable } from '@/navigation/screens';
 import { registerTestHook } from '@/platform/testHooks';
 import { Colors } from '@/theme/colors';

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { renderRoutes } from '../../jest/renderInStack';
 import { BlankPage, lazyScreen } from '@/navigation/lazyScreen';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { devScreens, screens } from '@/navigation/screens';
 
 function deferred<T>() {

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/navigation/routes';
+import type { RouteName } from '@/routing/routes';
 
 type Deferred = { name: string; resolve: (ok: boolean) => void; reject: (e: Error) => void };
 const started: Deferred[] = [];
@@ -29,7 +29,7 @@ jest.mock('@/components/RichText', () => ({ RichText: { preload: preloadOf('Rich
 jest.mock('@/components/QrImage', () => ({ QrImage: { preload: preloadOf('QrImage') } }));
 
 // eslint-disable-next-line import/first
-import { routeObserver } from '@/const/navigation';
+import { routeObserver } from '@/routing/routeObserver';
 // eslint-disable-next-line import/first
 import { prefetchScreens, QUIET_MS } from '@/navigation/prefetchScreens';
 

@@ -1,7 +1,7 @@
 import { RichText } from '@/components/RichText';
 import { QrImage } from '@/components/QrImage';
-import { routeObserver } from '@/const/navigation';
-import type { RouteName } from '@/navigation/routes';
+import { routeObserver } from '@/routing/routeObserver';
+import type { RouteName } from '@/routing/routes';
 import { screens } from '@/navigation/screens';
 
 /**

@@ -6,7 +6,7 @@ import { getTitle, type WebPath } from '@/components/WebPath';
 import LaunchPageWidget from '@/LaunchPageWidget';
 import { BlankPage, lazyScreen } from '@/navigation/lazyScreen';
 import { Colors } from '@/theme/colors';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 
 export type ScreenTable = {
   [K in keyof RootStackParamList]?: ComponentType<NativeStackScreenProps<RootStackParamList, K>>;
@@ -48,15 +48,15 @@ export const screens: ScreenTable = {
   EditUserInfo: lazyScreen(() => import('@/mine/edit/EditUserInfo').then((m) => m.EditUserInfo), '编辑'),
 
   CustomTitleWebV: lazyScreen(
-    () => import('@/components/CustomTitleWebV').then((m) => m.CustomTitleWebV),
+    () => import('@/pages/CustomTitleWebV').then((m) => m.CustomTitleWebV),
     ({ route }) => getTitle(route.params.path as WebPath, route.params.title),
   ),
   CustomTitleInAppWebView: lazyScreen(
-    () => import('@/components/CustomTitleInAppWebView').then((m) => m.CustomTitleInAppWebView),
+    () => import('@/pages/CustomTitleInAppWebView').then((m) => m.CustomTitleInAppWebView),
     ({ route }) => getTitle(route.params.path as WebPath, route.params.title),
   ),
   ReadMe: lazyScreen(
-    () => import('@/components/ReadMe').then((m) => m.ReadMe),
+    () => import('@/pages/ReadMe').then((m) => m.ReadMe),
     ({ route }) => route.params.title,
   ),
 
@@ -101,7 +101,7 @@ export const screens: ScreenTable = {
     '搜索项目',
   ),
   RemarkWidget: lazyScreen(
-    () => import('@/components/RemarkWidget').then((m) => m.RemarkWidget),
+    () => import('@/pages/RemarkWidget').then((m) => m.RemarkWidget),
     ({ route }) => route.params.title,
   ),
 
@@ -177,8 +177,8 @@ export const screens: ScreenTable = {
 export const devScreens: ScreenTable =
   __DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1'
     ? {
-        DevMenu: lazyScreen(() => import('@/components/DevMenu').then((m) => m.DevMenu), '开发菜单'),
-        DevListBench: lazyScreen(() => import('@/components/DevListBench').then((m) => m.DevListBench)),
-        DevGallery: lazyScreen(() => import('@/components/DevGallery').then((m) => m.DevGallery), '控件一览'),
+        DevMenu: lazyScreen(() => import('@/dev/DevMenu').then((m) => m.DevMenu), '开发菜单'),
+        DevListBench: lazyScreen(() => import('@/dev/DevListBench').then((m) => m.DevListBench)),
+        DevGallery: lazyScreen(() => import('@/dev/DevGallery').then((m) => m.DevGallery), '控件一览'),
       }
     : {};

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { storeSession } from '@/login/session';
-import { type JsonMap, str } from '@/utils/json';
+import { type JsonMap, str } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

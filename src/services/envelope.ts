@@ -2,7 +2,7 @@
  * Readers of the service's reply envelope {"code", "msg", "data"}, shared by every caller so a
  * reply means the same everywhere.
  */
-import { asList, asMap, type Json } from '@/utils/json';
+import { asList, asMap, type Json } from '@/core/json';
 
 /** Shown when a request failed and the service gave no text of its own (no reply, time-out, unreadable reply). */
 export const REQUEST_FAILED_TEXT = '请求失败，请稍后重试';

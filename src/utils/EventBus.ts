@@ -1,4 +1,4 @@
-import { logError } from './log';
+import { logError } from '../core/log';
 
 export type EventCallback = (value?: unknown) => void;
 

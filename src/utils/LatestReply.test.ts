@@ -76,6 +76,7 @@ describe('LatestReply against the stand-in service', () => {
     const shown: unknown[] = [];
     const settled: unknown[] = [];
     const read = replies.value((v: string) => void shown.push(v));
+    const reload = replies.whileShown(() => void shown.push('reload'));
     const list = replies.to(
       () => void shown.push('list'),
       () => void settled.push('list'),
@@ -88,6 +89,7 @@ describe('LatestReply against the stand-in service', () => {
       replies.end();
     });
     read('stored record');
+    reload();
     expect([shown, settled]).toEqual([[], []]);
   });
 

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { GpsUtil } from '@/utils/GpsUtil';
 import { MapUtil } from '@/utils/MapUtil';
 
-jest.mock('@/utils/log', () => ({ log: jest.fn(), logError: jest.fn() }));
+jest.mock('@/core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(),
   openURL: jest.fn(),

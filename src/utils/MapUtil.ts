@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { mapApps } from '@/platform/mapApps';
 
 import { GpsUtil } from '@/utils/GpsUtil';
-import { logError } from '@/utils/log';
+import { logError } from '@/core/log';
 
 const BAIDU_CHECK = 'baidumap://map/direction?coord_type=bd09ll&mode=driving';
 const AMAP_SCHEME = 'amap://navi?sourceApplication=amap';

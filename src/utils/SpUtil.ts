@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logError } from './log';
+import { logError } from '../core/log';
 import { StorageKeys } from './StorageKeys';
 
 let tail: Promise<unknown> = Promise.resolve();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '@/platform/secureStore';
 
-import { logError } from './log';
+import { logError } from '../core/log';
 import { inStoreOrder, SpUtil } from './SpUtil';
 import { StorageKeys } from './StorageKeys';
 

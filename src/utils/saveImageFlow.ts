@@ -1,5 +1,5 @@
-import { CustomLoading } from '@/components/CustomLoading';
-import { log } from '@/utils/log';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 
 import type { SaveImageDeps } from './AppSaveImage.types';

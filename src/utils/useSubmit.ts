@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 
-import { CustomAlert, type CustomAlertOptions } from '@/components/CustomAlert';
+import { CustomAlert, type CustomAlertOptions } from '@/utils/CustomAlert';
 import { sessionRefusals } from '@/login/session';
 
 /** Ends a running action; calling it again does nothing. */

@@ -24,13 +24,13 @@ import { BaseAddressHeadWidget } from '@/home/life/components/BaseAddressHeadWid
 import { asPosition, lifeLocation, type Place, type Position } from '@/home/life/lifeLocation';
 import { LifeServiceCell } from '@/home/life/LifeServiceCell';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { asMap, str, type Json, type JsonMap } from '@/utils/json';
-import { log } from '@/utils/log';
+import { asMap, str, type Json, type JsonMap } from '@/core/json';
+import { log } from '@/core/log';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useEvent } from '@/utils/useEvent';
 import { useSizeConfig } from '@/utils/SizeConfig';

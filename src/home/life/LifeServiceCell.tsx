@@ -7,7 +7,7 @@ import * as Default from '@/const/default';
 import { CallChip } from '@/home/life/components/CallChip';
 import { distanceText, optionalId, storeAddress } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
-import { int, str, type JsonMap } from '@/utils/json';
+import { int, str, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
 const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');

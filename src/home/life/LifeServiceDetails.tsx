@@ -12,14 +12,14 @@ import {
 } from '@/home/life/LifeServiceProjectCell';
 import { splitBanner } from '@/home/life/storeFields';
 import { useStoreVideo } from '@/home/life/useStoreVideo';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import {
   CarServiceDetailsBar,
   DETAILS_BAR_HEIGHT,
 } from '@/product/carService/components/CarServiceDetailsBar';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { Colors } from '@/theme/colors';
-import { asMap, str, type Json, type JsonMap } from '@/utils/json';
+import { asMap, str, type Json, type JsonMap } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceDetails'>;

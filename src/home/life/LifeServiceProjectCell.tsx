@@ -6,7 +6,7 @@ import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
 import { firstTag, optionalId, priceOf } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
-import { str, type JsonMap } from '@/utils/json';
+import { str, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
 const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');

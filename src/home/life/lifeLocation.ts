@@ -1,6 +1,6 @@
 import { location, type Place } from '@/platform/location';
 import { ProjectLocation, type Position } from '@/product/project/ProjectLocation';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 
 export type { Place, Position };
 

@@ -1,4 +1,4 @@
-import { asMap, str, type JsonMap } from '@/utils/json';
+import { asMap, str, type JsonMap } from '@/core/json';
 import { amountText } from '@/utils/amount';
 
 /** "province", "city", "region" and "address", each trimmed, run together without separators. */

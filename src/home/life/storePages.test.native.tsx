@@ -7,7 +7,7 @@ import { filterPackages, LifeServiceDetails } from '@/home/life/LifeServiceDetai
 import { LifeServiceStoreDetails } from '@/home/life/LifeServiceStoreDetails';
 import { renderScreenInStack } from '../../../jest/renderInStack';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
-import type { Json, JsonMap } from '@/utils/json';
+import type { Json, JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';

@@ -1,5 +1,5 @@
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
-import type { Json, JsonMap } from '@/utils/json';
+import type { Json, JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

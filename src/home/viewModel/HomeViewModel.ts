@@ -2,7 +2,7 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { afterFailure, tellFailure } from '@/services/tellFailure';
-import { asList, bool, type Json } from '@/utils/json';
+import { asList, bool, type Json } from '@/core/json';
 
 type ListCallback = (list: Json[] | undefined, ok: boolean) => void;
 

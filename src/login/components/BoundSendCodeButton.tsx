@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import { BaseState } from '@/base/BaseViewModel';
 import { ProviderWidget } from '@/base/ProviderWidget';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { ShowToast } from '@/utils/ShowToast';
 

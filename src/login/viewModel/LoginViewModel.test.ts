@@ -1,12 +1,12 @@
 import { BaseState } from '@/base/BaseViewModel';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { isSignedIn, readUserInfo } from '@/login/session';
 import { pushStandIn } from '@/platform/push';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type Json, type JsonMap, str } from '@/utils/json';
+import { type Json, type JsonMap, str } from '@/core/json';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';

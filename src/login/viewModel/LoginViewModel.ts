@@ -1,6 +1,6 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
-import { CustomAlert } from '@/components/CustomAlert';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomAlert } from '@/utils/CustomAlert';
+import { CustomLoading } from '@/utils/CustomLoading';
 import {
   registerPushIdentity,
   sessionMark,
@@ -11,8 +11,8 @@ import {
 import { Http } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, map, str } from '@/utils/json';
-import { logError } from '@/utils/log';
+import { type JsonMap, map, str } from '@/core/json';
+import { logError } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess } from '@/services/envelope';
 import { afterFailure, tellFailure } from '@/services/tellFailure';

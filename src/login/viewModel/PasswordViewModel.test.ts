@@ -1,6 +1,6 @@
 import { BaseState } from '@/base/BaseViewModel';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

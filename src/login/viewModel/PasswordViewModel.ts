@@ -1,9 +1,9 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { Http } from '@/services/Http';
 import { failureText, isSuccess } from '@/services/envelope';
 import { tellFailure } from '@/services/tellFailure';
-import { type JsonMap, map } from '@/utils/json';
+import { type JsonMap, map } from '@/core/json';
 
 /** A refusal's "msg" as text (one that is no text is written out); undefined when it has none. */
 function msgText(reply: JsonMap): string | undefined {

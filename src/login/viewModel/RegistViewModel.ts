@@ -2,7 +2,7 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { afterFailure, tellFailure } from '@/services/tellFailure';
-import { type JsonMap, map } from '@/utils/json';
+import { type JsonMap, map } from '@/core/json';
 
 /** The registration request; the screen stores the new session itself. */
 export class RegistViewModel extends BaseViewModel {

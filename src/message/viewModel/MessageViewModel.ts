@@ -1,12 +1,23 @@
 import { Http } from '@/services/Http';
-import { asList, asMap, int, list, parseJson, type Json } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
+import { asMap, type Json, list, parseJson } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-import { isSuccess } from '@/services/envelope';
 
 /** Notice requests of the notice centre and of one type's list; no load state. */
 export class MessageViewModel {
+  private ended = false;
+
+  /** Once its screen has ended, a failure that arrives says nothing. */
+  get disposed(): boolean {
+    return this.ended;
+  }
+
+  dispose(): void {
+    this.ended = true;
+  }
+
   /** The customer's notice types; nobody signed in (or no "consumerId") sends nothing. */
   async loadMessageList(cb: (list: Json[] | null, ok: boolean) => void): Promise<void> {
     const stored = await UserDefault.get(StorageKeys.userInfo).catch(() => undefined);
@@ -23,29 +34,40 @@ export class MessageViewModel {
           if (isSuccess(body)) {
             cb(list(body, 'data') ?? null, true);
           } else {
-            const msg = body.msg;
-            if (typeof msg === 'string') ShowToast.normal(msg);
+            tellFailure(body.msg, this);
             cb(null, false);
           }
         },
-        fail: () => cb(null, false),
+        fail: (msg, status) => {
+          tellFailure(failureText(msg, status), this);
+          cb(null, false);
+        },
       },
     );
   }
 
+  /** One page of a type: without "data" the page is empty; "total" only when the reply has one. */
   async loadMessageTypeList(
     query: Record<string, unknown>,
-    cb: (list: Json[] | null, ok: boolean, total: number) => void,
+    cb: (list: Json[] | null, ok: boolean, total: number | undefined) => void,
   ): Promise<void> {
     await Http.instance.get(
       '/client-base/notice/selectNoticeMessageList',
       { ...query },
       {
         success: (body) => {
-          if (isSuccess(body)) cb(asList(body.data) ?? [], true, int(body, 'total', 0));
-          else cb(null, false, 0);
+          if (isSuccess(body)) {
+            const page = readPage(body, 'data');
+            cb(page.rows ?? [], true, page.total);
+            return;
+          }
+          tellFailure(body.msg, this);
+          cb(null, false, undefined);
         },
-        fail: () => cb(null, false, 0),
+        fail: (msg, status) => {
+          tellFailure(failureText(msg, status), this);
+          cb(null, false, undefined);
+        },
       },
     );
   }

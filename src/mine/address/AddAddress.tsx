@@ -17,15 +17,15 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomTextF } from '@/components/CustomTextF';
 import { BottomGradientButton } from '@/components/GradientButton';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { str, type JsonMap } from '@/utils/json';
+import { str, type JsonMap } from '@/core/json';
 import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 
 import { showRegionPicker } from './RegionPicker';
@@ -92,7 +92,7 @@ export function AddAddress({ navigation, route }: Props) {
       ? { province: str(data, 'province'), city: str(data, 'city'), county: str(data, 'county') }
       : { province: '广西壮族自治区', city: '南宁市', county: '兴宁区' },
   );
-  const alive = useAlive();
+  const screen = useLatestReply();
   const saving = useSubmit();
   const insets = useSafeAreaInsets();
 
@@ -122,7 +122,11 @@ export function AddAddress({ navigation, route }: Props) {
       }
       EventBus.instance.emit(Events.changeAddress);
       ShowToast.normal(isEdit ? '修改成功' : '添加成功');
-      if (!alive.current || !Default.popWithResult(navigation, route, saved ?? {})) done();
+      let closed = false;
+      screen.whileShown(() => {
+        closed = Default.popWithResult(navigation, route, saved ?? {});
+      })();
+      if (!closed) done();
     });
   };
 

@@ -2,13 +2,13 @@ import { createNavigationContainerRef, useNavigation } from '@react-navigation/n
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { closeAllOverlays } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 import * as Default from '@/const/default';
 import { readBundledText } from '@/platform/bundledText';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
@@ -116,23 +116,33 @@ describe('address book and form against the stand-in service', () => {
     await expect(opened).resolves.toBeUndefined();
   });
 
-  // Only a book known to be empty may clear the order confirmation's address.
-  it.each<[string, Parameters<typeof api.fault>[0]]>([
-    ['before the first reply', { path: '/client-base/consumer/address/listMyAddress/15', delayMs: 1500 }],
-    ['after a failed load', { path: '/client-base/consumer/address/listMyAddress/15', drop: true }],
-    [
-      'after a refused load',
-      { path: '/client-base/consumer/address/listMyAddress/15', body: { code: 500, msg: '失败' } },
-    ],
-  ])('left %s closes with nothing', async (_name, fault) => {
-    await api.fault(fault);
-    await mount();
-    await press('pick');
-    await waitFor(() => screen.getByTestId('address-empty'));
-    await settle();
-    await press('appbar-back');
-    await expect(opened).resolves.toBeUndefined();
-  });
+  // Only a book known to be empty may clear the order confirmation's address, show its empty state
+  // or make the next address the default.
+  it.each<[string, Omit<Parameters<typeof api.fault>[0], 'path'>, string[]]>([
+    ['before the first reply', { delayMs: 1500 }, []],
+    ['after a failed load', { drop: true }, ['请求失败，请稍后重试']],
+    ['after a refused load', { body: { code: 500, msg: '失败' } }, ['失败']],
+    ['after a reply without a list', { body: { code: 200, data: null } }, ['请求失败，请稍后重试']],
+  ])(
+    'left %s closes with nothing; no empty state, and "新增地址" does not force the default',
+    async (_name, fault, told) => {
+      await api.fault({ ...fault, path: '/client-base/consumer/address/listMyAddress/15', times: 1 });
+      await mount();
+      await press('pick');
+      await waitFor(() => screen.getByTestId('address-list'));
+      await settle();
+      expect(screen.queryByTestId('address-empty')).toBeNull();
+      expect(screen.queryByText('还没有地址哦，请添加')).toBeNull();
+      expect(toasts).toEqual(told);
+      await press('address-add');
+      await waitFor(() => screen.getByTestId('address-default-switch'));
+      expect(nav.getCurrentRoute()?.params).toMatchObject({ consumerId: 15, forceDefault: false });
+      await act(async () => nav.goBack());
+      await settle();
+      await press('appbar-back');
+      await expect(opened).resolves.toBeUndefined();
+    },
+  );
 
   it('deletes after "是" and sets a default from the edit line; the default row sends nothing', async () => {
     await mount();

@@ -3,19 +3,20 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { GradientBox } from '@/components/GradientBox';
 import { usePullList } from '@/components/usePullList';
 import * as Default from '@/const/default';
 import { readUserInfo } from '@/login/session';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
-import { asMap, type Json, type JsonMap } from '@/utils/json';
-import { useAlive } from '@/utils/useAlive';
+import { asMap, type Json, type JsonMap } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 import { useSubmit } from '@/utils/useSubmit';
 
 import { MyAddressCell } from './MyAddressCell';
@@ -27,38 +28,39 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MyAddress'>;
 
 /**
  * The customer's address book. In pick mode a tapped row is handed back to the opener; leaving
- * the book hands back "addressListIsEmpty" when its last successful load found no address.
+ * the book hands back "addressListIsEmpty" when its last successful load found no address. Its
+ * "新增地址" shows in the bottom bar unless a load said there is no address (then the empty state
+ * holds it).
  */
 export function MyAddress({ navigation, route }: Props) {
   const pick = route.params?.isPick === true;
-  const [vm] = useState(() => new AddressViewModel());
+  const vm = useViewModel(() => new AddressViewModel());
   const [list, setList] = useState<JsonMap[]>([]);
+  // The book is known to be empty only from a load that succeeded; before the first reply or after
+  // failures it knows nothing: no empty state, and the opener's chosen address must stay.
+  const [known, setKnown] = useState(false);
   const [editing, setEditing] = useState(false);
   const listRef = useRef<JsonMap[]>([]);
-  // The book is known to be empty only from a load that succeeded; before the first reply or after
-  // failures it knows nothing, and the opener's chosen address must stay.
-  const loaded = useRef(false);
+  const knownRef = useRef(false);
   const userRef = useRef<JsonMap | undefined>(undefined);
-  const alive = useAlive();
-  const latest = useLatestRequest();
+  const addresses = useLatestReply();
   const changing = useSubmit();
 
   const loadData = (done?: () => void) => {
     const consumerId = userRef.current?.consumerId;
-    if (typeof consumerId !== 'number') {
-      done?.();
-      return;
-    }
-    // Loads overlap (pulls, "changeAddress", after a delete): an older list must not come back.
-    const ticket = latest.begin();
-    vm.listMyAddress(consumerId, (rows, _total, ok) => {
-      done?.();
-      if (!ok || !rows || !latest.take(ticket)) return;
-      const records = rows.map((r: Json) => asMap(r) ?? {});
-      loaded.current = true;
-      listRef.current = records;
-      setList(records);
-    });
+    if (typeof consumerId !== 'number') return done?.();
+    // Loads overlap (pulls, "changeAddress", after a change): see the latest-request rule.
+    vm.listMyAddress(
+      consumerId,
+      addresses.to((rows) => {
+        if (!rows) return false;
+        const records = rows.map((r: Json) => asMap(r) ?? {});
+        knownRef.current = true;
+        listRef.current = records;
+        setKnown(true);
+        setList(records);
+      }, done),
+    );
   };
 
   const { listProps } = usePullList({ onRefresh: loadData });
@@ -66,22 +68,21 @@ export function MyAddress({ navigation, route }: Props) {
   // The listener is in place before the stored record has been read.
   useEvent(Events.changeAddress, () => loadData());
 
-  useEffect(() => {
-    void readUserInfo().then((record) => {
-      if (!alive.current || !record) return;
-      userRef.current = record;
-      loadData();
-    });
-    return () => vm.dispose();
-    // Runs once per screen; loadData reads refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnStart(() => {
+    void readUserInfo().then(
+      addresses.whileShown((record) => {
+        if (!record) return;
+        userRef.current = record;
+        loadData();
+      }),
+    );
+  });
 
   // Every way out (back button, gesture, a pick) passes here once; a pick has answered first.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        const empty = loaded.current && listRef.current.length === 0;
+        const empty = knownRef.current && listRef.current.length === 0;
         Default.deliverResult(route, empty ? ADDRESS_LIST_IS_EMPTY : undefined);
       }),
     [navigation, route],
@@ -91,7 +92,9 @@ export function MyAddress({ navigation, route }: Props) {
     const consumerId = userRef.current?.consumerId;
     // Without a stored customer there is nobody to add an address for.
     if (typeof consumerId !== 'number') return;
-    Default.push(navigation, 'AddAddress', { consumerId, forceDefault: listRef.current.length === 0 });
+    // Only a book known to be empty makes the first address the default.
+    const forceDefault = knownRef.current && listRef.current.length === 0;
+    Default.push(navigation, 'AddAddress', { consumerId, forceDefault });
   };
 
   const onSelect = (index: number) => {
@@ -107,7 +110,7 @@ export function MyAddress({ navigation, route }: Props) {
     changing.run((done) =>
       vm.setAddressDefault(id, (ok) => {
         done();
-        if (ok && alive.current) loadData();
+        if (ok) loadData();
       }),
     );
   };
@@ -119,7 +122,7 @@ export function MyAddress({ navigation, route }: Props) {
         if (typeof record.id !== 'number') return done();
         vm.deleteAddress([record.id], (ok) => {
           done();
-          if (ok && alive.current) loadData();
+          if (ok) loadData();
         });
       },
     );
@@ -165,9 +168,9 @@ export function MyAddress({ navigation, route }: Props) {
             onEdit={onEdit}
           />
         )}
-        ListEmptyComponent={<NoAddressWidget onTap={addAddressClick} />}
+        ListEmptyComponent={known ? <NoAddressWidget onTap={addAddressClick} /> : null}
       />
-      {list.length > 0 ? (
+      {list.length > 0 || !known ? (
         <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}>
           <BottomGradientButton text="新增地址" onTap={addAddressClick} testID="address-add" />
         </View>

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { Colors } from '@/theme/colors';
-import { str, type JsonMap } from '@/utils/json';
+import { str, type JsonMap } from '@/core/json';
 
 import { isDefaultAddress } from './viewModel/AddressViewModel';
 

@@ -2,10 +2,10 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { presentOverlay } from '@/components/OverlayHost';
+import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
-import { logError } from '@/utils/log';
-import { useAlive } from '@/utils/useAlive';
+import { logError } from '@/core/log';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 import { choiceAt, indexesOf, loadProvinces, type Region, type RegionChoice } from './regionTable';
 
@@ -47,16 +47,16 @@ function RegionSheet({
   const insets = useContext(SafeAreaInsetsContext);
   // The table is read when the sheet first opens; until then the columns show a spinner.
   const [table, setTable] = useState<Region[] | 'loading' | 'failed'>('loading');
-  const alive = useAlive();
+  const read = useLatestReply();
   const load = useCallback(() => {
     loadProvinces().then(
-      (t) => alive.current && setTable(t),
-      (e: unknown) => {
+      read.value(setTable),
+      read.whileShown((e: unknown) => {
         logError('region table', e);
-        if (alive.current) setTable('failed');
-      },
+        setTable('failed');
+      }),
     );
-  }, [alive]);
+  }, [read]);
   useEffect(load, [load]);
   const retry = () => {
     setTable('loading');

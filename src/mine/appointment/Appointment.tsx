@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
 import { Colors } from '@/theme/colors';
-import { type Json, asMap, str } from '@/utils/json';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { type Json, asMap, str } from '@/core/json';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 
 import { AppointmentListItem } from './AppointmentListItem';
 import { AppointmentViewModel } from './viewModel/AppointmentViewModel';
@@ -50,22 +52,25 @@ export const FILTERS: readonly Filter[] = [
 
 /** "我的预约": the customer's bookings under three drop-down filters. */
 export function Appointment() {
-  const [vm] = useState(() => new AppointmentViewModel());
+  const vm = useViewModel(() => new AppointmentViewModel());
   const [panelOpen, setPanelOpen] = useState(false);
   /** 0 none, else the filter's number (1 status, 2 service kind, 3 sort order). */
   const [current, setCurrent] = useState(0);
   const [labels, setLabels] = useState<string[]>(() => FILTERS.map((f) => f.options[0][0]));
   const [rows, setRows] = useState<Json[]>([]);
+  // "暂无内容" only once a reply of the filters shown said there are no bookings.
+  const [answered, setAnswered] = useState(false);
   const query = useRef<Record<string, string>>({});
-  const latest = useLatestRequest();
+  const books = useLatestReply();
 
-  const loadList = () => {
-    // Only the latest request's reply is shown, so an older filter's reply cannot overwrite it.
-    const ticket = latest.begin();
-    vm.listTradeBooksByAppQuery({ ...query.current }, (list) => {
-      if (latest.take(ticket)) setRows(list);
-    });
-  };
+  const loadList = () =>
+    vm.listTradeBooksByAppQuery(
+      { ...query.current },
+      books.value((list) => {
+        setRows(list);
+        setAnswered(true);
+      }),
+    );
 
   const pull = usePullList({
     onRefresh: (done) => {
@@ -75,12 +80,12 @@ export function Appointment() {
   });
   const refresh = () => pull.listProps.onRefresh?.();
 
-  useEffect(() => {
+  // Opening loads twice (the page, then its list's own first refresh); later loads come from
+  // pulls, filters and the cards.
+  useOnStart(() => {
     loadList();
     refresh();
-    // Opening loads; later loads come from pulls, filters and the cards.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const topButton = (n: number) => {
     const on = current === n;
@@ -108,6 +113,8 @@ export function Appointment() {
     if (value === undefined) delete next[key];
     else next[key] = value;
     query.current = next;
+    // Other filters: the replies to the former ones count for nothing, also when these fail.
+    books.newQuery();
     loadList();
   };
 
@@ -146,7 +153,7 @@ export function Appointment() {
           style={styles.flex}
           data={rows}
           keyExtractor={(item, i) => `${str(item, 'id')}-${i}`}
-          ListEmptyComponent={<EmptyView />}
+          ListEmptyComponent={answered ? <EmptyView /> : null}
           renderItem={({ item }) => <AppointmentListItem data={asMap(item) ?? {}} onRefresh={refresh} />}
           contentContainerStyle={styles.listContent}
         />

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Linking, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
@@ -10,13 +11,13 @@ import { EmptyView } from '@/components/EmptyView';
 import { GradientButton } from '@/components/GradientButton';
 import { RKline } from '@/components/RKline';
 import { usePullList } from '@/components/usePullList';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, str } from '@/utils/json';
-import { logError } from '@/utils/log';
+import { type JsonMap, str } from '@/core/json';
+import { logError } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';
 
@@ -41,20 +42,24 @@ export function priceText(book: JsonMap): string {
 export function AppointmentInfo({ route, navigation }: Props) {
   const nav = navigation as unknown as Default.Nav;
   const { id } = route.params;
-  const [vm] = useState(() => new AppointmentViewModel());
+  const vm = useViewModel(() => new AppointmentViewModel());
   const [book, setBook] = useState<JsonMap>({});
-  const latest = useLatestRequest();
-  const alive = useAlive();
+  // "暂无内容" only for a booking the service sent empty; until one came the page stays blank.
+  const [answered, setAnswered] = useState(false);
+  const detail = useLatestReply();
   const cancelling = useSubmit();
   const rebooking = useSubmit();
   const bottom = useSafeAreaInsets().bottom;
 
-  const loadData = () => {
-    const ticket = latest.begin();
-    vm.getTradeBooksDetail(id, (record) => {
-      if (latest.take(ticket)) setBook(record);
-    });
-  };
+  // The first refresh and pulls overlap: see the latest-request rule.
+  const loadData = () =>
+    vm.getTradeBooksDetail(
+      id,
+      detail.value((record) => {
+        setBook(record);
+        setAnswered(true);
+      }),
+    );
 
   const pull = usePullList({
     onRefresh: (done) => {
@@ -63,11 +68,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
     },
   });
 
-  useEffect(() => {
-    pull.listProps.onRefresh?.();
-    // The first refresh only; pulls load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnStart(() => void pull.listProps.onRefresh?.());
 
   // A cancellation that took closes the page, so the guard stays.
   const cancel = () =>
@@ -78,7 +79,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
           id,
           () => {
             ShowToast.normal('取消成功');
-            if (alive.current) Default.popWithResult(nav, route, ROUTE_RESULT_CANCEL_APPOINTMENT);
+            detail.whileShown(() => Default.popWithResult(nav, route, ROUTE_RESULT_CANCEL_APPOINTMENT))();
           },
           done,
         ),
@@ -129,7 +130,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
       >
         {pull.listProps.ListHeaderComponent}
         {empty ? (
-          <EmptyView />
+          answered && <EmptyView />
         ) : (
           <>
             <View style={styles.card} testID="appointment-info-book">

@@ -7,7 +7,7 @@ import * as Default from '@/const/default';
 import { RKline } from '@/components/RKline';
 import { isSignedIn } from '@/login/session';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, str } from '@/utils/json';
+import { type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSubmit } from '@/utils/useSubmit';
 

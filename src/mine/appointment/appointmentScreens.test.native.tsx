@@ -2,9 +2,9 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/components/OverlayHost';
-import type { RootStackParamList } from '@/navigation/routes';
-import type { JsonMap } from '@/utils/json';
+import { closeAllOverlays } from '@/utils/overlays';
+import type { RootStackParamList } from '@/routing/routes';
+import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
@@ -116,6 +116,26 @@ describe('appointment screens against the stand-in service', () => {
       expect(screen.queryByTestId('appointment-info-cancel')).toBeNull();
     });
 
+    it('a failed opening shows no "暂无内容" and tells once; a good older booking stays when the newer pull fails', async () => {
+      await api.fault({ path: DETAIL, drop: true, times: 1 });
+      await open('AppointmentInfo', { id: '80' });
+      await settle();
+      expect(screen.queryByTestId('empty-view')).toBeNull();
+      expect(toasts).toEqual(['请求失败，请稍后重试']);
+      await api.fault({
+        path: DETAIL,
+        body: detailReply({ status: 10, statusName: '已完成' }),
+        delayMs: 500,
+        times: 1,
+      });
+      await api.fault({ path: DETAIL, body: { code: 500, msg: '查询失败' }, times: 1 });
+      await pullDown('appointment-info-scroll');
+      await pullDown('appointment-info-scroll');
+      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      expect(screen.getByText('已完成')).toBeTruthy();
+      expect(toasts).toEqual(['请求失败，请稍后重试', '查询失败']);
+    });
+
     it('without a price shows "￥00.00" twice; an empty number shows "获取电话失败"', async () => {
       await api.fault({ path: DETAIL, body: detailReply({ status: 10, storePhone: '' }) });
       await open('AppointmentInfo', { id: '80' });
@@ -150,6 +170,28 @@ describe('appointment screens against the stand-in service', () => {
       await act(async () => new Promise((r) => setTimeout(r, 700)));
       expect(screen.queryByTestId('appointment-card-99')).toBeNull();
       expect(screen.getByTestId('appointment-card-58')).toBeTruthy();
+    });
+
+    it('of the two opening requests a good slow one stays when the other fails; a failed newer filter never shows the older one', async () => {
+      await api.fault({ path: LIST, delayMs: 500, times: 1 });
+      await api.fault({ path: LIST, drop: true, times: 1 });
+      await open('Appointment');
+      await settle();
+      expect(screen.queryByTestId('empty-view')).toBeNull();
+      await act(async () => new Promise((r) => setTimeout(r, 500)));
+      expect(screen.getByTestId('appointment-card-57')).toBeTruthy();
+      expect(toasts).toEqual(['请求失败，请稍后重试']);
+
+      const older = { code: 200, msg: '', rows: [{ id: 99, status: 0, storeName: '旧筛选的门店' }] };
+      await api.fault({ path: LIST, body: older, delayMs: 500, times: 1 });
+      await api.fault({ path: LIST, body: { code: 500, msg: '查询失败' }, times: 1 });
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-1')));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-option-待服务')));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-1')));
+      await act(async () => fireEvent.press(screen.getByTestId('appointment-option-已取消')));
+      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      expect(screen.queryByTestId('appointment-card-99')).toBeNull();
+      expect(screen.getByTestId('appointment-card-57')).toBeTruthy();
     });
 
     it('combines the filters, "全部" removes the status again; the sort button closes an open panel', async () => {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 
 export const ROUTE_RESULT_CANCEL_APPOINTMENT = 'routeResultCancelAppointment';
 

@@ -1,6 +1,6 @@
 import * as Default from '@/const/default';
 import { isSignedIn } from '@/login/session';
-import type { Json, JsonMap } from '@/utils/json';
+import type { Json, JsonMap } from '@/core/json';
 
 const BUY_INPUT: readonly (readonly [string, string])[] = [
   ['storePrice', 'skuStorePrice'],

@@ -2,16 +2,16 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { closeAllOverlays } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 import { BindManage } from '@/mine/bind/BindManage';
 import { formatYMD, todayYMD } from '@/mine/edit/DatePickerSheet';
 import { EditUserInfo } from '@/mine/edit/EditUserInfo';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { resetWechatAuthForTests } from '@/platform/wechat/WechatAuth';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

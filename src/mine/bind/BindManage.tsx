@@ -4,16 +4,16 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { useStoredUserInfo } from '@/login/useStoredUserInfo';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { wechat, type WechatAnswer } from '@/platform/wechat';
 import { isCurrentAuthAnswer, startWechatAuth } from '@/platform/wechat/WechatAuth';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, str } from '@/utils/json';
+import { type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 

@@ -9,7 +9,7 @@ import { readUserInfo } from '@/login/session';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, str } from '@/utils/json';
+import { type JsonMap, str } from '@/core/json';
 import { useSubmit } from '@/utils/useSubmit';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');

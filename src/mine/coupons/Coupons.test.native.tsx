@@ -5,7 +5,7 @@ import { Coupons } from '@/mine/coupons/Coupons';
 import { HistoryCoupons } from '@/mine/coupons/HistoryCoupons';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
@@ -138,6 +138,17 @@ describe('coupon screens against the stand-in service', () => {
     expect(screen.getByText('快到期')).toBeTruthy();
     await showSoon();
     expect(screen.getByText('快到期(1)')).toBeTruthy();
+  });
+
+  it('a failed load shows no empty view and tells once; the coupons of a later pull show', async () => {
+    const toasts = recordToasts('normal');
+    await api.fault({ path: '/client-base/couponDetails/myCouponDetails', drop: true, times: 1 });
+    await openCoupons(coupon(501, 1, 30 * 86400));
+    expect(screen.queryByTestId('empty-view')).toBeNull();
+    expect(toasts).toEqual(['请求失败，请稍后重试']);
+    await act(async () => screen.getByTestId('coupons-list-1').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(card().getByText('券501')).toBeTruthy();
   });
 
   it('no coupons: the empty view and bare tab names', async () => {

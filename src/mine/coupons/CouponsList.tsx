@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { EmptyView } from '@/components/EmptyView';
 import { usePullList } from '@/components/usePullList';
 import { isSignedIn } from '@/login/session';
 import { CouponsViewModel } from '@/mine/viewModel/CouponsViewModel';
-import { asMap, type JsonMap } from '@/utils/json';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { asMap, type Json, type JsonMap } from '@/core/json';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 
 import { CouponsListCell } from './CouponsListCell';
 
@@ -18,10 +20,12 @@ export type CouponsListProps = {
 
 /** The coupons of one status: page 1 on every refresh, which replaces the rows. */
 export function CouponsList({ status, onTotal, disabled }: CouponsListProps) {
-  const [vm] = useState(() => new CouponsViewModel());
+  const vm = useViewModel(() => new CouponsViewModel());
   const [rows, setRows] = useState<JsonMap[]>([]);
+  // "暂无内容" once a reply said there are none, or nobody is signed in to have any.
+  const [answered, setAnswered] = useState(false);
   const pageNum = useRef(1);
-  const latest = useLatestRequest();
+  const coupons = useLatestReply();
   const onTotalRef = useRef(onTotal);
   useEffect(() => {
     onTotalRef.current = onTotal;
@@ -29,30 +33,23 @@ export function CouponsList({ status, onTotal, disabled }: CouponsListProps) {
 
   const loadList = (done: () => void, isLoad = false) => {
     if (!isLoad) pageNum.current = 1;
-    const ticket = latest.begin();
+    const shown = coupons.to<[list: Json[], total: number | undefined]>((list, total) => {
+      setRows(list.map((r) => asMap(r) ?? {}));
+      setAnswered(true);
+      onTotalRef.current(total);
+    }, done);
     void isSignedIn().then((signed) => {
       if (!signed) {
-        done();
-        return;
+        setAnswered(true);
+        return done();
       }
-      vm.couponDetailsList(status, pageNum.current, (ok, list, total) => {
-        if (ok && latest.take(ticket)) {
-          setRows(list.map((r) => asMap(r) ?? {}));
-          onTotalRef.current(total);
-        }
-        done();
-      });
+      vm.couponDetailsList(status, pageNum.current, (ok, list, total) => shown(list, total, ok));
     });
   };
 
   const { listProps } = usePullList({ onRefresh: (done) => loadList(done) });
 
-  useEffect(() => {
-    listProps.onRefresh?.();
-    return () => vm.dispose();
-    // The first showing refreshes once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnStart(() => void listProps.onRefresh?.());
 
   return (
     <FlatList
@@ -62,7 +59,7 @@ export function CouponsList({ status, onTotal, disabled }: CouponsListProps) {
       data={rows}
       keyExtractor={(r, i) => `${String(r.id ?? '')}-${i}`}
       renderItem={({ item }) => <CouponsListCell data={item} disabled={disabled} status={status} />}
-      ListEmptyComponent={<EmptyView height={420} />}
+      ListEmptyComponent={answered ? <EmptyView height={420} /> : null}
       testID={`coupons-list-${status}`}
     />
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { str, type JsonMap } from '@/utils/json';
+import { str, type JsonMap } from '@/core/json';
 import { amountText } from '@/utils/amount';
 
 import { constructFirstTime, DAY_SECONDS, remainingSeconds } from './couponTime';

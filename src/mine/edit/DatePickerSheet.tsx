@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { presentOverlay } from '@/components/OverlayHost';
+import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
 
 export type YMD = { year: number; month: number; day: number };

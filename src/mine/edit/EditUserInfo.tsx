@@ -5,7 +5,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { ImageLoader } from '@/base/ImageLoader';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomTextF } from '@/components/CustomTextF';
 import { GradientBox } from '@/components/GradientBox';
 import { RKline } from '@/components/RKline';
@@ -14,17 +14,17 @@ import * as Default from '@/const/default';
 import { Sex, SexCell } from '@/components/SexCell';
 import { showDatePickSheet, formatYMD, todayYMD } from '@/mine/edit/DatePickerSheet';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { type JsonMap, str } from '@/utils/json';
+import { type JsonMap, str } from '@/core/json';
 import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
@@ -49,7 +49,7 @@ export function EditUserInfo({ navigation, route }: Props) {
   // The avatar upload and the save share one guard: a save during the upload would send the old
   // picture and lose the new one, so "保存" waits (busy) until the upload has answered.
   const busy = useSubmit();
-  const alive = useAlive();
+  const screen = useLatestReply();
 
   const set = (patch: JsonMap) => setInfoMap((m) => ({ ...m, ...patch }));
 
@@ -60,7 +60,7 @@ export function EditUserInfo({ navigation, route }: Props) {
         const upload = new MineViewModel();
         const uploaded = (urls: string[]) => {
           CustomLoading.instance.hide();
-          if (urls.length > 0 && alive.current) set({ avatar: urls[0] });
+          if (urls.length > 0) screen.whileShown(set)({ avatar: urls[0] });
           done();
         };
         CustomLoading.instance.show();
@@ -96,7 +96,7 @@ export function EditUserInfo({ navigation, route }: Props) {
         // Saved on the service: the profile tab refreshes also when this screen was left meanwhile.
         ShowToast.success('保存成功');
         EventBus.instance.emit(Events.loginSuccess);
-        if (alive.current) Default.closeScreen(navigation, route.key);
+        screen.whileShown(() => Default.closeScreen(navigation, route.key))();
       });
     });
   };

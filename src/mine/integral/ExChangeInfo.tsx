@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { RKline } from '@/components/RKline';
 import { TextLabel } from '@/components/TextLabel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, str } from '@/utils/json';
+import { type JsonMap, str } from '@/core/json';
 
 import { ORANGE, USE_TYPE_WITHDRAWAL, withdrawStatus, wholeText } from './integralTexts';
 

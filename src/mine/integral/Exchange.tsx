@@ -1,22 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
+import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { TextLabel } from '@/components/TextLabel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, asMap, int, num, str } from '@/utils/json';
+import { type Json, type JsonMap, asMap, int, num, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useAlive } from '@/utils/useAlive';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 
 import { ORANGE, USE_TYPE_COUPON, USE_TYPE_WITHDRAWAL, wholeText } from './integralTexts';
@@ -34,51 +35,52 @@ const GAP = 10;
 export function Exchange({ route, navigation }: Props) {
   const nav = navigation as unknown as Default.Nav;
   const [data] = useState<JsonMap>(() => route.params?.data ?? {});
-  const [vm] = useState(() => new ExchangeViewModel());
+  const vm = useViewModel(() => new ExchangeViewModel());
   const [reloaded, setReloaded] = useState<JsonMap | undefined>(undefined);
   const [withdrawRules, setWithdrawRules] = useState<JsonMap[]>([]);
   const [couponRules, setCouponRules] = useState<JsonMap[]>([]);
-  const alive = useAlive();
-  const rulesLatest = useLatestRequest();
+  const rules = useLatestReply();
+  const customer = useLatestReply();
   const exchanging = useSubmit();
   const recordRef = useRef<JsonMap>(data);
   const size = useSizeConfig();
 
-  /** `ended` runs once the rules have come or failed. */
+  /** `ended` runs once the rules have come or failed; the overlay goes whatever comes. */
   const ruleReload = (ended?: () => void) => {
-    // Asked at the start and after every reload of the customer: the newest answer is shown.
-    const ticket = rulesLatest.begin();
-    vm.scoreRuleList((rules, ok) => {
-      CustomLoading.instance.hide();
-      ended?.();
-      if (!rules || !ok || !rulesLatest.take(ticket)) return;
-      const maps = rules.map((r) => asMap(r)).filter((r): r is JsonMap => r !== undefined);
+    // Asked at the start and after every reload of the customer: see the latest-request rule.
+    const show = rules.to<[list: Json[] | undefined]>((list) => {
+      if (!list) return false;
+      const maps = list.map((r) => asMap(r)).filter((r): r is JsonMap => r !== undefined);
       setWithdrawRules(maps.filter((r) => r.useType === USE_TYPE_WITHDRAWAL));
       setCouponRules(maps.filter((r) => r.useType === USE_TYPE_COUPON));
+    });
+    vm.scoreRuleList((list, ok) => {
+      CustomLoading.instance.hide();
+      ended?.();
+      show(list, ok);
     });
   };
 
   /** The overlay is up; after a binding it goes as soon as the record has come. */
   const customerReload = (afterBinding: boolean, ended?: () => void) => {
-    vm.loadUserInfo(int(recordRef.current, 'consumerId'), (record) => {
-      if (!record || !alive.current) {
-        CustomLoading.instance.hide();
-        ended?.();
-        return;
-      }
+    const took = customer.value((record: JsonMap) => {
       recordRef.current = record;
       setReloaded(record);
       if (afterBinding) CustomLoading.instance.hide();
       ruleReload(ended);
     });
+    vm.loadUserInfo(int(recordRef.current, 'consumerId'), (record) => {
+      if (record && took(record)) return;
+      CustomLoading.instance.hide();
+      ended?.();
+    });
   };
 
-  useEffect(() => {
+  // Rules once on opening; later reloads follow the exchanges.
+  useOnStart(() => {
     CustomLoading.instance.show();
     ruleReload();
-    // Rules once on opening; later reloads follow the exchanges.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const announceChange = () => EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
 
@@ -88,13 +90,12 @@ export function Exchange({ route, navigation }: Props) {
       { title: '提示', content: '是否确认兑换', cancelText: '取消', confirmText: '确认' },
       (done) => {
         CustomLoading.instance.show();
+        // A page that has ended tells no success and reloads nothing.
+        const accept = customer.whileShown(onAccepted);
         vm.scoreExchange(int(rule, 'ruleId'), (_result, ok) => {
-          if (!ok || !alive.current) {
-            CustomLoading.instance.hide();
-            done();
-            return;
-          }
-          onAccepted(done);
+          if (ok && accept(done)) return;
+          CustomLoading.instance.hide();
+          done();
         });
       },
     );
@@ -109,11 +110,12 @@ export function Exchange({ route, navigation }: Props) {
   const withdrawalResult = (done: Done) => {
     announceChange();
     CustomLoading.instance.hide();
-    void Default.pushForResult(nav, 'AuditingPage').then(() => {
-      if (!alive.current) return;
-      CustomLoading.instance.show();
-      customerReload(false, done);
-    });
+    void Default.pushForResult(nav, 'AuditingPage').then(
+      customer.whileShown(() => {
+        CustomLoading.instance.show();
+        customerReload(false, done);
+      }),
+    );
   };
 
   const binding = () => {
@@ -121,11 +123,10 @@ export function Exchange({ route, navigation }: Props) {
       { title: '提示', content: '检测到您未绑定微信', cancelText: '取消', confirmText: '去绑定' },
       (done) => {
         Default.push(nav, 'BindManage', {
-          onBindChanged: () => {
-            if (!alive.current) return;
+          onBindChanged: customer.whileShown(() => {
             CustomLoading.instance.show();
             customerReload(true);
-          },
+          }),
         });
         done();
       },

@@ -1,29 +1,29 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
+import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
 import { RKline } from '@/components/RKline';
+import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
-import { usePullList } from '@/components/usePullList';
-import type { RootStackParamList } from '@/navigation/routes';
+import { usePagedList } from '@/components/usePagedList';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { type Json, type JsonMap, asMap, int, str } from '@/utils/json';
+import { type JsonMap, asMap, int, str } from '@/core/json';
+import { useOnStart } from '@/utils/useOnStart';
 
 import { IntegralCall } from './IntegralCall';
 import {
@@ -53,17 +53,6 @@ export function withdrawBracketText(record: JsonMap): string {
 export function ExchangeRecord({ route }: Props) {
   const [data] = useState<JsonMap>(() => route.params?.data ?? {});
   const [index, setIndex] = useState(0);
-  const pager = useRef<ScrollView>(null);
-  const { width } = useWindowDimensions();
-
-  const select = (i: number) => {
-    setIndex(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
-    if (i !== index && i >= 0 && i < TABS.length) setIndex(i);
-  };
 
   const body = (record: JsonMap) => (
     <View style={styles.page} testID="exchange-record-screen">
@@ -73,7 +62,7 @@ export function ExchangeRecord({ route }: Props) {
           <Pressable
             key={tab.key}
             style={styles.tab}
-            onPress={() => select(i)}
+            onPress={() => setIndex(i)}
             testID={`exchange-record-tab-${tab.value}`}
           >
             <Text style={i === index ? styles.tabSelected : styles.tabLabel}>{label}</Text>
@@ -83,21 +72,12 @@ export function ExchangeRecord({ route }: Props) {
           </Pressable>
         ))}
       </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        style={styles.flex}
-      >
-        {TABS.map(({ tab }) => (
-          <View key={tab.key} style={{ width }}>
-            <ContentList consumerId={int(record, 'consumerId')} useType={tab.value} />
-          </View>
-        ))}
-      </ScrollView>
+      <SidePager
+        count={TABS.length}
+        index={index}
+        onIndexChange={setIndex}
+        renderPage={(i) => <ContentList consumerId={int(record, 'consumerId')} useType={TABS[i].tab.value} />}
+      />
     </View>
   );
 
@@ -106,33 +86,16 @@ export function ExchangeRecord({ route }: Props) {
 
 function ContentList({ consumerId, useType }: { consumerId: number; useType: number }) {
   const nav = useNavigation<Default.Nav>();
-  const [vm] = useState(() => new ExchangeRecordViewModel());
-  const [rows, setRows] = useState<Json[]>([]);
+  const vm = useViewModel(() => new ExchangeRecordViewModel());
   const [firstDone, setFirstDone] = useState(false);
-  const [isLast, setIsLast] = useState(true);
+  const pull = usePagedList(vm.pages);
 
-  const load = (loadMore: boolean, done: () => void) => {
-    const end = () => {
-      setRows(vm.rows);
-      setIsLast(vm.isLast());
-      setFirstDone(true);
-      done();
-    };
-    vm.listConsumerScoreDetail(consumerId, useType, loadMore, end, end);
-  };
-
-  const pull = usePullList({
-    onRefresh: (done) => load(false, done),
-    onLoadMore: isLast ? undefined : (done) => load(true, done),
+  // The first page once, when the list is first shown; its spinner goes on every outcome. Once
+  // ended, the view model calls nothing back.
+  useOnStart(() => {
+    const ended = () => setFirstDone(true);
+    vm.listConsumerScoreDetail(consumerId, useType, false, ended, ended);
   });
-
-  useEffect(() => {
-    load(false, () => undefined);
-    // Once ended, the view model calls nothing back.
-    return () => vm.dispose();
-    // The first page once, when the list is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   if (!firstDone) {
     return (
@@ -147,7 +110,7 @@ function ContentList({ consumerId, useType }: { consumerId: number; useType: num
     <FlatList
       {...pull.listProps}
       testID={`exchange-record-list-${useType}`}
-      data={rows}
+      data={pull.rows}
       keyExtractor={(item, i) => `${str(item, 'id')}-${i}`}
       ItemSeparatorComponent={Separator}
       renderItem={({ item }) => {

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseFutureBuilder } from '@/base/BaseFutureBuilder';
 import { futureWith } from '@/base/BaseStatefulWidget';
+import { useViewModel } from '@/base/useViewModel';
 import * as Default from '@/const/default';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
@@ -14,9 +15,10 @@ import { usePagedList } from '@/components/usePagedList';
 import { readUserInfo } from '@/login/session';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
-import { type Json, type JsonMap, asMap, str } from '@/utils/json';
-import { useAlive } from '@/utils/useAlive';
+import { type Json, type JsonMap, asMap, str } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 
 import { IntegralCall } from './IntegralCall';
 import { signedScore, wholeText } from './integralTexts';
@@ -30,10 +32,10 @@ export function Integral() {
 
 export function IntegralContent({ record: initial }: { record: JsonMap }) {
   const nav = useNavigation<Default.Nav>();
-  const [vm] = useState(() => new IntegralViewModel());
+  const vm = useViewModel(() => new IntegralViewModel());
   const [record, setRecord] = useState<JsonMap>(initial);
   const recordRef = useRef(record);
-  const alive = useAlive();
+  const stored = useLatestReply();
   const pull = usePagedList<Json>(
     (pageNum) =>
       new Promise((resolve) =>
@@ -43,22 +45,22 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
           () => resolve(undefined),
         ),
       ),
+    { idOf: (row) => asMap(row)?.id },
   );
   const { rows, refresh } = pull;
 
-  useEffect(() => {
-    refresh();
-    // Only the first page on start; later refreshes come from pulls and the event.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first page on start; later refreshes come from pulls and the event.
+  useOnStart(() => refresh());
 
   useEvent(Events.getUserInfo, () => {
-    void readUserInfo().then((stored) => {
-      if (!stored || !alive.current) return;
-      recordRef.current = { ...stored };
-      setRecord(recordRef.current);
-      refresh();
-    });
+    void readUserInfo().then(
+      stored.value((fresh) => {
+        if (!fresh) return false;
+        recordRef.current = { ...fresh };
+        setRecord(recordRef.current);
+        refresh();
+      }),
+    );
   });
 
   const header = (
@@ -99,7 +101,7 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
             {rows.length > 0 ? header : null}
           </>
         }
-        ListEmptyComponent={<EmptyView />}
+        ListEmptyComponent={pull.list.answered ? <EmptyView /> : null}
         renderItem={({ item }) => {
           const entry = asMap(item) ?? {};
           const score = signedScore(entry);

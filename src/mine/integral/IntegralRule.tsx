@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { RichText } from '@/components/RichText';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 
 import { IntegralViewModel } from './viewModel/IntegralViewModel';
 
@@ -18,13 +20,10 @@ export function IntegralRule({ route }: Props) {
   const [html, setHtml] = useState<string | undefined>(undefined);
   const { width } = useWindowDimensions();
 
-  const alive = useAlive();
+  const vm = useViewModel(() => new IntegralViewModel());
+  const text = useLatestReply();
 
-  useEffect(() => {
-    new IntegralViewModel().textDetail(type, (content) => {
-      if (alive.current) setHtml(content);
-    });
-  }, [alive, type]);
+  useOnStart(() => vm.textDetail(type, text.value(setHtml)));
 
   return (
     <View style={styles.page} testID="integral-rule-screen">

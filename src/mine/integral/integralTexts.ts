@@ -1,4 +1,4 @@
-import { type JsonMap, int, num } from '@/utils/json';
+import { type JsonMap, int, num } from '@/core/json';
 
 export const USE_TYPE_WITHDRAWAL = 201;
 export const USE_TYPE_COUPON = 202;

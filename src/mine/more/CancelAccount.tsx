@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import * as Default from '@/const/default';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
@@ -12,15 +12,16 @@ import { KVInput } from '@/login/components/KVInput';
 import { readUserInfo } from '@/login/session';
 import { CodeType } from '@/login/viewModel/LoginViewModel';
 import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { type JsonMap, str } from '@/utils/json';
+import { type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { hiddenPhone } from '@/utils/tTools';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CancelAccount'>;
@@ -47,14 +48,17 @@ export function CancelAccount({ navigation, route }: Props) {
   const [vm] = useState(() => new PasswordViewModel());
   const [customer, setCustomer] = useState<JsonMap>({});
   const [codeNumString, setCodeNumString] = useState('');
-  const alive = useAlive();
+  const shown = useLatestReply();
   const submitting = useSubmit();
 
-  useEffect(() => {
-    void readUserInfo().then((record) => {
-      if (record && alive.current) setCustomer(record);
-    });
-  }, [alive]);
+  useOnStart(() => {
+    void readUserInfo().then(
+      shown.value((record) => {
+        if (!record) return false;
+        setCustomer(record);
+      }),
+    );
+  });
 
   const phone = str(customer, 'phone');
 
@@ -66,7 +70,7 @@ export function CancelAccount({ navigation, route }: Props) {
     }
     ShowToast.success('提交成功');
     EventBus.instance.emit(Events.messageRefreshType, 'update_user_info');
-    if (alive.current) Default.closeScreen(navigation, route.key);
+    shown.whileShown(() => Default.closeScreen(navigation, route.key))();
   };
 
   const onSubmit = () => {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { RKline } from '@/components/RKline';
 import * as Default from '@/const/default';
@@ -14,16 +14,16 @@ import { PasswordEye } from '@/login/components/PasswordEye';
 import { clearSession, readUserInfo } from '@/login/session';
 import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { type JsonMap, str } from '@/utils/json';
-import { logError } from '@/utils/log';
+import { type JsonMap, str } from '@/core/json';
+import { logError } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
@@ -72,7 +72,7 @@ export function ChangePassword({ navigation, route }: Props) {
   const [showConfirmation, setShowConfirmation] = useState(false);
   const [codeNumString, setCodeNumString] = useState('');
   const customer = useRef<JsonMap>({});
-  const alive = useAlive();
+  const screen = useLatestReply();
   const submitting = useSubmit();
 
   useEffect(() => {
@@ -101,8 +101,7 @@ export function ChangePassword({ navigation, route }: Props) {
     }
     // The password has changed on the service, so the old session ends also when the customer
     // has left the screen meanwhile; only the navigation belongs to a screen still shown.
-    const shown = alive.current;
-    if (shown) Default.closeScreen(navigation, route.key);
+    const shown = screen.whileShown(() => Default.closeScreen(navigation, route.key))();
     if (isSetPassword) return;
     void signOut(shown);
   };

@@ -4,18 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppUpdate } from '@/components/AppUpdate';
 import { BusyPressable } from '@/components/BusyPressable';
-import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAlert } from '@/utils/CustomAlert';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import * as Default from '@/const/default';
 import { clearSession } from '@/login/session';
 import { useStoredUserInfo } from '@/login/useStoredUserInfo';
 import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, list } from '@/utils/json';
-import { logError } from '@/utils/log';
+import { type JsonMap, list } from '@/core/json';
+import { logError } from '@/core/log';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useSubmit } from '@/utils/useSubmit';
 

@@ -1,23 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
+import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
 import { readUserInfo } from '@/login/session';
 import { CarOrderList } from '@/mine/order/CarOrderList';
 import { Colors } from '@/theme/colors';
-import { int } from '@/utils/json';
+import { int } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 
 export interface CarOrderProps {
   /** 0 until the shell has read the stored customer. */
@@ -36,30 +30,20 @@ const indicator = { color: Colors.theme, width: 3 };
 
 /** The orders tab: four status tabs, each page a list that starts afresh whenever it comes into view. */
 export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
-  const size = useSizeConfig();
+  useSizeConfig();
   const [index, setIndex] = useState(0);
   const [consumerId, setConsumerId] = useState(givenId);
-  const pager = useRef<ScrollView>(null);
-  const width = size.screenWidth;
 
-  const alive = useAlive();
+  const stored = useLatestReply();
 
-  useEffect(() => {
+  useOnStart(() => {
     if (givenId !== 0) return;
-    void readUserInfo().then((record) => {
-      if (alive.current && record) setConsumerId(int(record, 'consumerId'));
-    });
-  }, [alive, givenId]);
-
-  const select = (i: number) => {
-    setIndex(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
-  };
-
-  const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
-    if (i >= 0 && i < tabs.length && i !== index) setIndex(i);
-  };
+    void readUserInfo().then(
+      stored.value((record) => {
+        if (record) setConsumerId(int(record, 'consumerId'));
+      }),
+    );
+  });
 
   return (
     <View style={styles.root} testID="order-tab">
@@ -68,7 +52,7 @@ export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
         {tabs.map((t, i) => (
           <Pressable
             key={t.item.key}
-            onPress={() => select(i)}
+            onPress={() => setIndex(i)}
             style={styles.tab}
             testID={`order-tab-${t.label}`}
           >
@@ -77,25 +61,19 @@ export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
           </Pressable>
         ))}
       </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwiped}
-        style={styles.pager}
-      >
-        {tabs.map((t, i) => (
-          <View key={t.item.key} style={{ width }}>
-            {i === index ? (
-              <CarOrderList
-                consumerId={consumerId}
-                orderStatus={t.item.value === ALL ? undefined : t.item.value}
-              />
-            ) : null}
-          </View>
-        ))}
-      </ScrollView>
+      <SidePager
+        count={tabs.length}
+        index={index}
+        onIndexChange={setIndex}
+        renderPage={(i) =>
+          i === index ? (
+            <CarOrderList
+              consumerId={consumerId}
+              orderStatus={tabs[i].item.value === ALL ? undefined : tabs[i].item.value}
+            />
+          ) : null
+        }
+      />
     </View>
   );
 }
@@ -106,5 +84,4 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 15, color: '#666666' },
   selectedText: { color: Colors.text333, fontWeight: 'bold' },
-  pager: { flex: 1 },
 });

@@ -8,7 +8,7 @@ import * as Default from '@/const/default';
 import { isSignedIn } from '@/login/session';
 import { expiryText, firstPicture, orderPictures } from '@/mine/order/orderPictures';
 import { CarOrderViewModel, ROUTE_RESULT_CANCEL_ORDER } from '@/mine/order/viewModel/CarOrderViewModel';
-import { int, str, type JsonMap } from '@/utils/json';
+import { int, str, type JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { amountText } from '@/utils/amount';
 

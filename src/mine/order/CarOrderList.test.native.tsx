@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as Default from '@/const/default';
 import { CarOrderList } from '@/mine/order/CarOrderList';
+import { resetToldForTests } from '@/services/tellFailure';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
@@ -84,6 +85,23 @@ describe('order list against the stand-in service', () => {
     await loadNextPage(LIST_ID);
     expect(screen.getByText('暂无内容')).toBeTruthy();
     expect(await sentPages()).toEqual([1]);
+  });
+
+  it('a pull answered slowly while the Orders selection’s reload fails: the 12 orders stay, no "暂无内容", one generic toast', async () => {
+    const toasts = recordToasts('normal');
+    await api.fault({ path: LIST, drop: true, times: 1 });
+    await open();
+    expect(screen.queryByTestId('empty-view')).toBeNull();
+    expect(toasts.splice(0)).toEqual(['请求失败，请稍后重试']);
+    resetToldForTests();
+    await api.fault({ path: LIST, delayMs: 500, times: 1 });
+    await api.fault({ path: LIST, drop: true, times: 1 });
+    await act(async () => screen.getByTestId(LIST_ID).props.refreshControl.props.onRefresh());
+    await act(async () => EventBus.instance.emit(Events.orderListRefresh));
+    await settle(800);
+    expect(cells().length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('empty-view')).toBeNull();
+    expect(toasts).toEqual(['请求失败，请稍后重试']);
   });
 
   it('"notify_user_info" empties the list at once; the next Orders selection loads the new customer', async () => {

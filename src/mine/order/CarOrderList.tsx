@@ -1,15 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { EmptyView } from '@/components/EmptyView';
 import type { Page } from '@/components/PagedList';
 import { usePagedList } from '@/components/usePagedList';
 import { CarOrderCell } from '@/mine/order/CarOrderCell';
 import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import { Events } from '@/utils/Events';
-import { asMap, int, parseJson, str, type JsonMap } from '@/utils/json';
+import { asMap, int, parseJson, str, type JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { useEvent } from '@/utils/useEvent';
+import { useOnStart } from '@/utils/useOnStart';
 import { UserDefault } from '@/utils/UserDefault';
 
 export interface CarOrderListProps {
@@ -20,35 +22,35 @@ export interface CarOrderListProps {
 
 /** One status tab of the orders: a paged list of order cards. */
 export function CarOrderList({ consumerId: givenId, orderStatus }: CarOrderListProps) {
-  const [vm] = useState(() => new CarOrderViewModel());
+  const vm = useViewModel(() => new CarOrderViewModel());
   const consumerId = useRef(givenId);
   // Orders whose payment time ran out and already asked for a reload.
   const expiredAsked = useRef(new Set<string>());
-  const pull = usePagedList<JsonMap>(async (pageNum) => {
-    const user = await UserDefault.get(StorageKeys.userInfo).catch(() => undefined);
-    if (!user) return undefined;
-    consumerId.current = int(asMap(parseJson(user)), 'consumerId');
-    let page: Page<JsonMap> | undefined;
-    // A refused or failed page calls nothing back; the request has ended all the same.
-    await vm.queryMyOrderList(
-      { consumerId: consumerId.current, orderStatus: orderStatus ?? null, pageSize: 10, pageNum },
-      (got, total) => {
-        page = { rows: got.map(asMap).filter((m): m is JsonMap => m !== undefined), total };
-      },
-    );
-    return page;
-  });
+  const pull = usePagedList<JsonMap>(
+    async (pageNum) => {
+      const user = await UserDefault.get(StorageKeys.userInfo).catch(() => undefined);
+      if (!user) return undefined;
+      consumerId.current = int(asMap(parseJson(user)), 'consumerId');
+      let page: Page<JsonMap> | undefined;
+      // A refused or failed page calls nothing back (the view model has told why); the request has
+      // ended all the same.
+      await vm.queryMyOrderList(
+        { consumerId: consumerId.current, orderStatus: orderStatus ?? null, pageSize: 10, pageNum },
+        (got, total) => {
+          page = { rows: got.map(asMap).filter((m): m is JsonMap => m !== undefined), total };
+        },
+      );
+      return page;
+    },
+    { idOf: (row) => row.orderId },
+  );
   const { list, refresh } = pull;
 
   // The event's reload shows no header; a pull still running counts for nothing from now on.
   useEvent(Events.orderListRefresh, () => void list.refresh());
   useEvent(Events.userInfo, () => list.clear());
 
-  useEffect(() => {
-    refresh();
-    // Only the list's first showing refreshes by itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnStart(() => refresh());
 
   const onExpired = (order: JsonMap) => {
     const id = str(order, 'orderId');
@@ -66,7 +68,7 @@ export function CarOrderList({ consumerId: givenId, orderStatus }: CarOrderListP
       renderItem={({ item, index }) => (
         <CarOrderCell data={item} index={index} refresh={refresh} onExpired={onExpired} />
       )}
-      ListEmptyComponent={pull.refreshing ? null : <EmptyView />}
+      ListEmptyComponent={list.answered ? <EmptyView /> : null}
       contentContainerStyle={styles.content}
       testID={`order-list-${orderStatus ?? 'all'}`}
     />

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -11,21 +11,23 @@ import {
   View,
 } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CountDownWidget } from '@/components/CountDownWidget';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { EmptyView } from '@/components/EmptyView';
 import { QrImage } from '@/components/QrImage';
 import * as Default from '@/const/default';
 import { expiryText, orderPictures } from '@/mine/order/orderPictures';
 import { CarOrderViewModel, ROUTE_RESULT_CANCEL_ORDER } from '@/mine/order/viewModel/CarOrderViewModel';
 import { QRCodeViewModel } from '@/mine/order/viewModel/QRCodeViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { str, type Json, type JsonMap } from '@/utils/json';
+import { str, type Json, type JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 import { useSubmit } from '@/utils/useSubmit';
 import { amountText, shortestAmount } from '@/utils/amount';
 
@@ -43,9 +45,9 @@ const COUNTING = new Set([0, 10, 30]);
 /** The order page: status, redemption QR code or payment count-down, price and details. */
 export function QRCode({ route, navigation }: Props) {
   const [record, setRecord] = useState<JsonMap>(route.params.data);
-  const [detailVm] = useState(() => new QRCodeViewModel());
-  const [orderVm] = useState(() => new CarOrderViewModel());
-  const detailLatest = useLatestRequest();
+  const detailVm = useViewModel(() => new QRCodeViewModel());
+  const orderVm = useViewModel(() => new CarOrderViewModel());
+  const detail = useLatestReply();
   const cancelling = useSubmit();
   const expiredReload = useRef(false);
   const orderId = route.params.data.orderId;
@@ -53,17 +55,11 @@ export function QRCode({ route, navigation }: Props) {
   const loadData = () => {
     // Without an id there is nothing the service could find.
     if (orderId === undefined || orderId === null) return;
-    // The opening load and the count-down's reload: an older detail must not come back.
-    const ticket = detailLatest.begin();
-    void detailVm.queryOrderDetailById(String(orderId), (detail) => {
-      if (detailLatest.take(ticket)) setRecord(detail);
-    });
+    // The opening load, pulls and the count-down's reload overlap: see the latest-request rule.
+    void detailVm.queryOrderDetailById(String(orderId), detail.value(setRecord));
   };
 
-  useEffect(() => {
-    loadData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnStart(() => loadData());
 
   const status = typeof record.orderStatus === 'number' ? record.orderStatus : undefined;
   const v = (key: string) => str(record, key);

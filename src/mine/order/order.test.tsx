@@ -2,7 +2,8 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closeAllOverlays, OverlayHost } from '@/components/OverlayHost';
+import { OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 import { withoutBr } from '@/message/noticeText';
 import { CarOrderCell } from '@/mine/order/CarOrderCell';
 import { CarOrderList } from '@/mine/order/CarOrderList';
@@ -10,7 +11,7 @@ import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import { QRCode, qrPayload } from '@/mine/order/QRCode';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 
 import { freshApp } from '../../../jest/freshApp';

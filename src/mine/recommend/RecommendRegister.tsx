@@ -8,7 +8,7 @@ import { BottomGradientButton } from '@/components/GradientButton';
 import { QrImage } from '@/components/QrImage';
 import { config } from '@/config';
 import { shareUiImage } from '@/mine/recommend/shareUiImage';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { posterShare } from '@/platform/share';
 import { Colors } from '@/theme/colors';
 

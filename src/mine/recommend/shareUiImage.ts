@@ -1,5 +1,5 @@
 import type { PosterShare } from '@/platform/share/types';
-import { logError } from '@/utils/log';
+import { logError } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 
 /** Renders the poster area to PNG (base64); undefined when it cannot be rendered. */

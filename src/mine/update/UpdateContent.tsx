@@ -1,24 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import { Colors } from '@/theme/colors';
-import { type JsonMap, str } from '@/utils/json';
-import { useAlive } from '@/utils/useAlive';
+import { type JsonMap, str } from '@/core/json';
+import { useLatestReply } from '@/utils/useLatestReply';
+import { useOnStart } from '@/utils/useOnStart';
 
 /** The release description the service keeps with its version record. */
 export function UpdateContent() {
-  const [vm] = useState(() => new MineViewModel());
+  const vm = useViewModel(() => new MineViewModel());
   const [data, setData] = useState<JsonMap>({});
+  const update = useLatestReply();
 
-  const alive = useAlive();
-
-  useEffect(() => {
-    vm.getAppUpdate((_ok, record) => {
-      if (alive.current && record) setData(record);
-    });
-  }, [alive, vm]);
+  useOnStart(() =>
+    vm.getAppUpdate(
+      update.value((_ok, record) => {
+        if (!record) return false;
+        setData(record);
+      }),
+    ),
+  );
 
   return (
     <View style={styles.page} testID="update-content-screen">

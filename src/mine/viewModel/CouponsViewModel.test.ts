@@ -1,4 +1,4 @@
-import type { Json, JsonMap } from '@/utils/json';
+import type { Json, JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../jest/mockApi';
@@ -51,8 +51,18 @@ describe('CouponsViewModel against the stand-in service', () => {
       [false, [], 2],
       ['查询失败'],
     ],
-    ['another code without msg: no toast', { path: PATH, body: { code: 500 } }, [false, [], undefined], []],
-    ['a dropped connection: no toast', { path: PATH, drop: true }, [false, [], undefined], []],
+    [
+      'another code without msg: the generic text',
+      { path: PATH, body: { code: 500 } },
+      [false, [], undefined],
+      ['请求失败，请稍后重试'],
+    ],
+    [
+      'a dropped connection: the generic text',
+      { path: PATH, drop: true },
+      [false, [], undefined],
+      ['请求失败，请稍后重试'],
+    ],
   ])('%s', async (_name, fault, expected, shown) => {
     await api.fault(fault);
     expect(await query(1)).toEqual(expected);

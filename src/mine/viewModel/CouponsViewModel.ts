@@ -1,14 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
-import { asList, type Json, type JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
-import { isSuccess } from '@/services/envelope';
-
-function totalOf(reply: JsonMap): number | undefined {
-  return typeof reply.total === 'number' && Number.isFinite(reply.total)
-    ? Math.trunc(reply.total)
-    : undefined;
-}
+import { failureText, isSuccess, totalOf } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
+import { asList, type Json } from '@/core/json';
 
 /** The customer's coupons of one status; the service knows the customer by the token. */
 export class CouponsViewModel extends BaseViewModel {
@@ -27,10 +21,13 @@ export class CouponsViewModel extends BaseViewModel {
             callback(true, asList(reply.data) ?? [], totalOf(reply));
             return;
           }
-          if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
+          tellFailure(reply.msg, this);
           callback(false, [], totalOf(reply));
         },
-        fail: () => callback(false, [], undefined),
+        fail: (msg, status) => {
+          tellFailure(failureText(msg, status), this);
+          callback(false, [], undefined);
+        },
       },
     );
   }

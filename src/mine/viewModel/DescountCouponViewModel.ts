@@ -1,6 +1,6 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess } from '@/services/envelope';
 

@@ -3,7 +3,7 @@ import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { Http, type UploadReply } from '@/services/Http';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, parseJson } from '@/utils/json';
+import { type JsonMap, parseJson } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
@@ -66,12 +66,12 @@ describe('MineViewModel against the stand-in service', () => {
       expect((await api.requests(BY_ID))[0].method).toBe('GET');
     });
 
-    it.each<[string, Parameters<MockApi['fault']>[0] | undefined]>([
-      ['another code', { path: BY_ID, body: { code: 500, msg: '查询失败' } }],
-      ['a reply without data', { path: BY_ID, body: { code: 200, msg: '' } }],
-      ['a dropped connection', { path: BY_ID, drop: true }],
-      ['an expired sign-in', undefined],
-    ])('after %s: nothing stored, no event, no done, no toast', async (_name, fault) => {
+    it.each<[string, Parameters<MockApi['fault']>[0] | undefined, string]>([
+      ['another code', { path: BY_ID, body: { code: 500, msg: '查询失败' } }, '查询失败'],
+      ['a reply without data', { path: BY_ID, body: { code: 200, msg: '' } }, '请求失败，请稍后重试'],
+      ['a dropped connection', { path: BY_ID, drop: true }, '请求失败，请稍后重试'],
+      ['an expired sign-in', undefined, '登录状态已过期，请重新登录'],
+    ])('after %s: nothing stored, no event, no done; it tells why', async (_name, fault, told) => {
       if (fault) {
         await signIn(api, { by: 'code' });
         await api.fault(fault);
@@ -86,7 +86,7 @@ describe('MineViewModel against the stand-in service', () => {
       EventBus.instance.off(Events.getUserInfo, events);
       expect(events).not.toHaveBeenCalled();
       expect(done).not.toHaveBeenCalled();
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([told]);
       if (fault) expect(await UserDefault.get(StorageKeys.userInfo)).toBe('{"consumerId":15,"name":"旧"}');
     });
   });

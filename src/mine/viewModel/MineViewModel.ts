@@ -3,9 +3,10 @@ import { Http, type PickedImage, type UploadReply } from '@/services/Http';
 import { Urls } from '@/services/Urls';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type JsonMap, map } from '@/utils/json';
+import { type JsonMap, map } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess } from '@/services/envelope';
+import { type Teller, tellFailure } from '@/services/tellFailure';
 
 /** The addresses of the accepted pictures, in reply order, and the toasts for the rest. */
 export function countUploads(
@@ -29,12 +30,17 @@ export function countUploads(
  * listeners read the new record. Every other outcome calls back with no record, also a reply that
  * comes after a sign-out or another sign-in.
  */
-export function reloadUserInfo(consumerId: number, callback: (record: JsonMap | undefined) => void): void {
+export function reloadUserInfo(
+  consumerId: number,
+  callback: (record: JsonMap | undefined) => void,
+  from?: Teller,
+): void {
   const sentAt = sessionMark();
   void Http.instance.get(Urls.getConsumerById(consumerId), undefined, {
     success: (reply) => {
       const data = map(reply, 'data');
       if (!isSuccess(reply) || !data) {
+        tellFailure(isSuccess(reply) ? undefined : reply.msg, from);
         callback(undefined);
         return;
       }
@@ -47,17 +53,38 @@ export function reloadUserInfo(consumerId: number, callback: (record: JsonMap | 
         callback(data);
       });
     },
-    fail: () => callback(undefined),
+    fail: (msg, status) => {
+      tellFailure(failureText(msg, status), from);
+      callback(undefined);
+    },
   });
 }
 
 /** Requests of the profile area; holds nothing, so every screen makes its own. */
 export class MineViewModel {
-  /** The customer fetched again and stored (`reloadUserInfo`); `done` only once it is stored. */
+  private ended = false;
+
+  /** Once its screen has ended, a failure that arrives says nothing. */
+  get disposed(): boolean {
+    return this.ended;
+  }
+
+  dispose(): void {
+    this.ended = true;
+  }
+
+  /**
+   * The customer fetched again and stored (`reloadUserInfo`); `done` only once it is stored. A
+   * refused or failed fetch tells why.
+   */
   loadUserInfo(consumerId: number, done: () => void): void {
-    reloadUserInfo(consumerId, (record) => {
-      if (record) done();
-    });
+    reloadUserInfo(
+      consumerId,
+      (record) => {
+        if (record) done();
+      },
+      this,
+    );
   }
 
   /** Posts a copy of the edit map; no toast either way. */
@@ -95,15 +122,18 @@ export class MineViewModel {
     void Http.instance.get('/comps/appUpdateByC', undefined, {
       success: (reply) => {
         if (!isSuccess(reply)) {
-          if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
+          tellFailure(reply.msg, this);
           callback(false, null);
           return;
         }
         const data = map(reply, 'data');
         if (data) callback(true, data);
-        else ShowToast.normal('已是最新版本');
+        else if (!this.ended) ShowToast.normal('已是最新版本');
       },
-      fail: () => callback(false, null),
+      fail: (msg, status) => {
+        tellFailure(failureText(msg, status), this);
+        callback(false, null);
+      },
     });
   }
 

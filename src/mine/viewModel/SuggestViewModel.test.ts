@@ -1,5 +1,5 @@
 import { BaseState } from '@/base/BaseViewModel';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { Http, type UploadReply } from '@/services/Http';
 
 import { freshApp } from '../../../jest/freshApp';

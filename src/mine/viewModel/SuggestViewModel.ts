@@ -1,5 +1,5 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { countUploads } from '@/mine/viewModel/MineViewModel';
 import { Http, type PickedImage } from '@/services/Http';
 import { ShowToast } from '@/utils/ShowToast';

@@ -2,7 +2,7 @@ import { CameraView, scanFromURLAsync } from 'expo-camera';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logError } from '@/utils/log';
+import { logError } from '@/core/log';
 
 import { ScanFrame } from './ScanFrame';
 import type { ScannerPlatform, ScannerViewProps } from './types';

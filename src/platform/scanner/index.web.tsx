@@ -3,7 +3,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerTestHook } from '@/platform/testHooks';
-import { logError } from '@/utils/log';
+import { logError } from '@/core/log';
 
 import { DEMO_CODES } from './demoCodes';
 import { ScanFrame } from './ScanFrame';

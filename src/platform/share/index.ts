@@ -4,7 +4,7 @@ import { getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library
 import { shareAsync } from 'expo-sharing';
 import { Platform, Share } from 'react-native';
 
-import { logError } from '@/utils/log';
+import { logError } from '@/core/log';
 
 import type { PosterShare } from './types';
 

@@ -1,8 +1,8 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { isTrustedPage, readChannelPost } from '@/components/webBridge';
-import { randomToken } from '@/utils/randomToken';
+import { isTrustedPage, readChannelPost } from '@/platform/webview/webBridge';
+import { randomToken } from '@/core/randomToken';
 
 import { bootstrapScript, guardedScript } from './bootstrap';
 import { answerHandler, readHandlerCall } from './pageMessages';

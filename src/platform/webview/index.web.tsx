@@ -1,7 +1,7 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { isTrustedPage, readChannelPost } from '@/components/webBridge';
+import { isTrustedPage, readChannelPost } from '@/platform/webview/webBridge';
 
 import { answerHandler, readHandlerCall } from './pageMessages';
 import type { AppWebViewHandle, AppWebViewProps, PageMessage } from './types';

@@ -1,4 +1,4 @@
-import { asList, asMap, parseJson, type Json } from '@/utils/json';
+import { asList, asMap, parseJson, type Json } from '@/core/json';
 
 import type { PageHandler } from './types';
 

@@ -1,4 +1,4 @@
-import type { Json } from '@/utils/json';
+import type { Json } from '@/core/json';
 
 /** Named function a page may call with any arguments; its answer goes back to the page. */
 export type PageHandler = (args: Json[]) => Json;

@@ -1,5 +1,5 @@
-import { logError } from '@/utils/log';
-import { randomToken } from '@/utils/randomToken';
+import { logError } from '@/core/log';
+import { randomToken } from '@/core/randomToken';
 
 import { wechat } from './index';
 import type { WechatAnswer } from './types';

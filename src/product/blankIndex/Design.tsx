@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Tex
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { config } from '@/config';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
 const callWhite = require('../../../assets/images/icon/icon_call_white.png');

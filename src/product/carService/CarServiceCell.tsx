@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
 import { distanceText, optionalId, storeAddress } from '@/home/life/storeFields';
-import { int, str, type JsonMap } from '@/utils/json';
+import { int, str, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
 const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');

@@ -3,7 +3,7 @@ import { createVideoPlayer } from 'expo-video';
 
 import * as Default from '@/const/default';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';

@@ -11,8 +11,8 @@ import {
   PROJECT_CELL_HEIGHT,
   projectCellLayout,
 } from '@/home/life/LifeServiceProjectCell';
-import type { RootStackParamList } from '@/navigation/routes';
-import { asMap, str, type Json, type JsonMap } from '@/utils/json';
+import type { RootStackParamList } from '@/routing/routes';
+import { asMap, str, type Json, type JsonMap } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
 
 import { BaseStoreDetailsWidget } from './components/BaseStoreDetailsWidget';

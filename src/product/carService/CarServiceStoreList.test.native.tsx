@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { location } from '@/platform/location';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';

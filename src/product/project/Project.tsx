@@ -10,8 +10,8 @@ import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
-import { asList, asMap, type Json, type JsonMap, str } from '@/utils/json';
-import { log } from '@/utils/log';
+import { asList, asMap, type Json, type JsonMap, str } from '@/core/json';
+import { log } from '@/core/log';
 import { LatestReply } from '@/utils/LatestReply';
 import { useEvent } from '@/utils/useEvent';
 

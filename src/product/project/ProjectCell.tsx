@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
-import { type Json, str } from '@/utils/json';
+import { type Json, str } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { getPurposeColor } from '@/utils/tTools';
 

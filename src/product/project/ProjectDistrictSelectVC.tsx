@@ -5,7 +5,7 @@ import { Glyph } from '@/components/Glyph';
 import { RKline } from '@/components/RKline';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
-import { asList, asMap, type Json, type JsonMap, str } from '@/utils/json';
+import { asList, asMap, type Json, type JsonMap, str } from '@/core/json';
 import { LatestReply } from '@/utils/LatestReply';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useEvent } from '@/utils/useEvent';

@@ -1,5 +1,5 @@
 import { location, type Place, type Position } from '@/platform/location';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 
 export type { Position };

@@ -9,7 +9,7 @@ import { usePagedList } from '@/components/usePagedList';
 import { tellFailure } from '@/services/tellFailure';
 import { Colors } from '@/theme/colors';
 import { pressedField } from '@/utils/dismissKeyboard';
-import type { Json } from '@/utils/json';
+import type { Json } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
 import { ProjectCell } from './ProjectCell';

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { CallChip } from '@/home/life/components/CallChip';
 import { distanceText, storeAddress } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
-import { str, type JsonMap } from '@/utils/json';
+import { str, type JsonMap } from '@/core/json';
 
 const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');
 const pinIcon = require('../../../../assets/images/icon/icon_location_gray.png');

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
-import { str, type JsonMap } from '@/utils/json';
+import { str, type JsonMap } from '@/core/json';
 import { amountText } from '@/utils/amount';
 
 export type SetMealSpuProps = {

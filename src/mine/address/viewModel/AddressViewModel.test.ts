@@ -1,4 +1,4 @@
-import type { Json, JsonMap } from '@/utils/json';
+import type { Json, JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 
 import { freshApp } from '../../../../jest/freshApp';
@@ -93,34 +93,39 @@ describe('AddressViewModel against the stand-in service', () => {
     expect(await list(new AddressViewModel())).toEqual([undefined, undefined, true]);
   });
 
-  it.each<[string, Parameters<MockApi['fault']>[0] | undefined]>([
-    ['another code', { path: '*', body: { code: 500, msg: '服务繁忙' } }],
-    ['a dropped connection', { path: '*', drop: true }],
-    ['a refusal of the service', undefined],
-  ])('reports every request as failed after %s, once and without a toast', async (_name, fault) => {
-    const vm = new AddressViewModel();
-    if (fault) {
-      for (const path of [
-        LIST,
-        SAVE,
-        UPDATE,
-        DELETE,
-        '/client-base/consumer/address/setAddressDefault/301',
-      ]) {
-        await api.fault({ ...fault, path });
+  it.each<[string, Parameters<MockApi['fault']>[0] | undefined, string]>([
+    ['another code', { path: '*', body: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
+    ['a dropped connection', { path: '*', drop: true }, '请求失败，请稍后重试'],
+    ['a refusal of the service', undefined, '无权查看该用户地址'],
+  ])(
+    'reports every request as failed after %s, once; only the list tells why',
+    async (_name, fault, told) => {
+      const vm = new AddressViewModel();
+      if (fault) {
+        for (const path of [
+          LIST,
+          SAVE,
+          UPDATE,
+          DELETE,
+          '/client-base/consumer/address/setAddressDefault/301',
+        ]) {
+          await api.fault({ ...fault, path });
+        }
       }
-    }
-    // Without a fault: the service refuses another customer's book, an unknown id, an empty phone.
-    const calls = jest.fn();
-    expect(await list(vm, fault ? 15 : 16)).toEqual([undefined, undefined, false]);
-    expect(await save(vm, false, { ...NEW, phone: fault ? NEW.phone : '' })).toEqual([undefined, false]);
-    expect(await save(vm, true, { ...NEW, id: fault ? 301 : 999 })).toEqual([undefined, false]);
-    expect(await ok1((cb) => vm.setAddressDefault(fault ? 301 : 999, (ok) => (calls(), cb(ok))))).toBe(false);
-    expect(await ok1((cb) => vm.deleteAddress([fault ? 301 : 999], (ok) => (calls(), cb(ok))))).toBe(false);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(calls).toHaveBeenCalledTimes(2);
-    expect(toast).not.toHaveBeenCalled();
-  });
+      // Without a fault: the service refuses another customer's book, an unknown id, an empty phone.
+      const calls = jest.fn();
+      expect(await list(vm, fault ? 15 : 16)).toEqual([undefined, undefined, false]);
+      expect(await save(vm, false, { ...NEW, phone: fault ? NEW.phone : '' })).toEqual([undefined, false]);
+      expect(await save(vm, true, { ...NEW, id: fault ? 301 : 999 })).toEqual([undefined, false]);
+      expect(await ok1((cb) => vm.setAddressDefault(fault ? 301 : 999, (ok) => (calls(), cb(ok))))).toBe(
+        false,
+      );
+      expect(await ok1((cb) => vm.deleteAddress([fault ? 301 : 999], (ok) => (calls(), cb(ok))))).toBe(false);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(calls).toHaveBeenCalledTimes(2);
+      expect(toast.mock.calls).toEqual([[told]]);
+    },
+  );
 });
 
 describe('isDefaultAddress', () => {

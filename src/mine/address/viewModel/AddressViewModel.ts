@@ -1,17 +1,12 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import { Urls } from '@/services/Urls';
-import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
+import { asMap, type Json, type JsonMap } from '@/core/json';
 
 /** What the address book hands back when it is left while its list is empty. */
 export const ADDRESS_LIST_IS_EMPTY = 'addressListIsEmpty';
-
-function totalOf(reply: JsonMap): number | undefined {
-  return typeof reply.total === 'number' && Number.isFinite(reply.total)
-    ? Math.trunc(reply.total)
-    : undefined;
-}
 
 /** True only for the number 1: an absent key or the text "1" is not the default. */
 export function isDefaultAddress(address: unknown): boolean {
@@ -19,21 +14,27 @@ export function isDefaultAddress(address: unknown): boolean {
 }
 
 /**
- * The customer's address book on the service. Shows nothing itself: every failure reaches the
- * screen through its callback, exactly once, and the screen decides what to say.
+ * The customer's address book on the service. Every outcome reaches the screen through its
+ * callback, exactly once; a list that did not come tells why, the other requests leave that to
+ * the screen.
  */
 export class AddressViewModel extends BaseViewModel {
-  /** `list` is absent when the reply holds no list, even with ok true. */
+  /** `list` is absent when the reply holds no list, even with ok true (which tells as a failure). */
   listMyAddress(
     consumerId: number,
     callback: (list: Json[] | undefined, total: number | undefined, ok: boolean) => void,
   ): void {
     void Http.instance.get(Urls.listMyAddress(consumerId), undefined, {
       success: (reply) => {
+        const page = readPage(reply, 'data');
+        if (!isSuccess(reply) || !page.rows) tellFailure(isSuccess(reply) ? undefined : reply.msg, this);
         if (!isSuccess(reply)) callback(undefined, undefined, false);
-        else callback(asList(reply.data), totalOf(reply), true);
+        else callback(page.rows, page.total, true);
       },
-      fail: () => callback(undefined, undefined, false),
+      fail: (msg, status) => {
+        tellFailure(failureText(msg, status), this);
+        callback(undefined, undefined, false);
+      },
     });
   }
 

@@ -1,5 +1,5 @@
 import * as Default from '@/const/default';
-import { type Json, type JsonMap } from '@/utils/json';
+import { type Json, type JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
@@ -64,16 +64,21 @@ describe('AppointmentViewModel against the stand-in service', () => {
     expect(sent.headers.authorization).toBeTruthy();
   });
 
-  it('a refused list toasts "msg" and calls nothing back; no reply reports nothing', async () => {
+  it.each<[string, Omit<Parameters<MockApi['fault']>[0], 'path'>, string]>([
+    ['a refused list tells its "msg"', { body: { code: 500, msg: '查询失败' } }, '查询失败'],
+    ['a list without reply tells the generic text', { drop: true }, '请求失败，请稍后重试'],
+    ['an accepted list without rows tells the generic text', { body: { code: 200 } }, '请求失败，请稍后重试'],
+  ])('%s and calls nothing back; an ended view model says nothing', async (_, fault, told) => {
     const callback = jest.fn();
-    await api.fault({ path: LIST, body: { code: 500, msg: '查询失败' }, times: 1 });
+    await api.fault({ ...fault, path: LIST, times: 2 });
     new AppointmentViewModel().listTradeBooksByAppQuery({}, callback);
     await settle();
-    await api.fault({ path: LIST, drop: true, times: 1 });
-    new AppointmentViewModel().listTradeBooksByAppQuery({}, callback);
+    const ended = new AppointmentViewModel();
+    ended.listTradeBooksByAppQuery({}, callback);
+    ended.dispose();
     await settle();
     expect(callback).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['查询失败']);
+    expect(toasts).toEqual([told]);
   });
 
   it('loads one booking by its id', async () => {

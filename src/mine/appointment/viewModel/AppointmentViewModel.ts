@@ -1,11 +1,12 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import * as Default from '@/const/default';
 import { isSignedIn } from '@/login/session';
-import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import type { RootStackParamList, RouteName } from '@/routing/routes';
 import { Http } from '@/services/Http';
-import { type Json, type JsonMap, list, map } from '@/utils/json';
+import { type Json, type JsonMap, list, map } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
 
 type Reply = Record<string, unknown>;
 
@@ -14,8 +15,9 @@ function toastMsg(reply: Reply): void {
 }
 
 /**
- * The customer's bookings. No failure callback is given to the client: a request without a
- * reply reports nothing, and a refused one only toasts "msg".
+ * The customer's bookings. A list or a booking that does not come calls nothing back and tells
+ * why (the service's "msg", else the generic text); the other requests pass no failure callback
+ * to the client, so a request without a reply reports nothing, and a refused one toasts "msg".
  */
 export class AppointmentViewModel extends BaseViewModel {
   listTradeBooksByAppQuery(query: Record<string, string>, callback: (rows: Json[]) => void): void {
@@ -24,10 +26,11 @@ export class AppointmentViewModel extends BaseViewModel {
       { ...query },
       {
         success: (reply) => {
-          if (!isSuccess(reply)) return toastMsg(reply);
-          const rows = list(reply, 'rows');
+          const rows = isSuccess(reply) ? list(reply, 'rows') : undefined;
           if (rows) callback(rows);
+          else tellFailure(isSuccess(reply) ? undefined : reply.msg, this);
         },
+        fail: (msg, status) => tellFailure(failureText(msg, status), this),
       },
     );
   }
@@ -38,10 +41,11 @@ export class AppointmentViewModel extends BaseViewModel {
       { id },
       {
         success: (reply) => {
-          if (!isSuccess(reply)) return toastMsg(reply);
-          const data = map(reply, 'data');
+          const data = isSuccess(reply) ? map(reply, 'data') : undefined;
           if (data) callback(data);
+          else tellFailure(isSuccess(reply) ? undefined : reply.msg, this);
         },
+        fail: (msg, status) => tellFailure(failureText(msg, status), this),
       },
     );
   }

@@ -1,9 +1,9 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { type Page, PagedList } from '@/components/PagedList';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { type Json, int, list } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
+import { tellFailure } from '@/services/tellFailure';
+import type { Json } from '@/core/json';
 
 import { type PageCallback, SCORE_DETAIL_PATH } from './IntegralViewModel';
 
@@ -11,24 +11,33 @@ import { type PageCallback, SCORE_DETAIL_PATH } from './IntegralViewModel';
 export class ExchangeRecordViewModel extends BaseViewModel {
   readonly pageSize = 10;
   private query = { consumerId: 0, useType: 0 };
-  private readonly list = new PagedList<Json>((pageNum) => this.page(pageNum));
+  /** The rows and their paging, for the list that shows them. */
+  readonly pages = new PagedList<Json>((pageNum) => this.page(pageNum), {
+    idOf: (row) => (row as { id?: unknown } | null)?.id,
+  });
 
   get rows(): Json[] {
-    return this.list.rows;
+    return this.pages.rows;
   }
 
   get pagesLoaded(): number {
-    return this.list.pages;
+    return this.pages.pages;
   }
 
   /** -1 until a page has arrived. */
   get total(): number {
-    return this.list.answered ? this.list.total : -1;
+    return this.pages.answered ? this.pages.total : -1;
+  }
+
+  /** The list these records belong to; the next page asked for is of it. */
+  setQuery(consumerId: number, useType: number): void {
+    this.query = { consumerId, useType };
   }
 
   /**
-   * `noPage` runs instead of `callback` when no page came (the reason has been toasted) or when a
-   * later refresh made this one's reply count for nothing; nothing runs once disposed.
+   * `noPage` runs instead of `callback` when no page came (the reason has been told) or when a
+   * later refresh made this one's reply count for nothing; nothing runs once disposed. A refresh
+   * keeps the rows shown until its page is in.
    */
   listConsumerScoreDetail(
     consumerId: number,
@@ -37,10 +46,8 @@ export class ExchangeRecordViewModel extends BaseViewModel {
     callback: PageCallback,
     noPage?: () => void,
   ): void {
-    this.query = { consumerId, useType };
-    // A refresh empties the rows at once, before its request is sent.
-    if (!loadMore) this.list.clear();
-    void (loadMore ? this.list.loadMore() : this.list.refresh()).then((page) => {
+    this.setQuery(consumerId, useType);
+    void (loadMore ? this.pages.loadMore() : this.pages.refresh()).then((page) => {
       if (this.disposed) return;
       if (page) callback(page.rows ?? [], this.total);
       else noPage?.();
@@ -52,7 +59,7 @@ export class ExchangeRecordViewModel extends BaseViewModel {
   }
 
   dispose(): void {
-    this.list.dispose();
+    this.pages.dispose();
     super.dispose();
   }
 
@@ -62,15 +69,13 @@ export class ExchangeRecordViewModel extends BaseViewModel {
     return new Promise((resolve) => {
       void Http.instance.get(SCORE_DETAIL_PATH, query, {
         success: (reply) => {
-          if (!isSuccess(reply)) {
-            if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
-            resolve(undefined);
-            return;
-          }
-          resolve({ rows: list(reply, 'rows') ?? [], total: int(reply, 'total') });
+          const page = readPage(reply, 'rows');
+          if (isSuccess(reply) && page.rows) return resolve(page);
+          tellFailure(isSuccess(reply) ? undefined : reply.msg, this);
+          resolve(undefined);
         },
-        fail: (msg) => {
-          if (msg !== '') ShowToast.normal(msg);
+        fail: (msg, status) => {
+          tellFailure(failureText(msg, status), this);
           resolve(undefined);
         },
       });

@@ -1,13 +1,9 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { reloadUserInfo } from '@/mine/viewModel/MineViewModel';
 import { Http } from '@/services/Http';
-import { type Json, type JsonMap, list, map } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
+import { type Json, type JsonMap, list, map } from '@/core/json';
 import { failureText, isSuccess } from '@/services/envelope';
-
-function toastMsg(reply: JsonMap): void {
-  if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
-}
+import { tellFailure } from '@/services/tellFailure';
 
 /** Exchange rules, the exchange itself and the reload of the customer; holds nothing. */
 export class ExchangeViewModel extends BaseViewModel {
@@ -18,15 +14,17 @@ export class ExchangeViewModel extends BaseViewModel {
       {
         success: (reply) => {
           if (isSuccess(reply)) {
-            // No list in an accepted reply: the page keeps the rules it shows.
-            callback(list(reply, 'data'), true);
+            // No list in an accepted reply: the page keeps the rules it shows, and says why.
+            const rules = list(reply, 'data');
+            if (!rules) tellFailure(undefined, this);
+            callback(rules, true);
             return;
           }
           callback(undefined, false);
-          toastMsg(reply);
+          tellFailure(reply.msg, this);
         },
-        fail: (msg) => {
-          if (msg !== '') ShowToast.normal(msg);
+        fail: (msg, status) => {
+          tellFailure(failureText(msg, status), this);
           callback(undefined, false);
         },
       },
@@ -43,13 +41,13 @@ export class ExchangeViewModel extends BaseViewModel {
           return;
         }
         callback(undefined, false);
-        toastMsg(reply);
+        tellFailure(reply.msg, this);
       },
       {
         // Points may or may not have moved: the customer is told the exchange did not go through.
         fail: (msg, status) => {
           callback(undefined, false);
-          ShowToast.normal(failureText(msg, status));
+          tellFailure(failureText(msg, status), this);
         },
       },
     );
@@ -58,6 +56,6 @@ export class ExchangeViewModel extends BaseViewModel {
   /** The customer fetched again and stored, as `reloadUserInfo` does. */
   loadUserInfo(consumerId: number, callback: (record: JsonMap | undefined) => void): void {
     // The overlay waits on this callback, so every outcome answers.
-    reloadUserInfo(consumerId, callback);
+    reloadUserInfo(consumerId, callback, this);
   }
 }

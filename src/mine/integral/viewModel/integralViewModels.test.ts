@@ -1,6 +1,6 @@
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { type Json, type JsonMap, parseJson } from '@/utils/json';
+import { type Json, type JsonMap, parseJson } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
@@ -22,7 +22,7 @@ const rowsOf = (n: number, from = 0): Json[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, score: -100, scoreDesc: '提现' }));
 const page = (rows: Json[], total: number) => ({ code: 200, msg: '查询成功', rows, total });
 
-type PageResult = { rows: Json[]; total: number } | 'noPage';
+type PageResult = { rows: Json[]; total: number | undefined } | 'noPage';
 
 function recordsPage(vm: ExchangeRecordViewModel, loadMore: boolean, useType = 201): Promise<PageResult> {
   return new Promise((resolve) =>
@@ -50,29 +50,34 @@ describe('points view models against the stand-in service', () => {
 
   describe('IntegralViewModel.listConsumerScoreDetail', () => {
     it("hands over the customer's own rows and the total", async () => {
-      const got = await new Promise<{ rows: Json[]; total: number }>((resolve) =>
+      const got = await new Promise<{ rows: Json[]; total: number | undefined }>((resolve) =>
         new IntegralViewModel().listConsumerScoreDetail(
           { consumerId: 15, pageSize: 10, pageNum: 1 },
           (rows, total) => resolve({ rows, total }),
         ),
       );
-      expect(got.total).toBe(8);
-      expect(got.rows).toHaveLength(8);
+      expect(got.total).toBe(13);
+      expect(got.rows).toHaveLength(10);
       const [req] = await api.requests(DETAIL);
       expect(req.query).toEqual({ consumerId: '15', pageSize: '10', pageNum: '1' });
     });
 
-    it.each<[string, Parameters<MockApi['fault']>[0]]>([
-      ['a refusal', { path: DETAIL, body: { code: 500, msg: '查询失败' } }],
-      ['a dropped connection', { path: DETAIL, drop: true }],
-    ])('tells of no page after %s, without a toast', async (_name, fault) => {
+    it.each<[string, Parameters<MockApi['fault']>[0], string]>([
+      ['a refusal', { path: DETAIL, body: { code: 500, msg: '查询失败' } }, '查询失败'],
+      ['a dropped connection', { path: DETAIL, drop: true }, '请求失败，请稍后重试'],
+      [
+        'rows that are no list',
+        { path: DETAIL, body: { code: 200, rows: null, total: 45 } },
+        '请求失败，请稍后重试',
+      ],
+    ])('tells of no page after %s, and why', async (_name, fault, told) => {
       await api.fault(fault);
       const callback = jest.fn();
       await new Promise<void>((resolve) =>
         new IntegralViewModel().listConsumerScoreDetail({ consumerId: 15 }, callback, resolve),
       );
       expect(callback).not.toHaveBeenCalled();
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([told]);
     });
   });
 
@@ -114,7 +119,7 @@ describe('points view models against the stand-in service', () => {
       expect(vm.pagesLoaded).toBe(1);
     });
 
-    it('a refused refresh toasts "msg" and leaves no rows; a failed load-more keeps the rows', async () => {
+    it('a failed load-more or a refused refresh tells why and keeps the rows and the pages', async () => {
       const vm = new ExchangeRecordViewModel();
       await api.fault({ path: DETAIL, body: page(rowsOf(10), 25), times: 1 });
       await recordsPage(vm, false, 202);
@@ -125,9 +130,9 @@ describe('points view models against the stand-in service', () => {
       expect(vm.pagesLoaded).toBe(1);
       await api.fault({ path: DETAIL, body: { code: 500, msg: '查询失败' }, times: 1 });
       expect(await recordsPage(vm, false, 202)).toBe('noPage');
-      expect(vm.rows).toEqual([]);
-      expect(vm.pagesLoaded).toBe(0);
-      expect(toasts).toEqual(['查询失败']);
+      expect(vm.rows).toHaveLength(10);
+      expect(vm.pagesLoaded).toBe(1);
+      expect(toasts).toEqual(['请求失败，请稍后重试', '查询失败']);
     });
   });
 
@@ -207,23 +212,26 @@ describe('points view models against the stand-in service', () => {
       expect(await api.requests(BY_ID)).toHaveLength(1);
     });
 
-    it.each<[string, Parameters<MockApi['fault']>[0]]>([
-      ['another code', { path: BY_ID, body: { code: 500, msg: '查询失败' } }],
-      ['a reply without data', { path: BY_ID, body: { code: 200, msg: '' } }],
-      ['a dropped connection', { path: BY_ID, drop: true }],
-    ])('after %s keeps the stored record, fires nothing and hands over no record', async (_n, fault) => {
-      await api.fault(fault);
-      await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":15,"consumerScore":1}');
-      const onEvent = jest.fn();
-      EventBus.instance.on(Events.getUserInfo, onEvent);
-      const record = await new Promise<JsonMap | undefined>((resolve) =>
-        new ExchangeViewModel().loadUserInfo(15, resolve),
-      );
-      EventBus.instance.off(Events.getUserInfo, onEvent);
-      expect(record).toBeUndefined();
-      expect(onEvent).not.toHaveBeenCalled();
-      expect(await UserDefault.get(StorageKeys.userInfo)).toBe('{"consumerId":15,"consumerScore":1}');
-      expect(toasts).toEqual([]);
-    });
+    it.each<[string, Parameters<MockApi['fault']>[0], string]>([
+      ['another code', { path: BY_ID, body: { code: 500, msg: '查询失败' } }, '查询失败'],
+      ['a reply without data', { path: BY_ID, body: { code: 200, msg: '' } }, '请求失败，请稍后重试'],
+      ['a dropped connection', { path: BY_ID, drop: true }, '请求失败，请稍后重试'],
+    ])(
+      'after %s keeps the stored record, fires nothing, hands over no record and tells why',
+      async (_n, fault, told) => {
+        await api.fault(fault);
+        await UserDefault.saveStr(StorageKeys.userInfo, '{"consumerId":15,"consumerScore":1}');
+        const onEvent = jest.fn();
+        EventBus.instance.on(Events.getUserInfo, onEvent);
+        const record = await new Promise<JsonMap | undefined>((resolve) =>
+          new ExchangeViewModel().loadUserInfo(15, resolve),
+        );
+        EventBus.instance.off(Events.getUserInfo, onEvent);
+        expect(record).toBeUndefined();
+        expect(onEvent).not.toHaveBeenCalled();
+        expect(await UserDefault.get(StorageKeys.userInfo)).toBe('{"consumerId":15,"consumerScore":1}');
+        expect(toasts).toEqual([told]);
+      },
+    );
   });
 });

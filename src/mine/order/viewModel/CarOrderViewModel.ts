@@ -1,11 +1,12 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import * as Default from '@/const/default';
 import { Http } from '@/services/Http';
-import { asList, int, map, str, type Json, type JsonMap } from '@/utils/json';
+import { map, str, type Json, type JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
-import { failureText, isSuccess } from '@/services/envelope';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
 
 export const ROUTE_RESULT_CANCEL_ORDER = 'routeResultCancelOrder';
 
@@ -17,32 +18,27 @@ const toast = (msg: unknown) => {
 export class CarOrderViewModel extends BaseViewModel {
   listData: Json[] = [];
 
+  /** A reply without a "rows" list is no page: it fails as a refused one does. */
   async queryMyOrderList(
     query: Record<string, unknown>,
-    cb: (rows: Json[], total: number) => void,
+    cb: (rows: Json[], total: number | undefined) => void,
   ): Promise<void> {
+    const failed = (msg: unknown) => {
+      this.state = BaseState.FAIL;
+      tellFailure(msg, this);
+      this.notifyListeners();
+    };
     await Http.instance.post(
       '/client-base/order/queryMyOrderList',
       query,
       (body) => {
-        if (isSuccess(body)) {
-          // A malformed page counts as an empty one rather than breaking the list.
-          this.listData = asList(body.rows) ?? [];
-          cb(this.listData, int(body, 'total', 0));
-          this.setState(BaseState.CONTENT);
-        } else {
-          this.state = BaseState.FAIL;
-          toast(body.msg);
-          this.notifyListeners();
-        }
+        const page = readPage(body, 'rows');
+        if (!isSuccess(body) || !page.rows) return failed(isSuccess(body) ? undefined : body.msg);
+        this.listData = page.rows;
+        cb(this.listData, page.total);
+        this.setState(BaseState.CONTENT);
       },
-      {
-        fail: (msg) => {
-          this.state = BaseState.FAIL;
-          toast(msg);
-          this.notifyListeners();
-        },
-      },
+      { fail: (msg, status) => failed(failureText(msg, status)) },
     );
   }
 

@@ -1,20 +1,22 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
-import { asMap, type JsonMap } from '@/utils/json';
-import { ShowToast } from '@/utils/ShowToast';
-import { isSuccess } from '@/services/envelope';
+import { failureText, isSuccess } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
+import { asMap, type JsonMap } from '@/core/json';
 
 /** The detail of one order. */
 export class QRCodeViewModel extends BaseViewModel {
-  /** `cb` runs only with a detail; a refusal shows its "msg", a transport failure nothing. */
+  /** `cb` runs only with a detail; any other outcome tells why (the service's text when it gave one). */
   async queryOrderDetailById(orderId: string, cb: (detail: JsonMap) => void): Promise<void> {
-    await Http.instance.post('/client-base/order/queryOrderDetailById', { orderId }, (body) => {
-      if (isSuccess(body)) {
-        const detail = asMap(body.data);
+    await Http.instance.post(
+      '/client-base/order/queryOrderDetailById',
+      { orderId },
+      (body) => {
+        const detail = isSuccess(body) ? asMap(body.data) : undefined;
         if (detail) cb(detail);
-      } else if (typeof body.msg === 'string' && body.msg !== '') {
-        ShowToast.normal(body.msg);
-      }
-    });
+        else tellFailure(isSuccess(body) ? undefined : body.msg, this);
+      },
+      { fail: (msg, status) => tellFailure(failureText(msg, status), this) },
+    );
   }
 }

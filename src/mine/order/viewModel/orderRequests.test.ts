@@ -1,7 +1,7 @@
 import { BaseState } from '@/base/BaseViewModel';
 import type * as Default from '@/const/default';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
-import { type JsonMap } from '@/utils/json';
+import { type JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 
@@ -13,7 +13,7 @@ import { CarOrderViewModel } from './CarOrderViewModel';
 import { QRCodeViewModel } from './QRCodeViewModel';
 
 const page = (vm: CarOrderViewModel, query: Record<string, unknown>) =>
-  new Promise<{ rows: JsonMap[]; total: number } | undefined>((resolve) => {
+  new Promise<{ rows: JsonMap[]; total: number | undefined } | undefined>((resolve) => {
     const onFail = () => {
       if (vm.state === BaseState.FAIL) resolve(undefined);
     };
@@ -43,16 +43,19 @@ describe('order requests against the stand-in service', () => {
       expect(paid?.rows.map((r) => r.orderStatus)).toEqual([40, 40]);
       const first = await page(vm, { consumerId: 15, orderStatus: null, pageSize: 4, pageNum: 1 });
       const second = await page(vm, { consumerId: 15, orderStatus: null, pageSize: 4, pageNum: 2 });
-      expect(first?.total).toBe(6);
-      expect([...first!.rows, ...second!.rows]).toHaveLength(6);
+      expect(first?.total).toBe(12);
+      expect(new Set([...first!.rows, ...second!.rows].map((r) => (r as JsonMap).orderId)).size).toBe(8);
       expect(vm.listData).toEqual(second?.rows);
       expect(vm.state).toBe(BaseState.CONTENT);
     });
 
     it.each([
       ['a refusal', { status: 200, body: { code: 500, msg: '查询失败' } }, ['查询失败']],
-      ['a refusal without msg', { status: 200, body: { code: 500 } }, []],
+      ['a refusal without msg', { status: 200, body: { code: 500 } }, ['请求失败，请稍后重试']],
       ['a server error', { status: 502 }, ['注入的错误']],
+      ['a dropped connection', { drop: true }, ['请求失败，请稍后重试']],
+      ['an unreadable reply', { malformed: true }, ['请求失败，请稍后重试']],
+      ['rows that are not a list', { body: { code: 200, rows: 'x', total: 3 } }, ['请求失败，请稍后重试']],
     ])('%s: FAIL told to the listeners, rows kept, the callback not called', async (_, fault, shown) => {
       await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
       const vm = new CarOrderViewModel();
@@ -63,16 +66,6 @@ describe('order requests against the stand-in service', () => {
       expect(vm.state).toBe(BaseState.FAIL);
       expect(vm.listData).toBe(kept);
       expect(toasts).toEqual(shown);
-    });
-
-    it('a page with rows that are not a list hands an empty list and the total', async () => {
-      await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
-      await api.fault({
-        path: '/client-base/order/queryMyOrderList',
-        times: 1,
-        body: { code: 200, rows: 'x', total: 3 },
-      });
-      expect(await page(new CarOrderViewModel(), { pageNum: 1 })).toEqual({ rows: [], total: 3 });
     });
   });
 
@@ -209,11 +202,14 @@ describe('order requests against the stand-in service', () => {
       expect(toasts).toEqual(shown);
     });
 
-    it('a transport failure shows nothing and calls nothing', async () => {
+    it.each([
+      ['a transport failure', { drop: true }],
+      ['an accepted reply without an order', { body: { code: 200, data: null } }],
+    ])('%s tells the generic text and calls nothing', async (_, fault) => {
       await signIn(api, { by: 'code', userInfo: (record) => ({ consumerId: record.consumerId }) });
-      await api.fault({ path: '/client-base/order/queryOrderDetailById', times: 1, drop: true });
+      await api.fault({ path: '/client-base/order/queryOrderDetailById', times: 1, ...fault });
       expect(await detail('1002')).toBeUndefined();
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual(['请求失败，请稍后重试']);
     });
   });
 });

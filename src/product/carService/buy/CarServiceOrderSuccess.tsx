@@ -6,13 +6,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
 import { optionalId } from '@/home/life/storeFields';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { HighlightText, type NoteLine } from '@/product/carService/components/HighlightText';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
 import { TitleBar } from '@/product/carService/components/TitleBar';
 import { Colors } from '@/theme/colors';
-import { asMap, int, type JsonMap, str } from '@/utils/json';
-import { log } from '@/utils/log';
+import { asMap, int, type JsonMap, str } from '@/core/json';
+import { log } from '@/core/log';
 
 const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');
 const doneIcon = require('../../../../assets/images/icon/icon_pay_select.png');

@@ -1,10 +1,10 @@
 import { Decimal } from 'decimal.js';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { presentOverlay } from '@/components/OverlayHost';
+import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
 import { amountText, readAmount } from '@/utils/amount';
-import { asMap, type Json, type JsonMap, str } from '@/utils/json';
+import { asMap, type Json, type JsonMap, str } from '@/core/json';
 
 const closeIcon = require('../../../../assets/images/icon/icon_close.png');
 const selectIcon = require('../../../../assets/images/icon/icon_select.png');

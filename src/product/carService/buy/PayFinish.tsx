@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { str } from '@/utils/json';
+import { str } from '@/core/json';
 import { amountText } from '@/utils/amount';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PayFinish'>;

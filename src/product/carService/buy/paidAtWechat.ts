@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 
 /**
  * Orders that WeChat has reported paid in this run of the app, each with its payment report.

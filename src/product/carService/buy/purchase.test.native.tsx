@@ -2,18 +2,18 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { CustomLoading } from '@/components/CustomLoading';
-import { closeAllOverlays } from '@/components/OverlayHost';
-import { RemarkWidget } from '@/components/RemarkWidget';
+import { CustomLoading } from '@/utils/CustomLoading';
+import { closeAllOverlays } from '@/utils/overlays';
+import { RemarkWidget } from '@/pages/RemarkWidget';
 import * as Default from '@/const/default';
 import { ADDRESS_LIST_IS_EMPTY } from '@/mine/address/viewModel/AddressViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { wechatStandIn } from '@/platform/wechat';
 import { SetMealWidget } from '@/product/carService/components/setMealWidget';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import type { Json, JsonMap } from '@/utils/json';
+import type { Json, JsonMap } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 

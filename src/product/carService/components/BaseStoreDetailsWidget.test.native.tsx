@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { closeAllOverlays } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 import { MapUtil } from '@/utils/MapUtil';
 import { SpUtil } from '@/utils/SpUtil';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { DrawableButton } from '@/components/DrawableButton';
 import * as Default from '@/const/default';
 import { distanceText, storeAddress } from '@/home/life/storeFields';
-import { str, type JsonMap } from '@/utils/json';
+import { str, type JsonMap } from '@/core/json';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 

@@ -1,6 +1,6 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 
 /** The network video player a store page owns; the media header and the video view only use it. */
 export interface VideoController {

@@ -5,7 +5,7 @@ import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
 import { isSignedIn } from '@/login/session';
 import { Colors } from '@/theme/colors';
-import { type Json, type JsonMap, str } from '@/utils/json';
+import { type Json, type JsonMap, str } from '@/core/json';
 import { amountText } from '@/utils/amount';
 
 const defaultHead = require('../../../../assets/images/icon/icon_default_head.png');

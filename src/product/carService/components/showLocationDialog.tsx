@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { presentOverlay } from '@/components/OverlayHost';
+import { presentOverlay } from '@/utils/overlays';
 import { sheetButton } from '@/components/PictureSourceSheet';
 import { MapUtil } from '@/utils/MapUtil';
 import { ShowToast } from '@/utils/ShowToast';

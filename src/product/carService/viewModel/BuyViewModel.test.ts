@@ -1,5 +1,5 @@
-import { CustomLoading } from '@/components/CustomLoading';
-import type { Json, JsonMap } from '@/utils/json';
+import { CustomLoading } from '@/utils/CustomLoading';
+import type { Json, JsonMap } from '@/core/json';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
 import { ShowToast } from '@/utils/ShowToast';
 

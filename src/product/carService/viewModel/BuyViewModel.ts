@@ -1,9 +1,9 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { CustomLoading } from '@/components/CustomLoading';
+import { CustomLoading } from '@/utils/CustomLoading';
 import { failureText, isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { tellFailure } from '@/services/tellFailure';
-import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
+import { asList, asMap, type Json, type JsonMap } from '@/core/json';
 
 export type ResultCallback<R> = (result: R, ok: boolean) => void;
 

@@ -2,7 +2,7 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { afterFailure, tellFailure } from '@/services/tellFailure';
-import { asList, asMap, type Json, type JsonMap } from '@/utils/json';
+import { asList, asMap, type Json, type JsonMap } from '@/core/json';
 
 /** What the package page tells when its package cannot be had. */
 export const NO_PACKAGE_TEXT = '暂无数据';

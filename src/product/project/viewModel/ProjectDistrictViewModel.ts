@@ -2,7 +2,7 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { afterFailure, tellFailure } from '@/services/tellFailure';
-import { asList, type Json } from '@/utils/json';
+import { asList, type Json } from '@/core/json';
 
 /** (tree, ok): the province nodes of the area tree, or undefined on failure. */
 export type AreaCallback = (tree: Json[] | undefined, ok: boolean) => void;

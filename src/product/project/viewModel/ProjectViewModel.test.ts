@@ -1,5 +1,5 @@
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
-import type { Json, JsonMap } from '@/utils/json';
+import type { Json, JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';

@@ -2,7 +2,7 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
 import { tellFailure } from '@/services/tellFailure';
-import type { Json, JsonMap } from '@/utils/json';
+import type { Json, JsonMap } from '@/core/json';
 
 import { type AreaCallback, ProjectDistrictViewModel } from './ProjectDistrictViewModel';
 

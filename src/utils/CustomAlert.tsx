@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { presentOverlay } from '@/components/OverlayHost';
-import { isRepeatClick } from '@/components/repeatClick';
+import { presentOverlay } from '@/utils/overlays';
+import { isRepeatClick } from '@/utils/repeatClick';
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
 

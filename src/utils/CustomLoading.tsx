@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text } from 'react-native';
 
-import { presentOverlay } from '@/components/OverlayHost';
+import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
 import { SizeConfig } from '@/utils/SizeConfig';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { OverlayHost, closeAllOverlays } from '@/components/OverlayHost';
+import { OverlayHost } from '@/components/OverlayHost';
+import { closeAllOverlays } from '@/utils/overlays';
 import { ShowToast } from '@/utils/ShowToast';
 
 import { dayTabLabel, getOneWeekDate, getTimeList, isSlotDisabled, showMoreTimeButton } from './timeSheet';

@@ -13,7 +13,7 @@ import {
 
 import { Glyph } from '@/components/Glyph';
 import { BottomGradientButton } from '@/components/GradientButton';
-import { presentOverlay } from '@/components/OverlayHost';
+import { presentOverlay } from '@/utils/overlays';
 import { RKline2 } from '@/components/RKline2';
 import { Colors } from '@/theme/colors';
 import { ShowToast } from '@/utils/ShowToast';

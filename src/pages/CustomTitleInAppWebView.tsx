@@ -4,14 +4,14 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { asWebPath } from '@/components/CustomTitleWebV';
-import { originOf } from '@/components/webBridge';
+import { asWebPath } from '@/pages/CustomTitleWebV';
+import { originOf } from '@/platform/webview/webBridge';
 import { clientPageUrl, getPath, getTitle, pageAddress, WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { AppWebView, type AppWebViewHandle, type PageHandler } from '@/platform/webview';
 import { Colors } from '@/theme/colors';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 
 const callIcon = require('../../assets/images/icon/icon_call_white.png');
 

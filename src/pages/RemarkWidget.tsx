@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { chars, cutChars } from '@/utils/chars';
 import { ShowToast } from '@/utils/ShowToast';

@@ -7,10 +7,10 @@ import { storeQuery } from '@/home/life/LifeService';
 import { LifeServiceCell } from '@/home/life/LifeServiceCell';
 import { LifeServiceProjectCell } from '@/home/life/LifeServiceProjectCell';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { Colors } from '@/theme/colors';
-import { asMap, type Json } from '@/utils/json';
+import { asMap, type Json } from '@/core/json';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DevListBench'>;
 

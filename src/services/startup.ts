@@ -5,7 +5,7 @@ import type { PushMessage } from '@/platform/push';
 import { wechat } from '@/platform/wechat';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { log } from '@/utils/log';
+import { log } from '@/core/log';
 import { randomInt } from '@/utils/tTools';
 
 /** The notices list reloads 1 or 2 s after each arrival; every arrival schedules its own. */

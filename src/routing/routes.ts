@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/core/json';
 
 /**
  * Every screen of the root stack and what it takes. `__resultId` is added by

@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Text } from 'react-native';
 
-import { CustomTitleInAppWebView } from '@/components/CustomTitleInAppWebView';
-import { CustomTitleWebV } from '@/components/CustomTitleWebV';
-import { ReadMe } from '@/components/ReadMe';
-import { CHANNELS } from '@/components/webBridge';
+import { CustomTitleInAppWebView } from '@/pages/CustomTitleInAppWebView';
+import { CustomTitleWebV } from '@/pages/CustomTitleWebV';
+import { ReadMe } from '@/pages/ReadMe';
+import { CHANNELS } from '@/platform/webview/webBridge';
 import { WebPath } from '@/components/WebPath';
 import { config } from '@/config';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import type { AppWebViewHandle, AppWebViewProps } from '@/platform/webview';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';

@@ -5,10 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import * as Default from '@/const/default';
 import { readUserInfo } from '@/login/session';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
-import { type JsonMap, str } from '@/utils/json';
+import { type JsonMap, str } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DevMenu'>;

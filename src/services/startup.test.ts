@@ -1,7 +1,7 @@
 import { AppFlavorsConfig, appFlavorsConfig } from '@/AppFlavorsConfig';
 import { config } from '@/config';
 import { pushStandIn } from '@/platform/push';
-import { registerPlatformServices, resetStartupForTests } from '@/platform/startup';
+import { registerPlatformServices, resetStartupForTests } from '@/services/startup';
 import { wechatStandIn } from '@/platform/wechat';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';

@@ -3,7 +3,7 @@
  * trust rule, the injected script and the channel dispatch can be tested on their own.
  */
 import { config } from '@/config';
-import { asMap, parseJson, type Json, type JsonMap } from '@/utils/json';
+import { asMap, parseJson, type Json, type JsonMap } from '@/core/json';
 
 /** Channel names offered to trusted pages, in the order the web view receives them. */
 export const CHANNELS = [

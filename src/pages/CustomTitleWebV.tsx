@@ -14,17 +14,17 @@ import {
   originOf,
   RECYCLE_REFRESH_SCRIPT,
   type BridgeActions,
-} from '@/components/webBridge';
+} from '@/platform/webview/webBridge';
 import { clientPageUrl, getPath, getTitle, pageAddress, WebPath } from '@/components/WebPath';
 import { config } from '@/config';
 import * as Default from '@/const/default';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { AppWebView, type AppWebViewHandle } from '@/platform/webview';
 import { copyText } from '@/utils/copyText';
 import { AppUtil } from '@/utils/AppUtil';
 import { Events } from '@/utils/Events';
-import type { Json, JsonMap } from '@/utils/json';
-import { log } from '@/utils/log';
+import type { Json, JsonMap } from '@/core/json';
+import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { useEvent } from '@/utils/useEvent';

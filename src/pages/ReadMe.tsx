@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { getReadPath, ReadPath } from '@/components/ReadPath';
 import { clientPageUrl } from '@/components/WebPath';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { AppWebView } from '@/platform/webview';
 
 export { ReadPath };
