@@ -56,11 +56,25 @@ export function watchCode(page: Page): { fetched: () => number; quietFor: () => 
 /** The last element that `selector` finds on screen (the top screen's, when several match). */
 const onScreen = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).last();
 
-/** ms from the tap on `tap` to the first frame showing `shown`. */
-async function timedTap(page: Page, tap: string, shown: string): Promise<number> {
+/**
+ * ms from the tap on `tap` to the first frame showing `shown`, and from the tap to the first
+ * request to the service the opening screen sent (what it runs before it asks for its content).
+ */
+async function timedTap(page: Page, tap: string, shown: string): Promise<{ ms: number; toRequest: number }> {
   await page.evaluate(`(() => {
     globalThis.__benchTap = undefined;
+    globalThis.__benchRequest = undefined;
     addEventListener('click', (e) => { globalThis.__benchTap = e.timeStamp; }, { capture: true, once: true });
+    // An observer, since the page's buffer of resource entries may be full by now.
+    const note = (entries) => {
+      for (const e of entries) {
+        if (e.initiatorType !== 'xmlhttprequest' || globalThis.__benchTap === undefined) continue;
+        if (e.startTime >= globalThis.__benchTap && !(e.startTime >= globalThis.__benchRequest)) globalThis.__benchRequest = e.startTime;
+      }
+    };
+    globalThis.__benchNote = note;
+    globalThis.__benchRequests = new PerformanceObserver((list) => note(list.getEntries()));
+    globalThis.__benchRequests.observe({ type: 'resource' });
   })()`);
   await onScreen(page, tap).click();
   const handle = await page.waitForFunction(
@@ -74,7 +88,13 @@ async function timedTap(page: Page, tap: string, shown: string): Promise<number>
     undefined,
     { polling: 'raf', timeout: 60000 },
   );
-  return (await handle.jsonValue()) as number;
+  const ms = (await handle.jsonValue()) as number;
+  const toRequest = (await page.evaluate(`(() => {
+    globalThis.__benchNote(globalThis.__benchRequests.takeRecords());
+    globalThis.__benchRequests.disconnect();
+    return globalThis.__benchRequest === undefined ? NaN : globalThis.__benchRequest - globalThis.__benchTap;
+  })()`)) as number;
+  return { ms, toRequest };
 }
 
 /** Back to Home through each screen's back button, each time until the screen has gone. */
@@ -96,7 +116,40 @@ export async function startToHome(page: Page, appUrl: string): Promise<void> {
   await onScreen(page, HOME_SHOWN).waitFor({ timeout: 60000 });
 }
 
-type Run = { first: number[]; later: number[]; codeInFirst: number[] };
+/** The requests Home makes when it opens. */
+export const HOME_REQUESTS = [
+  '/chart/selectRotationList?modular=2',
+  '/category/getAppHomePageCategory',
+  '/coupon/getFreeCoupons',
+  '/statics/add',
+];
+
+export type HomeRequests = { count: number; atOnce: number; spreadMs: number; longestMs: number };
+
+/**
+ * Home's requests as the page timed them: how many, how many were in flight at once at most, how
+ * far apart they started and the longest one. In parallel, all are in flight at once and the
+ * spread is far below one round trip.
+ */
+async function homeRequests(page: Page): Promise<HomeRequests> {
+  return page.evaluate((paths) => {
+    const spans = performance
+      .getEntriesByType('resource')
+      .filter((e) => paths.some((p) => e.name.includes(p)))
+      .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd] as const);
+    const atOnce = Math.max(0, ...spans.map(([t]) => spans.filter(([s, end]) => s <= t && t < end).length));
+    const starts = spans.map(([t]) => t);
+    return {
+      count: spans.length,
+      atOnce,
+      spreadMs: starts.length ? Math.max(...starts) - Math.min(...starts) : 0,
+      longestMs: Math.max(0, ...spans.map(([t, end]) => end - t)),
+    };
+  }, HOME_REQUESTS);
+}
+
+type Pass = { times: number[]; toRequest: number[]; codeFetched: number[] };
+type Run = { first: Pass; later: Pass; home: HomeRequests };
 
 async function oneRun(browser: Browser, appUrl: string): Promise<Run> {
   const context = await browser.newContext({
@@ -112,39 +165,52 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Run> {
     await phoneNetwork(context, page);
     await startToHome(page, appUrl);
     await page.waitForTimeout(LOOK_AT_HOME_MS);
-    const pass = async () => {
+    const home = await homeRequests(page);
+    const pass = async (): Promise<Pass> => {
       const times: number[] = [];
+      const toRequest: number[] = [];
       const codeFetched: number[] = [];
       for (const step of road) {
         const before = code.fetched();
-        times.push(await timedTap(page, step.tap, step.shown));
+        const t = await timedTap(page, step.tap, step.shown);
+        times.push(t.ms);
+        toRequest.push(t.toRequest);
         codeFetched.push(code.fetched() - before);
         await page.waitForTimeout(LOOK_AT_SCREEN_MS);
       }
       await backToHome(page);
       await page.waitForTimeout(LOOK_AT_HOME_MS);
-      return { times, codeFetched };
+      return { times, toRequest, codeFetched };
     };
     const first = await pass();
     const later = await pass();
-    return { first: first.times, later: later.times, codeInFirst: first.codeFetched };
+    return { first, later, home };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Per screen of the road: first and later opening times, the median of their per-run ratios, and
- * how many code files the page fetched between the tap and the screen's content, summed over the
- * runs' first openings (the prefetch should leave none).
+ * Per screen of the road: first and later opening times, the median of their per-run ratios, the
+ * times from the tap to the screen's first request, and how many code files the page fetched
+ * between the tap and the screen's content, summed over the runs' first openings (the prefetch
+ * should leave none); and Home's requests of each run.
  */
 export async function compareOpenings(browser: Browser, appUrl: string, runs: number) {
   const all: Run[] = [];
   for (let i = 0; i < runs; i++) all.push(await oneRun(browser, appUrl));
-  return road.map((step, k) => {
-    const first = all.map((r) => r.first[k]);
-    const later = all.map((r) => r.later[k]);
-    const codeInFirst = all.reduce((sum, r) => sum + r.codeInFirst[k], 0);
-    return { name: step.name, first, later, codeInFirst, ratio: median(first.map((f, i) => f / later[i])) };
+  const screens = road.map((step, k) => {
+    const first = all.map((r) => r.first.times[k]);
+    const later = all.map((r) => r.later.times[k]);
+    return {
+      name: step.name,
+      first,
+      later,
+      ratio: median(first.map((f, i) => f / later[i])),
+      firstToRequest: all.map((r) => r.first.toRequest[k]),
+      laterToRequest: all.map((r) => r.later.toRequest[k]),
+      codeInFirst: all.reduce((sum, r) => sum + r.first.codeFetched[k], 0),
+    };
   });
+  return { screens, home: all.map((r) => r.home) };
 }

@@ -62,6 +62,15 @@ it('fetches the screens near Home first, three at a time, goes on past failures,
   jest.advanceTimersByTime(QUIET_MS);
   await flush();
   expect(started).toHaveLength(before + 1);
+  // Nor does one whose idle time came after a move.
+  started[before].resolve(true);
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  routeObserver.didChange(undefined);
+  await flush();
+  expect(started).toHaveLength(before + 1);
+  jest.advanceTimersByTime(QUIET_MS);
+  await flush();
+  expect(started).toHaveLength(before + 2);
 
   prefetchScreens();
   for (let i = 4; i < started.length; i++) started[i].resolve(true);

@@ -61,7 +61,8 @@ let lastMove = 0;
 const whenQuiet = (run: () => void) => {
   const wait = lastMove + QUIET_MS - Date.now();
   if (wait > 0) setTimeout(() => whenQuiet(run), wait);
-  else whenIdle(run);
+  // A move while the idle callback waited (a tap is often what ends the idle time) counts too.
+  else whenIdle(() => (Date.now() - lastMove < QUIET_MS ? whenQuiet(run) : run()));
 };
 
 let started = false;
