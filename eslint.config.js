@@ -30,4 +30,19 @@ module.exports = defineConfig([
     files: ['jest/**', 'scripts/**', 'e2e/**', 'mock-api/**', '*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
+  {
+    // A colour is named in src/theme/ (Colors), never written as a raw hex value in a screen.
+    // Tests keep literal colours: they check the values the table must hold.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.*.tsx', '**/*.test.*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a named colour from src/theme/colors.ts instead of a raw hex value.',
+        },
+      ],
+    },
+  },
 ]);

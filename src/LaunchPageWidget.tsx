@@ -18,6 +18,7 @@ import { log, logError } from '@/core/log';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { useLatestReply } from '@/utils/useLatestReply';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 /** Banner kind of the launch screen. */
 const LAUNCH_BANNER = 1;
@@ -236,17 +237,17 @@ function ConsentDialog({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: (
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: Colors.black },
   pill: {
     position: 'absolute',
     top: 50,
     right: 20,
     borderRadius: 16,
-    backgroundColor: '#40435280',
+    backgroundColor: Colors.slate50,
     paddingHorizontal: 15,
     paddingVertical: 4,
   },
-  pillText: { color: Colors.white, fontSize: 16 },
+  pillText: { color: Colors.white, fontSize: FontSizes.large },
   barrier: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.barrier,
@@ -258,13 +259,19 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
     backgroundColor: Colors.white,
-    borderRadius: 8,
+    borderRadius: Radii.panel,
     overflow: 'hidden',
   },
-  title: { textAlign: 'center', fontSize: 15, fontWeight: '700', color: Colors.text333, paddingVertical: 10 },
+  title: {
+    textAlign: 'center',
+    fontSize: FontSizes.body,
+    fontWeight: '700',
+    color: Colors.text333,
+    paddingVertical: 10,
+  },
   actions: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Colors.lightLine },
   action: { flex: 1, height: 58, alignItems: 'center', justifyContent: 'center' },
   split: { width: 1, height: 58, backgroundColor: Colors.lightLine },
-  refuseText: { fontSize: 15, color: Colors.cancelOrange },
-  agreeText: { fontSize: 15, color: Colors.text020202 },
+  refuseText: { fontSize: FontSizes.body, color: Colors.cancelOrange },
+  agreeText: { fontSize: FontSizes.body, color: Colors.text020202 },
 });

@@ -12,6 +12,7 @@ import { Events } from '@/utils/Events';
 import { ShowToast } from '@/utils/ShowToast';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
+import { FontSizes } from '@/theme/sizes';
 
 export type TabKey = 'project' | 'client' | 'message' | 'mine';
 
@@ -127,7 +128,9 @@ export function RKTabBar({ index, onChange }: RKTabBarProps) {
             <View style={styles.iconBox}>
               <Image source={selected ? item.activeIcon : item.icon} style={styles.icon} />
             </View>
-            <Text style={[styles.label, { color: selected ? Colors.theme : UNSELECTED }]}>{item.label}</Text>
+            <Text style={[styles.label, { color: selected ? Colors.theme : Colors.tabInactive }]}>
+              {item.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -135,14 +138,12 @@ export function RKTabBar({ index, onChange }: RKTabBarProps) {
   );
 }
 
-const UNSELECTED = '#757575';
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: -1 },
@@ -151,5 +152,5 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30, resizeMode: 'contain' },
-  label: { fontSize: 13, marginTop: 2 },
+  label: { fontSize: FontSizes.note, marginTop: 2 },
 });

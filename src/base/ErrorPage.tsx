@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 /** What a customer sees when a page could not load; the cause goes to the debug console only. */
 export const ERROR_PAGE_TEXT = '加载失败，请返回重试';
@@ -37,7 +38,7 @@ export function ErrorPage({ text = ERROR_PAGE_TEXT, onRetry }: { text?: string; 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  text: { fontSize: 15, color: Colors.text333, textAlign: 'center' },
+  text: { fontSize: FontSizes.body, color: Colors.text333, textAlign: 'center' },
   retry: {
     marginTop: 20,
     paddingHorizontal: 28,
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.theme,
   },
-  retryText: { fontSize: 15, color: Colors.theme },
+  retryText: { fontSize: FontSizes.body, color: Colors.theme },
 });

@@ -10,6 +10,8 @@ import { type JsonMap, map, str } from '@/core/json';
 import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { isSuccess } from '@/services/envelope';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 export type VersionVerdict = 'update' | 'latest' | 'malformed';
 
@@ -188,17 +190,23 @@ function UpdateDialog({ data, close }: { data: JsonMap; close: () => void }) {
 const styles = StyleSheet.create({
   dialog: {
     width: 300,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
+    backgroundColor: Colors.white,
+    borderRadius: Radii.panel,
     paddingTop: 20,
     paddingBottom: 15,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginBottom: 15 },
+  title: {
+    fontSize: FontSizes.heading,
+    fontWeight: 'bold',
+    color: Colors.text333,
+    textAlign: 'center',
+    marginBottom: 15,
+  },
   content: { height: 200, flexGrow: 0, marginHorizontal: 15, marginBottom: 30 },
-  desc: { fontSize: 14, color: '#333333', lineHeight: 22 },
+  desc: { fontSize: FontSizes.small, color: Colors.text333, lineHeight: 22 },
   actions: { flexDirection: 'row', gap: 10, paddingHorizontal: 15 },
-  button: { flex: 1, height: 45, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  later: { backgroundColor: '#40435280' },
-  now: { backgroundColor: '#E6B85C' },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  button: { flex: 1, height: 45, borderRadius: Radii.panel, alignItems: 'center', justifyContent: 'center' },
+  later: { backgroundColor: Colors.slate50 },
+  now: { backgroundColor: Colors.gold },
+  buttonText: { color: Colors.white, fontSize: FontSizes.body },
 });

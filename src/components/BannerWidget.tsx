@@ -13,7 +13,6 @@ export class BannerItem {
 export const BANNER_PAGE_COUNT = 2147483647;
 const AUTO_ADVANCE_MS = 5000;
 const STEP_MS = 300;
-const DOT_RED = '#F44336';
 // The drag moves the row from JS anyway, and the web has no native driver.
 const useNativeDriver = false;
 
@@ -215,7 +214,7 @@ export function BannerWidget({ height, items, onTap, label = '图片', testID = 
             {items.map((it, i) => (
               <View
                 key={`${i}-${it.itemImagePath}`}
-                style={[styles.dot, { backgroundColor: i === current ? DOT_RED : Colors.white }]}
+                style={[styles.dot, { backgroundColor: i === current ? Colors.materialRed : Colors.white }]}
                 testID={`${testID}-dot-${i}`}
                 accessibilityState={{ selected: i === current }}
               />

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 const backIcon = require('../../assets/images/icon/icon_back.png');
 
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     left: 72,
     right: 72,
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: FontSizes.title,
     color: Colors.text333,
   },
   leading: { width: 56, height: APPBAR_HEIGHT, justifyContent: 'center', alignItems: 'center' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { FontSizes } from '@/theme/sizes';
 
 export type CustomLoginInputProps = {
   onChange: (text: string) => void;
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 50,
     paddingHorizontal: 20,
-    fontSize: 15,
+    fontSize: FontSizes.body,
     color: Colors.text333,
     outlineWidth: 0,
   },
@@ -94,5 +95,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearMark: { color: Colors.white, fontSize: 14, lineHeight: 16 },
+  clearMark: { color: Colors.white, fontSize: FontSizes.small, lineHeight: 16 },
 });

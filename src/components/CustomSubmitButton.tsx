@@ -4,6 +4,7 @@ import { BusyPressable } from '@/components/BusyPressable';
 import { GradientBox } from '@/components/GradientBox';
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { FontSizes } from '@/theme/sizes';
 
 export type CustomSubmitButtonProps = {
   text: string;
@@ -61,12 +62,12 @@ export function CustomSubmitButton({
 const styles = StyleSheet.create({
   wrap: {
     alignSelf: 'center',
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   center: { alignItems: 'center', justifyContent: 'center' },
   disabled: { backgroundColor: Colors.disabled },
-  text: { color: Colors.white, fontSize: 15 },
+  text: { color: Colors.white, fontSize: FontSizes.body },
 });

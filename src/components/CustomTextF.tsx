@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { FontSizes } from '@/theme/sizes';
 
 export type TextFormatter = (text: string) => string;
 
@@ -88,8 +89,8 @@ export function CustomTextF({
 const styles = StyleSheet.create({
   row: { height: 50, flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'center' },
   labelBox: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  star: { color: Colors.red, fontSize: 12 },
-  label: { fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  star: { color: Colors.red, fontSize: FontSizes.label },
+  label: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
   field: {
     minHeight: 48,
     marginTop: 2,
@@ -99,6 +100,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineWidth: 0,
   },
-  value: { fontSize: 14, color: Colors.text333, textAlign: 'left' },
-  hint: { fontSize: 14, color: Colors.hint },
+  value: { fontSize: FontSizes.small, color: Colors.text333, textAlign: 'left' },
+  hint: { fontSize: FontSizes.small, color: Colors.hint },
 });

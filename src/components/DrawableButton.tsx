@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { SizeConfig } from '@/utils/SizeConfig';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 export type DrawableButtonProps = {
   text: string;
@@ -32,12 +34,12 @@ const styles = StyleSheet.create({
     minHeight: 25,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#EFEFEF',
+    borderColor: Colors.buttonBorder,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
   icon: { width: 16, height: 16, marginRight: 4 },
-  text: { fontSize: 12 },
+  text: { fontSize: FontSizes.label },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { APPBAR_HEIGHT } from '@/components/CustomAppbar';
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { FontSizes } from '@/theme/sizes';
 
 const emptyGif = require('../../assets/images/icon/bg_empty.gif');
 
@@ -28,5 +29,5 @@ export function EmptyView({ height }: { height?: number }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
-  text: { fontSize: 15, color: Colors.text999 },
+  text: { fontSize: FontSizes.body, color: Colors.text999 },
 });

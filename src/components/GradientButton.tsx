@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { BusyPressable } from '@/components/BusyPressable';
 import { GradientBox } from '@/components/GradientBox';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 /** 133 × 38 orange gradient pill. */
 export function GradientButton({
@@ -64,8 +65,14 @@ export function BottomGradientButton({
 }
 
 const styles = StyleSheet.create({
-  small: { width: 133, height: 38, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  smallText: { color: Colors.white, fontSize: 14 },
+  small: {
+    width: 133,
+    height: 38,
+    borderRadius: Radii.smallButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smallText: { color: Colors.white, fontSize: FontSizes.small },
   wide: { alignSelf: 'stretch' },
   center: { alignItems: 'center', justifyContent: 'center' },
   text: { color: Colors.white },

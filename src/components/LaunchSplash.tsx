@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { Colors } from '@/theme/colors';
 
 const splash = require('../../assets/images/icon/screen-1242x2688.png');
 
@@ -12,7 +13,7 @@ export function LaunchSplash({ testID = 'launch-splash' }: { testID?: string }) 
 }
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  root: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black },
   // A size of its own: in the browser a bundled picture otherwise keeps its pixel size.
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

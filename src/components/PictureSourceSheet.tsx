@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { presentOverlay } from '@/utils/overlays';
 import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 /** One full-width row of a picture source sheet. */
 export function sheetButton(text: string, action: () => void, testID?: string): ReactElement {
@@ -72,5 +73,5 @@ export async function takeRearPhoto(): Promise<PickedImage | undefined> {
 const styles = StyleSheet.create({
   sheet: { backgroundColor: Colors.white },
   row: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  text: { color: Colors.black, fontSize: 16, textAlign: 'center' },
+  text: { color: Colors.black, fontSize: FontSizes.large, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { WebPath } from '@/components/WebPath';
 import { config } from '@/config';
 import { push, type Nav } from '@/routing/navigate';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 /** Content of the consent dialog: one paragraph with the two policy links. */
 export default function PrivacyPolicyDialog() {
@@ -47,8 +48,8 @@ export default function PrivacyPolicyDialog() {
 
 const styles = StyleSheet.create({
   box: { padding: 20 },
-  paragraph: { fontSize: 14, lineHeight: 22 },
-  grey: { color: '#9E9E9E' },
+  paragraph: { fontSize: FontSizes.small, lineHeight: 22 },
+  grey: { color: Colors.greyText },
   link: { color: Colors.theme, cursor: 'pointer' },
   text: { color: Colors.text999 },
 });

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { APPBAR_HEIGHT, useBackAction } from '@/components/CustomAppbar';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 const searchIcon = require('../../assets/images/icon/icon_search.png');
 const addressIcon = require('../../assets/images/icon/icon_current_address.png');
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     left: 72,
     right: 72,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: FontSizes.large,
     color: Colors.text333,
   },
   backButton: { width: 56, height: APPBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     height: APPBAR_HEIGHT - 20,
     borderRadius: 16,
-    backgroundColor: '#F7F8FB',
+    backgroundColor: Colors.searchGround,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: '100%',
-    fontSize: 14,
+    fontSize: FontSizes.small,
     color: Colors.text333,
     padding: 0,
     borderWidth: 0,
@@ -119,6 +120,6 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     maxWidth: 140,
   },
-  address: { fontSize: 15, color: Colors.text333, flexShrink: 1 },
+  address: { fontSize: FontSizes.body, color: Colors.text333, flexShrink: 1 },
   addressIcon: { width: 20, height: 20, marginLeft: 5 },
 });

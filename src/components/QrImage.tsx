@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lazyComponent } from '@/base/lazyComponent';
 import type { QrDrawingProps } from '@/components/QrDrawing';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 type Props = QrDrawingProps & { onRetry?: () => void };
 
@@ -44,5 +45,5 @@ export const QrImage = Object.assign(Retrying, { preload: Drawing.preload });
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontSize: 12, color: Colors.text999, textAlign: 'center' },
+  failedText: { fontSize: FontSizes.label, color: Colors.text999, textAlign: 'center' },
 });

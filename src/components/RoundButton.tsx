@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 export type RoundButtonProps = {
   /** Inner spacing: one number for every side, or a padding style. */
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  text: { color: Colors.white, fontSize: 14, fontWeight: '400' },
+  text: { color: Colors.white, fontSize: FontSizes.small, fontWeight: '400' },
 });

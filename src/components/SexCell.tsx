@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { FontSizes } from '@/theme/sizes';
 
 export enum Sex {
   boy = 'boy',
@@ -64,7 +65,7 @@ export function SexCell({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-  label: { fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  label: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
   button: {
     width: 60,
     height: 35,
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
   },
   on: { backgroundColor: Colors.theme },
   off: { backgroundColor: Colors.white },
-  buttonText: { fontSize: 14, lineHeight: 18 },
+  buttonText: { fontSize: FontSizes.small, lineHeight: 18 },
 });

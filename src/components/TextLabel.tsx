@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 /** Small orange tag on a light orange ground. */
 export function TextLabel({ text, testID }: { text: string; testID?: string }) {
@@ -13,5 +14,5 @@ export function TextLabel({ text, testID }: { text: string; testID?: string }) {
 
 const styles = StyleSheet.create({
   box: { padding: 4, backgroundColor: 'rgba(255, 141, 54, 0.2)', borderRadius: 3, alignSelf: 'flex-start' },
-  text: { fontSize: 12, color: Colors.theme },
+  text: { fontSize: FontSizes.label, color: Colors.theme },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import type { JsonMap } from '@/core/json';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 /** A tappable box: `builder(data)` when there is data, the default control otherwise. */
 export function stateCard(
@@ -42,7 +43,7 @@ function DefaultCard({ onTap }: { onTap: () => void }) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 6,
+    borderRadius: Radii.card,
     paddingLeft: 16,
     paddingTop: 25,
     paddingRight: 15,
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  text: { fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  text: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
   chevron: {
     borderTopWidth: 1.5,
     borderRightWidth: 1.5,

@@ -17,6 +17,7 @@ import { presentOverlay } from '@/utils/overlays';
 import { RKline2 } from '@/components/RKline2';
 import { Colors } from '@/theme/colors';
 import { ShowToast } from '@/utils/ShowToast';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const HALF_HOUR_MS = 1800000;
 const HOUR_MS = 3600000;
@@ -224,18 +225,24 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center', padding: 5 },
-  title: { flex: 1, marginLeft: 15, fontSize: 18, fontWeight: 'bold', color: Colors.text333 },
+  title: { flex: 1, marginLeft: 15, fontSize: FontSizes.title, fontWeight: 'bold', color: Colors.text333 },
   dayTab: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, alignItems: 'center' },
-  dayName: { fontSize: 16, fontWeight: 'bold' },
-  dayDate: { fontSize: 14 },
+  dayName: { fontSize: FontSizes.large, fontWeight: 'bold' },
+  dayDate: { fontSize: FontSizes.small },
   dayBar: { marginTop: 5, width: 20, height: 4, borderRadius: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 3, paddingVertical: 7 },
   // Each cell owns 3 px of the 6-px gap on every side; with the 3-px grid padding that gives 6 px at the edges.
   cellBox: { width: '25%', padding: 3 },
-  cell: { aspectRatio: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  cell: {
+    aspectRatio: 2,
+    borderRadius: Radii.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+  },
   cellSelected: { backgroundColor: 'rgba(255, 141, 54, 0.1)', borderColor: Colors.theme },
   cellPlain: { backgroundColor: Colors.fieldFill, borderColor: 'transparent' },
-  cellText: { fontSize: 13, textAlign: 'center' },
+  cellText: { fontSize: FontSizes.note, textAlign: 'center' },
   gap20: { height: 20 },
   footer: {
     flexDirection: 'row',

@@ -22,6 +22,7 @@ import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DevGallery'>;
 
@@ -125,7 +126,7 @@ export function DevGallery({ navigation }: Props) {
             <DrawableButton
               text="爱车管家"
               icon={Default.iconAssets['icon_call.png']}
-              textColor="#62677D"
+              textColor={Colors.text62677D}
               onPress={() => {}}
             />
             <CustomButton onPress={() => ShowToast.normal('小按钮')}>
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: 40 },
   section: { paddingVertical: 12, borderBottomWidth: 8, borderBottomColor: Colors.lightLine },
-  sectionTitle: { fontSize: 14, color: Colors.text999, marginHorizontal: 16, marginBottom: 8 },
+  sectionTitle: { fontSize: FontSizes.small, color: Colors.text999, marginHorizontal: 16, marginBottom: 8 },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -209,8 +210,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.theme,
   },
   start: { alignSelf: 'flex-start' },
-  demoButtonText: { color: Colors.theme, fontSize: 14 },
-  note: { marginHorizontal: 16, marginTop: 8, fontSize: 14, color: Colors.text333 },
+  demoButtonText: { color: Colors.theme, fontSize: FontSizes.small },
+  note: { marginHorizontal: 16, marginTop: 8, fontSize: FontSizes.small, color: Colors.text333 },
   grayBox: { backgroundColor: Colors.lightLine, padding: 12 },
   card: { margin: 12, padding: 12 },
 });

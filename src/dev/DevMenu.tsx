@@ -10,6 +10,7 @@ import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { type JsonMap, str } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
+import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DevMenu'>;
 
@@ -79,8 +80,8 @@ export function DevMenu({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.lightLine },
-  who: { padding: 12, fontSize: 13, color: Colors.text999 },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
+  who: { padding: 12, fontSize: FontSizes.note, color: Colors.text999 },
   row: {
     height: 50,
     backgroundColor: Colors.white,
@@ -91,6 +92,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.line,
   },
-  rowText: { fontSize: 15, color: Colors.text333 },
-  rowRoute: { fontSize: 12, color: Colors.text999 },
+  rowText: { fontSize: FontSizes.body, color: Colors.text333 },
+  rowRoute: { fontSize: FontSizes.label, color: Colors.text999 },
 });

@@ -11,6 +11,7 @@ import { asMap, int, str, type Json, type JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const closeIcon = require('../../assets/images/icon/icon_close.png');
 const receivedIcon = require('../../assets/images/icon/icon_home_coupons_select.png');
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   head: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  headTitle: { fontSize: 16, fontWeight: '700', color: Colors.text333 },
+  headTitle: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
   close: { position: 'absolute', right: 15, top: 15 },
   closeIcon: { width: 20, height: 20 },
   rows: { paddingHorizontal: 15, paddingBottom: 30 },
@@ -165,29 +166,29 @@ const styles = StyleSheet.create({
     marginTop: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 8,
-    backgroundColor: '#FFF6EF',
+    borderRadius: Radii.panel,
+    backgroundColor: Colors.freeCouponGround,
     overflow: 'hidden',
   },
   amount: { width: 96, alignItems: 'center' },
   amountText: { fontSize: 24, fontWeight: '700', color: Colors.theme },
   typeTag: {
     marginTop: 6,
-    backgroundColor: '#FFE3CC',
+    backgroundColor: Colors.freeCouponTagGround,
     borderRadius: 3,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  typeText: { fontSize: 11, color: Colors.theme },
+  typeText: { fontSize: FontSizes.caption, color: Colors.theme },
   middle: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: 14, fontWeight: '700', color: Colors.text333 },
-  end: { marginTop: 6, fontSize: 12, color: Colors.text999 },
+  name: { fontSize: FontSizes.small, fontWeight: '700', color: Colors.text333 },
+  end: { marginTop: 6, fontSize: FontSizes.label, color: Colors.text999 },
   rulesLink: { marginTop: 6, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  rulesText: { fontSize: 12, color: Colors.text999 },
-  rulesArrow: { marginLeft: 2, fontSize: 14, color: Colors.text999 },
+  rulesText: { fontSize: FontSizes.label, color: Colors.text999 },
+  rulesArrow: { marginLeft: 2, fontSize: FontSizes.small, color: Colors.text999 },
   claim: { width: 86, height: '100%', alignItems: 'center', justifyContent: 'center' },
   claimText: {
-    fontSize: 13,
+    fontSize: FontSizes.note,
     color: Colors.white,
     backgroundColor: Colors.theme,
     borderRadius: 12,

@@ -21,6 +21,7 @@ import { Colors } from '@/theme/colors';
 import { asList, asMap, int, parseJson, str, type Json, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const icons: Record<string, ImageSourcePropType> = {
   icon_home_life_service: require('../../assets/images/icon/icon_home_life_service.png'),
@@ -136,7 +137,7 @@ export default function Home() {
   const scanFunction = async () => {
     if (!(await requestScanPermission())) return;
     Default.push(navigation, 'QRScannerPage', {
-      config: { scale: 1.0, scanLineColor: '#FF8D36' },
+      config: { scale: 1.0, scanLineColor: Colors.theme },
       onScan: (text: string) => {
         if (navigation.canGoBack()) navigation.goBack();
         const target = scanTarget(text);
@@ -417,7 +418,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colors.theme },
   head: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: Colors.white },
+  title: { fontSize: FontSizes.title, fontWeight: '700', color: Colors.white },
   scan: { position: 'absolute', right: 15, top: 11 },
   scanIcon: { width: 22, height: 22 },
   search: {
@@ -430,8 +431,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   searchIcon: { width: 16, height: 16, tintColor: Colors.text999 },
-  searchHint: { marginLeft: 6, fontSize: 14, color: Colors.text999 },
-  banner: { height: 110, alignSelf: 'center', marginTop: 12, borderRadius: 8, overflow: 'hidden' },
+  searchHint: { marginLeft: 6, fontSize: FontSizes.small, color: Colors.text999 },
+  banner: { height: 110, alignSelf: 'center', marginTop: 12, borderRadius: Radii.panel, overflow: 'hidden' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -439,10 +440,10 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 12,
     height: 40,
-    borderRadius: 6,
-    backgroundColor: '#FFF4EB',
+    borderRadius: Radii.card,
+    backgroundColor: Colors.noticeGround,
   },
-  stripType: { fontSize: 14, fontWeight: '700', color: Colors.theme, maxWidth: 100 },
+  stripType: { fontSize: FontSizes.small, fontWeight: '700', color: Colors.theme, maxWidth: 100 },
   stripTag: {
     marginLeft: 8,
     borderWidth: 1,
@@ -452,7 +453,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     flexShrink: 1,
   },
-  stripTagText: { fontSize: 12, color: Colors.theme },
+  stripTagText: { fontSize: FontSizes.label, color: Colors.theme },
   next: { width: 12, height: 12 },
   sectionHead: {
     flexDirection: 'row',
@@ -462,15 +463,15 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   mark: { width: 3, height: 14, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 6 },
-  sectionName: { fontSize: 16, fontWeight: '700', color: Colors.text333 },
-  sectionSub: { flex: 1, marginLeft: 4, fontSize: 12, color: Colors.text999 },
-  more: { fontSize: 12, color: Colors.text999 },
+  sectionName: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
+  sectionSub: { flex: 1, marginLeft: 4, fontSize: FontSizes.label, color: Colors.text999 },
+  more: { fontSize: FontSizes.label, color: Colors.text999 },
   card: {
     marginHorizontal: 15,
-    borderRadius: 6,
+    borderRadius: Radii.card,
     backgroundColor: Colors.white,
     paddingVertical: 10,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -478,6 +479,6 @@ const styles = StyleSheet.create({
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
   item: { alignItems: 'center', paddingVertical: 4 },
-  itemLabel: { marginTop: 6, fontSize: 11, color: Colors.text333, maxWidth: '90%' },
+  itemLabel: { marginTop: 6, fontSize: FontSizes.caption, color: Colors.text333, maxWidth: '90%' },
   hiddenPage: { height: 0, overflow: 'hidden' },
 });

@@ -13,6 +13,7 @@ import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { int, type JsonMap } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
+import { Colors } from '@/theme/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IndexPage'>;
 
@@ -63,7 +64,7 @@ export default function IndexPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -17,6 +17,7 @@ import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { useSubmit } from '@/utils/useSubmit';
+import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditPwd'>;
 
@@ -119,8 +120,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 40, marginRight: 40 },
-  label: { fontSize: 15, color: Colors.text333, marginRight: 10 },
+  label: { fontSize: FontSizes.body, color: Colors.text333, marginRight: 10 },
   phoneBox: { flex: 1, backgroundColor: Colors.fieldFill, paddingVertical: 10 },
-  phoneInput: { fontSize: 15, color: Colors.text333, paddingHorizontal: 10 },
+  phoneInput: { fontSize: FontSizes.body, color: Colors.text333, paddingHorizontal: 10 },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -30,6 +30,7 @@ import { UserDefault } from '@/utils/UserDefault';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { type Done, useSubmit } from '@/utils/useSubmit';
+import { FontSizes } from '@/theme/sizes';
 
 const loginPicture = require('../../assets/images/icon/icon_login.png');
 
@@ -189,7 +190,7 @@ export function Login() {
 
   return (
     <View style={styles.page} testID="login-screen">
-      <CustomAppbar title="登录" titleColor="#404352" backColor={Colors.black} />
+      <CustomAppbar title="登录" titleColor={Colors.slate} backColor={Colors.black} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable onPress={dismissKeyboard} style={styles.body} accessible={false}>
           <Image
@@ -282,8 +283,8 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
   tabs: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, marginBottom: 10 },
   tab: { paddingHorizontal: 20, paddingVertical: 8 },
-  tabText: { fontSize: 17 },
-  tabCurrent: { color: Colors.theme, textDecorationLine: 'underline', textDecorationColor: '#E6B85C' },
+  tabText: { fontSize: FontSizes.heading },
+  tabCurrent: { color: Colors.theme, textDecorationLine: 'underline', textDecorationColor: Colors.gold },
   tabOther: { color: Colors.text333 },
   field: {
     minHeight: 50,
@@ -295,11 +296,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  input: { fontSize: 15, color: Colors.text333, paddingHorizontal: 12, minHeight: 50 },
+  input: { fontSize: FontSizes.body, color: Colors.text333, paddingHorizontal: 12, minHeight: 50 },
   codeRow: { flexDirection: 'row', marginTop: 15, justifyContent: 'space-between', alignItems: 'center' },
   consentRow: { marginVertical: 20 },
   links: { height: 48, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  linkButton: { fontSize: 14, color: '#4C4F5C' },
+  linkButton: { fontSize: FontSizes.small, color: Colors.text4C4F5C },
   bottom: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  other: { fontSize: 12, color: Colors.text333 },
+  other: { fontSize: FontSizes.label, color: Colors.text333 },
 });

@@ -30,6 +30,7 @@ import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { type Done, useSubmit } from '@/utils/useSubmit';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const backIcon = require('../../assets/images/icon/icon_back.png');
 
@@ -314,15 +315,25 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   band: { width: '100%', alignItems: 'center' },
   back: { position: 'absolute' },
-  title: { fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
+  title: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },
   scroll: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  clear: { borderRadius: 100, backgroundColor: '#636366', alignItems: 'center', justifyContent: 'center' },
-  clearMark: { color: Colors.white, fontSize: 12, lineHeight: 14 },
+  clear: {
+    borderRadius: 100,
+    backgroundColor: Colors.clearIcon,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearMark: { color: Colors.white, fontSize: FontSizes.label, lineHeight: 14 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  submitText: { color: Colors.white, fontSize: 16 },
-  dialog: { backgroundColor: Colors.white, borderRadius: 8, alignItems: 'center', paddingVertical: 20 },
-  dialogTitle: { fontSize: 16, color: Colors.text333, marginBottom: 20 },
+  submitText: { color: Colors.white, fontSize: FontSizes.large },
+  dialog: {
+    backgroundColor: Colors.white,
+    borderRadius: Radii.panel,
+    alignItems: 'center',
+    paddingVertical: 20,
+  },
+  dialogTitle: { fontSize: FontSizes.large, color: Colors.text333, marginBottom: 20 },
   dialogButton: { height: 30, alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { fontSize: 15, color: Colors.theme },
+  dialogButtonText: { fontSize: FontSizes.body, color: Colors.theme },
 });

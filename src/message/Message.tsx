@@ -13,6 +13,7 @@ import { asMap, str, type JsonMap } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
+import { Colors } from '@/theme/colors';
 
 /** The notices tab: one row per notice type of the signed-in customer. */
 export default function Message() {
@@ -62,5 +63,5 @@ export default function Message() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Colors.white },
 });

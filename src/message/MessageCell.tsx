@@ -11,6 +11,8 @@ import { useSizeConfig } from '@/utils/SizeConfig';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 import { useSubmit } from '@/utils/useSubmit';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const defaultIcon = require('../../assets/images/icon/icon_default_min.png');
 
@@ -54,7 +56,7 @@ export function MessageCell({ data, onRead }: MessageCellProps) {
           <Image source={defaultIcon} style={{ width: side, height: side }} testID="message-default-icon" />
         ) : (
           <>
-            <ImageLoader address={icon} style={{ width: side, height: side, borderRadius: 6 }} />
+            <ImageLoader address={icon} style={{ width: side, height: side, borderRadius: Radii.card }} />
             <View
               style={[styles.dot, !unread && styles.hidden]}
               testID={unread ? 'message-dot' : undefined}
@@ -82,9 +84,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: 15,
     paddingVertical: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.divider,
   },
   dot: {
     position: 'absolute',
@@ -93,12 +95,12 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#FF0000',
+    backgroundColor: Colors.red,
   },
   hidden: { opacity: 0 },
   right: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: '#333333' },
-  time: { marginLeft: 8, fontSize: 12, color: '#999999' },
-  content: { marginTop: 6, fontSize: 14, color: '#666666' },
+  name: { flexShrink: 1, fontSize: FontSizes.large, fontWeight: 'bold', color: Colors.text333 },
+  time: { marginLeft: 8, fontSize: FontSizes.label, color: Colors.text999 },
+  content: { marginTop: 6, fontSize: FontSizes.small, color: Colors.text666 },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withoutBr } from '@/message/noticeText';
 import { str, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 /** One notice: its time above a white card with the title and the text. */
 export function MessageTypeCell({ data }: { data: JsonMap }) {
@@ -23,9 +25,14 @@ export function MessageTypeCell({ data }: { data: JsonMap }) {
 
 const styles = StyleSheet.create({
   item: { alignItems: 'center', paddingTop: 14 },
-  time: { fontSize: 12, color: '#999999', marginBottom: 8 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 6, paddingHorizontal: 14, paddingVertical: 12 },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: 10 },
-  content: { fontSize: 13, color: '#666666', lineHeight: 19 },
+  time: { fontSize: FontSizes.label, color: Colors.text999, marginBottom: 8 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: Radii.card,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  title: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginVertical: 10 },
+  content: { fontSize: FontSizes.note, color: Colors.text666, lineHeight: 19 },
 });

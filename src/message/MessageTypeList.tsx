@@ -10,6 +10,7 @@ import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
 import type { RootStackParamList } from '@/routing/routes';
 import { asMap, type Json, type JsonMap } from '@/core/json';
 import { useOnStart } from '@/utils/useOnStart';
+import { Colors } from '@/theme/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MessageTypeList'>;
 
@@ -48,6 +49,6 @@ export function MessageTypeList({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F7F7F8' },
+  root: { flex: 1, backgroundColor: Colors.pageGround },
   content: { paddingBottom: 20 },
 });

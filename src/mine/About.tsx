@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { log } from '@/core/log';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { FontSizes } from '@/theme/sizes';
 
 const appIcon = require('../../assets/images/icon/icon_app.png');
 
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   head: { alignItems: 'center', marginTop: 40 },
-  version: { marginTop: 12, fontSize: 15, fontWeight: '700', color: Colors.text333 },
+  version: { marginTop: 12, fontSize: FontSizes.body, fontWeight: '700', color: Colors.text333 },
   rows: { position: 'absolute', left: 15, right: 15 },
   row: {
     height: 50,
@@ -95,8 +96,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.line,
     marginTop: -1,
   },
-  rowTitle: { flex: 1, fontSize: 15, color: Colors.text333 },
-  chevron: { fontSize: 20, color: Colors.arrow },
+  rowTitle: { flex: 1, fontSize: FontSizes.body, color: Colors.text333 },
+  chevron: { fontSize: FontSizes.headline, color: Colors.arrow },
   policy: { position: 'absolute', bottom: 40, alignSelf: 'center', padding: 6 },
-  policyText: { fontSize: 14, color: Colors.theme },
+  policyText: { fontSize: FontSizes.small, color: Colors.theme },
 });

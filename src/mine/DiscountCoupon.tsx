@@ -14,6 +14,7 @@ import type { JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { type Done, useSubmit } from '@/utils/useSubmit';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const successMark = require('../../assets/images/icon/icon_coupon_success.png');
 const MARK = 80;
@@ -193,23 +194,23 @@ export function DiscountCoupon({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   packet: { alignItems: 'center', paddingTop: 30 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: Colors.text333, minHeight: 28 },
+  heading: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333, minHeight: 28 },
   dashed: {
     marginTop: 20,
     minHeight: 90,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#D4A85A',
-    borderRadius: 6,
+    borderColor: Colors.goldDashed,
+    borderRadius: Radii.card,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
   },
-  desc: { fontSize: 16, color: Colors.text333, textAlign: 'center' },
+  desc: { fontSize: FontSizes.large, color: Colors.text333, textAlign: 'center' },
   timeRow: { flexDirection: 'row', marginTop: 14, alignItems: 'center' },
-  greyLabel: { fontSize: 14, color: Colors.text999, marginRight: 10 },
-  codeLabel: { fontSize: 14, color: Colors.text333 },
-  timeValue: { fontSize: 14, color: Colors.text333 },
+  greyLabel: { fontSize: FontSizes.small, color: Colors.text999, marginRight: 10 },
+  codeLabel: { fontSize: FontSizes.small, color: Colors.text333 },
+  timeValue: { fontSize: FontSizes.small, color: Colors.text333 },
   mark: { width: MARK, height: MARK, marginTop: 24 },
   book: { paddingHorizontal: 24, paddingTop: 24 },
   infoRow: {
@@ -220,17 +221,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.line,
   },
-  infoLabel: { fontSize: 14, color: Colors.text999 },
+  infoLabel: { fontSize: FontSizes.small, color: Colors.text999 },
   infoValue: {
     flex: 1,
     marginLeft: 16,
     textAlign: 'right',
-    fontSize: 15,
+    fontSize: FontSizes.body,
     fontWeight: 'bold',
     color: Colors.text333,
   },
   centre: { alignItems: 'center' },
-  unknown: { textAlign: 'center', fontSize: 15, color: Colors.text999, paddingVertical: 40 },
+  unknown: { textAlign: 'center', fontSize: FontSizes.body, color: Colors.text999, paddingVertical: 40 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -240,13 +241,13 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, maxWidth: 160, height: 44, marginHorizontal: 8 },
   cancel: {
-    borderRadius: 22,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Colors.theme,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontSize: 15, color: Colors.theme },
-  submit: { flex: 1, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 15, color: Colors.white },
+  cancelText: { fontSize: FontSizes.body, color: Colors.theme },
+  submit: { flex: 1, borderRadius: Radii.button, alignItems: 'center', justifyContent: 'center' },
+  submitText: { fontSize: FontSizes.body, color: Colors.white },
 });

@@ -14,6 +14,7 @@ import { int, type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useEvent } from '@/utils/useEvent';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 type Row = {
   title: string;
@@ -194,13 +195,13 @@ export default function Mine() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.lightLine },
+  root: { flex: 1, backgroundColor: Colors.pageGround },
   menuWrap: { marginTop: -30 },
-  card: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: Colors.white, borderRadius: Radii.panel, overflow: 'hidden' },
   cell: { height: 54, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
-  cellTitle: { fontSize: 15, color: Colors.text333 },
+  cellTitle: { fontSize: FontSizes.body, color: Colors.text333 },
   grow: { flex: 1 },
-  rightText: { fontSize: 13, color: Colors.text999, marginRight: 8 },
-  arrow: { fontSize: 20, color: Colors.arrow },
+  rightText: { fontSize: FontSizes.note, color: Colors.text999, marginRight: 8 },
+  arrow: { fontSize: FontSizes.headline, color: Colors.arrow },
   divider: { height: 1, marginHorizontal: 15, backgroundColor: Colors.line },
 });

@@ -9,6 +9,7 @@ import { ScanController, scanner } from '@/platform/scanner';
 import { Colors } from '@/theme/colors';
 import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
+import { FontSizes } from '@/theme/sizes';
 
 const backIcon = require('../../assets/images/icon/icon_back.png');
 const flashOff = require('../../assets/images/icon/icon_flash_off.png');
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backIcon: { width: 16, height: 16, tintColor: Colors.text333 },
-  title: { textAlign: 'center', fontSize: 18, color: Colors.white },
+  title: { textAlign: 'center', fontSize: FontSizes.title, color: Colors.white },
   round: {
     position: 'absolute',
     width: ROUND,

@@ -24,6 +24,7 @@ import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const addPicture = require('../../assets/images/icon/icon_image_add.png');
 
@@ -200,7 +201,7 @@ export function Suggest({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.lightLine },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   content: { flexGrow: 1, paddingBottom: 20 },
   grow: { flexGrow: 1 },
   box: {
@@ -208,12 +209,12 @@ const styles = StyleSheet.create({
     margin: 15,
     padding: 10,
     backgroundColor: Colors.white,
-    borderRadius: 8,
+    borderRadius: Radii.panel,
   },
   input: {
     minHeight: 100,
     maxHeight: 170,
-    fontSize: 14,
+    fontSize: FontSizes.small,
     lineHeight: 20,
     color: Colors.text333,
     padding: 0,
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginBottom: 12 },
   bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 8 },
-  headingText: { fontSize: 15, fontWeight: '700', color: Colors.text333 },
+  headingText: { fontSize: FontSizes.body, fontWeight: '700', color: Colors.text333 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   fill: { width: '100%', height: '100%', borderRadius: 4 },
   submit: { alignSelf: 'stretch', paddingHorizontal: 20 },

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '@/routing/routes';
 import { AppWebView, type AppWebViewHandle, type PageHandler } from '@/platform/webview';
 import { Colors } from '@/theme/colors';
 import { log } from '@/core/log';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const callIcon = require('../../assets/images/icon/icon_call_white.png');
 
@@ -93,9 +94,9 @@ export function CustomTitleInAppWebView({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   action: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  actionText: { color: Colors.white, fontSize: 15 },
+  actionText: { color: Colors.white, fontSize: FontSizes.body },
   callBand: {
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   },
   callPill: {
     height: 44,
-    borderRadius: 22,
+    borderRadius: Radii.button,
     backgroundColor: Colors.theme,
     paddingHorizontal: 30,
     paddingVertical: 10,
@@ -116,5 +117,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   callIcon: { width: 20, height: 20, marginRight: 5 },
-  callText: { color: Colors.white, fontSize: 17 },
+  callText: { color: Colors.white, fontSize: FontSizes.heading },
 });

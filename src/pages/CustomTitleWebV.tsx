@@ -29,6 +29,8 @@ import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { useEvent } from '@/utils/useEvent';
 import { UserDefault } from '@/utils/UserDefault';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 export type CustomTitleWebVProps = RootStackParamList['CustomTitleWebV'];
 
@@ -161,7 +163,7 @@ export function CustomTitleWebV(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   action: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: 15 },
+  actionText: { color: Colors.white, fontSize: FontSizes.body },
 });

@@ -6,6 +6,7 @@ import { getReadPath, ReadPath } from '@/components/ReadPath';
 import { clientPageUrl } from '@/components/WebPath';
 import type { RootStackParamList } from '@/routing/routes';
 import { AppWebView } from '@/platform/webview';
+import { Colors } from '@/theme/colors';
 
 export { ReadPath };
 
@@ -28,5 +29,5 @@ export function ReadMe({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
 });

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { chars, cutChars } from '@/utils/chars';
 import { ShowToast } from '@/utils/ShowToast';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 export const REMARK_MAX = 50;
 const LINE_HEIGHT = 20;
@@ -70,14 +71,20 @@ const styles = StyleSheet.create({
     minHeight: 3 * LINE_HEIGHT + 30,
     maxHeight: 8 * LINE_HEIGHT + 30,
     padding: 15,
-    fontSize: 15,
+    fontSize: FontSizes.body,
     lineHeight: LINE_HEIGHT,
     color: Colors.black,
     borderWidth: 0,
     outlineWidth: 0,
   },
-  counter: { alignSelf: 'flex-end', marginRight: 15, fontSize: 12, color: Colors.text999 },
+  counter: { alignSelf: 'flex-end', marginRight: 15, fontSize: FontSizes.label, color: Colors.text999 },
   buttonWrap: { alignSelf: 'center' },
-  button: { width: 180, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: Colors.white, fontSize: 14 },
+  button: {
+    width: 180,
+    height: 44,
+    borderRadius: Radii.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Colors.white, fontSize: FontSizes.small },
 });

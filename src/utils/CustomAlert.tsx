@@ -5,6 +5,7 @@ import { presentOverlay } from '@/utils/overlays';
 import { isRepeatClick } from '@/utils/repeatClick';
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 export type CustomAlertOptions = {
   title?: string;
@@ -96,17 +97,17 @@ function AlertDialog(props: CustomAlertOptions & { close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
+  dialog: { backgroundColor: Colors.white, borderRadius: Radii.panel, overflow: 'hidden' },
   title: {
     width: '100%',
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: FontSizes.body,
     fontWeight: '700',
     color: Colors.text333,
     paddingVertical: 10,
   },
   contentBand: { width: '100%', minHeight: 37, paddingBottom: 20, justifyContent: 'center' },
-  content: { textAlign: 'center', fontSize: 14, color: Colors.text999 },
+  content: { textAlign: 'center', fontSize: FontSizes.small, color: Colors.text999 },
   actions: {
     flexDirection: 'row',
     borderTopWidth: 1,
@@ -115,6 +116,6 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: 58, alignItems: 'center', justifyContent: 'center' },
   divider: { width: 1, height: 58, backgroundColor: Colors.lightLine },
-  cancelText: { fontSize: 15, color: Colors.cancelOrange },
-  confirmText: { fontSize: 15, color: Colors.text020202 },
+  cancelText: { fontSize: FontSizes.body, color: Colors.cancelOrange },
+  confirmText: { fontSize: FontSizes.body, color: Colors.text020202 },
 });

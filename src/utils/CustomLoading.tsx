@@ -4,6 +4,7 @@ import { Animated, Image, StyleSheet, Text } from 'react-native';
 import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
 import { SizeConfig } from '@/utils/SizeConfig';
+import { FontSizes } from '@/theme/sizes';
 
 const FADE_MS = 500;
 const loadingGif = require('../../assets/images/icon/loading.gif');
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
     padding: 15,
     alignItems: 'center',
   },
-  text: { marginTop: 15, fontSize: 15, color: Colors.text333 },
+  text: { marginTop: 15, fontSize: FontSizes.body, color: Colors.text333 },
 });

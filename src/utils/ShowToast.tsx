@@ -2,6 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 export enum ToastType {
   normal = 'normal',
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     maxWidth: '100%',
   },
-  text: { color: Colors.white, fontSize: 16, textAlign: 'center' },
+  text: { color: Colors.white, fontSize: FontSizes.large, textAlign: 'center' },
 });

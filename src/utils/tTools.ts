@@ -1,3 +1,5 @@
+import { Colors } from '@/theme/colors';
+
 /** True when the text has a character other than leading and trailing white space. */
 export function strNoEmpty(text: string | null | undefined): boolean {
   return typeof text === 'string' && text.trim().length > 0;
@@ -10,14 +12,14 @@ export function hiddenPhone(phone: string | null | undefined): string {
 }
 
 const purposeColors = new Map<string, string>([
-  ['住宅', '#0CBD7433'],
-  ['商铺', '#FE6F5433'],
-  ['公寓', '#1890FF33'],
+  ['住宅', Colors.purposeResidence],
+  ['商铺', Colors.purposeShop],
+  ['公寓', Colors.purposeApartment],
 ]);
 
 /** Tag colour of a property use, at 20 % opacity (#RRGGBBAA). */
 export function getPurposeColor(purpose: string): string {
-  return purposeColors.get(purpose) ?? '#F5A62333';
+  return purposeColors.get(purpose) ?? Colors.purposeOther;
 }
 
 /** 1 or 2, each equally likely: the delay in seconds before a push-triggered reload. */

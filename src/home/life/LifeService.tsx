@@ -34,6 +34,7 @@ import { log } from '@/core/log';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useEvent } from '@/utils/useEvent';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
 const defaultTile = require('../../../assets/images/icon/icon_default_head_min.png');
@@ -328,20 +329,20 @@ export function LifeService({ route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
   fill: { width: '100%', height: '100%' },
-  carousel: { height: 210, backgroundColor: '#E8EAF1' },
-  defaultHead: { width: '100%', height: '100%', backgroundColor: '#E8EAF1' },
+  carousel: { height: 210, backgroundColor: Colors.pictureGround },
+  defaultHead: { width: '100%', height: '100%', backgroundColor: Colors.pictureGround },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: 8 },
   sideways: { paddingHorizontal: 10, paddingTop: 8 },
   gridColumn: { flexDirection: 'column' },
   tile: { height: 84, alignItems: 'center', paddingTop: 6 },
-  tileIcon: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
-  tileName: { marginTop: 6, fontSize: 12, color: Colors.text333, maxWidth: '90%' },
+  tileIcon: { width: 44, height: 44, borderRadius: Radii.button, overflow: 'hidden' },
+  tileName: { marginTop: 6, fontSize: FontSizes.label, color: Colors.text333, maxWidth: '90%' },
   track: {
     alignSelf: 'center',
     width: 35,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#E5E5E5',
+    backgroundColor: Colors.divider,
     marginBottom: 6,
   },
   thumb: {
@@ -361,5 +362,5 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   mark: { width: 3, height: 14, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 6 },
-  sectionText: { fontSize: 16, fontWeight: '700', color: Colors.text333 },
+  sectionText: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
 });

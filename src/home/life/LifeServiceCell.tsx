@@ -9,6 +9,7 @@ import { distanceText, optionalId, storeAddress } from '@/home/life/storeFields'
 import { Colors } from '@/theme/colors';
 import { int, str, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
 const pinIcon = require('../../../assets/images/icon/icon_location_gray.png');
@@ -86,13 +87,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.line,
   },
-  picture: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#E8EAF1' },
+  picture: { borderRadius: Radii.card, overflow: 'hidden', backgroundColor: Colors.pictureGround },
   fill: { width: '100%', height: '100%' },
   right: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 15, fontWeight: '700', color: Colors.text333 },
-  address: { marginTop: 4, fontSize: 12, color: Colors.text999 },
+  name: { fontSize: FontSizes.body, fontWeight: '700', color: Colors.text333 },
+  address: { marginTop: 4, fontSize: FontSizes.label, color: Colors.text999 },
   distanceLine: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
   pin: { width: 12, height: 12 },
-  distance: { marginLeft: 3, fontSize: 12, color: Colors.text999 },
+  distance: { marginLeft: 3, fontSize: FontSizes.label, color: Colors.text999 },
   flex: { flex: 1 },
 });

@@ -21,6 +21,7 @@ import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceVi
 import { Colors } from '@/theme/colors';
 import { asMap, str, type Json, type JsonMap } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
+import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceDetails'>;
 
@@ -176,12 +177,12 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: Colors.line },
   body: { flex: 1, flexDirection: 'row' },
-  types: { width: 86, flexGrow: 0, backgroundColor: '#F7F7F8' },
+  types: { width: 86, flexGrow: 0, backgroundColor: Colors.pageGround },
   typeBtn: { height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   typeBtnSelected: { backgroundColor: Colors.white },
-  typeText: { fontSize: 13, color: Colors.text999, textAlign: 'center' },
+  typeText: { fontSize: FontSizes.note, color: Colors.text999, textAlign: 'center' },
   typeTextSelected: { color: Colors.theme, fontWeight: '600' },
   packages: { flex: 1 },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noneText: { fontSize: 14, color: Colors.text999 },
+  noneText: { fontSize: FontSizes.small, color: Colors.text999 },
 });

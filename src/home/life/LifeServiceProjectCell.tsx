@@ -8,6 +8,7 @@ import { firstTag, optionalId, priceOf } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { FontSizes } from '@/theme/sizes';
 
 const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
 
@@ -102,27 +103,33 @@ const styles = StyleSheet.create({
   },
   // The web build draws a picture at its own size unless it is given one.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  picture: { width: 50, height: 50, borderRadius: 4, overflow: 'hidden', backgroundColor: '#E8EAF1' },
+  picture: {
+    width: 50,
+    height: 50,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: Colors.pictureGround,
+  },
   column: { flex: 1, marginLeft: 10, justifyContent: 'space-between', height: 60 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   tag: {
-    backgroundColor: '#F2545B',
+    backgroundColor: Colors.tagRed,
     borderRadius: 2,
     paddingHorizontal: 4,
     paddingVertical: 1,
     marginRight: 4,
   },
-  tagText: { color: Colors.white, fontSize: 10 },
-  title: { flex: 1, fontSize: 14, fontWeight: '600', color: Colors.text333 },
+  tagText: { color: Colors.white, fontSize: FontSizes.tiny },
+  title: { flex: 1, fontSize: FontSizes.small, fontWeight: '600', color: Colors.text333 },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  price: { fontSize: 15, fontWeight: '600', color: Colors.theme },
+  price: { fontSize: FontSizes.body, fontWeight: '600', color: Colors.theme },
   tradePrice: {
-    fontSize: 12,
-    color: '#CCCCCC',
+    fontSize: FontSizes.label,
+    color: Colors.hintLight,
     textDecorationLine: 'line-through',
     marginLeft: 6,
     marginBottom: 1,
   },
   spacer: { flex: 1 },
-  go: { fontSize: 13, color: Colors.theme },
+  go: { fontSize: FontSizes.note, color: Colors.theme },
 });

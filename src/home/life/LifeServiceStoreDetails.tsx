@@ -23,14 +23,12 @@ import { logError } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const shopIcon = require('../../../assets/images/icon/icon_life_service_dianpu.png');
 const callIcon = require('../../../assets/images/icon/icon_call.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LifeServiceStoreDetails'>;
-
-const SLATE = '#404352';
-const SLATE_HALF = '#40435280';
 
 /** One store package: media, store row, its specification rows, the description and the contact bar. */
 export function LifeServiceStoreDetails({ route }: Props) {
@@ -154,7 +152,7 @@ export function LifeServiceStoreDetails({ route }: Props) {
               style={[
                 styles.switchPart,
                 styles.switchLeft,
-                { backgroundColor: showVideo ? SLATE_HALF : SLATE },
+                { backgroundColor: showVideo ? Colors.slate50 : Colors.slate },
               ]}
               testID="package-switch-video"
             >
@@ -165,7 +163,7 @@ export function LifeServiceStoreDetails({ route }: Props) {
               style={[
                 styles.switchPart,
                 styles.switchRight,
-                { backgroundColor: showVideo ? SLATE : SLATE_HALF },
+                { backgroundColor: showVideo ? Colors.slate : Colors.slate50 },
               ]}
               testID="package-switch-pictures"
             >
@@ -236,7 +234,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   storeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   shop: { width: 18, height: 18, marginRight: 6 },
-  storeName: { flex: 1, fontSize: 14, color: Colors.text333 },
+  storeName: { flex: 1, fontSize: FontSizes.small, color: Colors.text333 },
   enter: {
     borderWidth: 1,
     borderColor: Colors.theme,
@@ -244,15 +242,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  enterText: { fontSize: 12, color: Colors.theme },
-  title: { marginHorizontal: 16, fontSize: 17, fontWeight: '700', color: Colors.text333 },
-  media: { height: 250, marginHorizontal: 16, marginTop: 12, borderRadius: 8, overflow: 'hidden' },
-  videoGround: { backgroundColor: '#F0F2F5' },
+  enterText: { fontSize: FontSizes.label, color: Colors.theme },
+  title: { marginHorizontal: 16, fontSize: FontSizes.heading, fontWeight: '700', color: Colors.text333 },
+  media: { height: 250, marginHorizontal: 16, marginTop: 12, borderRadius: Radii.panel, overflow: 'hidden' },
+  videoGround: { backgroundColor: Colors.greyGround },
   switch: { position: 'absolute', right: 12, bottom: 12, flexDirection: 'row' },
   switchPart: { paddingHorizontal: 10, paddingVertical: 4 },
   switchLeft: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   switchRight: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
-  switchText: { fontSize: 12, color: Colors.white },
+  switchText: { fontSize: FontSizes.label, color: Colors.white },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -261,9 +259,9 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 8,
   },
-  headingText: { fontSize: 16, fontWeight: '700', color: Colors.text333 },
-  count: { flexShrink: 1, marginLeft: 10, fontSize: 11, color: Colors.text999 },
-  noSku: { marginHorizontal: 16, fontSize: 13, color: Colors.text999 },
+  headingText: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
+  count: { flexShrink: 1, marginLeft: 10, fontSize: FontSizes.caption, color: Colors.text999 },
+  noSku: { marginHorizontal: 16, fontSize: FontSizes.note, color: Colors.text999 },
   detail: { marginHorizontal: 16 },
   bottomRow: {
     width: '100%',
@@ -274,5 +272,5 @@ const styles = StyleSheet.create({
   },
   contact: { alignItems: 'center' },
   callIcon: { width: 22, height: 22, tintColor: Colors.text333 },
-  contactText: { marginTop: 4, fontSize: 12, color: Colors.text333 },
+  contactText: { marginTop: 4, fontSize: FontSizes.label, color: Colors.text333 },
 });

@@ -1,4 +1,6 @@
 import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 export type TextInputFilter = (text: string) => string;
 
@@ -41,7 +43,7 @@ export function KVInput({
   onChange,
   textStyle,
   hintStyle,
-  backgroundColor = '#F7F7F8',
+  backgroundColor = Colors.fieldFill,
   borderSide,
   textInputFormatter,
 }: KVInputProps) {
@@ -71,7 +73,7 @@ export function KVInput({
         value={text}
         onChangeText={handleChange}
         placeholder={hint}
-        placeholderTextColor={hintStyle?.color ?? '#AAB2BD'}
+        placeholderTextColor={hintStyle?.color ?? Colors.hint}
         keyboardType="number-pad"
         secureTextEntry={false}
         editable
@@ -83,5 +85,5 @@ export function KVInput({
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center', overflow: 'hidden' },
-  input: { flex: 1, paddingHorizontal: 20, fontSize: 16, color: '#333333' },
+  input: { flex: 1, paddingHorizontal: 20, fontSize: FontSizes.large, color: Colors.text333 },
 });

@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 import type { CornerRadii } from './KVInput';
 
@@ -39,7 +41,7 @@ export function KVSendCodeButton({
   height = 48,
   textStyle,
   borderRadius = DEFAULT_RADII,
-  backgroundColor = '#404351',
+  backgroundColor = Colors.codeIdle,
   testID = 'sendCodeButton',
 }: KVSendCodeButtonProps) {
   const [counting, setCounting] = useState(false);
@@ -96,7 +98,7 @@ export function KVSendCodeButton({
         styles.box,
         {
           height,
-          backgroundColor: idle ? backgroundColor : '#E3E5E9',
+          backgroundColor: idle ? backgroundColor : Colors.codeWaiting,
           borderTopLeftRadius: borderRadius.topLeft ?? 0,
           borderTopRightRadius: borderRadius.topRight ?? 0,
           borderBottomLeftRadius: borderRadius.bottomLeft ?? 0,
@@ -121,5 +123,5 @@ export function KVSendCodeButton({
 const styles = StyleSheet.create({
   box: { width: 100, overflow: 'hidden' },
   press: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 14 },
+  label: { color: Colors.white, fontSize: FontSizes.small },
 });

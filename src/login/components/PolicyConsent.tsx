@@ -2,6 +2,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { ReadPath } from '@/components/ReadPath';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 /** The two pages a sign-up or sign-in agrees to. */
 export type PolicyPage = ReadPath.agree | ReadPath.usage;
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   checkOn: { backgroundColor: Colors.theme, borderColor: Colors.theme },
-  checkMark: { color: Colors.white, fontSize: 11, lineHeight: 14 },
-  text: { fontSize: 14, color: Colors.text333 },
+  checkMark: { color: Colors.white, fontSize: FontSizes.caption, lineHeight: 14 },
+  text: { fontSize: FontSizes.small, color: Colors.text333 },
   link: { color: Colors.theme },
 });

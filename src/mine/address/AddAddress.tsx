@@ -27,6 +27,7 @@ import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { type Done, useSubmit } from '@/utils/useSubmit';
+import { FontSizes } from '@/theme/sizes';
 
 import { showRegionPicker } from './RegionPicker';
 import type { RegionChoice } from './regionTable';
@@ -188,9 +189,9 @@ export function AddAddress({ navigation, route }: Props) {
               <Switch
                 value={form.isDefault}
                 onValueChange={(on) => set({ isDefault: forceDefault ? true : on })}
-                trackColor={{ true: Colors.theme, false: '#E9E9EA' }}
+                trackColor={{ true: Colors.theme, false: Colors.switchOff }}
                 thumbColor={Colors.white}
-                ios_backgroundColor="#E9E9EA"
+                ios_backgroundColor={Colors.switchOff}
                 {...webSwitchColors}
                 testID="address-default-switch"
               />
@@ -218,6 +219,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  switchLabel: { fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  switchLabel: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
   bottom: { paddingHorizontal: 16, paddingTop: 10 },
 });

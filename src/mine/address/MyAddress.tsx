@@ -18,6 +18,7 @@ import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { useSubmit } from '@/utils/useSubmit';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 import { MyAddressCell } from './MyAddressCell';
 import { ADDRESS_LIST_IS_EMPTY, AddressViewModel } from './viewModel/AddressViewModel';
@@ -192,9 +193,9 @@ function NoAddressWidget({ onTap }: { onTap: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.lightLine },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   action: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  actionText: { fontSize: 15, color: Colors.theme },
+  actionText: { fontSize: FontSizes.body, color: Colors.theme },
   list: { flex: 1 },
   bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: Colors.white },
   empty: { alignItems: 'center', paddingTop: 120 },
@@ -204,9 +205,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     width: 160,
     height: 44,
-    borderRadius: 22,
+    borderRadius: Radii.button,
   },
   plus: { width: 16, height: 16, marginRight: 6 },
-  emptyButtonText: { fontSize: 15, color: Colors.white },
-  emptyText: { marginTop: 20, fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  emptyButtonText: { fontSize: FontSizes.body, color: Colors.white },
+  emptyText: { marginTop: 20, fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BusyPressable } from '@/components/BusyPressable';
 import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/core/json';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 import { isDefaultAddress } from './viewModel/AddressViewModel';
 
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     marginHorizontal: 12,
     marginTop: 10,
-    borderRadius: 6,
+    borderRadius: Radii.card,
     paddingVertical: 14,
   },
   main: { flexDirection: 'row', alignItems: 'center' },
@@ -109,13 +110,13 @@ const styles = StyleSheet.create({
   mark: { width: 20, height: 20 },
   texts: { flex: 1, paddingRight: 14 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  place: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Colors.text333, lineHeight: 21 },
+  place: { flex: 1, fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333, lineHeight: 21 },
   edit: { width: 18, height: 18, marginLeft: 12 },
-  contact: { marginTop: 6, fontSize: 13, color: Colors.text999 },
+  contact: { marginTop: 6, fontSize: FontSizes.note, color: Colors.text999 },
   divider: { height: 1, marginHorizontal: 14, marginTop: 12, backgroundColor: Colors.line },
   editLine: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingHorizontal: 14 },
   select: { width: 16, height: 16 },
-  setDefault: { marginLeft: 6, fontSize: 13, color: Colors.text333 },
+  setDefault: { marginLeft: 6, fontSize: FontSizes.note, color: Colors.text333 },
   spacer: { flex: 1 },
-  delete: { fontSize: 13, color: Colors.text999 },
+  delete: { fontSize: FontSizes.note, color: Colors.text999 },
 });

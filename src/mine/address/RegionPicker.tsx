@@ -6,6 +6,7 @@ import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
 import { logError } from '@/core/log';
 import { useLatestReply } from '@/utils/useLatestReply';
+import { FontSizes } from '@/theme/sizes';
 
 import { choiceAt, indexesOf, loadProvinces, type Region, type RegionChoice } from './regionTable';
 
@@ -179,14 +180,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.line,
   },
-  title: { fontSize: 16, color: Colors.text333 },
-  cancel: { fontSize: 15, color: Colors.text999 },
-  confirm: { fontSize: 15, color: Colors.theme },
+  title: { fontSize: FontSizes.large, color: Colors.text333 },
+  cancel: { fontSize: FontSizes.body, color: Colors.text999 },
+  confirm: { fontSize: FontSizes.body, color: Colors.theme },
   columns: { flexDirection: 'row', height: ITEM * VISIBLE },
   waiting: { alignItems: 'center', justifyContent: 'center' },
   unready: { opacity: 0.4 },
   column: { flex: 1 },
   item: { height: ITEM, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  name: { fontSize: 14, color: Colors.text333 },
+  name: { fontSize: FontSizes.small, color: Colors.text333 },
   selected: { color: Colors.theme, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import { Colors } from '@/theme/colors';
 import { type Json, asMap, str } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
+import { FontSizes } from '@/theme/sizes';
 
 import { AppointmentListItem } from './AppointmentListItem';
 import { AppointmentViewModel } from './viewModel/AppointmentViewModel';
@@ -164,7 +165,7 @@ export function Appointment() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F8' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   flex: { flex: 1 },
   filterBar: {
     height: 50,
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.line,
   },
   filterButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 50 },
-  filterText: { fontSize: 14, color: Colors.text333 },
+  filterText: { fontSize: FontSizes.small, color: Colors.text333 },
   filterOn: { color: Colors.theme, fontWeight: 'bold' },
   // The back arrow turned downwards.
   arrow: {
@@ -187,6 +188,6 @@ const styles = StyleSheet.create({
   },
   panel: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colors.white },
   option: { width: 100, height: 50, justifyContent: 'center', paddingLeft: 16 },
-  optionText: { fontSize: 14, color: Colors.text333 },
+  optionText: { fontSize: FontSizes.small, color: Colors.text333 },
   listContent: { paddingBottom: 20 },
 });

@@ -20,6 +20,7 @@ import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 import { bookAction, canCancel, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
 import { pushToBuy } from './pushToBuy';
@@ -195,54 +196,60 @@ export function AppointmentInfo({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F8' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   flex: { flex: 1 },
   content: { paddingBottom: 20 },
   card: {
     marginHorizontal: 12,
     marginTop: 12,
     backgroundColor: Colors.white,
-    borderRadius: 6,
+    borderRadius: Radii.card,
     overflow: 'hidden',
   },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 44 },
   storeIcon: { width: 18, height: 18 },
-  storeName: { flex: 1, marginLeft: 6, fontSize: 14, color: Colors.text333 },
-  status: { fontSize: 13, color: Colors.text999 },
-  title: { paddingHorizontal: 12, paddingTop: 14, fontSize: 18, fontWeight: 'bold', color: Colors.text333 },
+  storeName: { flex: 1, marginLeft: 6, fontSize: FontSizes.small, color: Colors.text333 },
+  status: { fontSize: FontSizes.note, color: Colors.text999 },
+  title: {
+    paddingHorizontal: 12,
+    paddingTop: 14,
+    fontSize: FontSizes.title,
+    fontWeight: 'bold',
+    color: Colors.text333,
+  },
   price: {
     paddingHorizontal: 12,
     paddingTop: 8,
     paddingBottom: 6,
-    fontSize: 20,
+    fontSize: FontSizes.headline,
     fontWeight: 'bold',
     color: Colors.theme,
   },
   labelRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 7 },
-  label: { fontSize: 13, color: Colors.text999 },
-  value: { flex: 1, fontSize: 13, color: Colors.text333, textAlign: 'right', marginLeft: 16 },
+  label: { fontSize: FontSizes.note, color: Colors.text999 },
+  value: { flex: 1, fontSize: FontSizes.note, color: Colors.text333, textAlign: 'right', marginLeft: 16 },
   orange: { color: Colors.theme },
   remark: { flexWrap: 'wrap' },
   cardTitle: {
     paddingHorizontal: 12,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: FontSizes.body,
     fontWeight: 'bold',
     color: Colors.text333,
   },
   serviceRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  serviceTitle: { flex: 1, fontSize: 14, color: Colors.text333 },
-  servicePrice: { fontSize: 14, color: Colors.text333 },
-  rules: { padding: 12, fontSize: 12, lineHeight: 20, color: Colors.text999 },
+  serviceTitle: { flex: 1, fontSize: FontSizes.small, color: Colors.text333 },
+  servicePrice: { fontSize: FontSizes.small, color: Colors.text333 },
+  rules: { padding: 12, fontSize: FontSizes.label, lineHeight: 20, color: Colors.text999 },
   cancel: { alignSelf: 'center', paddingVertical: 16, paddingHorizontal: 24 },
-  cancelText: { fontSize: 14, color: '#FF3636' },
+  cancelText: { fontSize: FontSizes.small, color: Colors.alertRed },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     backgroundColor: Colors.white,
     minHeight: 64,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -250,5 +257,5 @@ const styles = StyleSheet.create({
   },
   call: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   callIcon: { width: 22, height: 22 },
-  callText: { marginTop: 4, fontSize: 11, color: Colors.text333 },
+  callText: { marginTop: 4, fontSize: FontSizes.caption, color: Colors.text333 },
 });

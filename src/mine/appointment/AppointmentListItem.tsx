@@ -10,6 +10,7 @@ import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSubmit } from '@/utils/useSubmit';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 import { bookAction, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
 import { pushToBuy } from './pushToBuy';
@@ -112,7 +113,7 @@ export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProp
         <Text style={styles.storeName} numberOfLines={1}>
           {str(data, 'storeName')}
         </Text>
-        <Text style={[styles.status, { color: data.status === 20 ? '#FF4823' : Colors.text999 }]}>
+        <Text style={[styles.status, { color: data.status === 20 ? Colors.redOrange : Colors.text999 }]}>
           {str(data, 'statusName')}
         </Text>
       </Pressable>
@@ -131,8 +132,13 @@ export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProp
         </View>
       </View>
       <View style={styles.bottom}>
-        <View style={[styles.tag, { backgroundColor: carService ? '#FFF1E6' : '#E5F7EF' }]}>
-          <Text style={{ fontSize: 12, color: carService ? Colors.theme : '#3EC18B' }}>
+        <View
+          style={[
+            styles.tag,
+            { backgroundColor: carService ? Colors.tagOrangeGround : Colors.tagGreenGround },
+          ]}
+        >
+          <Text style={{ fontSize: FontSizes.label, color: carService ? Colors.theme : Colors.tagGreen }}>
             {str(data, 'parentCategoryName')}
           </Text>
         </View>
@@ -158,25 +164,31 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 12,
     backgroundColor: Colors.white,
-    borderRadius: 6,
+    borderRadius: Radii.card,
     overflow: 'hidden',
   },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 44 },
   storeIcon: { width: 18, height: 18 },
-  storeName: { flex: 1, marginLeft: 6, fontSize: 14, color: Colors.text333 },
-  status: { fontSize: 13 },
-  title: { paddingHorizontal: 12, paddingTop: 12, fontSize: 16, fontWeight: 'bold', color: Colors.text333 },
+  storeName: { flex: 1, marginLeft: 6, fontSize: FontSizes.small, color: Colors.text333 },
+  status: { fontSize: FontSizes.note },
+  title: {
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    fontSize: FontSizes.large,
+    fontWeight: 'bold',
+    color: Colors.text333,
+  },
   times: {
     flexDirection: 'row',
     margin: 12,
     padding: 10,
-    borderRadius: 6,
-    backgroundColor: '#F7F7F8',
+    borderRadius: Radii.card,
+    backgroundColor: Colors.fieldFill,
   },
   timeColumn: { flex: 1 },
-  timeLabel: { fontSize: 12, color: Colors.text333 },
-  createTime: { marginTop: 4, fontSize: 12, color: Colors.text999 },
-  bookTime: { marginTop: 4, fontSize: 12, color: Colors.theme },
+  timeLabel: { fontSize: FontSizes.label, color: Colors.text333 },
+  createTime: { marginTop: 4, fontSize: FontSizes.label, color: Colors.text999 },
+  bookTime: { marginTop: 4, fontSize: FontSizes.label, color: Colors.theme },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 12 },
   flex: { flex: 1 },
   tag: { paddingHorizontal: 6, paddingVertical: 3, borderRadius: 3 },
@@ -185,10 +197,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: Colors.borderGrey,
     justifyContent: 'center',
   },
-  outlinedText: { fontSize: 13, color: Colors.text333 },
+  outlinedText: { fontSize: FontSizes.note, color: Colors.text333 },
   actionButton: {
     height: 30,
     marginLeft: 10,
@@ -197,5 +209,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.theme,
     justifyContent: 'center',
   },
-  actionText: { fontSize: 13, color: Colors.white },
+  actionText: { fontSize: FontSizes.note, color: Colors.white },
 });

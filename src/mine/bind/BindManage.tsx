@@ -16,6 +16,7 @@ import { Events } from '@/utils/Events';
 import { type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { type Done, useSubmit } from '@/utils/useSubmit';
+import { FontSizes } from '@/theme/sizes';
 
 const wechatIcon = require('../../../assets/images/icon/icon_wechat.png');
 
@@ -109,9 +110,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   row: { height: 66, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   icon: { width: 30, height: 30 },
-  title: { fontSize: 15, color: Colors.text333 },
+  title: { fontSize: FontSizes.body, color: Colors.text333 },
   grow: { flex: 1 },
-  right: { fontSize: 14, color: Colors.text999 },
-  arrow: { fontSize: 15, color: '#828182', width: 15, textAlign: 'center' },
+  right: { fontSize: FontSizes.small, color: Colors.text999 },
+  arrow: { fontSize: FontSizes.body, color: Colors.arrowDark, width: 15, textAlign: 'center' },
   line: { height: 0.5, marginHorizontal: 15, backgroundColor: Colors.lightLine },
 });

@@ -11,6 +11,7 @@ import type { PickedImage } from '@/services/Http';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/core/json';
 import { useSubmit } from '@/utils/useSubmit';
+import { FontSizes } from '@/theme/sizes';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
 const editIcon = require('../../../assets/images/icon/icon_mine_edit.png');
@@ -127,10 +128,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: Colors.white },
   info: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  name: { fontSize: 18, fontWeight: '700', color: Colors.white },
+  name: { fontSize: FontSizes.title, fontWeight: '700', color: Colors.white },
   pointsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  points: { fontSize: 13, color: Colors.white },
-  pointsLink: { fontSize: 13, color: Colors.white, marginLeft: 12, textDecorationLine: 'underline' },
+  points: { fontSize: FontSizes.note, color: Colors.white },
+  pointsLink: {
+    fontSize: FontSizes.note,
+    color: Colors.white,
+    marginLeft: 12,
+    textDecorationLine: 'underline',
+  },
   loginFrame: {
     alignSelf: 'flex-start',
     borderWidth: 1,
@@ -139,8 +145,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  loginText: { fontSize: 15, color: Colors.white },
+  loginText: { fontSize: FontSizes.body, color: Colors.white },
   edit: { position: 'absolute', top: 14, right: 16, flexDirection: 'row', alignItems: 'center' },
   editIcon: { width: 16, height: 16 },
-  editText: { fontSize: 13, color: Colors.white, marginLeft: 4 },
+  editText: { fontSize: FontSizes.note, color: Colors.white, marginLeft: 4 },
 });

@@ -5,6 +5,7 @@ import { GradientButton } from '@/components/GradientButton';
 import { config } from '@/config';
 import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const banner = require('../../../assets/images/icon/icon_banner_placeholder.png');
 
@@ -43,7 +44,7 @@ export function Cooperation() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', paddingTop: 15 },
-  banner: { width: 345, height: 110, borderRadius: 8 },
+  banner: { width: 345, height: 110, borderRadius: Radii.panel },
   heading: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -52,12 +53,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 8 },
-  headingText: { fontSize: 16, fontWeight: '700', color: Colors.text333 },
+  headingText: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
   paragraph: {
     alignSelf: 'stretch',
     marginTop: 12,
     paddingHorizontal: 15,
-    fontSize: 13,
+    fontSize: FontSizes.note,
     lineHeight: 22,
     color: Colors.text999,
   },
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingHorizontal: 15,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 /** A tab's label, with "(count)" only for a count that is present and not 0. */
 export function tabLabel(name: string, count?: number): string {
@@ -35,6 +36,6 @@ export function CouponTabBar({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingHorizontal: 6, height: 48 },
   tab: { paddingHorizontal: 14, justifyContent: 'center', height: 48 },
-  selected: { fontSize: 16, fontWeight: 'bold', color: Colors.text333 },
-  other: { fontSize: 15, color: Colors.text999 },
+  selected: { fontSize: FontSizes.large, fontWeight: 'bold', color: Colors.text333 },
+  other: { fontSize: FontSizes.body, color: Colors.text999 },
 });

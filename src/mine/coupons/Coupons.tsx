@@ -7,6 +7,7 @@ import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 import { CouponsList } from './CouponsList';
 import { CouponTabBar, tabLabel } from './CouponTabBar';
@@ -24,7 +25,10 @@ export function Coupons({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="coupons">
-      <GradientBox colors={['#F9BE4D', '#F98934']} style={[styles.band, { paddingTop: insets.top }]}>
+      <GradientBox
+        colors={[Colors.gradientEnd, Colors.gradientStart]}
+        style={[styles.band, { paddingTop: insets.top }]}
+      >
         <View style={styles.header}>
           <Pressable
             style={styles.back}
@@ -69,9 +73,9 @@ const styles = StyleSheet.create({
   header: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20, tintColor: Colors.white },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, color: Colors.white },
+  title: { flex: 1, textAlign: 'center', fontSize: FontSizes.title, color: Colors.white },
   history: { width: 80, height: 48, alignItems: 'center', justifyContent: 'center' },
-  historyText: { fontSize: 14, color: Colors.white },
+  historyText: { fontSize: FontSizes.small, color: Colors.white },
   sheet: {
     flex: 1,
     marginTop: -70,

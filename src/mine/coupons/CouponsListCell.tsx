@@ -6,11 +6,10 @@ import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { str, type JsonMap } from '@/core/json';
 import { amountText } from '@/utils/amount';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 import { constructFirstTime, DAY_SECONDS, remainingSeconds } from './couponTime';
-
-const GREY = '#CCCCCC';
-const GREEN = '#2BC879';
 
 /** The action's label for a list status. */
 export function actionLabel(status: number): string {
@@ -44,9 +43,9 @@ export function CouponsListCell({ data, disabled, status }: CouponsListCellProps
   else if (countDown) validity = '已过期';
   else validity = `有效期至：${str(data, 'endTime').split(' ')[0]}`;
 
-  const validityColor = disabled ? GREY : countDown ? '#FF0000' : '#999999';
-  const actionColor = disabled || expired ? GREY : GREEN;
-  const textColor = disabled ? { color: GREY } : null;
+  const validityColor = disabled ? Colors.disabled : countDown ? Colors.red : Colors.text999;
+  const actionColor = disabled || expired ? Colors.disabled : Colors.green;
+  const textColor = disabled ? { color: Colors.disabled } : null;
 
   const use = () => {
     if (!usable) return;
@@ -55,7 +54,10 @@ export function CouponsListCell({ data, disabled, status }: CouponsListCellProps
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: disabled ? '#F7F7F8' : '#F2F8F8' }]} testID="coupon-card">
+    <View
+      style={[styles.card, { backgroundColor: disabled ? Colors.fieldFill : Colors.couponGround }]}
+      testID="coupon-card"
+    >
       <View style={styles.amountColumn}>
         <View style={styles.amountRow}>
           <Text style={[styles.yuan, textColor]}>¥</Text>
@@ -64,7 +66,7 @@ export function CouponsListCell({ data, disabled, status }: CouponsListCellProps
           </Text>
         </View>
         <View style={[styles.tag, disabled ? styles.tagDisabled : null]}>
-          <Text style={[styles.tagText, disabled ? { color: GREY } : null]} numberOfLines={1}>
+          <Text style={[styles.tagText, disabled ? { color: Colors.disabled } : null]} numberOfLines={1}>
             {str(data, 'typeName')}
           </Text>
         </View>
@@ -89,35 +91,35 @@ const styles = StyleSheet.create({
     height: 100,
     marginHorizontal: 15,
     marginTop: 12,
-    borderRadius: 6,
+    borderRadius: Radii.card,
     flexDirection: 'row',
     alignItems: 'center',
   },
   amountColumn: { width: 100, alignItems: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  yuan: { fontSize: 14, fontWeight: 'bold', color: '#FF4D4F', marginBottom: 4 },
-  amount: { fontSize: 28, fontWeight: 'bold', color: '#FF4D4F', maxWidth: 76 },
+  yuan: { fontSize: FontSizes.small, fontWeight: 'bold', color: Colors.couponRed, marginBottom: 4 },
+  amount: { fontSize: 28, fontWeight: 'bold', color: Colors.couponRed, maxWidth: 76 },
   tag: {
     marginTop: 6,
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 3,
     borderWidth: 0.5,
-    borderColor: GREEN,
-    backgroundColor: '#E5F8EE',
+    borderColor: Colors.green,
+    backgroundColor: Colors.couponTagGreenGround,
   },
-  tagDisabled: { borderColor: GREY, backgroundColor: '#F0F0F0' },
-  tagText: { fontSize: 11, color: GREEN },
+  tagDisabled: { borderColor: Colors.disabled, backgroundColor: Colors.couponTagDisabledGround },
+  tagText: { fontSize: FontSizes.caption, color: Colors.green },
   middle: { flex: 1, paddingHorizontal: 8 },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
-  validity: { marginTop: 8, fontSize: 12 },
+  name: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
+  validity: { marginTop: 8, fontSize: FontSizes.label },
   action: {
     width: 80,
     height: 60,
     alignItems: 'center',
     justifyContent: 'center',
     borderLeftWidth: 1,
-    borderLeftColor: GREEN,
+    borderLeftColor: Colors.green,
   },
-  actionText: { fontSize: 14 },
+  actionText: { fontSize: FontSizes.small },
 });

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 export type YMD = { year: number; month: number; day: number };
 
@@ -182,9 +183,9 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightLine,
   },
   barButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
-  barTitle: { fontSize: 15, color: Colors.text333 },
-  cancel: { fontSize: 15, color: Colors.text999 },
-  confirm: { fontSize: 15, color: Colors.theme },
+  barTitle: { fontSize: FontSizes.body, color: Colors.text333 },
+  cancel: { fontSize: FontSizes.body, color: Colors.text999 },
+  confirm: { fontSize: FontSizes.body, color: Colors.theme },
   columns: { flexDirection: 'row', height: ITEM * VISIBLE },
   band: {
     position: 'absolute',
@@ -195,11 +196,11 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.lightLine,
-    backgroundColor: '#FFF8F2',
+    backgroundColor: Colors.pickerSelected,
   },
   column: { flex: 1 },
   columnContent: { paddingVertical: END_ROOM },
   item: { height: ITEM, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 15, color: Colors.text999 },
-  itemOn: { fontSize: 16, color: Colors.theme, fontWeight: 'bold' },
+  itemText: { fontSize: FontSizes.body, color: Colors.text999 },
+  itemOn: { fontSize: FontSizes.large, color: Colors.theme, fontWeight: 'bold' },
 });

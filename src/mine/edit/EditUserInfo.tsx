@@ -26,6 +26,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const defaultHead = require('../../../assets/images/icon/icon_default_head.png');
 
@@ -203,8 +204,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stripText: { fontSize: 12, fontWeight: 'bold', color: Colors.text333 },
+  stripText: { fontSize: FontSizes.label, fontWeight: 'bold', color: Colors.text333 },
   saveWrap: { alignSelf: 'center', marginHorizontal: 38, marginBottom: 70 },
-  save: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: Colors.white, fontSize: 15 },
+  save: { height: 44, borderRadius: Radii.button, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: Colors.white, fontSize: FontSizes.body },
 });

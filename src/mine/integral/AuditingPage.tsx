@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import * as Default from '@/const/default';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 /** Shown after an accepted withdrawal; closing it either way lets the exchange page reload. */
 export function AuditingPage() {
@@ -33,9 +34,15 @@ export function AuditingPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
+  heading: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },
   clock: { marginVertical: 20 },
-  text: { fontSize: 15, fontWeight: 'bold', color: Colors.text333, textAlign: 'center', lineHeight: 24 },
+  text: {
+    fontSize: FontSizes.body,
+    fontWeight: 'bold',
+    color: Colors.text333,
+    textAlign: 'center',
+    lineHeight: 24,
+  },
   note: { fontWeight: 'normal', color: Colors.text999 },
   bottom: { paddingHorizontal: 16 },
 });

@@ -8,6 +8,7 @@ import { TextLabel } from '@/components/TextLabel';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/core/json';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 import { ORANGE, USE_TYPE_WITHDRAWAL, withdrawStatus, wholeText } from './integralTexts';
 
@@ -79,12 +80,12 @@ export function ExChangeInfo({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F8' },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   content: { alignItems: 'center', paddingTop: 28, paddingHorizontal: 16 },
   amount: { fontSize: 34, fontWeight: 'bold', color: ORANGE },
   chip: { marginTop: 10, marginBottom: 24 },
-  card: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 6, overflow: 'hidden' },
+  card: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: Radii.card, overflow: 'hidden' },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  label: { minWidth: 60, fontSize: 14, color: Colors.text999, marginRight: 16 },
-  value: { flex: 1, fontSize: 14 },
+  label: { minWidth: 60, fontSize: FontSizes.small, color: Colors.text999, marginRight: 16 },
+  value: { flex: 1, fontSize: FontSizes.small },
 });

@@ -19,6 +19,7 @@ import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
+import { FontSizes } from '@/theme/sizes';
 
 import { ORANGE, USE_TYPE_COUPON, USE_TYPE_WITHDRAWAL, wholeText } from './integralTexts';
 import { TitleBar } from './TitleBar';
@@ -222,12 +223,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   content: { paddingBottom: 20 },
-  action: { fontSize: 14, color: Colors.text333, paddingHorizontal: 16 },
+  action: { fontSize: FontSizes.small, color: Colors.text333, paddingHorizontal: 16 },
   balanceBox: { alignItems: 'center', paddingTop: 24, paddingBottom: 8 },
   balance: { fontSize: 40, fontWeight: 'bold', color: ORANGE, marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: 16 },
   emptySection: { alignItems: 'center', paddingVertical: 16 },
   emptyPicture: { width: 48, height: 48 },
-  emptyText: { marginTop: 8, fontSize: 13, color: Colors.text999 },
-  rulesText: { fontSize: 14, color: Colors.text999 },
+  emptyText: { marginTop: 8, fontSize: FontSizes.note, color: Colors.text999 },
+  rulesText: { fontSize: FontSizes.small, color: Colors.text999 },
 });

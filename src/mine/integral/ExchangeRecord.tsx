@@ -24,6 +24,7 @@ import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, asMap, int, str } from '@/core/json';
 import { useOnStart } from '@/utils/useOnStart';
+import { FontSizes } from '@/theme/sizes';
 
 import { IntegralCall } from './IntegralCall';
 import {
@@ -150,10 +151,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   tabBar: { flexDirection: 'row', height: 44, borderBottomWidth: 1, borderBottomColor: Colors.line },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: 15, color: GREY },
-  tabSelected: { fontSize: 15, color: Colors.text333, fontWeight: 'bold' },
+  tabLabel: { fontSize: FontSizes.body, color: GREY },
+  tabSelected: { fontSize: FontSizes.body, color: Colors.text333, fontWeight: 'bold' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  desc: { fontSize: 15, color: Colors.text333 },
-  grey: { fontSize: 13, color: GREY },
-  below: { marginTop: 6, fontSize: 15, fontWeight: 'bold' },
+  desc: { fontSize: FontSizes.body, color: Colors.text333 },
+  grey: { fontSize: FontSizes.note, color: GREY },
+  below: { marginTop: 6, fontSize: FontSizes.body, fontWeight: 'bold' },
 });

@@ -19,6 +19,7 @@ import { type Json, type JsonMap, asMap, str } from '@/core/json';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
+import { FontSizes } from '@/theme/sizes';
 
 import { IntegralCall } from './IntegralCall';
 import { signedScore, wholeText } from './integralTexts';
@@ -124,7 +125,7 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
-  action: { fontSize: 14, color: Colors.text333, paddingHorizontal: 16 },
+  action: { fontSize: FontSizes.small, color: Colors.text333, paddingHorizontal: 16 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,6 +135,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightLine,
   },
   balance: { marginLeft: 10, fontSize: 32, fontWeight: 'bold', color: Colors.text333 },
-  desc: { fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
-  score: { fontSize: 16 },
+  desc: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
+  score: { fontSize: FontSizes.large },
 });

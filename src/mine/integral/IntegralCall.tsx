@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 export type IntegralCallProps = {
   left: ReactNode;
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   leftColumn: { flex: 1, marginRight: 12 },
-  time: { marginTop: 6, fontSize: 12, color: Colors.text999 },
+  time: { marginTop: 6, fontSize: FontSizes.label, color: Colors.text999 },
   rightColumn: { alignItems: 'flex-end' },
 });

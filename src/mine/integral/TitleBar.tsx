@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 const arrow = require('../../../assets/images/icon/icon_back.png');
 
@@ -32,10 +33,10 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 12,
   },
-  title: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: Colors.text333 },
+  title: { marginLeft: 8, fontSize: FontSizes.large, fontWeight: 'bold', color: Colors.text333 },
   flex: { flex: 1 },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { fontSize: 12, color: Colors.text999 },
+  linkText: { fontSize: FontSizes.label, color: Colors.text999 },
   // The back arrow turned round serves as the forward arrow.
   arrow: {
     width: 10,

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { BusyPressable } from '@/components/BusyPressable';
 import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 import { GREEN, GREY, ORANGE } from './integralTexts';
 
@@ -54,6 +55,6 @@ WithDrawContentCard.green = function Green(props: Omit<WithDrawContentCardProps,
 
 const styles = StyleSheet.create({
   card: { height: 72, alignItems: 'center', justifyContent: 'center' },
-  amount: { fontSize: 18, fontWeight: 'bold' },
-  cost: { marginTop: 6, fontSize: 12 },
+  amount: { fontSize: FontSizes.title, fontWeight: 'bold' },
+  cost: { marginTop: 6, fontSize: FontSizes.label },
 });

@@ -1,12 +1,13 @@
 import { type JsonMap, int, num } from '@/core/json';
+import { Colors } from '@/theme/colors';
 
 export const USE_TYPE_WITHDRAWAL = 201;
 export const USE_TYPE_COUPON = 202;
 
-export const GREEN = '#2BC879';
-export const RED = '#FF3636';
-export const ORANGE = '#FF8D36';
-export const GREY = '#999999';
+export const GREEN = Colors.green;
+export const RED = Colors.alertRed;
+export const ORANGE = Colors.theme;
+export const GREY = Colors.text999;
 
 const WITHDRAW_STATUS: Record<number, { text: string; color: string }> = {
   0: { text: '已到账', color: GREEN },

@@ -23,6 +23,7 @@ import { hiddenPhone } from '@/utils/tTools';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CancelAccount'>;
 
@@ -153,10 +154,10 @@ export function CancelAccount({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.lightLine },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 6,
+    borderRadius: Radii.card,
     marginHorizontal: 15,
     marginVertical: 10,
     paddingLeft: 17,
@@ -164,22 +165,22 @@ const styles = StyleSheet.create({
     paddingTop: 30,
     paddingBottom: 50,
   },
-  text15: { fontSize: 15, color: Colors.text333 },
+  text15: { fontSize: FontSizes.body, color: Colors.text333 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  codeText: { fontSize: 14, color: Colors.text333 },
-  codeHint: { fontSize: 14, color: Colors.text999 },
-  sendText: { color: Colors.white, fontSize: 13 },
+  codeText: { fontSize: FontSizes.small, color: Colors.text333 },
+  codeHint: { fontSize: FontSizes.small, color: Colors.text999 },
+  sendText: { color: Colors.white, fontSize: FontSizes.note },
   backArea: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 14, color: Colors.text333 },
+  backText: { fontSize: FontSizes.small, color: Colors.text333 },
   warningScroll: { maxHeight: 320 },
   warningColumn: { alignItems: 'center' },
   warning: {
-    fontSize: 15,
+    fontSize: FontSizes.body,
     color: Colors.text333,
     marginLeft: 20,
     marginTop: 20,
     marginRight: 20,
     marginBottom: 10,
   },
-  warningNote: { fontSize: 13, color: Colors.text999 },
+  warningNote: { fontSize: FontSizes.note, color: Colors.text999 },
 });

@@ -25,6 +25,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { type Done, useSubmit } from '@/utils/useSubmit';
+import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
 
@@ -186,8 +187,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   passwordRow: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  rowLabel: { width: 80, fontSize: 16, color: Colors.text333 },
-  passwordInput: { flex: 1, fontSize: 15, color: Colors.text333, paddingHorizontal: 10, height: 50 },
+  rowLabel: { width: 80, fontSize: FontSizes.large, color: Colors.text333 },
+  passwordInput: {
+    flex: 1,
+    fontSize: FontSizes.body,
+    color: Colors.text333,
+    paddingHorizontal: 10,
+    height: 50,
+  },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
 });

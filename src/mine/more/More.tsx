@@ -18,6 +18,7 @@ import { type JsonMap, list } from '@/core/json';
 import { logError } from '@/core/log';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useSubmit } from '@/utils/useSubmit';
+import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'More'>;
 
@@ -136,9 +137,9 @@ export function More({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   cell: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 15, color: Colors.text333 },
+  title: { fontSize: FontSizes.body, color: Colors.text333 },
   grow: { flex: 1 },
-  right: { fontSize: 13, color: Colors.text999 },
-  arrow: { fontSize: 20, color: Colors.arrow },
+  right: { fontSize: FontSizes.note, color: Colors.text999 },
+  arrow: { fontSize: FontSizes.headline, color: Colors.arrow },
   line: { height: 1, backgroundColor: Colors.line },
 });

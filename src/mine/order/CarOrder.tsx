@@ -12,6 +12,7 @@ import { int } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
+import { FontSizes } from '@/theme/sizes';
 
 export interface CarOrderProps {
   /** 0 until the shell has read the stored customer. */
@@ -79,9 +80,9 @@ export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F7F7F8' },
+  root: { flex: 1, backgroundColor: Colors.pageGround },
   tabBar: { flexDirection: 'row', height: 44, backgroundColor: Colors.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15, color: '#666666' },
+  tabText: { fontSize: FontSizes.body, color: Colors.text666 },
   selectedText: { color: Colors.text333, fontWeight: 'bold' },
 });

@@ -11,6 +11,8 @@ import { CarOrderViewModel, ROUTE_RESULT_CANCEL_ORDER } from '@/mine/order/viewM
 import { int, str, type JsonMap } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { amountText } from '@/utils/amount';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 export interface CarOrderCellProps {
   data: JsonMap;
@@ -105,7 +107,7 @@ export function CarOrderCell({ data, refresh, index, onExpired }: CarOrderCellPr
             {str(data, 'storeName')}
           </Text>
         </Pressable>
-        <Text style={[styles.status, { color: status === 0 ? '#FF4823' : '#CCCCCC' }]}>
+        <Text style={[styles.status, { color: status === 0 ? Colors.redOrange : Colors.disabled }]}>
           {str(data, 'orderStatusName')}
         </Text>
       </View>
@@ -139,7 +141,7 @@ export function CarOrderCell({ data, refresh, index, onExpired }: CarOrderCellPr
               <CountDownWidget
                 expirationTimeLong={expiryText(data)}
                 fontSize={12}
-                color="#333333"
+                color={Colors.text333}
                 onEnd={(ended) => {
                   if (ended) onExpired?.(data);
                 }}
@@ -155,27 +157,32 @@ export function CarOrderCell({ data, refresh, index, onExpired }: CarOrderCellPr
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 12 },
+  card: {
+    marginHorizontal: 12,
+    backgroundColor: Colors.white,
+    borderRadius: Radii.panel,
+    paddingHorizontal: 12,
+  },
   head: { flexDirection: 'row', alignItems: 'center', height: 44 },
   storeIcon: { width: 18, height: 18 },
   storeNameBox: { flex: 1, marginLeft: 6 },
-  storeName: { fontSize: 14, color: '#333333', fontWeight: '500' },
-  status: { fontSize: 13, marginLeft: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  storeName: { fontSize: FontSizes.small, color: Colors.text333, fontWeight: '500' },
+  status: { fontSize: FontSizes.note, marginLeft: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   body: { flexDirection: 'row', paddingVertical: 12 },
   picture: { width: 80, height: 80, borderRadius: 4 },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  desc: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
-  line: { fontSize: 12, color: '#999999' },
+  desc: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
+  line: { fontSize: FontSizes.label, color: Colors.text999 },
   foot: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12, minHeight: 40 },
   countDown: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  footText: { fontSize: 12, color: '#333333' },
+  footText: { fontSize: FontSizes.label, color: Colors.text333 },
   buttons: { flexDirection: 'row' },
   pill: { marginLeft: 8, paddingHorizontal: 12, height: 26, borderRadius: 13, justifyContent: 'center' },
-  payPill: { backgroundColor: '#FF0000' },
-  usePill: { backgroundColor: '#FF8D36' },
-  greyPill: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#999999' },
-  pillText: { fontSize: 12 },
-  whiteText: { color: '#FFFFFF' },
-  greyText: { color: '#999999' },
+  payPill: { backgroundColor: Colors.red },
+  usePill: { backgroundColor: Colors.theme },
+  greyPill: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.text999 },
+  pillText: { fontSize: FontSizes.label },
+  whiteText: { color: Colors.white },
+  greyText: { color: Colors.text999 },
 });

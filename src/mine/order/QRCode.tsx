@@ -30,6 +30,7 @@ import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 import { useSubmit } from '@/utils/useSubmit';
 import { amountText, shortestAmount } from '@/utils/amount';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QRCode'>;
 
@@ -145,7 +146,7 @@ export function QRCode({ route, navigation }: Props) {
               <QrImage
                 value={qrPayload(record)}
                 size={160}
-                color="#000000"
+                color={Colors.black}
                 backgroundColor="transparent"
                 quietZone={10}
                 ecl="L"
@@ -189,7 +190,9 @@ export function QRCode({ route, navigation }: Props) {
           <Text style={styles.storeName} numberOfLines={1}>
             {v('storeName')}
           </Text>
-          <Text style={{ fontSize: 13, color: status === 0 ? '#FF4823' : '#CCCCCC' }}>
+          <Text
+            style={{ fontSize: FontSizes.note, color: status === 0 ? Colors.redOrange : Colors.disabled }}
+          >
             {v('orderStatusName')}
           </Text>
         </View>
@@ -276,11 +279,11 @@ export function QRCode({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F7F7F8' },
+  root: { flex: 1, backgroundColor: Colors.pageGround },
   body: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
+    backgroundColor: Colors.white,
+    borderRadius: Radii.panel,
     marginHorizontal: 12,
     marginTop: 12,
     paddingHorizontal: 14,
@@ -288,17 +291,23 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', height: 44 },
   storeIcon: { width: 18, height: 18 },
-  storeName: { flex: 1, marginLeft: 6, fontSize: 14, color: '#333333' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginBottom: 6 },
+  storeName: { flex: 1, marginLeft: 6, fontSize: FontSizes.small, color: Colors.text333 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginBottom: 6 },
   common: { alignItems: 'center', paddingVertical: 16 },
-  commonTitle: { fontSize: 21, fontWeight: 'bold', color: '#333333' },
+  commonTitle: { fontSize: 21, fontWeight: 'bold', color: Colors.text333 },
   commonPicture: { width: 36, height: 36, marginVertical: 10 },
-  commonMessage: { fontSize: 12, color: '#999999', marginTop: 6, textAlign: 'center' },
+  commonMessage: { fontSize: FontSizes.label, color: Colors.text999, marginTop: 6, textAlign: 'center' },
   countRow: { flexDirection: 'row', alignItems: 'center' },
-  countLabel: { fontSize: 16, color: '#333333', marginRight: 6 },
-  qrTitle: { fontSize: 16, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginBottom: 8 },
-  usingCode: { fontSize: 14, color: '#333333', marginTop: 8 },
-  cardTitle: { fontSize: 15, fontWeight: 'bold', color: '#333333', paddingVertical: 12 },
+  countLabel: { fontSize: FontSizes.large, color: Colors.text333, marginRight: 6 },
+  qrTitle: {
+    fontSize: FontSizes.large,
+    fontWeight: 'bold',
+    color: Colors.text333,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  usingCode: { fontSize: FontSizes.small, color: Colors.text333, marginTop: 8 },
+  cardTitle: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333, paddingVertical: 12 },
   // Labels are CJK and values often digits: their fonts' ascents differ, so align on the baseline.
   infoRow: {
     flexDirection: 'row',
@@ -306,12 +315,12 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     paddingVertical: 6,
   },
-  infoLabel: { fontSize: 13, color: '#666666', marginRight: 12 },
-  infoValue: { flex: 1, fontSize: 13, color: '#333333', textAlign: 'right' },
+  infoLabel: { fontSize: FontSizes.note, color: Colors.text666, marginRight: 12 },
+  infoValue: { flex: 1, fontSize: FontSizes.note, color: Colors.text333, textAlign: 'right' },
   orange: { color: Colors.theme },
-  notice: { fontSize: 12, color: '#999999', lineHeight: 20 },
+  notice: { fontSize: FontSizes.label, color: Colors.text999, lineHeight: 20 },
   cancel: { alignSelf: 'center', padding: 16 },
-  cancelText: { fontSize: 14, color: '#FF4823' },
+  cancelText: { fontSize: FontSizes.small, color: Colors.redOrange },
   endSpace: { height: 100 },
   bottomBar: {
     position: 'absolute',
@@ -323,13 +332,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     elevation: 4,
   },
   callBox: { alignItems: 'center' },
   callIcon: { width: 20, height: 20 },
-  callText: { fontSize: 11, color: '#333333', marginTop: 2 },
+  callText: { fontSize: FontSizes.caption, color: Colors.text333, marginTop: 2 },
 });

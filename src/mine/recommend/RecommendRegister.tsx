@@ -11,6 +11,7 @@ import { shareUiImage } from '@/mine/recommend/shareUiImage';
 import type { RootStackParamList } from '@/routing/routes';
 import { posterShare } from '@/platform/share';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 const topPicture = require('../../../assets/images/icon/icon_recommend_top.png');
 const appIcon = require('../../../assets/images/icon/icon_app.png');
@@ -21,8 +22,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RecommendRegister'>;
 export function referralUrl(encryptConsumerId: string): string {
   return `${config.webBase}/share/register.html?recommendId=${encryptConsumerId}`;
 }
-
-const DARK = '#333333';
 
 /** The referral poster with its QR code; shared as a picture of the poster area only. */
 export function RecommendRegister({ navigation, route }: Props) {
@@ -63,7 +62,7 @@ export function RecommendRegister({ navigation, route }: Props) {
               value={referralUrl(encryptConsumerId)}
               size={160}
               ecl="L"
-              color="#000000"
+              color={Colors.black}
               backgroundColor="transparent"
               quietZone={10}
               logo={appIcon}
@@ -97,12 +96,18 @@ const styles = StyleSheet.create({
   top: { width: '100%', height: 180 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 15 },
   bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 8 },
-  headingText: { fontSize: 16, fontWeight: '700', color: DARK },
-  text: { marginTop: 12, marginHorizontal: 15, fontSize: 14, lineHeight: 22, color: DARK },
+  headingText: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
+  text: {
+    marginTop: 12,
+    marginHorizontal: 15,
+    fontSize: FontSizes.small,
+    lineHeight: 22,
+    color: Colors.text333,
+  },
   orange: { color: Colors.theme },
   qrMargin: { alignSelf: 'center', marginTop: 10, padding: 20, backgroundColor: Colors.white },
   actions: { alignItems: 'center', marginTop: 10 },
   shareButton: { width: 250 },
   back: { marginTop: 16, padding: 8 },
-  backText: { fontSize: 15, color: Colors.text999 },
+  backText: { fontSize: FontSizes.body, color: Colors.text999 },
 });

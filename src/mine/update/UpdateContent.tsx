@@ -8,6 +8,7 @@ import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
+import { FontSizes } from '@/theme/sizes';
 
 /** The release description the service keeps with its version record. */
 export function UpdateContent() {
@@ -39,5 +40,5 @@ export function UpdateContent() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 15 },
-  text: { fontSize: 14, lineHeight: 22, color: '#708090' },
+  text: { fontSize: FontSizes.small, lineHeight: 22, color: Colors.text708090 },
 });

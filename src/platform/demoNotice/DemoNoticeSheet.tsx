@@ -2,10 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { StandInSheet } from '@/platform/standInSheet/StandInSheet';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 import { demoNotice } from './demoNotice';
-
-const THEME = '#FF8D36';
 
 /** The browser build's notice of what the phone does where the browser cannot follow. */
 export function DemoNoticeSheet() {
@@ -18,7 +18,7 @@ export function DemoNoticeSheet() {
   return (
     <StandInSheet
       title={notice.title}
-      tint={{ text: THEME, fill: '#FFF1E4' }}
+      tint={{ text: Colors.theme, fill: Colors.demoNoticeGround }}
       onBarrier={demoNotice.close}
       testID="demo-notice"
     >
@@ -47,15 +47,15 @@ export function DemoNoticeSheet() {
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 14, fontSize: 15, lineHeight: 23, color: '#333333' },
+  text: { marginTop: 14, fontSize: FontSizes.body, lineHeight: 23, color: Colors.text333 },
   picture: { alignSelf: 'center', width: 160, height: 220, marginTop: 14 },
-  note: { marginTop: 10, marginBottom: 18, fontSize: 12, color: '#999999' },
+  note: { marginTop: 10, marginBottom: 18, fontSize: FontSizes.label, color: Colors.text999 },
   button: {
     height: 44,
-    borderRadius: 8,
-    backgroundColor: THEME,
+    borderRadius: Radii.panel,
+    backgroundColor: Colors.theme,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: '#FFFFFF', fontWeight: 'bold' },
+  buttonText: { fontSize: FontSizes.large, color: Colors.white, fontWeight: 'bold' },
 });

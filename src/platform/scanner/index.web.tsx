@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerTestHook } from '@/platform/testHooks';
 import { logError } from '@/core/log';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 import { DEMO_CODES } from './demoCodes';
 import { ScanFrame } from './ScanFrame';
@@ -115,7 +117,7 @@ export function decodePixels(rgba: Uint8ClampedArray, width: number, height: num
 export const scanner: ScannerPlatform = { ScannerView, readQrFromPicture };
 
 const styles = StyleSheet.create({
-  dark: { backgroundColor: '#1A1A1A' },
+  dark: { backgroundColor: Colors.demoCameraGround },
   torch: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   note: {
     position: 'absolute',
@@ -123,11 +125,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: '26%',
     textAlign: 'center',
-    color: '#DDDDDD',
-    fontSize: 13,
+    color: Colors.demoCameraText,
+    fontSize: FontSizes.note,
   },
   demo: { position: 'absolute', left: 0, right: 0, bottom: 28, alignItems: 'center' },
-  demoNote: { color: '#AAAAAA', fontSize: 12, marginBottom: 8 },
+  demoNote: { color: Colors.demoCameraNote, fontSize: FontSizes.label, marginBottom: 8 },
   demoRow: { flexDirection: 'row', gap: 10 },
   demoChip: {
     paddingHorizontal: 14,
@@ -136,5 +138,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.5)',
   },
-  demoChipText: { color: '#FFFFFF', fontSize: 13 },
+  demoChipText: { color: Colors.white, fontSize: FontSizes.note },
 });

@@ -2,6 +2,8 @@ import { type ReactNode, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from '@/platform/focus';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 export type StandInSheetProps = {
   /** The head's text; with "（演示）" the dialog's name. */
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingHorizontal: 24,
@@ -69,7 +71,7 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   icon: { width: 22, height: 22 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
+  title: { fontSize: FontSizes.large, fontWeight: 'bold', color: Colors.text333 },
   titleAfterIcon: { marginLeft: 8 },
   tag: {
     marginLeft: 8,
@@ -77,6 +79,6 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: 4,
     overflow: 'hidden',
-    fontSize: 11,
+    fontSize: FontSizes.caption,
   },
 });

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StandInSheet } from '@/platform/standInSheet/StandInSheet';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 import { wechatStandIn } from './index';
 
@@ -65,7 +67,7 @@ export function WechatDemoSheet() {
     <StandInSheet
       title={pay ? '微信支付' : '微信授权'}
       icon={chatIcon}
-      tint={{ text: GREEN, fill: '#E6F7ED' }}
+      tint={{ text: Colors.demoPayGreen, fill: Colors.demoPayGreenGround }}
       testID="wechat-demo-sheet"
     >
       <View style={styles.content}>
@@ -99,28 +101,32 @@ export function WechatDemoSheet() {
   );
 }
 
-const GREEN = '#1FB45A';
-
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
-  merchant: { marginTop: 22, fontSize: 14, color: '#666666' },
-  amount: { marginTop: 6, fontSize: 34, fontWeight: 'bold', color: '#333333' },
-  ask: { marginTop: 22, fontSize: 15, color: '#333333', textAlign: 'center', lineHeight: 22 },
-  note: { marginTop: 10, marginBottom: 18, fontSize: 12, color: '#999999' },
+  merchant: { marginTop: 22, fontSize: FontSizes.small, color: Colors.text666 },
+  amount: { marginTop: 6, fontSize: 34, fontWeight: 'bold', color: Colors.text333 },
+  ask: {
+    marginTop: 22,
+    fontSize: FontSizes.body,
+    color: Colors.text333,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+  note: { marginTop: 10, marginBottom: 18, fontSize: FontSizes.label, color: Colors.text999 },
   button: {
     alignSelf: 'stretch',
     height: 46,
-    borderRadius: 8,
+    borderRadius: Radii.panel,
     marginTop: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: '#333333' },
-  primaryText: { color: '#FFFFFF', fontWeight: 'bold' },
+  buttonText: { fontSize: FontSizes.large, color: Colors.text333 },
+  primaryText: { color: Colors.white, fontWeight: 'bold' },
 });
 
 const buttonStyles = StyleSheet.create({
-  primary: { backgroundColor: GREEN },
-  plain: { borderWidth: 1, borderColor: '#DDDDDD' },
-  quiet: { backgroundColor: '#F5F5F5' },
+  primary: { backgroundColor: Colors.demoPayGreen },
+  plain: { borderWidth: 1, borderColor: Colors.borderGrey },
+  quiet: { backgroundColor: Colors.demoQuietGround },
 });

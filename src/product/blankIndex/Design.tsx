@@ -6,6 +6,8 @@ import { config } from '@/config';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { Colors } from '@/theme/colors';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const callWhite = require('../../../assets/images/icon/icon_call_white.png');
 
@@ -80,26 +82,26 @@ export function Design({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   bottom: {
     height: 80,
     borderTopWidth: 1,
-    borderTopColor: '#F7F7F8',
+    borderTopColor: Colors.lightLine,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   call: {
     width: 250,
     height: 44,
-    borderRadius: 22,
-    backgroundColor: '#FF8D36',
+    borderRadius: Radii.button,
+    backgroundColor: Colors.theme,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   callIcon: { width: 20, height: 20, marginRight: 8 },
-  callText: { fontSize: 17, color: '#FFFFFF' },
+  callText: { fontSize: FontSizes.heading, color: Colors.white },
 });

@@ -6,6 +6,8 @@ import * as Default from '@/const/default';
 import { distanceText, optionalId, storeAddress } from '@/home/life/storeFields';
 import { int, str, type JsonMap } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
 const pinIcon = require('../../../assets/images/icon/icon_location_gray.png');
@@ -65,26 +67,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#F0F2F5',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: Colors.line,
+    backgroundColor: Colors.white,
   },
   picture: { width: 76, height: 76, borderRadius: 4, overflow: 'hidden' },
   column: { flex: 1, justifyContent: 'space-between' },
-  name: { fontSize: 15, fontWeight: '700', color: '#333333' },
-  address: { fontSize: 13, color: '#999999', marginTop: 4 },
+  name: { fontSize: FontSizes.body, fontWeight: '700', color: Colors.text333 },
+  address: { fontSize: FontSizes.note, color: Colors.text999, marginTop: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   pin: { width: 14, height: 14, marginRight: 2 },
-  distance: { fontSize: 12, color: '#999999' },
+  distance: { fontSize: FontSizes.label, color: Colors.text999 },
   fill: { flex: 1 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#EFEFEF',
+    borderColor: Colors.buttonBorder,
     borderRadius: 16,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
   callIcon: { width: 12, height: 12, marginRight: 3 },
-  chipText: { fontSize: 10, color: '#333333' },
+  chipText: { fontSize: FontSizes.tiny, color: Colors.text333 },
 });

@@ -14,6 +14,8 @@ import {
 import type { RootStackParamList } from '@/routing/routes';
 import { asMap, str, type Json, type JsonMap } from '@/core/json';
 import { useLatestReply } from '@/utils/useLatestReply';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 import { BaseStoreDetailsWidget } from './components/BaseStoreDetailsWidget';
 import { CarServiceDetailsBar, DETAILS_BAR_HEIGHT } from './components/CarServiceDetailsBar';
@@ -113,10 +115,13 @@ export function CarServiceDetails({ navigation, route }: Props) {
               renderItem={({ item: c, index: i }) => (
                 <Pressable
                   onPress={() => setSelected(i)}
-                  style={[styles.type, { backgroundColor: i === selected ? '#FFFFFF' : '#F0F2F5' }]}
+                  style={[
+                    styles.type,
+                    { backgroundColor: i === selected ? Colors.white : Colors.greyGround },
+                  ]}
                   testID={`store-category-${i}`}
                 >
-                  <Text style={[styles.typeText, { color: i === selected ? '#FF8D36' : '#333333' }]}>
+                  <Text style={[styles.typeText, { color: i === selected ? Colors.theme : Colors.text333 }]}>
                     {str(c, 'name')}
                   </Text>
                 </Pressable>
@@ -156,24 +161,24 @@ export function CarServiceDetails({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F2F5' },
+  page: { flex: 1, backgroundColor: Colors.greyGround },
   store: {
     position: 'absolute',
     top: DETAILS_BAR_HEIGHT + 2,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
-  line: { height: 1, backgroundColor: '#F0F2F5' },
-  lists: { flex: 1, flexDirection: 'row', backgroundColor: '#F0F2F5' },
-  categories: { width: 80, flexGrow: 0, borderBottomWidth: 1, borderBottomColor: '#F0F2F5' },
+  line: { height: 1, backgroundColor: Colors.line },
+  lists: { flex: 1, flexDirection: 'row', backgroundColor: Colors.greyGround },
+  categories: { width: 80, flexGrow: 0, borderBottomWidth: 1, borderBottomColor: Colors.line },
   type: { width: 80, paddingVertical: 15, alignItems: 'center' },
-  typeText: { fontSize: 13 },
-  spus: { flex: 1, backgroundColor: '#FFFFFF' },
+  typeText: { fontSize: FontSizes.note },
+  spus: { flex: 1, backgroundColor: Colors.white },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noneText: { fontSize: 14, color: '#999999' },
+  noneText: { fontSize: FontSizes.small, color: Colors.text999 },
 });

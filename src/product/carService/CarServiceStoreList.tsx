@@ -20,6 +20,7 @@ import { log, logError } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useEvent } from '@/utils/useEvent';
+import { Colors } from '@/theme/colors';
 
 import { CarServiceCell } from './CarServiceCell';
 import { CarServiceViewModel } from './viewModel/CarServiceViewModel';
@@ -210,6 +211,6 @@ export function CarServiceStoreList({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { Colors } from '@/theme/colors';
 import { type Json, str } from '@/core/json';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { getPurposeColor } from '@/utils/tTools';
+import { FontSizes } from '@/theme/sizes';
 
 // Metro picks the @3x picture by screen density; jest reads the 1x one.
 const hotIcons = [
@@ -151,12 +152,12 @@ const styles = StyleSheet.create({
   },
   hot: { width: 24, height: 30, marginLeft: 8, marginRight: 10 },
   rankBox: { width: 42, alignItems: 'center' },
-  rank: { fontSize: 14, fontWeight: 'bold', color: Colors.text333, textAlign: 'center' },
+  rank: { fontSize: FontSizes.small, fontWeight: 'bold', color: Colors.text333, textAlign: 'center' },
   pictureBox: { backgroundColor: Colors.line, borderRadius: 4, overflow: 'hidden', marginVertical: 16 },
   picture: { width: '100%', height: '100%' },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
-    fontSize: 11,
+    fontSize: FontSizes.caption,
     color: Colors.white,
     backgroundColor: Colors.red,
     borderRadius: 2,
@@ -164,9 +165,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     marginRight: 4,
   },
-  name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  name: { flex: 1, fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
   purpose: {
-    fontSize: 13,
+    fontSize: FontSizes.note,
     color: Colors.text333,
     paddingHorizontal: 3.5,
     paddingVertical: 0.5,
@@ -174,15 +175,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
   },
-  price: { fontSize: 16, color: Colors.red },
-  place: { fontSize: 13, color: Colors.text333 },
+  price: { fontSize: FontSizes.large, color: Colors.red },
+  place: { fontSize: FontSizes.note, color: Colors.text333 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
-    fontSize: 10,
+    fontSize: FontSizes.tiny,
     color: Colors.text999,
     paddingHorizontal: 3.5,
     paddingVertical: 1.5,
-    backgroundColor: '#1890FF0D',
+    backgroundColor: Colors.blue5,
     marginBottom: 8,
   },
 });

@@ -9,6 +9,7 @@ import { asList, asMap, type Json, type JsonMap, str } from '@/core/json';
 import { LatestReply } from '@/utils/LatestReply';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useEvent } from '@/utils/useEvent';
+import { FontSizes } from '@/theme/sizes';
 
 import { ProjectDistrictViewModel } from './viewModel/ProjectDistrictViewModel';
 
@@ -314,8 +315,8 @@ export function ProjectDistrictSelectVC(props: ProjectDistrictSelectVCProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
-  title: { fontSize: 13, color: Colors.text333 },
-  label: { flex: 1, fontSize: 14, color: Colors.text333 },
+  title: { fontSize: FontSizes.note, color: Colors.text333 },
+  label: { flex: 1, fontSize: FontSizes.small, color: Colors.text333 },
   panel: { height: PANEL_HEIGHT, flexDirection: 'row', backgroundColor: Colors.white },
   separator: { width: 1, height: PANEL_HEIGHT, backgroundColor: Colors.line },
   cell: { height: 40, justifyContent: 'center', alignItems: 'center' },

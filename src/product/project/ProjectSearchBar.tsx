@@ -2,6 +2,8 @@ import { forwardRef } from 'react';
 import { Image, Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 const leftIcon = require('../../../assets/images/icon/icon_project_searchbar_left.png');
 const rightIcon = require('../../../assets/images/icon/icon_project_searchbar_right.png');
@@ -35,7 +37,7 @@ export const ProjectSearchBar = forwardRef<TextInput, ProjectSearchBarProps>(fun
         ref={ref}
         style={[styles.input, noFocusRing, { width: 64 * w }]}
         placeholder="请输入项目名称"
-        placeholderTextColor="#FFFFFF"
+        placeholderTextColor={Colors.white}
         keyboardType="default"
         maxLength={PROJECT_SEARCH_MAX_LENGTH}
         onChangeText={onChanged}
@@ -52,7 +54,7 @@ const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as T
 const styles = StyleSheet.create({
   box: {
     height: PROJECT_SEARCH_BAR_HEIGHT,
-    backgroundColor: '#40435233',
+    backgroundColor: Colors.slate20,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -61,8 +63,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     paddingLeft: 10,
     paddingVertical: 0,
-    fontSize: 15,
-    color: '#FFFFFF',
+    fontSize: FontSizes.body,
+    color: Colors.white,
     borderWidth: 0,
     outlineWidth: 0,
   },

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 const backIcon = require('../../../../assets/images/icon/icon_back.png');
 const addressIcon = require('../../../../assets/images/icon/icon_current_address.png');
@@ -94,14 +95,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
-  input: { fontSize: 13, color: Colors.text333, padding: 0 },
+  input: { fontSize: FontSizes.note, color: Colors.text333, padding: 0 },
   titleBox: { height: 70, justifyContent: 'center' },
-  title: { textAlign: 'center', fontSize: 18, color: Colors.text333, marginHorizontal: 72 },
+  title: { textAlign: 'center', fontSize: FontSizes.title, color: Colors.text333, marginHorizontal: 72 },
   backOver: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   addressBottom: { position: 'absolute', right: 12, bottom: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20, tintColor: Colors.text333 },
   address: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, maxWidth: 110 },
-  addressText: { fontSize: 13, color: Colors.text333, flexShrink: 1 },
+  addressText: { fontSize: FontSizes.note, color: Colors.text333, flexShrink: 1 },
   addressIcon: { width: 14, height: 14, marginLeft: 3 },
 });

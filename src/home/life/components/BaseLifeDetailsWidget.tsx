@@ -5,6 +5,7 @@ import { CallChip } from '@/home/life/components/CallChip';
 import { distanceText, storeAddress } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/core/json';
+import { FontSizes } from '@/theme/sizes';
 
 const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');
 const pinIcon = require('../../../../assets/images/icon/icon_location_gray.png');
@@ -50,11 +51,16 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginTop: 8 },
   shop: { width: 20, height: 20, marginRight: 6 },
-  name: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.text333 },
-  address: { flexShrink: 1, fontSize: 12, color: Colors.text999 },
+  name: { flex: 1, fontSize: FontSizes.title, fontWeight: '700', color: Colors.text333 },
+  address: { flexShrink: 1, fontSize: FontSizes.label, color: Colors.text999 },
   pin: { width: 12, height: 12, marginLeft: 8 },
-  distance: { marginLeft: 2, fontSize: 12, color: Colors.text999 },
-  hoursChip: { borderRadius: 3, backgroundColor: '#FFF1E6', paddingHorizontal: 5, paddingVertical: 2 },
-  hoursChipText: { fontSize: 11, color: Colors.theme },
-  hours: { flex: 1, marginLeft: 6, fontSize: 12, color: Colors.text333 },
+  distance: { marginLeft: 2, fontSize: FontSizes.label, color: Colors.text999 },
+  hoursChip: {
+    borderRadius: 3,
+    backgroundColor: Colors.tagOrangeGround,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+  },
+  hoursChipText: { fontSize: FontSizes.caption, color: Colors.theme },
+  hours: { flex: 1, marginLeft: 6, fontSize: FontSizes.label, color: Colors.text333 },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/core/json';
+import { FontSizes } from '@/theme/sizes';
 
 const callIcon = require('../../../../assets/images/icon/icon_call.png');
 
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     height: 22,
   },
   icon: { width: 12, height: 12, tintColor: Colors.theme },
-  text: { marginLeft: 3, fontSize: 11, color: Colors.theme },
+  text: { marginLeft: 3, fontSize: FontSizes.caption, color: Colors.theme },
 });

@@ -4,6 +4,7 @@ import type * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/core/json';
 import { amountText } from '@/utils/amount';
+import { FontSizes } from '@/theme/sizes';
 
 export type SetMealSpuProps = {
   /** "去看看" was tapped. */
@@ -67,10 +68,10 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.lightLine,
   },
   texts: { flex: 1, marginRight: 10 },
-  title: { fontSize: 14, fontWeight: '700', color: Colors.text333 },
+  title: { fontSize: FontSizes.small, fontWeight: '700', color: Colors.text333 },
   prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
-  storePrice: { fontSize: 13, color: Colors.theme, marginRight: 8 },
-  tradePrice: { fontSize: 11, color: Colors.hintLight, textDecorationLine: 'line-through' },
+  storePrice: { fontSize: FontSizes.note, color: Colors.theme, marginRight: 8 },
+  tradePrice: { fontSize: FontSizes.caption, color: Colors.hintLight, textDecorationLine: 'line-through' },
   go: {
     width: 51,
     height: 24,
@@ -79,5 +80,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  goText: { fontSize: 11, color: Colors.white },
+  goText: { fontSize: FontSizes.caption, color: Colors.white },
 });

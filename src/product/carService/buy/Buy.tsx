@@ -29,6 +29,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 import { appliedDiscount, type ChosenCoupon, isChosen, NO_COUPON, showCouponSheet } from './CouponSheet';
 import { discountText, orderTotalText } from './orderTotal';
@@ -36,7 +37,6 @@ import { discountText, orderTotalText } from './orderTotal';
 const wechatIcon = require('../../../../assets/images/icon/icon_wechat.png');
 const paySelectIcon = require('../../../../assets/images/icon/icon_pay_select.png');
 
-const MATERIAL_RED = '#F44336';
 const CANCEL_RULE: NoteLine = [
   '4、上门服务时间',
   '前1个小时内',
@@ -106,7 +106,7 @@ export function shownPriceKey(input: JsonMap): 'skuStorePrice' | 'storePrice' {
 /** The coupon line's label: the chosen name, the number that fit, or that none fit. */
 export function couponLabel(chosen: ChosenCoupon, count: number): { text: string; color: string } {
   if (chosen.name !== '') return { text: chosen.name, color: Colors.text333 };
-  if (count > 0) return { text: `${count}张可用优惠券`, color: MATERIAL_RED };
+  if (count > 0) return { text: `${count}张可用优惠券`, color: Colors.materialRed };
   return { text: '暂无优惠券可用', color: Colors.text999 };
 }
 
@@ -365,11 +365,11 @@ export function Buy({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.lightLine },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   body: { paddingHorizontal: 14, paddingTop: 10 },
   addressCard: {
     backgroundColor: Colors.white,
-    borderRadius: 6,
+    borderRadius: Radii.card,
     paddingVertical: 25,
     paddingLeft: 12,
     paddingRight: 12,
@@ -388,18 +388,30 @@ const styles = StyleSheet.create({
   },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.theme },
   addressTexts: { flex: 1, marginRight: 10 },
-  addressText: { fontSize: 16, fontWeight: 'bold', color: Colors.text333 },
+  addressText: { fontSize: FontSizes.large, fontWeight: 'bold', color: Colors.text333 },
   contact: { flexDirection: 'row', marginTop: 6 },
-  contactText: { fontSize: 13, color: Colors.text999 },
+  contactText: { fontSize: FontSizes.note, color: Colors.text999 },
   phone: { marginLeft: 20 },
-  card: { marginTop: 10, backgroundColor: Colors.white, borderRadius: 6, paddingTop: 36 },
+  card: { marginTop: 10, backgroundColor: Colors.white, borderRadius: Radii.card, paddingTop: 36 },
   product: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 15 },
-  skuTitle: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
-  count: { marginLeft: 15, fontSize: 13, color: Colors.text999 },
-  price: { paddingHorizontal: 15, marginTop: 6, marginBottom: 45, fontSize: 16, color: Colors.theme },
+  skuTitle: { flexShrink: 1, fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },
+  count: { marginLeft: 15, fontSize: FontSizes.note, color: Colors.text999 },
+  price: {
+    paddingHorizontal: 15,
+    marginTop: 6,
+    marginBottom: 45,
+    fontSize: FontSizes.large,
+    color: Colors.theme,
+  },
   timeValue: { fontWeight: 'bold', color: Colors.theme },
-  payCard: { marginTop: 15, backgroundColor: Colors.white, borderRadius: 6, padding: 12, paddingBottom: 34 },
-  payTitle: { fontSize: 14, color: Colors.text999 },
+  payCard: {
+    marginTop: 15,
+    backgroundColor: Colors.white,
+    borderRadius: Radii.card,
+    padding: 12,
+    paddingBottom: 34,
+  },
+  payTitle: { fontSize: FontSizes.small, color: Colors.text999 },
   payBox: {
     marginTop: 13,
     height: 55,
@@ -411,10 +423,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   wechat: { width: 28, height: 28 },
-  payName: { flex: 1, marginLeft: 15, fontSize: 15, color: Colors.text333 },
+  payName: { flex: 1, marginLeft: 15, fontSize: FontSizes.body, color: Colors.text333 },
   paySelect: { width: 20, height: 20 },
   notes: { marginTop: 60, marginBottom: 30 },
-  notesTitle: { fontSize: 14 },
+  notesTitle: { fontSize: FontSizes.small },
   notesText: { marginTop: 10 },
   bottom: {
     flexDirection: 'row',
@@ -423,17 +435,17 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     boxShadow: '-1.5px 1.5px 10px 1.5px rgba(153, 153, 153, 0.08)',
   },
-  sum: { marginLeft: 20, marginTop: 5, fontSize: 12, color: Colors.text999 },
+  sum: { marginLeft: 20, marginTop: 5, fontSize: FontSizes.label, color: Colors.text999 },
   totals: { flex: 1, paddingLeft: 4 },
-  total: { fontSize: 20, color: Colors.theme },
-  discount: { fontSize: 12, color: Colors.theme },
+  total: { fontSize: FontSizes.headline, color: Colors.theme },
+  discount: { fontSize: FontSizes.label, color: Colors.theme },
   submit: {
     height: 38,
-    borderRadius: 21,
+    borderRadius: Radii.smallButton,
     paddingHorizontal: 20,
     marginRight: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontSize: 14, color: Colors.white },
+  submitText: { fontSize: FontSizes.small, color: Colors.white },
 });

@@ -22,6 +22,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CarServiceOrder'>;
 
@@ -140,21 +141,21 @@ export function CarServiceOrder({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.lightLine },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   body: { padding: 15 },
-  card: { backgroundColor: Colors.white, borderRadius: 6, paddingLeft: 13, paddingVertical: 36 },
+  card: { backgroundColor: Colors.white, borderRadius: Radii.card, paddingLeft: 13, paddingVertical: 36 },
   product: { flexDirection: 'row', alignItems: 'flex-end' },
-  title: { flexShrink: 1, fontSize: 20, fontWeight: 'bold', color: '#404352' },
-  count: { marginLeft: 15, fontSize: 13, color: Colors.text999 },
-  store: { marginTop: 5, fontSize: 14, color: Colors.hintLight },
-  lines: { marginTop: 10, backgroundColor: Colors.white, borderRadius: 6 },
+  title: { flexShrink: 1, fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.slate },
+  count: { marginLeft: 15, fontSize: FontSizes.note, color: Colors.text999 },
+  store: { marginTop: 5, fontSize: FontSizes.small, color: Colors.hintLight },
+  lines: { marginTop: 10, backgroundColor: Colors.white, borderRadius: Radii.card },
   timeValue: { fontWeight: 'bold', color: Colors.theme },
   notice: { marginTop: 30 },
-  noticeText: { marginTop: 10, fontSize: 13, color: '#666666', lineHeight: 20 },
+  noticeText: { marginTop: 10, fontSize: FontSizes.note, color: Colors.text666, lineHeight: 20 },
   bottom: { flexDirection: 'row', paddingHorizontal: 33, paddingTop: 10, paddingBottom: 40, gap: 33 },
   half: { flex: 1 },
-  button: { height: 38, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 38, borderRadius: Radii.smallButton, alignItems: 'center', justifyContent: 'center' },
   cancel: { flex: 1, backgroundColor: Colors.buttonBorder },
-  cancelText: { fontSize: 14, color: Colors.text333 },
-  submitText: { fontSize: 14, color: Colors.white },
+  cancelText: { fontSize: FontSizes.small, color: Colors.text333 },
+  submitText: { fontSize: FontSizes.small, color: Colors.white },
 });

@@ -13,6 +13,7 @@ import { TitleBar } from '@/product/carService/components/TitleBar';
 import { Colors } from '@/theme/colors';
 import { asMap, int, type JsonMap, str } from '@/core/json';
 import { log } from '@/core/log';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');
 const doneIcon = require('../../../../assets/images/icon/icon_pay_select.png');
@@ -119,11 +120,11 @@ export function CarServiceOrderSuccess({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.lightLine },
+  page: { flex: 1, backgroundColor: Colors.pageGround },
   body: { paddingTop: 24 },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 6,
+    borderRadius: Radii.card,
     marginHorizontal: 15,
     marginTop: 10,
     paddingTop: 10,
@@ -131,11 +132,11 @@ const styles = StyleSheet.create({
   },
   store: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   shopIcon: { width: 15, height: 15, marginRight: 5 },
-  storeName: { flex: 1, fontSize: 15, color: Colors.text333 },
+  storeName: { flex: 1, fontSize: FontSizes.body, color: Colors.text333 },
   chip: {
-    fontSize: 12,
+    fontSize: FontSizes.label,
     color: Colors.theme,
-    backgroundColor: '#FDF1E0',
+    backgroundColor: Colors.paleOrange,
     borderRadius: 2,
     padding: 4,
     overflow: 'hidden',
@@ -151,15 +152,15 @@ const styles = StyleSheet.create({
   doneIcon: { width: 24, height: 24, marginRight: 9 },
   doneText: { fontSize: 22, fontWeight: 'bold', color: Colors.text333 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  itemLeft: { flex: 1, marginRight: 5, fontSize: 14 },
-  itemRight: { fontSize: 14, color: Colors.text333 },
+  itemLeft: { flex: 1, marginRight: 5, fontSize: FontSizes.small },
+  itemRight: { fontSize: FontSizes.small, color: Colors.text333 },
   itemGap: { paddingVertical: 20 },
   indentedLine: { height: 1, marginLeft: 15, backgroundColor: Colors.lightLine },
   detailCard: { marginTop: 10 },
-  detailTitle: { marginLeft: 15, fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  detailTitle: { marginLeft: 15, fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
   detailDivider: { marginBottom: 20 },
-  skuTitle: { fontSize: 13, color: Colors.text333 },
-  skuCount: { fontSize: 13, color: Colors.hintLight },
+  skuTitle: { fontSize: FontSizes.note, color: Colors.text333 },
+  skuCount: { fontSize: FontSizes.note, color: Colors.hintLight },
   notice: { marginTop: 35, marginHorizontal: 15, marginBottom: 30 },
   noticeText: { marginTop: 10 },
   bottom: {
@@ -173,7 +174,13 @@ const styles = StyleSheet.create({
   home: { flex: 1, height: 40, alignItems: 'flex-start', justifyContent: 'center', marginRight: 8 },
   homeColumn: { alignItems: 'center' },
   homeIcon: { width: 26, height: 26 },
-  homeText: { fontSize: 10, color: '#666666' },
-  mine: { width: 133, height: 38, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  mineText: { fontSize: 14, color: Colors.white },
+  homeText: { fontSize: FontSizes.tiny, color: Colors.text666 },
+  mine: {
+    width: 133,
+    height: 38,
+    borderRadius: Radii.smallButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mineText: { fontSize: FontSizes.small, color: Colors.white },
 });

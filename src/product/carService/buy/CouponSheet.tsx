@@ -5,12 +5,11 @@ import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
 import { amountText, readAmount } from '@/utils/amount';
 import { asMap, type Json, type JsonMap, str } from '@/core/json';
+import { FontSizes } from '@/theme/sizes';
 
 const closeIcon = require('../../../../assets/images/icon/icon_close.png');
 const selectIcon = require('../../../../assets/images/icon/icon_select.png');
 const unSelectIcon = require('../../../../assets/images/icon/icon_un_select.png');
-
-const GREEN = '#2BC879';
 
 /**
  * The coupon taken off the order; a coupon counts as chosen while `detailsId` has a value.
@@ -173,13 +172,13 @@ const styles = StyleSheet.create({
     padding: 22,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Colors.text333 },
+  title: { flex: 1, fontSize: FontSizes.title, fontWeight: 'bold', color: Colors.text333 },
   close: { width: 24, height: 24 },
   list: { flex: 1, marginTop: 15, marginBottom: 30 },
   row: {
     height: 100,
     marginTop: 16,
-    backgroundColor: '#F2F8F8',
+    backgroundColor: Colors.couponGround,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
@@ -192,14 +191,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(43, 200, 121, 0.1)',
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: Colors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tagText: { fontSize: 9, color: GREEN },
+  tagText: { fontSize: 9, color: Colors.green },
   middle: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: 14, fontWeight: 'bold', color: Colors.text333 },
-  end: { fontSize: 12, color: Colors.text999, marginTop: 4 },
+  name: { fontSize: FontSizes.small, fontWeight: 'bold', color: Colors.text333 },
+  end: { fontSize: FontSizes.label, color: Colors.text999, marginTop: 4 },
   markPart: {
     width: 85,
     height: '100%',
@@ -210,5 +209,5 @@ const styles = StyleSheet.create({
   },
   mark: { width: 20, height: 20 },
   footer: { flexDirection: 'row', alignItems: 'center' },
-  none: { flex: 1, fontSize: 15, fontWeight: 'bold', color: Colors.text333 },
+  none: { flex: 1, fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
 });

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { str } from '@/core/json';
 import { amountText } from '@/utils/amount';
+import { FontSizes } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PayFinish'>;
 
@@ -47,9 +48,9 @@ export function PayFinish({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', paddingTop: 50, paddingHorizontal: 15 },
-  name: { fontSize: 20, fontWeight: 'bold', color: Colors.text333, textAlign: 'center' },
-  store: { marginTop: 6, fontSize: 15, color: Colors.text999 },
+  name: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333, textAlign: 'center' },
+  store: { marginTop: 6, fontSize: FontSizes.body, color: Colors.text999 },
   amount: { marginTop: 40, fontSize: 28, fontWeight: 'bold', color: Colors.theme },
   bottom: { height: 95, marginHorizontal: 64, marginBottom: 50, alignItems: 'center' },
-  use: { marginTop: 20, fontSize: 15, color: Colors.text999 },
+  use: { marginTop: 20, fontSize: FontSizes.body, color: Colors.text999 },
 });

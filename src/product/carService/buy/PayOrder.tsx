@@ -22,6 +22,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { useAlive } from '@/utils/useAlive';
 import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';
+import { FontSizes, Radii } from '@/theme/sizes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PayOrder'>;
 
@@ -209,9 +210,9 @@ export function PayOrder({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { alignItems: 'center', paddingTop: 50 },
-  wait: { fontSize: 20, fontWeight: 'bold', color: Colors.text333 },
-  rule: { marginTop: 5, marginBottom: 20, fontSize: 15, color: Colors.hintLight },
-  left: { fontSize: 12, color: 'rgba(64, 67, 82, 0.5)' },
+  wait: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },
+  rule: { marginTop: 5, marginBottom: 20, fontSize: FontSizes.body, color: Colors.hintLight },
+  left: { fontSize: FontSizes.label, color: 'rgba(64, 67, 82, 0.5)' },
   countRow: { flexDirection: 'row', alignItems: 'center' },
   buttons: {
     marginTop: 75,
@@ -224,20 +225,20 @@ const styles = StyleSheet.create({
   cancel: {
     width: 103,
     height: 44,
-    borderRadius: 21,
+    borderRadius: Radii.smallButton,
     borderWidth: 1,
     borderColor: Colors.hintLight,
     backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { fontSize: 15, color: '#666666' },
+  cancelText: { fontSize: FontSizes.body, color: Colors.text666 },
   pay: {
     height: 40,
-    borderRadius: 21,
+    borderRadius: Radii.smallButton,
     paddingHorizontal: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  payText: { fontSize: 15, color: Colors.white },
+  payText: { fontSize: FontSizes.body, color: Colors.white },
 });

@@ -6,6 +6,8 @@ import { distanceText, storeAddress } from '@/home/life/storeFields';
 import { str, type JsonMap } from '@/core/json';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 import { showLocationDialog } from './showLocationDialog';
 
@@ -59,7 +61,7 @@ export function BaseStoreDetailsWidget({ data, onNavigate }: BaseStoreDetailsWid
         <DrawableButton
           text="爱车管家"
           icon={callIcon}
-          textColor="#62677D"
+          textColor={Colors.text62677D}
           onPress={callManager}
           testID="store-manager"
         />
@@ -67,7 +69,7 @@ export function BaseStoreDetailsWidget({ data, onNavigate }: BaseStoreDetailsWid
         <DrawableButton
           text="导航到店"
           icon={locationIcon}
-          textColor="#62677D"
+          textColor={Colors.text62677D}
           onPress={navigate}
           testID="store-navigate"
         />
@@ -75,7 +77,7 @@ export function BaseStoreDetailsWidget({ data, onNavigate }: BaseStoreDetailsWid
         <DrawableButton
           text="电话咨询"
           icon={callIcon}
-          textColor="#62677D"
+          textColor={Colors.text62677D}
           onPress={callStore}
           testID="store-call"
         />
@@ -88,23 +90,23 @@ const styles = StyleSheet.create({
   box: { paddingTop: 16, paddingBottom: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 16 },
   shopIcon: { width: 20, height: 20, marginRight: 6 },
-  name: { flex: 1, fontSize: 17, fontWeight: '700', color: '#333333' },
+  name: { flex: 1, fontSize: FontSizes.heading, fontWeight: '700', color: Colors.text333 },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 13, paddingHorizontal: 16 },
-  address: { flex: 1, fontSize: 13, color: '#999999', marginRight: 8 },
+  address: { flex: 1, fontSize: FontSizes.note, color: Colors.text999, marginRight: 8 },
   pin: { width: 14, height: 14, marginRight: 4 },
-  grey: { fontSize: 13, color: '#999999' },
+  grey: { fontSize: FontSizes.note, color: Colors.text999 },
   hoursRow: { flexDirection: 'row', alignItems: 'center', marginTop: 9, paddingLeft: 16, paddingRight: 16 },
   hoursLabel: {
-    fontSize: 10,
-    color: '#FF8D36',
-    backgroundColor: '#FDF1E0',
+    fontSize: FontSizes.tiny,
+    color: Colors.theme,
+    backgroundColor: Colors.paleOrange,
     paddingHorizontal: 4,
     paddingVertical: 2,
     borderRadius: 2,
     marginRight: 8,
     overflow: 'hidden',
   },
-  hours: { flex: 1, fontSize: 13, color: '#333333' },
+  hours: { flex: 1, fontSize: FontSizes.note, color: Colors.text333 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, paddingRight: 16 },
   gap: { width: 8 },
 });

@@ -6,6 +6,8 @@ import { Glyph } from '@/components/Glyph';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { iconAssets } from '@/const/default';
 import { useSizeConfig } from '@/utils/SizeConfig';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 import type { VideoController } from './VideoController';
 import { VideoWidget } from './VideoWidget';
@@ -80,20 +82,28 @@ export const CarServiceDetailsBar = memo(function CarServiceDetailsBar({
         accessibilityLabel="返回"
         accessibilityRole="button"
       >
-        <Glyph name="navigate-before" size={26} color="#FFFFFF" />
+        <Glyph name="navigate-before" size={26} color={Colors.white} />
       </Pressable>
       {switchShown ? (
         <View style={styles.switch}>
           <Pressable
             onPress={toVideo}
-            style={[styles.label, styles.left, { backgroundColor: videoShows ? '#F0F2F580' : '#F0F2F5' }]}
+            style={[
+              styles.label,
+              styles.left,
+              { backgroundColor: videoShows ? Colors.greyGround50 : Colors.greyGround },
+            ]}
             testID="details-bar-video"
           >
             <Text style={styles.labelText}>视频</Text>
           </Pressable>
           <Pressable
             onPress={toPictures}
-            style={[styles.label, styles.right, { backgroundColor: videoShows ? '#F0F2F5' : '#F0F2F580' }]}
+            style={[
+              styles.label,
+              styles.right,
+              { backgroundColor: videoShows ? Colors.greyGround : Colors.greyGround50 },
+            ]}
             testID="details-bar-pictures"
           >
             <Text style={styles.labelText}>图片</Text>
@@ -114,15 +124,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   full: { width: '100%' },
-  videoBg: { backgroundColor: '#F0F2F5' },
-  pictureBg: { backgroundColor: '#E8EAF1' },
+  videoBg: { backgroundColor: Colors.greyGround },
+  pictureBg: { backgroundColor: Colors.pictureGround },
   back: {
     position: 'absolute',
     top: 45,
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#2428314C',
+    backgroundColor: Colors.shade30,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -130,5 +140,5 @@ const styles = StyleSheet.create({
   label: { paddingHorizontal: 10, paddingVertical: 4 },
   left: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   right: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
-  labelText: { fontSize: 12, color: '#000000' },
+  labelText: { fontSize: FontSizes.label, color: Colors.black },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 import { ForwardArrow } from './ForwardArrow';
 
@@ -49,7 +50,7 @@ export function ChoiceLine({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 26, paddingHorizontal: 15 },
-  label: { fontSize: 14, fontWeight: 'bold', color: Colors.text333 },
-  value: { flex: 1, textAlign: 'right', marginRight: 10, fontSize: 14, color: Colors.text333 },
+  label: { fontSize: FontSizes.small, fontWeight: 'bold', color: Colors.text333 },
+  value: { flex: 1, textAlign: 'right', marginRight: 10, fontSize: FontSizes.small, color: Colors.text333 },
   placeholder: { color: Colors.text999 },
 });

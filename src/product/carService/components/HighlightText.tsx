@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/sizes';
 
 /** One line of a note: its parts alternate plain, highlighted, plain ... */
 export type NoteLine = readonly string[];
@@ -24,6 +25,6 @@ export function HighlightText({ lines, testID }: { lines: readonly NoteLine[]; t
 }
 
 const styles = StyleSheet.create({
-  plain: { fontSize: 12, color: '#666666', lineHeight: 18 },
+  plain: { fontSize: FontSizes.label, color: Colors.text666, lineHeight: 18 },
   highlight: { color: Colors.theme },
 });

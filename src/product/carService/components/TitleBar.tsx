@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     lineHeight: APPBAR_HEIGHT,
     marginHorizontal: 72,
     textAlign: 'center',
-    color: '#404352',
+    color: Colors.slate,
   },
   back: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/Glyph';
+import { Colors } from '@/theme/colors';
 
 import type { VideoController } from './VideoController';
 
@@ -60,7 +61,7 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
             tabIndex={-1}
             hitSlop={8}
           >
-            <Glyph name="play-arrow" size={48} color="#FFFFFF" />
+            <Glyph name="play-arrow" size={48} color={Colors.white} />
           </Pressable>
         </View>
       ) : null}
@@ -72,7 +73,7 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
         accessibilityLabel={muted ? '打开声音' : '静音'}
         hitSlop={8}
       >
-        <Glyph name={muted ? 'volume-off' : 'volume-up'} size={20} color="#FFFFFF" />
+        <Glyph name={muted ? 'volume-off' : 'volume-up'} size={20} color={Colors.white} />
       </Pressable>
     </Pressable>
   );

@@ -7,6 +7,7 @@ import { isSignedIn } from '@/login/session';
 import { Colors } from '@/theme/colors';
 import { type Json, type JsonMap, str } from '@/core/json';
 import { amountText } from '@/utils/amount';
+import { FontSizes } from '@/theme/sizes';
 
 const defaultHead = require('../../../../assets/images/icon/icon_default_head.png');
 
@@ -122,10 +123,10 @@ const styles = StyleSheet.create({
   picture: { width: 50, height: 50, borderRadius: 4, overflow: 'hidden' },
   fill: { width: 50, height: 50 },
   texts: { flex: 1, marginLeft: 6, marginRight: 16 },
-  title: { fontSize: 14, fontWeight: 'bold', color: Colors.text333 },
+  title: { fontSize: FontSizes.small, fontWeight: 'bold', color: Colors.text333 },
   prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
-  storePrice: { fontSize: 13, color: Colors.theme, marginRight: 10 },
-  tradePrice: { fontSize: 12, color: Colors.hintLight, textDecorationLine: 'line-through' },
+  storePrice: { fontSize: FontSizes.note, color: Colors.theme, marginRight: 10 },
+  tradePrice: { fontSize: FontSizes.label, color: Colors.hintLight, textDecorationLine: 'line-through' },
   button: {
     width: 51,
     height: 24,
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
   },
   book: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.theme },
   order: { backgroundColor: Colors.theme, marginLeft: 10 },
-  bookText: { fontSize: 10, color: Colors.theme },
-  orderText: { fontSize: 10, color: Colors.white },
+  bookText: { fontSize: FontSizes.tiny, color: Colors.theme },
+  orderText: { fontSize: FontSizes.tiny, color: Colors.white },
 });

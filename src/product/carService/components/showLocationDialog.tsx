@@ -4,6 +4,7 @@ import { presentOverlay } from '@/utils/overlays';
 import { sheetButton } from '@/components/PictureSourceSheet';
 import { MapUtil } from '@/utils/MapUtil';
 import { ShowToast } from '@/utils/ShowToast';
+import { Colors } from '@/theme/colors';
 
 const ROW_HEIGHT = 60;
 
@@ -52,5 +53,5 @@ export async function showLocationDialog(longitude: string, latitude: string): P
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: Colors.white },
 });
