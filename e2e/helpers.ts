@@ -112,3 +112,71 @@ export function handed(frame: FrameLocator): Promise<string[]> {
     .locator('body')
     .evaluate(() => (window as unknown as { __bridgeReceived?: string[] }).__bridgeReceived ?? []);
 }
+
+/**
+ * Polls `check` until it returns something other than undefined or false, and gives that back;
+ * on a time-out the error names `what` and the last value seen.
+ */
+export async function until<T>(
+  what: string,
+  check: () => Promise<T | undefined | false>,
+  timeout = 10000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (let delay = 25; ; delay = Math.min(delay * 2, 250)) {
+    const value = await check();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > end) throw new Error(`${what}: not so after ${timeout} ms (last: ${String(value)})`);
+    await new Promise((r) => setTimeout(r, delay));
+  }
+}
+
+/** Waits until the page has drawn `count` more frames: what the last input caused is on the screen. */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
+
+/**
+ * Waits until the screen is at rest: its fonts and the pictures in view loaded, and three captures
+ * in a row the same (fades, slides and list layout done). What moves for ever is left out of the
+ * comparison: a playing video, animated GIF pictures (the loading overlay's) and the scanner's
+ * sweeping line; CSS spinners are frozen for it.
+ */
+export async function screenAtRest(page: Page, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((img) => {
+        const r = img.getBoundingClientRect();
+        const inView = r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+        return !inView || img.complete;
+      }),
+    undefined,
+    { timeout },
+  );
+  const mask = [page.locator('video, img[src*=".gif"], [style*=".gif"], [data-testid="scan-frame"]')];
+  let last: Buffer | undefined;
+  let same = 0;
+  while (same < 2) {
+    const now = await page.screenshot({ animations: 'disabled', scale: 'css', mask });
+    same = last?.equals(now) ? same + 1 : 0;
+    last = now;
+    if (same < 2 && Date.now() > end) throw new Error(`the screen did not come to rest in ${timeout} ms`);
+    if (same < 2) await framesDrawn(page, 2);
+  }
+}
+
+/** The top screen's back arrow; waits until that screen has gone. */
+export async function back(page: Page): Promise<void> {
+  const arrows = page.getByTestId('appbar-back');
+  const before = await arrows.count();
+  await arrows.last().click();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="appbar-back"]').length < n,
+    before,
+    { timeout: 10000 },
+  );
+}

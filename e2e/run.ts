@@ -13,6 +13,7 @@ import type { Browser } from 'playwright-core';
 
 import { startMockApi } from '../jest/mockApi';
 import { isLoopback, launchBrowser, refusingProxy } from './browser';
+import { screenAtRest } from './helpers';
 import type { Flow } from './types';
 import { API_PORT, buildWeb, DIST, FOREIGN_PORT, serveStatic, WEB_PORT } from './webBuild';
 
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
           appUrl: `http://127.0.0.1:${ports.web}/`,
           api,
           shot: async (name) => {
+            await screenAtRest(page);
             await page.screenshot({ path: join(OUT, `${name}.png`) });
           },
         }),

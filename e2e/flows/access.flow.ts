@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { navigate, openTabShell, signedInShell } from '../helpers';
+import { navigate, openTabShell, screenAtRest, signedInShell, until } from '../helpers';
 import type { Flow } from '../types';
 
 const ASSETS = join(__dirname, '..', '..', 'assets');
@@ -116,14 +116,18 @@ export const flows: Flow[] = [
       });
       await openTabShell(page, appUrl);
       await page.getByTestId('home-banner').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(1000);
       // "icon/icon_wechat.<hash>@3x.png" is the file of "icon/icon_wechat@3x.png".
       const source = (file: string) => file.replace(/\.[0-9a-f]{32}(@\dx)?\./, '$1.');
-      const scaled = asked.filter(
-        (f) =>
-          f.endsWith('.png') &&
-          existsSync(join(ASSETS, 'images', source(f).replace(/(@\dx)?\.png$/, '@3x.png'))),
-      );
+      const withAt3 = () =>
+        asked.filter(
+          (f) =>
+            f.endsWith('.png') &&
+            existsSync(join(ASSETS, 'images', source(f).replace(/(@\dx)?\.png$/, '@3x.png'))),
+        );
+      // Home's pictures are all in once it is at rest.
+      await until('ten pictures with @3x files asked for', async () => withAt3().length >= 10);
+      await screenAtRest(page);
+      const scaled = withAt3();
       assert.ok(scaled.length >= 10, `pictures with @3x files asked for: ${scaled.length}`);
       const notAt3 = scaled.filter((f) => !f.includes('@3x.'));
       assert.deepEqual(notAt3, [], 'every picture that has a @3x file is asked for at @3x');

@@ -35,11 +35,9 @@ export const flows: Flow[] = [
       await page.getByTestId('register-confirmation').fill('abc123');
       await page.getByTestId('authCodeInput_regist').fill('123456');
       await page.getByTestId('register-consent').click();
-      await page.waitForTimeout(700);
       await shot('account-register-filled');
       await page.getByTestId('register-submit').click();
       await waitForText(page, api, '注册成功');
-      await page.waitForTimeout(700);
       await shot('account-register-success');
       await page.getByTestId('register-confirm').click();
 
@@ -78,7 +76,6 @@ export const flows: Flow[] = [
       await page.getByTestId('forget-pwd-screen').getByTestId('sendCodeButton').click();
       await page.getByText('60秒').waitFor({ timeout: 5000 });
       await page.getByTestId('authCodeInput_forget').fill('123456');
-      await page.waitForTimeout(700);
       await shot('account-forget-pwd');
       await page.getByTestId('forget-submit').click();
       await page.getByTestId('forget-pwd-screen').waitFor({ state: 'detached', timeout: 5000 });
@@ -96,14 +93,12 @@ export const flows: Flow[] = [
       await openDevMenu(page, appUrl);
       await page.getByTestId('dev-menu-Register').click();
       await page.getByTestId('register-screen').waitFor();
-      await page.waitForTimeout(700);
       await shot('account-register');
       await page.getByTestId('register-back').click();
       await page.getByTestId('dev-menu').waitFor({ state: 'visible' });
 
       await page.getByTestId('dev-menu-EditPwd').click();
       await page.getByTestId('edit-pwd-screen').waitFor();
-      await page.waitForTimeout(700);
       await shot('account-edit-pwd');
       await back(page);
 
@@ -126,17 +121,14 @@ export const flows: Flow[] = [
       await page.getByTestId('authCodeInput_Login').fill('123456');
       await page.getByTestId('cancel-account-submit').click();
       await page.getByText('我再想想').waitFor();
-      await page.waitForTimeout(700);
       await shot('account-cancel-dialog');
       await page.getByTestId('custom-alert-cancel').click();
-      await page.waitForTimeout(700);
       await shot('account-cancel-account');
       await back(page);
 
       await page.getByTestId('dev-menu-BindManage').click();
       await page.getByTestId('bind-manage-screen').waitFor();
       await page.getByTestId('bind-manage-state').getByText('绑定').waitFor();
-      await page.waitForTimeout(700);
       await shot('account-bind-manage');
       await page.getByTestId('bind-manage-wechat').click();
       await page.evaluate(() => {
@@ -151,11 +143,9 @@ export const flows: Flow[] = [
       await page.getByTestId('dev-menu-EditUserInfo').click();
       await page.getByTestId('edit-user-info-screen').waitFor();
       await page.getByTestId('edit-user-info-name').waitFor();
-      await page.waitForTimeout(700);
       await shot('account-edit-user-info');
       await page.getByTestId('edit-user-info-birthday').click();
       await page.getByTestId('date-sheet').waitFor();
-      await page.waitForTimeout(700);
       await shot('account-birthday-sheet');
       await page.getByTestId('date-sheet-cancel').click();
       await back(page);

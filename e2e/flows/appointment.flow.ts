@@ -1,6 +1,6 @@
 import assert from 'node:assert';
 
-import { navigate, signedInShell, waitForText } from '../helpers';
+import { navigate, signedInShell, until, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
 export const flows: Flow[] = [
@@ -47,7 +47,6 @@ export const flows: Flow[] = [
       assert.equal(await page.getByTestId('appointment-action-59').textContent(), '重新预约');
       const opening = await api.requests('/client-base/trade/book/listTradeBooksByAppQuery');
       assert.equal(opening.length, 2, 'opening sends two list requests');
-      await page.waitForTimeout(500);
       await shot('appointment-list');
 
       await page.getByTestId('appointment-filter-1').click();
@@ -55,10 +54,14 @@ export const flows: Flow[] = [
       await shot('appointment-filter-panel');
       await page.getByTestId('appointment-option-已完成').click();
       await page.getByTestId('appointment-card-70').waitFor({ state: 'detached', timeout: 5000 });
+      const LIST = '/client-base/trade/book/listTradeBooksByAppQuery';
+      const before = (await api.requests(LIST)).length;
       await page.getByTestId('appointment-filter-2').click();
       await page.getByTestId('appointment-option-汽车服务').click();
-      await page.waitForTimeout(500);
-      const sent = await api.requests('/client-base/trade/book/listTradeBooksByAppQuery');
+      const sent = await until('the list asked again', async () => {
+        const all = await api.requests(LIST);
+        return all.length > before && all;
+      });
       assert.deepEqual(sent[sent.length - 1].query, { status: '10', parentCategoryId: '3' });
       await page.getByTestId('appointment-filter-1').click();
       await page.getByTestId('appointment-option-全部').click();
@@ -68,7 +71,6 @@ export const flows: Flow[] = [
       await page.getByTestId('appointment-info-screen').waitFor();
       await waitForText(page, api, 'YY202406100070');
       await page.getByTestId('appointment-info-cancel').waitFor();
-      await page.waitForTimeout(500);
       await shot('appointment-page');
 
       await page.getByTestId('appointment-info-cancel').click();
@@ -80,7 +82,6 @@ export const flows: Flow[] = [
       assert.deepEqual(update.body, { id: '70', status: 20 });
       // The card reloaded the list: the booking is cancelled now and offers re-booking.
       await page.getByTestId('appointment-action-70').getByText('重新预约').waitFor({ timeout: 5000 });
-      await page.waitForTimeout(500);
       await shot('appointment-list-after-cancel');
 
       await page.getByTestId('appointment-filter-2').click();

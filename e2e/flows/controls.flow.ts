@@ -2,7 +2,7 @@ import assert from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
-import { navigate, openScreen, signedInShell } from '../helpers';
+import { navigate, openScreen, screenAtRest, signedInShell } from '../helpers';
 import type { Flow } from '../types';
 
 /** Gets past the launch screen (consent on a fresh start) and opens the development gallery. */
@@ -53,7 +53,6 @@ export const flows: Flow[] = [
       await page.getByTestId('gallery-loading').click();
       await page.getByTestId('custom-loading').waitFor();
       await page.getByTestId('custom-loading').getByText('加载中').waitFor();
-      await page.waitForTimeout(600); // its fade-in
       await shot('controls-loading');
       await page.mouse.click(195, 700);
       await page.getByTestId('custom-loading').waitFor({ state: 'detached' });
@@ -62,7 +61,9 @@ export const flows: Flow[] = [
       await page.getByTestId('gallery-empty-toast').click();
       await page.getByTestId('gallery-toast').click();
       await page.getByTestId('toast-text').getByText('操作成功').waitFor();
-      await page.waitForTimeout(2500);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="toast-text"]'), undefined, {
+        timeout: 10000,
+      });
       assert.equal(await page.getByTestId('toast-text').count(), 0, 'no toast left, no empty toast');
 
       // Remark editor: 50 characters at most; "确定" hands the text back.
@@ -106,7 +107,8 @@ export const flows: Flow[] = [
         }
         if (screen === 'Suggest') await page.getByTestId('suggest-text').fill('很好');
         await page.getByTestId(control).dblclick();
-        await page.waitForTimeout(600);
+        // A dialog the second click closed would fade out before the screen comes to rest.
+        await screenAtRest(page);
         const dialog = page.getByTestId('custom-alert-dialog');
         assert.equal(await dialog.count(), 1, `${control}: one question, still open`);
         assert.equal(await dialog.getByText(question).count(), 1);

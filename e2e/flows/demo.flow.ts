@@ -2,7 +2,7 @@ import assert from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
-import { navigate, openTabShell, signedInShell } from '../helpers';
+import { navigate, openTabShell, screenAtRest, signedInShell } from '../helpers';
 import type { Flow } from '../types';
 
 /** The browser's notice of what the phone does there; "知道了" closes it. */
@@ -95,7 +95,8 @@ export const flows: Flow[] = [
       const list = page.getByTestId('date-month');
       for (const month of [12, 1]) {
         await page.getByTestId(`date-month-${month}`).click();
-        await page.waitForTimeout(300);
+        // The column scrolls the month in; measured once it stopped.
+        await screenAtRest(page);
         const item = await page.getByTestId(`date-month-${month}`).boundingBox();
         const box = await list.boundingBox();
         assert.ok(item && box);

@@ -1,24 +1,46 @@
 import assert from 'node:assert';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { openTabShell } from '../helpers';
+import { framesDrawn, openTabShell } from '../helpers';
 import type { Flow } from '../types';
 
 const STORES = '/client-base/es/spu/selectEsStoreInfo';
 const FAILED = '请求失败，请稍后重试';
 
-/** The toast texts that come into view during `ms`, one entry each time a toast appears. */
-async function toastsDuring(page: Page, ms: number): Promise<string[]> {
-  const seen: string[] = [];
-  let shown = '';
-  for (const end = Date.now() + ms; Date.now() < end;) {
-    const text = (await page.getByTestId('toast-text').allTextContents()).join('|');
-    if (text !== shown && text !== '') seen.push(text);
-    shown = text;
-    await page.waitForTimeout(100);
-  }
-  return seen;
+/**
+ * From now on the page notes each toast text that comes into view, looking at every frame;
+ * the returned call hands over what it noted since the last call.
+ */
+async function noteToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toastsSeen: string[] };
+    w.__toastsSeen = [];
+    let shown = '';
+    setInterval(() => {
+      const text = Array.from(document.querySelectorAll('[data-testid="toast-text"]'))
+        .map((el) => el.textContent ?? '')
+        .join('|');
+      if (text !== shown && text !== '') w.__toastsSeen.push(text);
+      shown = text;
+    }, 16);
+  });
+  return () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen.splice(0));
+}
+
+/** Resolves once the browser saw a request to each of `paths` fail (dropped or given up). */
+function allFailed(page: Page, paths: string[]): Promise<void> {
+  const left = new Set(paths);
+  return new Promise((resolve) => {
+    const seen = (r: Request) => {
+      const path = new URL(r.url()).pathname;
+      for (const p of left) if (path.endsWith(p)) left.delete(p);
+      if (left.size > 0) return;
+      page.off('requestfailed', seen);
+      resolve();
+    };
+    page.on('requestfailed', seen);
+  });
 }
 
 export const flows: Flow[] = [
@@ -29,18 +51,24 @@ export const flows: Flow[] = [
       await page.getByTestId('home-tile-0').waitFor();
 
       // Every load of the store list fails: its stores, categories and advert.
-      for (const path of [
+      const listLoads = [
         STORES,
         '/client-base/trade/category/listByQuery',
         '/client-base/chart/selectRotationList',
-      ])
-        await api.fault({ path, drop: true });
+      ];
+      for (const path of listLoads) await api.fault({ path, drop: true });
+      const told = await noteToasts(page);
+      const listFailed = allFailed(page, listLoads);
       await page.getByTestId('home-tile-0').click();
       await page.getByTestId('life-service').waitFor();
       await page.getByTestId('toast-text').waitFor();
       await shot('failed-loads-store-list');
-      const told = await toastsDuring(page, 3500);
-      assert.deepEqual(told, [FAILED], 'one failure told for all the failed loads');
+      // Every failure is in, and the toast ran its course: any second one would have shown by now.
+      await listFailed;
+      await page.waitForFunction(() => !document.querySelector('[data-testid="toast-text"]'), undefined, {
+        timeout: 10000,
+      });
+      assert.deepEqual(await told(), [FAILED], 'one failure told for all the failed loads');
       assert.equal(
         await page.getByTestId('life-service').getByTestId('empty-view').count(),
         0,
@@ -52,17 +80,22 @@ export const flows: Flow[] = [
       await page.getByTestId('address-head-back').click();
       await page.getByTestId('home-tile-0').click();
       await page.getByTestId('life-service-cell-0').waitFor({ timeout: 10000 });
-      for (const path of [
+      const storeLoads = [
         '/client-base/trade/store/getTradeStoreForDistance',
         '/client-base/trade/storeSpu/listStoreCategories',
         '/client-base/trade/storeSpu/listStoreSpuSku',
-      ])
-        await api.fault({ path, drop: true, delayMs: 1500 });
+      ];
+      for (const path of storeLoads) await api.fault({ path, drop: true, delayMs: 1500 });
+      const storeFailed = allFailed(page, storeLoads);
+      await told();
       await page.getByTestId('life-service-cell-0').click();
       await page.getByTestId('life-service-details').waitFor();
       await page.getByTestId('details-bar-back').click();
       await page.getByTestId('life-service-details').waitFor({ state: 'detached' });
-      assert.deepEqual(await toastsDuring(page, 3000), [], 'the closed store page says nothing');
+      // The failures came after the page closed; a toast for them would show in the frames after.
+      await storeFailed;
+      await framesDrawn(page, 5);
+      assert.deepEqual(await told(), [], 'the closed store page says nothing');
     },
   },
 ];

@@ -1,6 +1,6 @@
 import assert from 'node:assert';
 
-import { navigate, openTabShell, signedInShell } from '../helpers';
+import { framesDrawn, navigate, openTabShell, signedInShell, until } from '../helpers';
 import type { Flow } from '../types';
 
 export const flows: Flow[] = [
@@ -10,7 +10,6 @@ export const flows: Flow[] = [
       await signedInShell(page, appUrl, api);
       await page.getByTestId('home-coupon-strip').waitFor({ timeout: 10000 });
       await page.getByText('/品质生活 上门到家').waitFor();
-      await page.waitForTimeout(800);
       await shot('home');
 
       await page.getByTestId('home-coupon-strip').click();
@@ -18,7 +17,6 @@ export const flows: Flow[] = [
       await page.getByTestId('coupon-row-101-claim').click();
       await page.getByTestId('coupon-row-101-received').waitFor({ timeout: 5000 });
       await page.getByText('领取成功').waitFor();
-      await page.waitForTimeout(300);
       await shot('home-coupon-sheet');
       const mine = await api.state<{ couponId: number; consumerId: number }[]>('myCoupons');
       assert.ok(
@@ -32,11 +30,9 @@ export const flows: Flow[] = [
       await page.getByTestId('coupon-sheet-panel').waitFor({ state: 'detached' });
 
       await page.getByTestId('home-scan').click();
-      await page.waitForFunction(
-        () =>
-          (globalThis.__APP_TEST__?.scanner as { scan(t: string): boolean } | undefined)?.scan !== undefined,
-      );
-      await page.waitForTimeout(500);
+      await page.getByTestId('scanner-view').waitFor({ timeout: 10000 });
+      // The view takes codes once its effect ran, which is before the next frames are drawn.
+      await framesDrawn(page);
       const delivered = await page.evaluate(() =>
         (globalThis.__APP_TEST__?.scanner as { scan(t: string): boolean }).scan(
           '{"type":"carOrder","orderId":1}',
@@ -44,7 +40,6 @@ export const flows: Flow[] = [
       );
       assert.equal(delivered, true, 'the scanner page was showing');
       await page.getByText('确认核销').last().waitFor({ timeout: 10000 });
-      await page.waitForTimeout(500);
       await shot('home-scan-redeem');
     },
   },
@@ -70,20 +65,17 @@ export const flows: Flow[] = [
       });
       const sent = async () =>
         (await api.requests('/client-base/es/spu/selectEsStoreInfo')).map((r) => r.body);
-      for (let i = 0; i < 50 && (await sent()).length < 2; i++) await page.waitForTimeout(100);
+      await until('two store-list requests', async () => (await sent()).length >= 2);
       assert.deepEqual(await sent(), [query(null, null), query('34.2236', '108.948')]);
-      await page.waitForTimeout(800);
       await shot('life-service-list');
 
       await page.getByTestId('life-service-cell-0').click();
       await page.getByTestId('store-package-0').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(800);
       await shot('life-service-store');
 
       await page.getByTestId('store-package-0').click();
       await page.getByTestId('package-sku-0').waitFor({ timeout: 10000 });
       await page.getByText('服务详情').last().waitFor();
-      await page.waitForTimeout(800);
       await shot('life-service-package');
       await page.getByText('添加微信').last().click();
       await page.getByText('复制成功：', { exact: false }).waitFor({ timeout: 5000 });
@@ -91,7 +83,6 @@ export const flows: Flow[] = [
       await navigate(page, 'LifeService', { type: 3 });
       await page.getByText('附近门店').last().waitFor({ timeout: 10000 });
       await page.getByTestId('life-carousel-banner').last().waitFor({ timeout: 10000 });
-      await page.waitForTimeout(800);
       await shot('car-service-list');
     },
   },

@@ -2,6 +2,7 @@ import assert from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
+import { screenAtRest } from '../helpers';
 import type { Flow } from '../types';
 
 type Calls = { method: string }[];
@@ -16,12 +17,18 @@ async function sdkCalls(page: Page): Promise<string[]> {
 
 /** The SDK calls once `wanted` are all among them; they start with code that loads after the first frame. */
 async function sdkCallsWith(page: Page, wanted: string[]): Promise<string[]> {
-  let calls = await sdkCalls(page);
-  for (let i = 0; i < 50 && !wanted.every((m) => calls.includes(m)); i++) {
-    await page.waitForTimeout(100);
-    calls = await sdkCalls(page);
-  }
-  return calls;
+  await page
+    .waitForFunction(
+      (methods) => {
+        const hooks = (globalThis as { __APP_TEST__?: Record<string, { calls?: Calls }> }).__APP_TEST__ ?? {};
+        const calls = [...(hooks.push?.calls ?? []), ...(hooks.wechat?.calls ?? [])].map((c) => c.method);
+        return methods.every((m) => calls.includes(m));
+      },
+      wanted,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined); // the caller's assertion names what did come
+  return sdkCalls(page);
 }
 
 export const flows: Flow[] = [
@@ -45,8 +52,27 @@ export const flows: Flow[] = [
       // The dialog covers the pill: a tap there reaches the barrier and changes nothing.
       const pill = await page.getByTestId('launch-skip').boundingBox();
       assert.ok(pill, 'the pill is drawn');
+      await page.evaluate(() =>
+        document.addEventListener(
+          'click',
+          (e) => {
+            const onPill = !!(e.target as Element).closest('[data-testid="launch-skip"]');
+            (window as unknown as { __tapOnPill?: boolean }).__tapOnPill = onPill;
+          },
+          { capture: true, once: true },
+        ),
+      );
       await page.mouse.click(pill.x + pill.width / 2, pill.y + pill.height / 2);
-      await page.waitForTimeout(1500);
+      const onPill = await page.waitForFunction(() => {
+        const seen = (window as unknown as { __tapOnPill?: boolean }).__tapOnPill;
+        return seen === undefined ? undefined : { seen };
+      });
+      assert.deepEqual(
+        await onPill.jsonValue(),
+        { seen: false },
+        'the tap lands on the barrier, not on the pill',
+      );
+      await screenAtRest(page);
       assert.ok(await dialog.isVisible(), 'the dialog still waits after a tap on "跳过"');
       assert.equal(await page.getByTestId('index-page').count(), 0);
       await page.getByText('跳过  5').waitFor();

@@ -77,7 +77,6 @@ export const flows: Flow[] = [
       });
       if (await page.getByTestId('appbar').isVisible())
         throw new Error('a title bar shows over the launch picture');
-      await page.waitForTimeout(1500);
       await shot('lazy-shell-slow');
 
       const coupons = await hold(page, chunk('Coupons'));

@@ -3,10 +3,26 @@ import assert from 'node:assert';
 import type { Locator, Page } from 'playwright-core';
 
 import type { MockApi } from '../../jest/mockApi';
-import { navigate, signedInShell } from '../helpers';
+import { framesDrawn, navigate, screenAtRest, signedInShell } from '../helpers';
 import type { Flow } from '../types';
 
 type Way = 'wheel' | 'touch';
+
+/** Waits until the list's scroll position stayed put for `frames` drawn frames in a row. */
+async function listAtRest(list: Locator, frames = 3): Promise<void> {
+  await list.evaluate(async (el, wanted) => {
+    const scroller =
+      [el, ...Array.from(el.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 10) ?? el;
+    const end = Date.now() + 10000;
+    let last = scroller.scrollTop;
+    for (let same = 0; same < wanted;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      same = scroller.scrollTop === last ? same + 1 : 0;
+      last = scroller.scrollTop;
+      if (Date.now() > end) throw new Error('the list kept moving');
+    }
+  }, frames);
+}
 
 /** Moves the list's content up by `dy` pixels the way the customer would: the mouse wheel, or a finger. */
 async function scrollBy(page: Page, list: Locator, way: Way, dy: number): Promise<void> {
@@ -27,13 +43,14 @@ async function scrollBy(page: Page, list: Locator, way: Way, dy: number): Promis
         type: 'touchMove',
         touchPoints: [{ x, y: y - dy * (i / steps) }],
       });
-      await page.waitForTimeout(16);
+      await framesDrawn(page, 1); // a finger moves once a frame
     }
-    await page.waitForTimeout(150);
+    // Held still until the list stopped well past the browser's 40 ms "pointer stopped" mark.
+    await listAtRest(list, 6);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   }
-  await page.waitForTimeout(150);
+  await listAtRest(list);
 }
 
 /** Scrolls, down or back up, until `target` stands inside the list's visible area. */
@@ -76,7 +93,8 @@ function ordersFlow(way: Way): Flow {
       await page.getByTestId('tab-client').click();
       const list = page.getByTestId('order-list-all');
       await list.getByTestId('order-cell-1006').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(300);
+      // Laid out and drawn: a page 2 asked for by the first layout would be on its way.
+      await screenAtRest(page);
       assert.deepEqual(await pagesAsked(api, ORDERS), [1]);
 
       // The unpaid order is the sixth card: its "去支付" can be reached and tapped.
@@ -93,7 +111,6 @@ function ordersFlow(way: Way): Flow {
       const last = list.getByTestId('order-cell-901');
       await scrollUntilShown(page, list, way, last);
       await waitForRows(page, '[data-testid="order-list-all"] [data-testid^="order-cell-"]', 12);
-      await page.waitForTimeout(500);
       await shot(`lists-orders-last-${way}`);
       const asked = await pagesAsked(api, ORDERS);
       assert.deepEqual(asked.slice(asked.lastIndexOf(1)), [1, 2]);
@@ -121,12 +138,11 @@ function pageTwoFlow(s: PagedScreen): (way: Way) => Flow {
       const list = page.getByTestId(s.listId);
       const rows = page.locator(s.rowSelector);
       await rows.nth(9).waitFor({ timeout: 10000 });
-      await page.waitForTimeout(500);
+      await screenAtRest(page);
       if (s.fills) assert.deepEqual(await pagesAsked(api, s.path), [1]);
       for (let i = 0; i < 20 && (await rows.count()) < s.total; i += 1) await scrollBy(page, list, way, 500);
       await waitForRows(page, s.rowSelector, s.total);
       await scrollUntilShown(page, list, way, rows.last());
-      await page.waitForTimeout(300);
       await shot(`lists-${s.listId}-${way}`);
       assert.deepEqual(await pagesAsked(api, s.path), [1, 2]);
     },

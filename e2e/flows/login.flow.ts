@@ -3,7 +3,7 @@ import assert from 'node:assert';
 import type { Page } from 'playwright-core';
 
 import type { MockApi } from '../../jest/mockApi';
-import { DEMO_PHONE, openTabShell, waitForText } from '../helpers';
+import { DEMO_PHONE, openTabShell, screenAtRest, until, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
 const LOGIN = '/client-base/consumer/login';
@@ -32,15 +32,19 @@ async function expectSignedIn(page: Page, api: MockApi, phone: string): Promise<
 
   // The Orders tab opens now without the login screen, and what the app asks next carries the token.
   await page.getByTestId('tab-client').click();
-  await page.waitForTimeout(1500);
+  await page.getByTestId('tab-page-1').waitFor({ state: 'visible', timeout: 5000 });
+  // A login screen pushed over the tab would slide in before the screen comes to rest.
+  await screenAtRest(page);
   assert.equal(await page.getByTestId('login-screen').count(), 0, 'no login screen once signed in');
   let later = (await api.requests()).filter((r) => r.at > signedAt && r.path !== LOGIN);
   if (later.length === 0) {
     // The placeholder tabs ask for nothing yet; the next start asks for the launch banners.
     await page.reload();
     await page.getByTestId('launch-screen').waitFor({ timeout: 30000 });
-    await page.waitForTimeout(1500);
-    later = (await api.requests()).filter((r) => r.at > signedAt && r.path !== LOGIN);
+    later = await until('a request after signing in', async () => {
+      const sent = (await api.requests()).filter((r) => r.at > signedAt && r.path !== LOGIN);
+      return sent.length > 0 && sent;
+    });
   }
   assert.ok(later.length > 0, 'the app made a request after signing in');
   for (const r of later) {
@@ -113,7 +117,8 @@ export const flows: Flow[] = [
       await page.getByTestId('login-consent').click();
       await page.getByTestId('login-submit').click();
       await waitForText(page, api, '密码错误');
-      await page.waitForTimeout(1500);
+      // The reply is handled; a closing screen would slide out before the screen comes to rest.
+      await screenAtRest(page);
       assert.equal(await page.getByTestId('login-screen').count(), 1, 'the login screen stays');
       assert.equal(await page.getByTestId('login-phone').inputValue(), DEMO_PHONE);
       assert.equal((await api.requests(LOGIN)).length, 1);

@@ -13,7 +13,6 @@ export const flows: Flow[] = [
       await page.goto(appUrl);
       const agree = page.getByRole('button', { name: '同意', exact: true });
       await agree.waitFor({ timeout: 30000 });
-      await page.waitForTimeout(300);
       await shot('road-1-consent');
       await agree.click();
       await page
@@ -29,7 +28,6 @@ export const flows: Flow[] = [
       const consent = page.getByRole('checkbox', { name: /已阅读并同意/ });
       if (!(await consent.isChecked())) await consent.click();
       await page.getByRole('checkbox', { name: /已阅读并同意/, checked: true }).waitFor();
-      await page.waitForTimeout(200);
       await shot('road-2-sign-in');
       await page.getByRole('button', { name: '确认登录' }).click();
       await page.getByText('登录成功').first().waitFor({ timeout: 10000 });
@@ -38,31 +36,26 @@ export const flows: Flow[] = [
       const carService = page.getByRole('button', { name: '汽车服务' });
       await carService.waitFor({ timeout: 10000 });
       await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
-      await page.waitForTimeout(800);
       await shot('road-3-home');
       await carService.click();
 
       const store = page.getByText('驰安汽车服务中心（雁塔店）').first();
       await store.waitFor({ timeout: 10000 });
-      await page.waitForTimeout(600);
       await shot('road-4-stores');
       await store.click();
 
       const wash = page.getByRole('button', { name: /精致洗车/ }).first();
       await wash.waitFor({ timeout: 10000 });
-      await page.waitForTimeout(600);
       await shot('road-5-store');
       await wash.click();
 
       const order = page.getByRole('button', { name: '下单', exact: true }).first();
       await order.waitFor({ timeout: 10000 });
-      await page.waitForTimeout(600);
       await shot('road-6-package');
       await order.click();
 
       const submit = page.getByRole('button', { name: '提交订单并支付' });
       await submit.waitFor({ timeout: 10000 });
-      await page.waitForTimeout(600);
       await shot('road-7-order');
       await submit.click();
 
@@ -70,18 +63,15 @@ export const flows: Flow[] = [
       const sheet = page.getByRole('dialog', { name: '微信支付（演示）' });
       await sheet.waitFor({ timeout: 10000 });
       // The loading overlay of the sign request fades out under the sheet.
-      await page.waitForTimeout(700);
       await shot('road-8-pay');
       await sheet.getByRole('button', { name: '支付成功' }).click();
 
       const use = page.getByRole('button', { name: '去使用' });
       await use.waitFor({ timeout: 10000 });
-      await page.waitForTimeout(300);
       await shot('road-9-paid');
       await use.click();
 
       await page.getByRole('img', { name: '核销二维码' }).waitFor({ timeout: 10000 });
-      await page.waitForTimeout(600);
       await shot('road-10-qr-code');
     },
   },

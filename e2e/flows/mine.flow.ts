@@ -3,7 +3,7 @@ import assert from 'node:assert';
 import type { Page } from 'playwright-core';
 
 import type { MockApi } from '../../jest/mockApi';
-import { openTabShell, pictureShows, signInWithPassword, waitForText } from '../helpers';
+import { back, openTabShell, pictureShows, signInWithPassword, waitForText } from '../helpers';
 import type { Flow } from '../types';
 
 const SUGGEST = '/client-base/suggest/add';
@@ -21,12 +21,6 @@ async function signIn(page: Page, api: MockApi): Promise<void> {
   await signInWithPassword(page, api);
   await openMine(page);
   await page.getByTestId('mine-top-name').waitFor({ timeout: 10000 });
-}
-
-/** The top screen's back arrow. */
-async function back(page: Page): Promise<void> {
-  await page.getByTestId('appbar-back').last().click();
-  await page.waitForTimeout(400);
 }
 
 export const flows: Flow[] = [

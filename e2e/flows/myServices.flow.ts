@@ -17,7 +17,6 @@ export const flows: Flow[] = [
       await signedInShell(page, appUrl, api);
       await navigate(page, 'MyAddress', { isPick: false });
       await page.getByTestId('address-cell-1').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(400);
       await shot('address-book');
       await page.getByTestId('address-edit-toggle').click();
       await waitForText(page, api, '完成');
@@ -29,7 +28,6 @@ export const flows: Flow[] = [
       await page.getByTestId('region-province-广东省').click();
       await page.getByTestId('region-city-深圳市').click();
       await page.getByTestId('region-county-南山区').click();
-      await page.waitForTimeout(300);
       await shot('address-region-picker');
       await page.getByTestId('region-confirm').click();
       await page.getByTestId('address-detail').fill('科技园南路18号');
@@ -49,12 +47,10 @@ export const flows: Flow[] = [
         saved.map((a) => `${String(a.province)}${String(a.city)}${String(a.county)}`),
         ['广西壮族自治区南宁市青秀区', '广东省广州市天河区', '广东省深圳市南山区'],
       );
-      await page.waitForTimeout(1200);
       await shot('address-book-added');
 
       await page.getByTestId('address-edit-2').click();
       await waitForText(page, api, '修改地址');
-      await page.waitForTimeout(300);
       await shot('address-form-edit');
     },
   },

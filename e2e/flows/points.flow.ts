@@ -1,14 +1,7 @@
 import assert from 'node:assert';
 
-import type { Page } from 'playwright-core';
-
-import { navigate, signedInShell, waitForText } from '../helpers';
+import { back, navigate, screenAtRest, signedInShell, waitForText } from '../helpers';
 import type { Flow } from '../types';
-
-async function back(page: Page): Promise<void> {
-  await page.getByTestId('appbar-back').last().click();
-  await page.waitForTimeout(600);
-}
 
 export const flows: Flow[] = [
   {
@@ -22,19 +15,18 @@ export const flows: Flow[] = [
       assert.equal(await page.getByTestId('integral-balance').textContent(), '120');
       await page.getByText('-100.0').first().waitFor();
       await page.getByText('+12.5').first().waitFor();
-      await page.waitForTimeout(500);
       await shot('points-history');
 
       await page.getByTestId('integral-exchange').click();
       await page.getByTestId('exchange-screen').waitFor();
       await page.getByTestId('coupon-card-0').waitFor();
       await page.getByText('没有绑定微信？去绑定').waitFor();
-      await page.waitForTimeout(500);
       await shot('points-exchange');
 
       // 120.5 points: the 500-point coupon is grey and does nothing.
       await page.getByTestId('coupon-card-1').click({ force: true });
-      await page.waitForTimeout(300);
+      // A question would fade in before the screen comes to rest.
+      await screenAtRest(page);
       assert.equal(await page.getByTestId('custom-alert-dialog').count(), 0);
 
       // A withdrawal without WeChat asks for the binding first.
@@ -50,14 +42,12 @@ export const flows: Flow[] = [
       await page.getByTestId('exchange-balance').getByText('20').waitFor({ timeout: 5000 });
       const [exchange] = await api.requests('/client-base/score/exchange');
       assert.deepEqual(exchange.body, { ruleId: 1 });
-      await page.waitForTimeout(800);
       await shot('points-exchange-done');
 
       await page.getByTestId('exchange-records').click();
       await page.getByTestId('exchange-record-list-201').waitFor({ timeout: 10000 });
       await page.getByText('(小张)').first().waitFor();
       await page.getByText('(审核未通过)').first().waitFor();
-      await page.waitForTimeout(500);
       await shot('points-records-withdrawals');
       await page.getByTestId('exchange-record-row-3005').click();
       await page.getByTestId('exchange-info-screen').waitFor();
@@ -69,7 +59,6 @@ export const flows: Flow[] = [
       await page.getByTestId('exchange-record-tab-202').click();
       await page.getByTestId('exchange-record-list-202').waitFor({ timeout: 10000 });
       await page.getByText('10元优惠券').first().waitFor();
-      await page.waitForTimeout(800);
       await shot('points-records-coupons');
       await back(page);
 

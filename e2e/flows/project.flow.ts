@@ -37,7 +37,6 @@ export const flows: Flow[] = [
         bar && first && Math.abs(first.y - (bar.y + 50)) < 2,
         `first row at ${first?.y}, bar at ${bar?.y}`,
       );
-      await page.waitForTimeout(500);
       await shot('project-list');
 
       // Province keeps the panel open on its cities; a district closes it and filters the list.
@@ -45,7 +44,6 @@ export const flows: Flow[] = [
       await page.getByTestId('region-1-0').click();
       await page.getByTestId('region-2-1').click();
       await page.getByTestId('region-3-0').waitFor();
-      await page.waitForTimeout(300);
       await shot('project-area-panel');
       await page.getByTestId('region-3-1').click();
       await page.getByTestId('district-panel').waitFor({ state: 'detached', timeout: 5000 });
@@ -69,7 +67,13 @@ export const flows: Flow[] = [
       await page.getByTestId('project-search-button').click();
       await page.getByText('搜索项目', { exact: true }).waitFor({ timeout: 5000 });
       const input = page.getByTestId('project-search-input');
-      await page.waitForTimeout(1300);
+      await page
+        .waitForFunction(
+          () => document.activeElement?.getAttribute('data-testid') === 'project-search-input',
+          undefined,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined); // the assertion below says what is focused
       assert.equal(await input.evaluate((el) => el === document.activeElement), true, 'search field focused');
       await input.pressSequentially('江', { delay: 50 });
       await page.getByText('漓江壹号').waitFor({ timeout: 5000 });
@@ -81,13 +85,11 @@ export const flows: Flow[] = [
         { timeout: 10000 },
       );
       assert.equal((await lastListQuery(api))?.name, '江');
-      await page.waitForTimeout(500);
       await shot('project-search');
 
       // A row opens the project's information page with its id.
       await page.getByTestId('project-search-list').getByTestId('project-cell-0').click();
       await page.getByText('项目信息', { exact: true }).last().waitFor({ timeout: 10000 });
-      await page.waitForTimeout(1500);
       await shot('project-info');
     },
   },

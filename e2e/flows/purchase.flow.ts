@@ -39,12 +39,10 @@ export const flows: Flow[] = [
       await navigate(page, 'Buy', { data: washInput, isBook: false });
       await page.getByTestId('buy').waitFor();
       await waitForText(page, api, '1张可用优惠券');
-      await page.waitForTimeout(400);
       await shot('purchase-buy');
 
       await page.getByTestId('buy-coupon').click();
       await page.getByTestId('coupon-sheet').waitFor();
-      await page.waitForTimeout(300);
       await shot('purchase-coupon-sheet');
       await page.getByTestId('coupon-row').first().click();
       await page.getByTestId('coupon-sheet').waitFor({ state: 'detached' });
@@ -55,7 +53,6 @@ export const flows: Flow[] = [
       await page.getByTestId('buy-submit').click();
       await page.getByTestId('pay-order').waitFor({ timeout: 10000 });
       await page.getByTestId('pay-count-down').waitFor();
-      await page.waitForTimeout(400);
       await shot('purchase-pay-order');
       const [created] = (await api.requests('/client-base/order/createUnpaidOrder')).map(
         (r) => r.body as Row,
@@ -84,11 +81,15 @@ export const flows: Flow[] = [
       await shot('purchase-wechat-sheet');
       await deliverPay(page, -2);
       await page.getByTestId('wechat-demo-sheet').waitFor({ state: 'detached' });
-      await page.waitForTimeout(500);
-      assert.equal((await api.requests('/client-base/order/appPayFinish')).length, 0);
       await deliverPay(page, 0);
       await page.getByTestId('pay-finish').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(400);
+      // The paid answer's report is in: a report of the cancelled one would have come before it.
+      const reports = await api.requests('/client-base/order/appPayFinish');
+      assert.deepEqual(
+        reports.map((r) => (r.body as Row).resultCode),
+        ['SUCCESS'],
+        'the cancel is not reported, the payment once',
+      );
       await shot('purchase-pay-finish');
       const orders = await api.state<Row[]>('orders');
       // The newest order is the one just paid.
@@ -113,7 +114,6 @@ export const flows: Flow[] = [
       };
       await navigate(page, 'Buy', { data: input, isBook: false });
       await page.getByTestId('address-card').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(400);
       await shot('purchase-buy-door-to-door');
       await page.getByTestId('buy-time').click();
       await page.getByTestId('time-sheet').waitFor();
@@ -144,11 +144,9 @@ export const flows: Flow[] = [
       await page.getByTestId('time-slot-4').click();
       await page.getByTestId('time-sheet-confirm').click();
       await page.getByTestId('time-sheet').waitFor({ state: 'detached' });
-      await page.waitForTimeout(2500);
       await shot('purchase-car-service-order');
       await page.getByTestId('book-submit').click();
       await page.getByTestId('car-service-order-success').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(400);
       await shot('purchase-car-service-order-success');
       const books = await api.state<Row[]>('books');
       assert.equal(books[0].storeSkuTitle, '精致洗车-五座轿车');

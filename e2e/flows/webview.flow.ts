@@ -2,7 +2,7 @@ import assert from 'node:assert';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { handed, navigate, openTabShell } from '../helpers';
+import { framesDrawn, handed, navigate, openTabShell } from '../helpers';
 import type { Flow } from '../types';
 
 const TOKEN = 'flow-token-5f2c';
@@ -10,6 +10,29 @@ const TOKEN = 'flow-token-5f2c';
 /** The bridge screen's page; Home keeps a hidden bridge page of its own below the pushed screen. */
 function bridgePage(page: Page): FrameLocator {
   return page.locator('[data-testid="webv-page"] iframe').last().contentFrame();
+}
+
+/**
+ * Waits until the web page in `frameSelector` has loaded and the app has drawn what its load
+ * caused: the moment a hand-over for that page would have come.
+ */
+async function loadHandled(page: Page, frameSelector = '[data-testid="webv-page"] iframe'): Promise<void> {
+  const frame = await (await page.locator(frameSelector).last().elementHandle())?.contentFrame();
+  assert.ok(frame, 'the page frame is there');
+  await frame.waitForLoadState('load');
+  await framesDrawn(page, 3);
+}
+
+/** Resolves once the app's window received a channel post from a page. */
+function channelPostArrives(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        window.addEventListener('message', (e) => {
+          if ((e.data as { appBridge?: string } | null)?.appBridge === 'channel') resolve();
+        }),
+      ),
+  );
 }
 
 async function appTitle(page: Page): Promise<string> {
@@ -46,7 +69,7 @@ export const flows: Flow[] = [
       // A link to a second page: that page gets no second call.
       await frame.locator('#bridge-next').click();
       await frame.locator('#page-title', { hasText: '空白创意' }).waitFor({ timeout: 10000 });
-      await page.waitForTimeout(800);
+      await loadHandled(page);
       assert.equal(await frame.locator('#bridge-count').textContent(), '0', 'no second getDataFromNative');
 
       // The title bar's back goes back in the page first, then closes the screen.
@@ -66,14 +89,16 @@ export const flows: Flow[] = [
       await navigate(page, 'CustomTitleWebV', { path: 'other', url: foreign, title: '用户注册' });
       const frame = bridgePage(page);
       await frame.locator('#page-title').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(1000);
+      await loadHandled(page);
       assert.equal(
         await frame.locator('#bridge-count').textContent(),
         '0',
         'nothing handed to a foreign page',
       );
+      const posted = channelPostArrives(page);
       await frame.locator('#bridge-setTitle').click();
-      await page.waitForTimeout(800);
+      await posted;
+      await framesDrawn(page, 3);
       assert.equal(await appTitle(page), '用户注册', 'a foreign setTitle is ignored');
       await shot('webview-foreign-page');
     },
@@ -90,7 +115,7 @@ export const flows: Flow[] = [
       await plain.getByText('电话咨询').waitFor();
       const frame = page.frameLocator('[data-testid="inapp-page"] iframe');
       await frame.locator('#page-title', { hasText: '客服热线' }).waitFor({ timeout: 10000 });
-      await page.waitForTimeout(500);
+      await loadHandled(page, '[data-testid="inapp-page"] iframe');
       assert.equal(await frame.locator('#bridge-count').textContent(), '0', 'the plain page gets no token');
       await frame.locator('#bridge-handler-call').click();
       await frame.locator('#bridge-handler', { hasText: 'bar_value' }).waitFor({ timeout: 5000 });
@@ -116,8 +141,13 @@ export const flows: Flow[] = [
       );
       await navigate(page, 'CustomTitleWebV', { path: 'other', url: attack, title: '用户注册' });
       const frame = bridgePage(page);
+      // The browser refuses the sandboxed frame's top navigation and says so on the console.
+      const refused = page.waitForEvent('console', {
+        predicate: (m) => /allow-top-navigation/.test(m.text()),
+        timeout: 10000,
+      });
       await frame.locator('#top-link').click();
-      await page.waitForTimeout(1500);
+      await refused;
       assert.equal(new URL(page.url()).origin, new URL(appUrl).origin, 'the app stays the top page');
       await page.getByTestId('custom-title-webv').last().waitFor();
       assert.equal(await appTitle(page), '用户注册');

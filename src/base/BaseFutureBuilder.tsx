@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ErrorPage } from '@/base/ErrorPage';
 import { Colors } from '@/theme/colors';
 import { log } from '@/core/log';
-import { LatestRequest } from '@/utils/LatestRequest';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 export type Snapshot<T> =
   { state: 'waiting' } | { state: 'done'; data: T | undefined } | { state: 'error'; error: unknown };
@@ -26,15 +26,15 @@ function FutureView<T>({ future, builder }: { future: Promise<T>; builder: Futur
   const current: Snapshot<T> = snap.of === future ? snap.s : { state: 'waiting' };
 
   // Only the newest future may settle what is drawn; the screen's end makes every one stale.
-  const [latest] = useState(() => new LatestRequest());
+  const settled = useLatestReply();
   useEffect(() => {
-    const ticket = latest.begin();
+    const show = settled.value((s: Snapshot<T>) => setSnap({ of: future, s }));
     future.then(
-      (data) => latest.take(ticket) && setSnap({ of: future, s: { state: 'done', data } }),
-      (error: unknown) => latest.take(ticket) && setSnap({ of: future, s: { state: 'error', error } }),
+      (data) => show({ state: 'done', data }),
+      (error: unknown) => show({ state: 'error', error }),
     );
-    return () => latest.newQuery();
-  }, [future, latest]);
+    return () => settled.newQuery();
+  }, [future, settled]);
 
   log('snapshot:', describe(current));
   if (current.state === 'error') {

@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CustomCacheManagerWithHandler } from '@/base/CustomCacheManagerWithHandler';
 import { imageCache } from '@/platform/imageCache';
 import { log } from '@/core/log';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 
 const placeholderPicture = require('../../assets/images/icon/icon_default_head_tran.png') as number;
 const errorPicture = require('../../assets/images/icon/icon_default_min.png') as number;
@@ -66,11 +66,10 @@ export interface ImageLoaderProps {
 export function ImageLoader({ address, fit = 'cover', style, testID = 'image-loader' }: ImageLoaderProps) {
   const [load, setLoad] = useState<Load>(() => initialLoad(address));
   const ownUpdate = useRef(false);
-  const alive = useAlive();
+  const shown = useLatestReply();
   const requested = useRef<string | undefined>(undefined);
 
   const set = (next: Load) => {
-    if (!alive.current) return;
     ownUpdate.current = true;
     setLoad(next);
   };
@@ -90,14 +89,16 @@ export function ImageLoader({ address, fit = 'cover', style, testID = 'image-loa
       return;
     }
     if (load.kind !== 'loading' || load.address !== address) set(fresh);
+    // The cache may answer after the picture left the screen.
+    const answered = shown.whileShown(set);
     CustomCacheManagerWithHandler.instance.getSingleFile(address).then(
       (file) => {
         remember(address, file.uri);
-        if (requested.current === address) set({ kind: 'ready', address, uri: file.uri });
+        if (requested.current === address) answered({ kind: 'ready', address, uri: file.uri });
       },
       (e: unknown) => {
         log('ImageLoader: picture not loaded', address, e instanceof Error ? e.message : e);
-        if (requested.current === address) set({ kind: 'failed', address });
+        if (requested.current === address) answered({ kind: 'failed', address });
       },
     );
   });

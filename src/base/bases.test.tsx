@@ -92,6 +92,18 @@ describe('BaseFutureBuilder', () => {
     expect(screen.getByText('内容 ok')).toBeTruthy();
   });
 
+  it('draws only the newest future: an older one settling late changes nothing', async () => {
+    let resolveOld: (v: string) => void = () => {};
+    const old = new Promise<string>((r) => (resolveOld = r));
+    await render(<>{BaseFutureBuilder.builder(content, old)}</>);
+    await screen.rerender(<>{BaseFutureBuilder.builder(content, Promise.resolve('新'))}</>);
+    await settle();
+    resolveOld('旧');
+    await settle();
+    expect(screen.getByText('内容 新')).toBeTruthy();
+    expect(screen.queryByText('内容 旧')).toBeNull();
+  });
+
   it('on failure shows "错误" and a plain message; the trace goes to the debug console only', async () => {
     const logged = jest.spyOn(logging, 'log');
     const error = new Error('TypeError at secretModule.js:42');

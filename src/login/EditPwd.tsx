@@ -15,6 +15,7 @@ import { Colors } from '@/theme/colors';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { useSubmit } from '@/utils/useSubmit';
 import { FontSizes } from '@/theme/sizes';
@@ -41,7 +42,8 @@ export function EditPwd({ navigation, route }: Props) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const submit = useSubmit();
-  const { later, ended } = useScreenTimers();
+  const { later } = useScreenTimers();
+  const screen = useLatestReply();
 
   const onSubmit = () => {
     const error = editPwdFormError(phone, code);
@@ -66,12 +68,14 @@ export function EditPwd({ navigation, route }: Props) {
               finished();
               return;
             }
-            later(() => {
-              if (ended.current) return;
-              Keyboard.dismiss();
-              Default.closeScreen(navigation, route.key);
-              done?.();
-            }, 1000);
+            later(
+              screen.whileShown(() => {
+                Keyboard.dismiss();
+                Default.closeScreen(navigation, route.key);
+                done?.();
+              }),
+              1000,
+            );
           },
           sentAt,
         );

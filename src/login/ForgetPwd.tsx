@@ -16,7 +16,7 @@ import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 
 const loginPicture = require('../../assets/images/icon/icon_login.png');
@@ -51,7 +51,7 @@ export function ForgetPwd() {
   const [confirmation, setConfirmation] = useState('');
   const [smsCode, setSmsCode] = useState('');
   const [enabled, setEnabled] = useState(false);
-  const alive = useAlive();
+  const screen = useLatestReply();
   const submitting = useSubmit();
 
   const change = (key: 'phone' | 'password', text: string) => {
@@ -74,8 +74,7 @@ export function ForgetPwd() {
           return;
         }
         ShowToast.success('修改成功');
-        if (alive.current) Default.closeScreen(navigation, route.key);
-        else done();
+        if (!screen.whileShown(() => Default.closeScreen(navigation, route.key))()) done();
       });
     });
   };

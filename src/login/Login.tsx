@@ -67,22 +67,21 @@ export function Login() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [consent, setConsent] = useState(false);
   const submit = useSubmit();
-  const { later, ended } = useScreenTimers();
+  const { later } = useScreenTimers();
+  const screen = useLatestReply();
 
-  const closeSelf = () => {
-    if (ended.current) return;
+  const closeSelf = screen.whileShown(() => {
     Keyboard.dismiss();
     // Closes this screen even when another one was pushed above it meanwhile.
     Default.closeScreen(navigation, route.key);
-  };
+  });
   const closeLater = () => {
     later(closeSelf, 1000);
   };
 
   const wechatSignIn = (authCode: string) => {
     const sentAt = sessionMark();
-    vm.wechatLogin({ encryptStr: authCode }, (data, ok) => {
-      if (!ok || ended.current) return;
+    const signedIn = screen.whileShown((data: JsonMap) => {
       if (bool(data, 'wechatLoginNotBindPhone')) {
         Default.push(navigation, 'EditPwd', { data, done: closeSelf });
         return;
@@ -94,6 +93,9 @@ export function Login() {
         },
         sentAt,
       );
+    });
+    vm.wechatLogin({ encryptStr: authCode }, (data, ok) => {
+      if (ok) signedIn(data);
     });
   };
 
@@ -126,22 +128,22 @@ export function Login() {
     void UserDefault.saveStr(StorageKeys.loginSuccessUsage, 'usage');
     EventBus.instance.emit(Events.loginSuccess);
     EventBus.instance.emit(Events.changeTabbarIndex, 0);
-    if (ended.current) return;
-    if (data && int(data, 'isPasswordEmpty') === 1) {
-      // "是" and "否" both leave the screen; the question closed by the barrier or back stays on it.
-      vm.setPassword(
-        closeLater,
-        () => {
-          if (ended.current) return;
-          Default.replaceScreen(navigation, route.key, 'ChangePassword', { isSetPassword: true });
-        },
-        done,
-      );
-      return;
-    }
-    if (!ok) return;
-    ShowToast.normal('登录成功');
-    closeLater();
+    screen.whileShown(() => {
+      if (data && int(data, 'isPasswordEmpty') === 1) {
+        // "是" and "否" both leave the screen; the question closed by the barrier or back stays on it.
+        vm.setPassword(
+          closeLater,
+          screen.whileShown(() =>
+            Default.replaceScreen(navigation, route.key, 'ChangePassword', { isSetPassword: true }),
+          ),
+          done,
+        );
+        return;
+      }
+      if (!ok) return;
+      ShowToast.normal('登录成功');
+      closeLater();
+    })();
   };
 
   const onSubmit = () => {

@@ -28,6 +28,7 @@ import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 import { FontSizes, Radii } from '@/theme/sizes';
@@ -99,7 +100,8 @@ export function Register() {
   const [consent, setConsent] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
-  const { later, ended } = useScreenTimers();
+  const { later } = useScreenTimers();
+  const screen = useLatestReply();
   const submitting = useSubmit();
 
   const signInStored = async (data: JsonMap, sentAt: SessionMark, done: Done) => {
@@ -115,7 +117,7 @@ export function Register() {
       EventBus.instance.emit(Events.loginSuccess);
       EventBus.instance.emit(Events.changeTabbarIndex, 0);
       EventBus.instance.emit(Events.userInfo, '');
-      if (!ended.current) Default.popWithResult(navigation, route, REGISTER_SUCCESS);
+      screen.whileShown(() => Default.popWithResult(navigation, route, REGISTER_SUCCESS))();
     }, 100);
   };
 
@@ -139,15 +141,19 @@ export function Register() {
   const onResult = (ok: boolean, data: JsonMap | null, sentAt: SessionMark, done: Done) => {
     CustomLoading.instance.hide();
     // Registered: the screen leaves with the dialog, so the account is not asked for again.
-    if (!ok) done();
-    if (!ok || ended.current) return;
-    if (!data || sessionToken(data) === undefined) {
-      // Registered, but the reply cannot sign anyone in: the customer signs in by hand.
-      ShowToast.normal('注册成功，请登录');
-      Default.closeScreen(navigation, route.key);
+    if (!ok) {
+      done();
       return;
     }
-    showSuccess(data, sentAt, done);
+    screen.whileShown(() => {
+      if (!data || sessionToken(data) === undefined) {
+        // Registered, but the reply cannot sign anyone in: the customer signs in by hand.
+        ShowToast.normal('注册成功，请登录');
+        Default.closeScreen(navigation, route.key);
+        return;
+      }
+      showSuccess(data, sentAt, done);
+    })();
   };
 
   const onSubmit = () => {

@@ -1,6 +1,6 @@
 import { recordToasts } from '../../jest/spies';
 import { readPage, REQUEST_FAILED_TEXT, totalOf } from './envelope';
-import { resetToldForTests, tellFailure } from './tellFailure';
+import { resetToldForTests, tellFailure, tellServiceText } from './tellFailure';
 
 describe('readPage', () => {
   const rows = [{ id: 1 }];
@@ -64,5 +64,14 @@ describe('tellFailure', () => {
     tellFailure('', { disposed: false });
     tellFailure('门店已关闭', { disposed: false });
     expect(toasts).toEqual([REQUEST_FAILED_TEXT, '门店已关闭']);
+  });
+
+  it('tells only a text the service gave: no text, a blank or a non-text one says nothing', () => {
+    const toasts = recordToasts('normal');
+    resetToldForTests();
+    for (const msg of [undefined, '', '  ', 500, null]) tellServiceText(msg);
+    tellServiceText('订单已核销');
+    tellServiceText('late refusal', { disposed: true });
+    expect(toasts).toEqual(['订单已核销']);
   });
 });

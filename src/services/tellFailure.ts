@@ -15,8 +15,24 @@ const lastTold = new Map<string, number>();
  * that loads twice at once, or the two view models of one screen, fail at once).
  */
 export function tellFailure(msg: unknown, from?: Teller): void {
+  tell(serviceText(msg) ?? REQUEST_FAILED_TEXT, from);
+}
+
+/**
+ * Tells the service's own text of a failed request when it gave one, and nothing otherwise (a
+ * refusal whose screen has nothing to add to what the service said).
+ */
+export function tellServiceText(msg: unknown, from?: Teller): void {
+  const text = serviceText(msg);
+  if (text !== undefined) tell(text, from);
+}
+
+function serviceText(msg: unknown): string | undefined {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
+}
+
+function tell(text: string, from: Teller | undefined): void {
   if (from?.disposed) return;
-  const text = typeof msg === 'string' && msg.trim() !== '' ? msg : REQUEST_FAILED_TEXT;
   if (from) {
     const now = Date.now();
     const at = lastTold.get(text);

@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
-import { failureText, isSuccess, totalOf } from '@/services/envelope';
+import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { tellFailure } from '@/services/tellFailure';
-import { asList, type Json } from '@/core/json';
+import type { Json } from '@/core/json';
 
 /** The customer's coupons of one status; the service knows the customer by the token. */
 export class CouponsViewModel extends BaseViewModel {
@@ -16,13 +16,14 @@ export class CouponsViewModel extends BaseViewModel {
       { status, pageNum, pageSize: 10 },
       {
         success: (reply) => {
+          const page = readPage(reply, 'data');
           if (isSuccess(reply)) {
             // No "data" (or one that is not a list) is an empty page.
-            callback(true, asList(reply.data) ?? [], totalOf(reply));
+            callback(true, page.rows ?? [], page.total);
             return;
           }
           tellFailure(reply.msg, this);
-          callback(false, [], totalOf(reply));
+          callback(false, [], page.total);
         },
         fail: (msg, status) => {
           tellFailure(failureText(msg, status), this);

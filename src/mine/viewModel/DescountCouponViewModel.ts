@@ -1,21 +1,21 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import type { JsonMap } from '@/core/json';
-import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess } from '@/services/envelope';
+import { tellFailure, tellServiceText } from '@/services/tellFailure';
 
 function answer(reply: JsonMap, callback: (ok: boolean) => void): void {
   if (isSuccess(reply)) {
     callback(true);
     return;
   }
-  if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
+  tellServiceText(reply.msg);
   callback(false);
 }
 
 /** No reply, or none that reads: the service's text when it sent one, else the generic one. */
 function failed(msg: string, status: number, callback: (ok: boolean) => void): void {
-  ShowToast.normal(failureText(msg, status));
+  tellFailure(failureText(msg, status));
   callback(false);
 }
 

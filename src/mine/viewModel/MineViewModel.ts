@@ -6,7 +6,7 @@ import { Events } from '@/utils/Events';
 import { type JsonMap, map } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
 import { failureText, isSuccess } from '@/services/envelope';
-import { type Teller, tellFailure } from '@/services/tellFailure';
+import { type Teller, tellFailure, tellServiceText } from '@/services/tellFailure';
 
 /** The addresses of the accepted pictures, in reply order, and the toasts for the rest. */
 export function countUploads(
@@ -110,7 +110,7 @@ export class MineViewModel {
           callback(true);
           return;
         }
-        if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
+        tellServiceText(reply.msg);
         callback(false);
       },
       { fail: () => callback(false) },

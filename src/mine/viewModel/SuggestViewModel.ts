@@ -2,8 +2,8 @@ import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { countUploads } from '@/mine/viewModel/MineViewModel';
 import { Http, type PickedImage } from '@/services/Http';
-import { ShowToast } from '@/utils/ShowToast';
 import { isSuccess } from '@/services/envelope';
+import { tellServiceText } from '@/services/tellFailure';
 
 /** Feedback: the photo uploads and the submission. */
 export class SuggestViewModel extends BaseViewModel {
@@ -30,13 +30,13 @@ export class SuggestViewModel extends BaseViewModel {
           callback(true);
           return;
         }
-        if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
+        tellServiceText(reply.msg);
         callback(false);
       },
       {
         fail: (msg) => {
           CustomLoading.instance.hide();
-          if (msg) ShowToast.normal(msg);
+          tellServiceText(msg);
           callback(false);
         },
       },

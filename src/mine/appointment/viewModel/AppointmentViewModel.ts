@@ -3,16 +3,10 @@ import * as Default from '@/const/default';
 import { isSignedIn } from '@/login/session';
 import type { RootStackParamList, RouteName } from '@/routing/routes';
 import { Http } from '@/services/Http';
-import { type Json, type JsonMap, list, map } from '@/core/json';
+import { type Json, type JsonMap, map } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { failureText, isSuccess } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
-
-type Reply = Record<string, unknown>;
-
-function toastMsg(reply: Reply): void {
-  if (typeof reply.msg === 'string') ShowToast.normal(reply.msg);
-}
+import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { tellFailure, tellServiceText } from '@/services/tellFailure';
 
 /**
  * The customer's bookings. A list or a booking that does not come calls nothing back and tells
@@ -26,7 +20,7 @@ export class AppointmentViewModel extends BaseViewModel {
       { ...query },
       {
         success: (reply) => {
-          const rows = isSuccess(reply) ? list(reply, 'rows') : undefined;
+          const rows = isSuccess(reply) ? readPage(reply, 'rows').rows : undefined;
           if (rows) callback(rows);
           else tellFailure(isSuccess(reply) ? undefined : reply.msg, this);
         },
@@ -57,7 +51,7 @@ export class AppointmentViewModel extends BaseViewModel {
       { id, status: 20 },
       (reply) => {
         if (!isSuccess(reply)) {
-          toastMsg(reply);
+          tellServiceText(reply.msg);
           failed?.();
           return;
         }
@@ -79,7 +73,7 @@ export class AppointmentViewModel extends BaseViewModel {
       {
         success: (reply) => {
           if (!isSuccess(reply)) {
-            toastMsg(reply);
+            tellServiceText(reply.msg);
             failed?.();
             return;
           }

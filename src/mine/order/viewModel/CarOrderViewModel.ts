@@ -6,13 +6,9 @@ import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
+import { tellFailure, tellServiceText } from '@/services/tellFailure';
 
 export const ROUTE_RESULT_CANCEL_ORDER = 'routeResultCancelOrder';
-
-const toast = (msg: unknown) => {
-  if (typeof msg === 'string' && msg !== '') ShowToast.normal(msg);
-};
 
 /** The customer's order pages, cancel / refund, and buying the same package again. */
 export class CarOrderViewModel extends BaseViewModel {
@@ -56,7 +52,7 @@ export class CarOrderViewModel extends BaseViewModel {
           cb(true);
         } else {
           this.state = BaseState.FAIL;
-          toast(body.msg);
+          tellServiceText(body.msg);
           cb(false);
         }
       },
@@ -64,7 +60,7 @@ export class CarOrderViewModel extends BaseViewModel {
         // No reply, or none that reads: the customer still learns that nothing was cancelled.
         fail: (msg, status) => {
           this.state = BaseState.FAIL;
-          toast(failureText(msg, status));
+          tellFailure(failureText(msg, status));
           cb(false);
         },
       },
@@ -114,7 +110,7 @@ function readSku(tradeStoreSkuId: string): Promise<JsonMap | undefined> {
       {
         success: (reply) => {
           if (!isSuccess(reply)) {
-            toast(reply.msg);
+            tellServiceText(reply.msg);
             return resolve(undefined);
           }
           const sku = map(reply, 'data');
@@ -122,7 +118,7 @@ function readSku(tradeStoreSkuId: string): Promise<JsonMap | undefined> {
           resolve(sku);
         },
         fail: (msg, status) => {
-          ShowToast.normal(failureText(msg, status));
+          tellFailure(failureText(msg, status));
           resolve(undefined);
         },
       },

@@ -18,7 +18,7 @@ import { ForwardArrow } from '@/product/carService/components/ForwardArrow';
 import { HighlightText, type NoteLine } from '@/product/carService/components/HighlightText';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
-import { REQUEST_FAILED_TEXT } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
 import { Colors } from '@/theme/colors';
 import { amountWithPoint, readAmount } from '@/utils/amount';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
@@ -26,7 +26,6 @@ import { asMap, int, type Json, type JsonMap, str } from '@/core/json';
 import { log } from '@/core/log';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 import { FontSizes, Radii } from '@/theme/sizes';
@@ -156,7 +155,7 @@ export function Buy({ navigation, route }: Props) {
   const couponReplies = useLatestReply();
   // What the screens and the sheet opened from here hand back.
   const handedBack = useLatestReply();
-  const alive = useAlive();
+  const screen = useLatestReply();
   const submitting = useSubmit();
 
   useEffect(() => {
@@ -264,16 +263,15 @@ export function Buy({ navigation, route }: Props) {
     submitting.run((done) => {
       buy.createUnpaidOrder(body, (order, ok) => {
         // Accepted without an order to pay: the customer is told, as for a failed request.
-        if (ok && !order) ShowToast.normal(REQUEST_FAILED_TEXT);
+        if (ok && !order) tellFailure(undefined);
         if (!ok || !order) {
           done();
           return;
         }
         done();
-        if (!alive.current) return;
         // The payment page takes this screen's place, also under a screen opened above it since;
         // back from it returns to this screen's opener.
-        Default.replaceScreen(navigation, route.key, 'PayOrder', { map: order });
+        screen.whileShown(() => Default.replaceScreen(navigation, route.key, 'PayOrder', { map: order }))();
       });
     });
   };

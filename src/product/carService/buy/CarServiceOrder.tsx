@@ -19,7 +19,6 @@ import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { type JsonMap, str } from '@/core/json';
 import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 import { FontSizes, Radii } from '@/theme/sizes';
@@ -43,7 +42,7 @@ export function CarServiceOrder({ navigation, route }: Props) {
   const [time, setTime] = useState<{ value: string; label: string } | undefined>();
   const [remark, setRemark] = useState('');
   const handedBack = useLatestReply();
-  const alive = useAlive();
+  const screen = useLatestReply();
   const submitting = useSubmit();
 
   useEffect(() => {
@@ -69,12 +68,14 @@ export function CarServiceOrder({ navigation, route }: Props) {
       vm.bookSave(record, (book, ok) => {
         CustomLoading.instance.hide();
         done();
-        if (!ok || !alive.current) return;
-        ShowToast.normal('预约成功');
-        // Taking the booking screen's own place, also under a screen opened above it since: back
-        // from the confirmation returns to its opener.
-        Default.replaceScreen(navigation, route.key, 'CarServiceOrderSuccess', { data: book ?? {} });
-        EventBus.instance.emit(Events.messageRefresh, '');
+        if (!ok) return;
+        screen.whileShown(() => {
+          ShowToast.normal('预约成功');
+          // Taking the booking screen's own place, also under a screen opened above it since: back
+          // from the confirmation returns to its opener.
+          Default.replaceScreen(navigation, route.key, 'CarServiceOrderSuccess', { data: book ?? {} });
+          EventBus.instance.emit(Events.messageRefresh, '');
+        })();
       });
     });
   };

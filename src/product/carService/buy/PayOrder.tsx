@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
@@ -14,12 +14,12 @@ import type { RootStackParamList } from '@/routing/routes';
 import { wechat, type WechatAnswer, type WechatPayRequest } from '@/platform/wechat';
 import { markPaidAtWechat, paidAtWechat } from '@/product/carService/buy/paidAtWechat';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
-import { REQUEST_FAILED_TEXT } from '@/services/envelope';
+import { tellFailure } from '@/services/tellFailure';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/core/json';
 import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { useAlive } from '@/utils/useAlive';
+import { useLatestReply } from '@/utils/useLatestReply';
 import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';
 import { FontSizes, Radii } from '@/theme/sizes';
@@ -73,41 +73,42 @@ export function PayOrder({ navigation, route }: Props) {
   });
   // The sign query of the last tap on the pay button, reused as the payment report.
   const params = useRef<JsonMap | undefined>(undefined);
-  const alive = useAlive();
+  const screen = useLatestReply();
   // Paying and cancelling share one guard: while either runs, neither starts again.
   const action = useSubmit();
   const report = useSubmit();
 
-  /** Tells the service of the payment WeChat reported; the result page takes this page's place. */
+  /** The result page takes this page's place. */
+  const showResult = () => {
+    if (Default.hasRouteBelow(navigation, route.key)) {
+      Default.replaceScreen(navigation, route.key, 'PayFinish', { data: order });
+    } else {
+      Default.push(navigation, 'PayFinish', { data: order });
+    }
+  };
+
+  /** Tells the service of the payment WeChat reported. */
   const sendReport = (query: JsonMap) =>
     report.run((done) => {
       buy.appPayFinish({ ...query }, (_data, ok) => {
         done();
-        if (!ok || !alive.current) return;
-        if (Default.hasRouteBelow(navigation, route.key)) {
-          Default.replaceScreen(navigation, route.key, 'PayFinish', { data: order });
-        } else {
-          Default.push(navigation, 'PayFinish', { data: order });
-        }
+        if (ok) screen.whileShown(showResult)();
       });
     });
 
-  useEffect(() => {
-    const onAnswer = (answer: WechatAnswer) => {
-      if (answer.kind !== 'pay') return;
-      log(`支付结果${answer.errCode}`);
-      const query = params.current;
-      if (!query) return;
-      query.resultCode = answer.errCode === 0 ? 'SUCCESS' : 'FAIL';
-      if (query.resultCode !== 'SUCCESS') return;
-      // The money is taken: from now on this order is only ever reported, never paid again.
-      markPaidAtWechat(query);
-      sendReport(query);
-    };
-    return wechat.subscribe(onAnswer);
-    // The subscription lives as long as the page; the handler reads only refs and stable objects.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const onAnswer = useEffectEvent((answer: WechatAnswer) => {
+    if (answer.kind !== 'pay') return;
+    log(`支付结果${answer.errCode}`);
+    const query = params.current;
+    if (!query) return;
+    query.resultCode = answer.errCode === 0 ? 'SUCCESS' : 'FAIL';
+    if (query.resultCode !== 'SUCCESS') return;
+    // The money is taken: from now on this order is only ever reported, never paid again.
+    markPaidAtWechat(query);
+    sendReport(query);
+  });
+  // The subscription lives as long as the page.
+  useEffect(() => wechat.subscribe((answer) => onAnswer(answer)), []);
 
   const cancel = () =>
     action.confirm(
@@ -121,7 +122,7 @@ export function PayOrder({ navigation, route }: Props) {
             return;
           }
           ShowToast.success('取消成功');
-          if (alive.current) Default.closeScreen(navigation, route.key);
+          screen.whileShown(() => Default.closeScreen(navigation, route.key))();
         });
       },
     );
@@ -140,21 +141,20 @@ export function PayOrder({ navigation, route }: Props) {
     }
     action.run((done) => {
       params.current = query;
-      buy.getUnpaidOrderPaySign({ ...query }, (sign, ok) => {
-        if (!ok || !alive.current) {
-          done();
-          return;
-        }
+      const payWith = screen.whileShown((sign: JsonMap | undefined) => {
         const request = sign ? payRequestOf(sign) : undefined;
         if (!request) {
           // Accepted but nothing to pay with: told like a failed request, so the tap is not lost.
           log('支付参数不完整', sign);
-          ShowToast.success(REQUEST_FAILED_TEXT);
+          tellFailure(undefined);
           done();
           return;
         }
         // The customer may pay again once WeChat has the request (after a cancelled payment).
         void wechat.pay(request, { amount: amountText(order.actualAmount) }).then(done, done);
+      });
+      buy.getUnpaidOrderPaySign({ ...query }, (sign, ok) => {
+        if (!ok || !payWith(sign)) done();
       });
     });
   };
