@@ -57,19 +57,27 @@ export function watchCode(page: Page): { fetched: () => number; quietFor: () => 
 const onScreen = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).last();
 
 /**
- * ms from the tap on `tap` to the first frame showing `shown`, and from the tap to the first
- * request to the service the opening screen sent (what it runs before it asks for its content).
+ * ms from the tap on `tap` to the first frame showing `shown`; from the tap to the first request
+ * to the service the opening screen sent (what it runs before it asks for its content); and from
+ * the end of the last reply before that frame to the frame (what it runs to draw the content).
  */
-async function timedTap(page: Page, tap: string, shown: string): Promise<{ ms: number; toRequest: number }> {
+async function timedTap(
+  page: Page,
+  tap: string,
+  shown: string,
+): Promise<{ ms: number; toRequest: number; afterReply: number }> {
   await page.evaluate(`(() => {
     globalThis.__benchTap = undefined;
     globalThis.__benchRequest = undefined;
+    globalThis.__benchReplies = [];
     addEventListener('click', (e) => { globalThis.__benchTap = e.timeStamp; }, { capture: true, once: true });
     // An observer, since the page's buffer of resource entries may be full by now.
     const note = (entries) => {
       for (const e of entries) {
         if (e.initiatorType !== 'xmlhttprequest' || globalThis.__benchTap === undefined) continue;
-        if (e.startTime >= globalThis.__benchTap && !(e.startTime >= globalThis.__benchRequest)) globalThis.__benchRequest = e.startTime;
+        if (e.startTime < globalThis.__benchTap) continue;
+        if (!(e.startTime >= globalThis.__benchRequest)) globalThis.__benchRequest = e.startTime;
+        globalThis.__benchReplies.push(e.responseEnd);
       }
     };
     globalThis.__benchNote = note;
@@ -89,12 +97,18 @@ async function timedTap(page: Page, tap: string, shown: string): Promise<{ ms: n
     { polling: 'raf', timeout: 60000 },
   );
   const ms = (await handle.jsonValue()) as number;
-  const toRequest = (await page.evaluate(`(() => {
+  const [toRequest, afterReply] = (await page.evaluate(`(() => {
     globalThis.__benchNote(globalThis.__benchRequests.takeRecords());
     globalThis.__benchRequests.disconnect();
-    return globalThis.__benchRequest === undefined ? NaN : globalThis.__benchRequest - globalThis.__benchTap;
-  })()`)) as number;
-  return { ms, toRequest };
+    const tap = globalThis.__benchTap;
+    const shownAt = tap + ${ms};
+    const replies = globalThis.__benchReplies.filter((end) => end <= shownAt);
+    return [
+      globalThis.__benchRequest === undefined ? NaN : globalThis.__benchRequest - tap,
+      replies.length ? shownAt - Math.max(...replies) : NaN,
+    ];
+  })()`)) as [number, number];
+  return { ms, toRequest, afterReply };
 }
 
 /** Back to Home through each screen's back button, each time until the screen has gone. */
@@ -148,7 +162,7 @@ async function homeRequests(page: Page): Promise<HomeRequests> {
   }, HOME_REQUESTS);
 }
 
-type Pass = { times: number[]; toRequest: number[]; codeFetched: number[] };
+type Pass = { times: number[]; toRequest: number[]; afterReply: number[]; codeFetched: number[] };
 type Run = { first: Pass; later: Pass; home: HomeRequests };
 
 async function oneRun(browser: Browser, appUrl: string): Promise<Run> {
@@ -169,18 +183,20 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Run> {
     const pass = async (): Promise<Pass> => {
       const times: number[] = [];
       const toRequest: number[] = [];
+      const afterReply: number[] = [];
       const codeFetched: number[] = [];
       for (const step of road) {
         const before = code.fetched();
         const t = await timedTap(page, step.tap, step.shown);
         times.push(t.ms);
         toRequest.push(t.toRequest);
+        afterReply.push(t.afterReply);
         codeFetched.push(code.fetched() - before);
         await page.waitForTimeout(LOOK_AT_SCREEN_MS);
       }
       await backToHome(page);
       await page.waitForTimeout(LOOK_AT_HOME_MS);
-      return { times, toRequest, codeFetched };
+      return { times, toRequest, afterReply, codeFetched };
     };
     const first = await pass();
     const later = await pass();
@@ -192,9 +208,9 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Run> {
 
 /**
  * Per screen of the road: first and later opening times, the median of their per-run ratios, the
- * times from the tap to the screen's first request, and how many code files the page fetched
- * between the tap and the screen's content, summed over the runs' first openings (the prefetch
- * should leave none); and Home's requests of each run.
+ * times from the tap to the screen's first request and from its last reply to its content, and
+ * how many code files the page fetched between the tap and the content, summed over the runs'
+ * first openings (the prefetch should leave none); and Home's requests of each run.
  */
 export async function compareOpenings(browser: Browser, appUrl: string, runs: number) {
   const all: Run[] = [];
@@ -209,6 +225,8 @@ export async function compareOpenings(browser: Browser, appUrl: string, runs: nu
       ratio: median(first.map((f, i) => f / later[i])),
       firstToRequest: all.map((r) => r.first.toRequest[k]),
       laterToRequest: all.map((r) => r.later.toRequest[k]),
+      firstAfterReply: all.map((r) => r.first.afterReply[k]),
+      laterAfterReply: all.map((r) => r.later.afterReply[k]),
       codeInFirst: all.reduce((sum, r) => sum + r.first.codeFetched[k], 0),
     };
   });

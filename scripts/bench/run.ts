@@ -91,6 +91,7 @@ function httpRatio(): number {
 }
 
 const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} KB`;
+const finite = (values: number[]) => values.filter(Number.isFinite);
 const ms = (values: number[]) => `${Math.round(median(values))} ms`;
 const verdict = (ratio: number, goal: number) =>
   `${ratio.toFixed(2)} (goal ≤ ${goal}: ${ratio <= goal ? 'met' : 'MISSED'})`;
@@ -158,7 +159,7 @@ async function main(): Promise<void> {
       for (const o of openings.screens) {
         lines.push(
           `phone network: first / later opening of the ${o.name}, median of ${phoneRuns}: ${ms(o.first)} vs ${ms(o.later)}; ratio ${verdict(o.ratio, 1.15)}`,
-          `  from the tap to its first request ${ms(o.firstToRequest.filter(Number.isFinite))} vs ${ms(o.laterToRequest.filter(Number.isFinite))}; code files fetched during the first openings: ${o.codeInFirst}`,
+          `  from the tap to its first request ${ms(finite(o.firstToRequest))} vs ${ms(finite(o.laterToRequest))}, from its last reply to its content ${ms(finite(o.firstAfterReply))} vs ${ms(finite(o.laterAfterReply))}; code files fetched during the first openings: ${o.codeInFirst}`,
         );
       }
       const home = openings.home;
