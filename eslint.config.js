@@ -31,7 +31,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
-    // A colour is named in src/theme/ (Colors), never written as a raw hex value in a screen.
+    // A colour is named in src/theme/ (Colors), never written as a raw hex or rgba value in a screen.
     // Tests keep literal colours: they check the values the table must hold.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.*.tsx', '**/*.test.*.ts'],
@@ -41,6 +41,10 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Use a named colour from src/theme/colors.ts instead of a raw hex value.',
+        },
+        {
+          selector: 'Literal[value=/^rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
+          message: 'Use a named colour from src/theme/colors.ts instead of a raw rgba value.',
         },
       ],
     },

@@ -191,7 +191,7 @@ export function BannerWidget({ height, items, onTap, label = '图片', testID = 
               <Pressable
                 style={styles.fill}
                 onPress={tapped}
-                android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
+                android_ripple={{ color: Colors.white24, foreground: true }}
                 testID={`${testID}-${names[k]}`}
                 accessibilityRole={onTap ? 'button' : 'image'}
                 accessibilityLabel={`${label} ${index + 1}/${n}`}
@@ -227,7 +227,7 @@ export function BannerWidget({ height, items, onTap, label = '图片', testID = 
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'rgba(0, 0, 0, 0.12)', overflow: 'hidden' },
+  box: { backgroundColor: Colors.black12, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, bottom: 0 },
   fill: { width: '100%', height: '100%' },
   dotsWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

@@ -60,7 +60,7 @@ export function ProductAppBar({ title, backIcon, onChanged, address, testID }: P
             <TextInput
               style={styles.input}
               placeholder="搜服务、找门店"
-              placeholderTextColor="rgba(98, 103, 125, 0.7)"
+              placeholderTextColor={Colors.searchHint}
               keyboardType="default"
               onChangeText={onChanged}
               testID="product-appbar-search"

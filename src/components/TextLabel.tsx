@@ -13,6 +13,6 @@ export function TextLabel({ text, testID }: { text: string; testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 4, backgroundColor: 'rgba(255, 141, 54, 0.2)', borderRadius: 3, alignSelf: 'flex-start' },
+  box: { padding: 4, backgroundColor: Colors.theme20, borderRadius: 3, alignSelf: 'flex-start' },
   text: { fontSize: FontSizes.label, color: Colors.theme },
 });

@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
   },
-  cellSelected: { backgroundColor: 'rgba(255, 141, 54, 0.1)', borderColor: Colors.theme },
+  cellSelected: { backgroundColor: Colors.theme10, borderColor: Colors.theme },
   cellPlain: { backgroundColor: Colors.fieldFill, borderColor: 'transparent' },
   cellText: { fontSize: FontSizes.note, textAlign: 'center' },
   gap20: { height: 20 },

@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     width: ROUND,
     height: ROUND,
     borderRadius: ROUND / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Colors.black50,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   callBand: {
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(153, 153, 153, 0.1)',
+    borderTopColor: Colors.fadedLine,
     paddingLeft: 50,
     paddingRight: 50,
     paddingTop: 10,

@@ -42,6 +42,11 @@ function tell(text: string, from: Teller | undefined): void {
   ShowToast.normal(text);
 }
 
+/** `tellFailure` of a request that got no usable reply, from the client's failure arguments. */
+export function tellRequestFailure(msg: string, status: number, from?: Teller): void {
+  tellFailure(failureText(msg, status), from);
+}
+
 /** Forgets what was told; for tests, which fail the same way one after another. */
 export function resetToldForTests(): void {
   lastTold.clear();
@@ -54,6 +59,6 @@ export function resetToldForTests(): void {
 export function afterFailure(report: () => void, from: Teller): (msg: string, status: number) => void {
   return (msg, status) => {
     report();
-    tellFailure(failureText(msg, status), from);
+    tellRequestFailure(msg, status, from);
   };
 }

@@ -83,6 +83,27 @@ export const Colors = {
   green: '#2BC879',
   tagGreen: '#3EC18B',
 
+  // Colours at a part of their strength, as the design writes them ("at 20 % opacity").
+  theme20: 'rgba(255, 141, 54, 0.2)',
+  theme10: 'rgba(255, 141, 54, 0.1)',
+  green20: 'rgba(43, 200, 121, 0.2)',
+  green10: 'rgba(43, 200, 121, 0.1)',
+  /** Under a banner picture until it has loaded, and the backdrop of the district selector. */
+  black12: 'rgba(0, 0, 0, 0.12)',
+  /** The translucent strip over the lower edge of the avatar. */
+  black10: 'rgba(0, 0, 0, 0.098)',
+  /** Around the scanning frame. */
+  black50: 'rgba(0, 0, 0, 0.5)',
+  /** The ripple over a banner picture. */
+  white24: 'rgba(255, 255, 255, 0.24)',
+  /** #999999 at 10 %: the line over a web page's call bar. */
+  fadedLine: 'rgba(153, 153, 153, 0.1)',
+  /** The hint of the product title bar's search field. */
+  searchHint: 'rgba(98, 103, 125, 0.7)',
+  /** The soft shadows of a package card (#FF573A at 8 %) and of the order bar (#999999 at 8 %). */
+  redShadow8: 'rgba(255, 87, 58, 0.08)',
+  greyShadow8: 'rgba(153, 153, 153, 0.08)',
+
   // Pale grounds of tags, chips and cards.
   paleOrange: '#FDF1E0',
   tagOrangeGround: '#FFF1E6',
@@ -110,6 +131,9 @@ export const Colors = {
   demoCameraGround: '#1A1A1A',
   demoCameraText: '#DDDDDD',
   demoCameraNote: '#AAAAAA',
+  demoBarrier: 'rgba(0, 0, 0, 0.45)',
+  demoTorch: 'rgba(255, 255, 255, 0.12)',
+  demoFrame: 'rgba(255, 255, 255, 0.5)',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   title: {
     width: '100%',
     textAlign: 'center',
-    fontSize: FontSizes.body,
+    fontSize: FontSizes.dialogTitle,
     fontWeight: '700',
     color: Colors.text333,
     paddingVertical: 10,

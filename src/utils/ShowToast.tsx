@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     maxWidth: '100%',
   },
-  text: { color: Colors.white, fontSize: FontSizes.large, textAlign: 'center' },
+  text: { color: Colors.white, fontSize: FontSizes.toast, textAlign: 'center' },
 });

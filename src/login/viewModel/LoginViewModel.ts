@@ -14,8 +14,8 @@ import { Events } from '@/utils/Events';
 import { type JsonMap, map, str } from '@/core/json';
 import { logError } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
-import { failureText, isSuccess } from '@/services/envelope';
-import { afterFailure, tellFailure } from '@/services/tellFailure';
+import { isSuccess } from '@/services/envelope';
+import { afterFailure, tellFailure, tellRequestFailure } from '@/services/tellFailure';
 
 /** SMS code kinds sent with "/client-base/code/createCode". */
 export const CodeType = {
@@ -73,7 +73,7 @@ export class LoginViewModel extends BaseViewModel {
           this.notifyListeners();
           callback(false, null);
           // Without a word the customer cannot tell a lost request from a slow one.
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
         },
       },
     );
@@ -100,7 +100,7 @@ export class LoginViewModel extends BaseViewModel {
         fail: (msg, status) => {
           this.state = BaseState.FAIL;
           this.notifyListeners();
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
         },
         after: () => CustomLoading.instance.hide(),
       },

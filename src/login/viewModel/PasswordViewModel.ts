@@ -1,8 +1,8 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { Http } from '@/services/Http';
-import { failureText, isSuccess } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
+import { isSuccess } from '@/services/envelope';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import { type JsonMap, map } from '@/core/json';
 
 /** A refusal's "msg" as text (one that is no text is written out); undefined when it has none. */
@@ -84,7 +84,7 @@ export class PasswordViewModel extends BaseViewModel {
       },
       fail: (msg, status) => {
         CustomLoading.instance.hide();
-        tellFailure(failureText(msg, status), this);
+        tellRequestFailure(msg, status, this);
         done(undefined);
       },
     });

@@ -1,6 +1,6 @@
 import { Http } from '@/services/Http';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
+import { isSuccess, readPage } from '@/services/envelope';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import { asMap, type Json, list, parseJson } from '@/core/json';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
@@ -39,7 +39,7 @@ export class MessageViewModel {
           }
         },
         fail: (msg, status) => {
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
           cb(null, false);
         },
       },
@@ -65,7 +65,7 @@ export class MessageViewModel {
           cb(null, false, undefined);
         },
         fail: (msg, status) => {
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
           cb(null, false, undefined);
         },
       },

@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.098)',
+    backgroundColor: Colors.black10,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
+import { isSuccess, readPage } from '@/services/envelope';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import type { Json } from '@/core/json';
 
 /** The customer's coupons of one status; the service knows the customer by the token. */
@@ -26,7 +26,7 @@ export class CouponsViewModel extends BaseViewModel {
           callback(false, [], page.total);
         },
         fail: (msg, status) => {
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
           callback(false, [], undefined);
         },
       },

@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import type { JsonMap } from '@/core/json';
-import { failureText, isSuccess } from '@/services/envelope';
-import { tellFailure, tellServiceText } from '@/services/tellFailure';
+import { isSuccess } from '@/services/envelope';
+import { tellRequestFailure, tellServiceText } from '@/services/tellFailure';
 
 function answer(reply: JsonMap, callback: (ok: boolean) => void): void {
   if (isSuccess(reply)) {
@@ -15,7 +15,7 @@ function answer(reply: JsonMap, callback: (ok: boolean) => void): void {
 
 /** No reply, or none that reads: the service's text when it sent one, else the generic one. */
 function failed(msg: string, status: number, callback: (ok: boolean) => void): void {
-  tellFailure(failureText(msg, status));
+  tellRequestFailure(msg, status);
   callback(false);
 }
 

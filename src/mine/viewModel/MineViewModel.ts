@@ -5,8 +5,8 @@ import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { type JsonMap, map } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { failureText, isSuccess } from '@/services/envelope';
-import { type Teller, tellFailure, tellServiceText } from '@/services/tellFailure';
+import { isSuccess } from '@/services/envelope';
+import { type Teller, tellFailure, tellRequestFailure, tellServiceText } from '@/services/tellFailure';
 
 /** The addresses of the accepted pictures, in reply order, and the toasts for the rest. */
 export function countUploads(
@@ -54,7 +54,7 @@ export function reloadUserInfo(
       });
     },
     fail: (msg, status) => {
-      tellFailure(failureText(msg, status), from);
+      tellRequestFailure(msg, status, from);
       callback(undefined);
     },
   });
@@ -131,7 +131,7 @@ export class MineViewModel {
         else if (!this.ended) ShowToast.normal('已是最新版本');
       },
       fail: (msg, status) => {
-        tellFailure(failureText(msg, status), this);
+        tellRequestFailure(msg, status, this);
         callback(false, null);
       },
     });

@@ -118,7 +118,7 @@ export const scanner: ScannerPlatform = { ScannerView, readQrFromPicture };
 
 const styles = StyleSheet.create({
   dark: { backgroundColor: Colors.demoCameraGround },
-  torch: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  torch: { ...StyleSheet.absoluteFill, backgroundColor: Colors.demoTorch },
   note: {
     position: 'absolute',
     left: 0,
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
+    borderColor: Colors.demoFrame,
   },
   demoChipText: { color: Colors.white, fontSize: FontSizes.note },
 });

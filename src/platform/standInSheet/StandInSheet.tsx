@@ -56,7 +56,7 @@ export function StandInSheet({ title, icon, tint, onBarrier, testID, children }:
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  barrier: { backgroundColor: Colors.demoBarrier },
   panel: {
     position: 'absolute',
     left: 0,

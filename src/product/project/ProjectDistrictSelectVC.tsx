@@ -320,5 +320,5 @@ const styles = StyleSheet.create({
   panel: { height: PANEL_HEIGHT, flexDirection: 'row', backgroundColor: Colors.white },
   separator: { width: 1, height: PANEL_HEIGHT, backgroundColor: Colors.line },
   cell: { height: 40, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  backdrop: { flex: 1, backgroundColor: Colors.black12 },
 });

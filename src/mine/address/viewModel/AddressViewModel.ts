@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import { Urls } from '@/services/Urls';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
+import { isSuccess, readPage } from '@/services/envelope';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import { asMap, type Json, type JsonMap } from '@/core/json';
 
 /** What the address book hands back when it is left while its list is empty. */
@@ -32,7 +32,7 @@ export class AddressViewModel extends BaseViewModel {
         else callback(page.rows, page.total, true);
       },
       fail: (msg, status) => {
-        tellFailure(failureText(msg, status), this);
+        tellRequestFailure(msg, status, this);
         callback(undefined, undefined, false);
       },
     });

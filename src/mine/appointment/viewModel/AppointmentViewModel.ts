@@ -5,8 +5,8 @@ import type { RootStackParamList, RouteName } from '@/routing/routes';
 import { Http } from '@/services/Http';
 import { type Json, type JsonMap, map } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure, tellServiceText } from '@/services/tellFailure';
+import { isSuccess, readPage } from '@/services/envelope';
+import { tellFailure, tellRequestFailure, tellServiceText } from '@/services/tellFailure';
 
 /**
  * The customer's bookings. A list or a booking that does not come calls nothing back and tells
@@ -24,7 +24,7 @@ export class AppointmentViewModel extends BaseViewModel {
           if (rows) callback(rows);
           else tellFailure(isSuccess(reply) ? undefined : reply.msg, this);
         },
-        fail: (msg, status) => tellFailure(failureText(msg, status), this),
+        fail: (msg, status) => tellRequestFailure(msg, status, this),
       },
     );
   }
@@ -39,7 +39,7 @@ export class AppointmentViewModel extends BaseViewModel {
           if (data) callback(data);
           else tellFailure(isSuccess(reply) ? undefined : reply.msg, this);
         },
-        fail: (msg, status) => tellFailure(failureText(msg, status), this),
+        fail: (msg, status) => tellRequestFailure(msg, status, this),
       },
     );
   }

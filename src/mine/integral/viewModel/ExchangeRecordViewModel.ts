@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { type Page, PagedList } from '@/components/PagedList';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import type { Json } from '@/core/json';
 
 import { type PageCallback, SCORE_DETAIL_PATH } from './IntegralViewModel';
@@ -75,7 +75,7 @@ export class ExchangeRecordViewModel extends BaseViewModel {
           resolve(undefined);
         },
         fail: (msg, status) => {
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
           resolve(undefined);
         },
       });

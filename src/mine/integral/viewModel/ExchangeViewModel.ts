@@ -2,8 +2,8 @@ import { BaseViewModel } from '@/base/BaseViewModel';
 import { reloadUserInfo } from '@/mine/viewModel/MineViewModel';
 import { Http } from '@/services/Http';
 import { type Json, type JsonMap, list, map } from '@/core/json';
-import { failureText, isSuccess } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
+import { isSuccess } from '@/services/envelope';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 
 /** Exchange rules, the exchange itself and the reload of the customer; holds nothing. */
 export class ExchangeViewModel extends BaseViewModel {
@@ -24,7 +24,7 @@ export class ExchangeViewModel extends BaseViewModel {
           tellFailure(reply.msg, this);
         },
         fail: (msg, status) => {
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
           callback(undefined, false);
         },
       },
@@ -47,7 +47,7 @@ export class ExchangeViewModel extends BaseViewModel {
         // Points may or may not have moved: the customer is told the exchange did not go through.
         fail: (msg, status) => {
           callback(undefined, false);
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
         },
       },
     );

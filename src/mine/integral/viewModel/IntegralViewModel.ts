@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
 import { Urls } from '@/services/Urls';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
+import { isSuccess, readPage } from '@/services/envelope';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import { type Json, map, str } from '@/core/json';
 
 export const SCORE_DETAIL_PATH = '/client-base/score/listConsumerScoreDetail';
@@ -25,7 +25,7 @@ export class IntegralViewModel extends BaseViewModel {
         noPage?.();
       },
       fail: (msg, status) => {
-        tellFailure(failureText(msg, status), this);
+        tellRequestFailure(msg, status, this);
         noPage?.();
       },
     });
@@ -39,7 +39,7 @@ export class IntegralViewModel extends BaseViewModel {
         if (isSuccess(reply) && data) callback(str(data, 'content'));
         else tellFailure(isSuccess(reply) ? undefined : reply.msg, this);
       },
-      fail: (msg, status) => tellFailure(failureText(msg, status), this),
+      fail: (msg, status) => tellRequestFailure(msg, status, this),
     });
   }
 }

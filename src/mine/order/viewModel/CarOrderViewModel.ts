@@ -6,7 +6,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
-import { tellFailure, tellServiceText } from '@/services/tellFailure';
+import { tellFailure, tellRequestFailure, tellServiceText } from '@/services/tellFailure';
 
 export const ROUTE_RESULT_CANCEL_ORDER = 'routeResultCancelOrder';
 
@@ -60,7 +60,7 @@ export class CarOrderViewModel extends BaseViewModel {
         // No reply, or none that reads: the customer still learns that nothing was cancelled.
         fail: (msg, status) => {
           this.state = BaseState.FAIL;
-          tellFailure(failureText(msg, status));
+          tellRequestFailure(msg, status);
           cb(false);
         },
       },
@@ -118,7 +118,7 @@ function readSku(tradeStoreSkuId: string): Promise<JsonMap | undefined> {
           resolve(sku);
         },
         fail: (msg, status) => {
-          tellFailure(failureText(msg, status));
+          tellRequestFailure(msg, status);
           resolve(undefined);
         },
       },

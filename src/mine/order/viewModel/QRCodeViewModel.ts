@@ -1,7 +1,7 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { Http } from '@/services/Http';
-import { failureText, isSuccess } from '@/services/envelope';
-import { tellFailure } from '@/services/tellFailure';
+import { isSuccess } from '@/services/envelope';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import { asMap, type JsonMap } from '@/core/json';
 
 /** The detail of one order. */
@@ -16,7 +16,7 @@ export class QRCodeViewModel extends BaseViewModel {
         if (detail) cb(detail);
         else tellFailure(isSuccess(body) ? undefined : body.msg, this);
       },
-      { fail: (msg, status) => tellFailure(failureText(msg, status), this) },
+      { fail: (msg, status) => tellRequestFailure(msg, status, this) },
     );
   }
 }

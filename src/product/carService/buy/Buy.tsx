@@ -431,7 +431,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: Colors.white,
     paddingTop: 6,
-    boxShadow: '-1.5px 1.5px 10px 1.5px rgba(153, 153, 153, 0.08)',
+    boxShadow: `-1.5px 1.5px 10px 1.5px ${Colors.greyShadow8}`,
   },
   sum: { marginLeft: 20, marginTop: 5, fontSize: FontSizes.label, color: Colors.text999 },
   totals: { flex: 1, paddingLeft: 4 },

@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 50 },
   wait: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },
   rule: { marginTop: 5, marginBottom: 20, fontSize: FontSizes.body, color: Colors.hintLight },
-  left: { fontSize: FontSizes.label, color: 'rgba(64, 67, 82, 0.5)' },
+  left: { fontSize: FontSizes.label, color: Colors.slate50 },
   countRow: { flexDirection: 'row', alignItems: 'center' },
   buttons: {
     marginTop: 75,

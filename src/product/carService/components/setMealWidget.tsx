@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 3px 16px 1.5px rgba(255, 87, 58, 0.08)',
+    boxShadow: `0px 3px 16px 1.5px ${Colors.redShadow8}`,
   },
   book: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.theme },
   order: { backgroundColor: Colors.theme, marginLeft: 10 },

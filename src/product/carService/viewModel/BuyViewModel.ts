@@ -1,8 +1,8 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/utils/CustomLoading';
-import { failureText, isSuccess } from '@/services/envelope';
+import { isSuccess } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import { asList, asMap, type Json, type JsonMap } from '@/core/json';
 
 export type ResultCallback<R> = (result: R, ok: boolean) => void;
@@ -79,7 +79,7 @@ export class BuyViewModel extends BaseViewModel {
       {
         fail: (msg, status) => {
           hide();
-          tellFailure(failureText(msg, status), this);
+          tellRequestFailure(msg, status, this);
           callback(reading.refused(), false);
         },
       },

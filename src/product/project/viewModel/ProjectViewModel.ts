@@ -1,7 +1,7 @@
 import { BaseViewModel } from '@/base/BaseViewModel';
-import { failureText, isSuccess, readPage } from '@/services/envelope';
+import { isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
-import { tellFailure } from '@/services/tellFailure';
+import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import type { Json, JsonMap } from '@/core/json';
 
 import { type AreaCallback, ProjectDistrictViewModel } from './ProjectDistrictViewModel';
@@ -53,7 +53,7 @@ export class ProjectViewModel extends BaseViewModel {
         },
         fail: (msg, status) => {
           callback(undefined, false);
-          if (tell) tellFailure(failureText(msg, status), this);
+          if (tell) tellRequestFailure(msg, status, this);
         },
       },
     );
