@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { useMockApi } from '../../jest/mockApi';
 import { createMemoryCacheStore } from '@/platform/imageCache/memoryStore';
 
@@ -152,8 +153,7 @@ describe('DodAduvOradUdudaze', () => {
     expect(started).toHaveLength(10);
     finish.get(urls[0])?.();
     finish.get(urls[1])?.();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(started).toHaveLength(12);
+    await waitFor(() => expect(started).toHaveLength(12));
     for (const u of urls) finish.get(u)?.();
     await all;
     expect(service.activeFetches).toBe(0);

@@ -11,6 +11,7 @@ import type { JsonMap } from '@/core/json';
 import * as logging from '@/core/log';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { repliesHandled } from '../../jest/wait';
 
 class CounterViewModel extends BaseViewModel {
   count = 0;
@@ -21,12 +22,6 @@ class CounterViewModel extends BaseViewModel {
     this.count++;
     this.setState(BaseState.CONTENT);
   }
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 }
 
 describe('BaseViewModel', () => {
@@ -82,13 +77,13 @@ describe('BaseFutureBuilder', () => {
     ['completed without a value', Promise.resolve(undefined as unknown as string)],
   ])('shows the spinner page while %s', async (_label, future) => {
     await render(<>{BaseFutureBuilder.builder(content, future)}</>);
-    await settle();
+    await repliesHandled();
     expect(screen.getByTestId('future-spinner')).toBeTruthy();
   });
 
   it('shows the content for a value', async () => {
     await render(<>{BaseFutureBuilder.builder(content, Promise.resolve('ok'))}</>);
-    await settle();
+    await repliesHandled();
     expect(screen.getByText('内容 ok')).toBeTruthy();
   });
 
@@ -97,9 +92,9 @@ describe('BaseFutureBuilder', () => {
     const old = new Promise<string>((r) => (resolveOld = r));
     await render(<>{BaseFutureBuilder.builder(content, old)}</>);
     await screen.rerender(<>{BaseFutureBuilder.builder(content, Promise.resolve('新'))}</>);
-    await settle();
+    await repliesHandled();
     resolveOld('旧');
-    await settle();
+    await repliesHandled();
     expect(screen.getByText('内容 新')).toBeTruthy();
     expect(screen.queryByText('内容 旧')).toBeNull();
   });
@@ -108,7 +103,7 @@ describe('BaseFutureBuilder', () => {
     const logged = jest.spyOn(logging, 'log');
     const error = new Error('TypeError at secretModule.js:42');
     await render(<>{BaseFutureBuilder.builder(content, Promise.reject(error))}</>);
-    await settle();
+    await repliesHandled();
     expect(screen.getByText('错误')).toBeTruthy();
     expect(screen.getByTestId('error-page-text').props.children).toBe('加载失败，请返回重试');
     expect(screen.queryByText(/secretModule/)).toBeNull();
@@ -133,7 +128,7 @@ describe('BaseStatefulWidget', () => {
   ])('shows the error page with %s', async (_label, stored) => {
     if (stored !== undefined) await UserDefault.saveStr(StorageKeys.userInfo, stored);
     await render(<BaseStatefulWidget data={{}} bodyWidget={body} />);
-    await settle();
+    await repliesHandled();
     expect(screen.getByTestId('error-page')).toBeTruthy();
   });
 
@@ -141,12 +136,12 @@ describe('BaseStatefulWidget', () => {
     await UserDefault.saveStr(StorageKeys.userInfo, JSON.stringify({ consumerId: 7 }));
     const empty: JsonMap = {};
     await render(<BaseStatefulWidget data={empty} bodyWidget={body} />);
-    await settle();
+    await repliesHandled();
     expect(screen.getByTestId('body').props.children).toBe('7');
     expect(empty.consumerId).toBe(7);
     await screen.unmount();
     await render(<BaseStatefulWidget data={{ consumerId: 9 }} bodyWidget={body} />);
-    await settle();
+    await repliesHandled();
     expect(screen.getByTestId('body').props.children).toBe('9');
   });
 });

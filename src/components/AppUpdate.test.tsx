@@ -15,6 +15,7 @@ import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 
 import { useMockApi } from '../../jest/mockApi';
+import { repliesHandled } from '../../jest/wait';
 
 jest.mock('@/core/log', () => ({ log: jest.fn(), logError: jest.fn() }));
 
@@ -128,9 +129,7 @@ describe('AppUpdate.getVersons', () => {
     await act(async () => {
       AppUpdate.getVersons();
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 300));
-    });
+    await repliesHandled();
     expect(hide).toHaveBeenCalled();
     if (!faulted) expect(await api.requests('/comps/appUpdateByC')).toHaveLength(1);
   }

@@ -53,7 +53,7 @@ describe('BannerWidget', () => {
       screen.getByTestId('banner').props.onLayout({ nativeEvent: { layout: { width: 390, height: 210 } } });
     });
   };
-  const wait = async (ms: number) => {
+  const advance = async (ms: number) => {
     await act(async () => {
       jest.advanceTimersByTime(ms);
     });
@@ -64,12 +64,12 @@ describe('BannerWidget', () => {
     await layout();
     expect(shown()).toBe(slide(0));
     expect(red()).toBe(0);
-    await wait(5400);
+    await advance(5400);
     expect(shown()).toBe(slide(1));
-    await wait(5000);
+    await advance(5000);
     expect(shown()).toBe(slide(2));
     expect(red()).toBe(2);
-    await wait(5000);
+    await advance(5000);
     expect(shown()).toBe(slide(0));
     // The previous page holds the last picture: swiping right from the first shows it.
     expect(screen.getByTestId('banner-prev', hidden).props.accessibilityLabel).toBe(slide(2));
@@ -77,7 +77,7 @@ describe('BannerWidget', () => {
 
   it('does not step before its pages are laid out', async () => {
     await render(<BannerWidget height={210} items={items} />);
-    await wait(10400);
+    await advance(10400);
     expect(shown()).toBe(slide(0));
   });
 
@@ -85,7 +85,7 @@ describe('BannerWidget', () => {
     const onTap = jest.fn();
     await render(<BannerWidget height={210} items={items} onTap={onTap} />);
     await layout();
-    await wait(5400);
+    await advance(5400);
     fireEvent.press(screen.getByTestId('banner-current'));
     expect(onTap).toHaveBeenCalledWith(1, items[1]);
   });
@@ -94,7 +94,7 @@ describe('BannerWidget', () => {
     await render(<BannerWidget height={210} items={items.slice(0, 1)} />);
     await layout();
     const before = screen.getByTestId('banner-current');
-    await wait(5400);
+    await advance(5400);
     expect(shown()).toBe(slide(0, 1));
     expect(screen.getByTestId('banner-current')).not.toBe(before);
   });
@@ -102,7 +102,7 @@ describe('BannerWidget', () => {
   it('draws no pages and no dots without items; pictures that arrive later swipe both ways', async () => {
     const view = await render(<BannerWidget height={210} items={[]} />);
     await layout();
-    await wait(5400);
+    await advance(5400);
     expect(screen.queryByTestId('banner-current')).toBeNull();
     expect(screen.queryAllByTestId(/^banner-dot-/)).toHaveLength(0);
     await view.rerender(<BannerWidget height={210} items={items} />);
@@ -119,7 +119,7 @@ describe('BannerWidget', () => {
     await layout();
     const timing = jest.spyOn(Animated, 'timing');
     await view.unmount();
-    await wait(20000);
+    await advance(20000);
     expect(timing).not.toHaveBeenCalled();
   });
 });

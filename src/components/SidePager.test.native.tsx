@@ -3,9 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { SidePager } from './SidePager';
 
-const rest = () => act(async () => new Promise((r) => setTimeout(r, 200)));
-
 describe('SidePager', () => {
+  // Where the pager comes to rest is read on a timer after the last scroll.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('pages are as large as the pager; a swipe counts where it comes to rest, not the pages passed', async () => {
     const changes: number[] = [];
     await render(
@@ -29,13 +31,13 @@ describe('SidePager', () => {
         nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 390, height: 600 } },
       });
     }
-    await rest();
+    await act(async () => jest.runOnlyPendingTimers());
     expect(changes).toEqual([3]);
     // Covered by another screen, the pager has no width: where it is scrolled then says nothing.
     await fireEvent.scroll(scroller, {
       nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } },
     });
-    await rest();
+    await act(async () => jest.runOnlyPendingTimers());
     expect(changes).toEqual([3]);
   });
 });

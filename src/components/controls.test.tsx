@@ -29,6 +29,7 @@ import { defaultCard, stateCard } from '@/components/stateCard';
 import { usePullList } from '@/components/usePullList';
 import * as Default from '@/const/default';
 import { ShowToast } from '@/utils/ShowToast';
+import { repliesHandled } from '../../jest/wait';
 
 const style = (el: { props: { style?: unknown } }): ViewStyle =>
   StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {};
@@ -37,12 +38,6 @@ const style = (el: { props: { style?: unknown } }): ViewStyle =>
 function setScreen(width: number, height: number) {
   const size = { width, height, scale: 2, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 }
 
 beforeEach(() => setScreen(375, 800));
@@ -166,7 +161,7 @@ describe('CustomAppbar', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await settle();
+    await repliesHandled();
   }
 
   it('on the first route a back tap does nothing', async () => {
@@ -179,7 +174,7 @@ describe('CustomAppbar', () => {
     const onBack = jest.fn();
     await open(() => <Second onBack={onBack} />);
     await fireEvent.press(screen.getByTestId('go'));
-    await settle();
+    await repliesHandled();
     await fireEvent.press(screen.getAllByTestId('appbar-back').at(-1)!);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('第二页')).toBeTruthy();
@@ -188,7 +183,7 @@ describe('CustomAppbar', () => {
   it('hideBack shows no back button even where the screen could close', async () => {
     await open(() => <Second hideBack />);
     await fireEvent.press(screen.getByTestId('go'));
-    await settle();
+    await repliesHandled();
     expect(screen.getAllByTestId('appbar-back', { includeHiddenElements: true })).toHaveLength(1);
   });
 });
@@ -220,9 +215,9 @@ describe('RemarkWidget', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await settle();
+    await repliesHandled();
     await fireEvent.press(screen.getByTestId('edit'));
-    await settle();
+    await repliesHandled();
   }
 
   const fifty = '洗车保养'.repeat(12) + '打蜡';
@@ -230,7 +225,7 @@ describe('RemarkWidget', () => {
   it('closed by 确定 at once returns the empty text', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('remark-confirm'));
-    await settle();
+    await repliesHandled();
     expect(results).toEqual(['']);
   });
 
@@ -244,7 +239,7 @@ describe('RemarkWidget', () => {
     expect(toast).toHaveBeenCalledWith('最多50个字哦~');
     expect(screen.getByTestId('remark-counter').props.children).toBe('50/50');
     await fireEvent.press(screen.getByTestId('remark-confirm'));
-    await settle();
+    await repliesHandled();
     expect(results).toEqual([fifty]);
     toast.mockRestore();
   });
@@ -254,7 +249,7 @@ describe('RemarkWidget', () => {
     await open();
     await fireEvent.changeText(screen.getByTestId('remark-input'), `${fifty}多出来的字`);
     await fireEvent.press(screen.getByTestId('remark-confirm'));
-    await settle();
+    await repliesHandled();
     expect(results).toEqual([fifty]);
     toast.mockRestore();
   });
@@ -264,7 +259,7 @@ describe('RemarkWidget', () => {
     expect(screen.getByTestId('remark-input').props.value).toBe('靠窗的位置');
     await fireEvent.changeText(screen.getByTestId('remark-input'), '改过了');
     await act(async () => ref.goBack());
-    await settle();
+    await repliesHandled();
     expect(results).toEqual([undefined]);
   });
 });

@@ -5,23 +5,18 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
 import { CustomUnderlineTabIndicator, indicatorRect } from '@/components/CustomUnderlineTabIndicator';
 import { ProductAppBar } from '@/components/ProductAppBar';
 import type * as Default from '@/const/default';
+import { repliesHandled } from '../../jest/wait';
 
 const style = (el: { props: { style?: unknown } }): ViewStyle =>
   StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {};
 const backIcon = require('../../assets/images/icon/icon_back.png');
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 describe('CustomUnderlineTabIndicator', () => {
   const side = { color: '#FF8D36', width: 3 };
@@ -81,9 +76,9 @@ describe('ProductAppBar', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await settle();
+    await repliesHandled();
     await fireEvent.press(screen.getByTestId('go'));
-    await settle();
+    await repliesHandled();
   }
 
   it('with title "" and no address: the search field, every change reported, and "定位中"', async () => {
@@ -103,7 +98,7 @@ describe('ProductAppBar', () => {
     expect(screen.getByText('杭州市')).toBeTruthy();
     expect(screen.queryByTestId('product-appbar-search')).toBeNull();
     await fireEvent.press(screen.getByTestId('product-appbar-back'));
-    await settle();
+    await repliesHandled();
     expect(screen.queryByText('汽车服务')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { Linking, Pressable, Text } from 'react-native';
 
 import * as Default from '@/const/default';
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { repliesHandled } from '../../jest/wait';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 let ref = createNavigationContainerRef<ParamListBase>();
@@ -64,13 +65,7 @@ async function renderStack() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await flush();
-}
-
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await repliesHandled();
 }
 
 describe('pushForResult', () => {
@@ -84,7 +79,7 @@ describe('pushForResult', () => {
     await fireEvent.press(screen.getByTestId('open'));
     expect(await screen.findByText('picker ')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('answer-'));
-    await flush();
+    await repliesHandled();
     expect(results.first).toBe('value-');
     expect(ref.getCurrentRoute()?.name).toBe('Home');
     expect(Default.pendingResultCount()).toBe(0);
@@ -98,7 +93,7 @@ describe('pushForResult', () => {
     await fireEvent.press(screen.getByTestId('open'));
     await screen.findByText('picker ');
     await act(async () => leave());
-    await flush();
+    await repliesHandled();
     expect('first' in results).toBe(true);
     expect(results.first).toBeUndefined();
     expect(Default.pendingResultCount()).toBe(0);
@@ -111,11 +106,11 @@ describe('pushForResult', () => {
     await fireEvent.press(screen.getByTestId('nested-'));
     await screen.findByText('picker inner');
     await fireEvent.press(screen.getByTestId('answer-inner'));
-    await flush();
+    await repliesHandled();
     expect(results.inner).toBe('value-inner');
     expect('first' in results).toBe(false);
     await fireEvent.press(screen.getByTestId('answer-'));
-    await flush();
+    await repliesHandled();
     expect(results.first).toBe('value-');
   });
 
@@ -148,7 +143,7 @@ describe('callPhone', () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no dialler'));
     expect(() => Default.callPhone('4008006688')).not.toThrow();
     expect(open).toHaveBeenCalledWith('tel://4008006688');
-    await flush();
+    await repliesHandled();
   });
 });
 

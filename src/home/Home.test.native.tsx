@@ -14,6 +14,7 @@ import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
 import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
+import { repliesHandled } from '../../jest/wait';
 
 jest.mock('@/home/scanPermission', () => ({ requestScanPermission: jest.fn(async () => true) }));
 jest.mock('@/navigation/prefetchScreens', () => ({ prefetchScreens: jest.fn() }));
@@ -32,11 +33,6 @@ const OPENS = [
 const SECTIONS = '/client-base/trade/category/getAppHomePageCategory';
 const BANNERS = '/client-base/chart/selectRotationList';
 const COUPONS = '/client-base/coupon/getFreeCoupons';
-
-const settle = (ms = 30) =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
 
 describe('scanTarget', () => {
   it.each<[string, ReturnType<typeof scanTarget>]>([
@@ -129,7 +125,7 @@ describe('Home', () => {
     for (const path of [SECTIONS, BANNERS, COUPONS]) await api.fault({ path, ...fault });
     await renderScreenInStack(Home, OPENS);
     await waitFor(async () => expect(await api.requests(COUPONS)).toHaveLength(1));
-    await settle(300);
+    await repliesHandled();
     expect(toasts).toEqual([told]);
     expect(screen.getByTestId('home-banner-default')).toBeTruthy();
     expect(screen.queryByTestId('home-coupon-strip')).toBeNull();
@@ -142,7 +138,7 @@ describe('Home', () => {
     const view = await renderScreenInStack(Home, OPENS);
     await waitFor(async () => expect(await api.requests(COUPONS)).toHaveLength(1));
     await view.unmount();
-    await settle(500);
+    await repliesHandled();
     expect(toasts).toEqual([]);
   });
 
@@ -161,14 +157,14 @@ describe('Home', () => {
   ])('%s opens %s with %j', async (testID, name, params) => {
     const { opened } = await open();
     await fireEvent.press(screen.getByTestId(testID));
-    await settle();
+    await repliesHandled();
     expect(opened).toEqual([{ name, params }]);
   });
 
   it('a banner with a link opens it as "内容详情"', async () => {
     const { opened } = await open();
     await fireEvent.press(screen.getByTestId('home-banner-current'));
-    await settle();
+    await repliesHandled();
     expect(opened).toEqual([
       {
         name: 'CustomTitleInAppWebView',
@@ -210,7 +206,7 @@ describe('Home', () => {
     await fireEvent.press(screen.getByTestId('home-section-1-empty-0'));
     await fireEvent.press(screen.getByTestId('home-section-2-item-0'));
     await fireEvent.press(screen.getByTestId('home-section-2-head-more'));
-    await settle();
+    await repliesHandled();
     expect(opened).toEqual([]);
   });
 
@@ -233,7 +229,7 @@ describe('Home', () => {
       expect(toasts).toEqual(['领取成功']);
       // A received row does not claim again.
       await fireEvent.press(screen.getByTestId('coupon-row-101-claim'));
-      await settle();
+      await repliesHandled();
       expect(await api.requests('/client-base/couponDetails/rushCoupon')).toHaveLength(1);
 
       await fireEvent.press(screen.getByTestId('coupon-sheet-close'));
@@ -256,7 +252,7 @@ describe('Home', () => {
       await waitFor(async () =>
         expect(await api.requests('/client-base/couponDetails/rushCoupon')).toHaveLength(1),
       );
-      await settle();
+      await repliesHandled();
       expect(screen.queryByTestId('coupon-row-101-received')).toBeNull();
       expect(screen.getByTestId('coupon-row-101-claim')).toHaveTextContent('立即领取');
       expect(toasts).toEqual([]);
@@ -279,7 +275,7 @@ describe('Home', () => {
       await api.fault({ path: '/client-base/coupon/getFreeCoupons', delayMs: 500, times: 1 });
       await fireEvent.press(screen.getByTestId('home-coupon-strip'));
       await fireEvent.press(screen.getByTestId('home-coupon-strip'));
-      await act(() => new Promise((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect(screen.getAllByTestId('coupon-sheet-panel')).toHaveLength(1);
     });
 
@@ -332,11 +328,11 @@ describe('Home', () => {
     async function scan(text: string) {
       const view = await open();
       await fireEvent.press(screen.getByTestId('home-scan'));
-      await settle();
+      await repliesHandled();
       const scanner = view.opened.find((o) => o.name === 'QRScannerPage');
       expect(scanner?.params).toMatchObject({ config: { scale: 1, scanLineColor: '#FF8D36' } });
       await act(async () => (scanner?.params?.onScan as (t: string) => void)(text));
-      await settle();
+      await repliesHandled();
       return view;
     }
 
@@ -365,7 +361,7 @@ describe('Home', () => {
       jest.mocked(requestScanPermission).mockResolvedValueOnce(false);
       const { opened } = await open();
       await fireEvent.press(screen.getByTestId('home-scan'));
-      await settle();
+      await repliesHandled();
       expect(opened).toEqual([]);
       expect(toasts).toEqual([]);
     });

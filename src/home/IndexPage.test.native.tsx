@@ -11,6 +11,7 @@ import { Events } from '@/utils/Events';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { repliesHandled } from '../../jest/wait';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -28,19 +29,12 @@ async function open(params?: { index?: number }, withLogin = true) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await settle();
-}
-
-/** Lets the asynchronous sign-in test of a tap answer. */
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await repliesHandled();
 }
 
 async function tap(label: string) {
   await fireEvent.press(screen.getAllByText(label).at(-1)!);
-  await settle();
+  await repliesHandled();
 }
 
 /** The tab shown and the bar item selected, as their indexes, for the top-most shell. */
@@ -169,7 +163,7 @@ describe('"notify_change_tabbar_index"', () => {
     await act(async () => {
       nav.dispatch(StackActions.push('IndexPage', { index: 1 }));
     });
-    await settle();
+    await repliesHandled();
     expect(screen.getAllByTestId('index-page', { includeHiddenElements: true })).toHaveLength(2);
     expect(shown().page).toEqual([1]);
     await act(async () => {
@@ -179,7 +173,7 @@ describe('"notify_change_tabbar_index"', () => {
     await act(async () => {
       nav.goBack();
     });
-    await settle();
+    await repliesHandled();
     expect(shown()).toEqual({ page: [3], selected: [3] });
     await act(async () => {
       EventBus.instance.emit(Events.changeTabbarIndex, 2);

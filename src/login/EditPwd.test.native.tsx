@@ -20,6 +20,7 @@ import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
 import { renderRoutes } from '../../jest/renderInStack';
 import { recordToasts } from '../../jest/spies';
+import { repliesHandled } from '../../jest/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
@@ -146,7 +147,7 @@ describe('the WeChat binding road from the login screen', () => {
     await type('authCodeInput_Login', '654321');
     await act(async () => fireEvent.press(screen.getByTestId('edit-pwd-submit')));
     await waitFor(() => expect(toasts).toEqual(['验证码错误或已失效']));
-    await act(async () => new Promise((r) => setTimeout(r, 1200)));
+    await repliesHandled();
     expect(screen.getByTestId('edit-pwd-phone').props.value).toBe(PHONE);
     expect(screen.queryByTestId('custom-loading')).toBeNull();
     expect(await isSignedIn()).toBe(false);

@@ -18,6 +18,7 @@ import { UserDefault } from '@/utils/UserDefault';
 import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
 import { renderRoutes } from '../../jest/renderInStack';
+import { repliesHandled } from '../../jest/wait';
 
 const LOGIN = '/client-base/consumer/login';
 
@@ -152,8 +153,13 @@ describe('Login screen against the stand-in service', () => {
     await waitFor(() => expect(toasts).toContain('登录成功'), { timeout: 3000 });
     await act(async () => fireEvent.press(screen.getByTestId('toForgetTextButton')));
     await screen.findByTestId('forget-pwd');
-    await act(async () => new Promise((r) => setTimeout(r, 1200)));
-    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['IndexPage', 'ForgetPwd']);
+    // The login screen's own close comes a second after the toast.
+    await waitFor(
+      () => expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['IndexPage', 'ForgetPwd']),
+      {
+        timeout: 3000,
+      },
+    );
     expect(screen.getByTestId('forget-pwd')).toBeTruthy();
   });
 
@@ -165,7 +171,7 @@ describe('Login screen against the stand-in service', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
     await act(async () => nav.goBack());
     await screen.findByTestId('home');
-    await act(async () => new Promise((r) => setTimeout(r, 500)));
+    await repliesHandled();
     expect(toasts).toEqual([]);
   });
 
@@ -179,7 +185,7 @@ describe('Login screen against the stand-in service', () => {
     expect(loginEvents).toHaveBeenCalledTimes(1);
     expect(SpUtil.getString(StorageKeys.loginPhone)).toBe('13800000001');
     await waitFor(async () => expect(await UserDefault.get(StorageKeys.loginSuccessUsage)).toBe('usage'));
-    await act(async () => new Promise((r) => setTimeout(r, 1200)));
+    await repliesHandled();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(await isSignedIn()).toBe(false);
   });
@@ -207,7 +213,7 @@ describe('Login screen against the stand-in service', () => {
   it('the question closed by its barrier keeps the screen, signed in, and "确认登录" works again', async () => {
     await toSetPasswordQuestion();
     await act(async () => fireEvent.press(screen.getByTestId('custom-alert-barrier')));
-    await act(async () => new Promise((r) => setTimeout(r, 1200)));
+    await repliesHandled();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(await isSignedIn()).toBe(true);
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
@@ -238,7 +244,7 @@ describe('Login screen against the stand-in service', () => {
       await open();
       startWechatAuth();
       await act(async () => wechatStandIn.deliverAuth(0, 'lisi', 'forged-state'));
-      await act(async () => new Promise((r) => setTimeout(r, 300)));
+      await repliesHandled();
       expect(await api.requests('/client-base/consumer/wechatLogin')).toHaveLength(0);
     });
 

@@ -10,7 +10,8 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
-import { dragPastEnd, loadNextPage, pullDown, refreshList, settle } from '../../jest/pullList';
+import { dragPastEnd, loadNextPage, pullDown, refreshList } from '../../jest/pullList';
+import { repliesHandled } from '../../jest/wait';
 import { renderInStack, renderScreenInStack } from '../../jest/renderInStack';
 import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
@@ -38,7 +39,7 @@ describe('notice centre against the stand-in service', () => {
 
   async function open() {
     const view = await renderInStack(<Message />, ['MessageTypeList']);
-    await settle();
+    await repliesHandled();
     return view;
   }
   // The notice centre stays below the type page it opened.
@@ -62,7 +63,7 @@ describe('notice centre against the stand-in service', () => {
     const before = await entryLoads();
     await fireEvent.press(screen.getByTestId('message-cell-2'));
     expect(opened).toEqual([{ name: 'MessageTypeList', params: { noticeType: 2, name: '订单消息' } }]);
-    await settle();
+    await repliesHandled();
     expect((await api.requests(READ)).map((r) => r.query)).toEqual([{ noticeId: '101' }]);
     expect(await entryLoads()).toBe(before + 1);
     expect(dotted()).toEqual([1]);
@@ -79,7 +80,7 @@ describe('notice centre against the stand-in service', () => {
     await act(async () => nav.goBack());
     await fireEvent.press(cell());
     expect(opened).toHaveLength(2);
-    await act(async () => new Promise((r) => setTimeout(r, 1000)));
+    await repliesHandled();
     expect(await api.requests(READ)).toHaveLength(1);
   });
 
@@ -87,7 +88,7 @@ describe('notice centre against the stand-in service', () => {
     const { opened } = await open();
     await UserDefault.saveStr(StorageKeys.accessToken, '');
     await fireEvent.press(screen.getByTestId('message-cell-2'));
-    await settle();
+    await repliesHandled();
     expect(opened.map((o) => o.name)).toEqual(['MessageTypeList']);
     expect(await api.requests(READ)).toEqual([]);
   });
@@ -97,13 +98,13 @@ describe('notice centre against the stand-in service', () => {
     const before = await entryLoads();
     await api.fault({ path: READ, body: { code: 500, msg: '标记失败' }, times: 1 });
     await fireEvent.press(screen.getByTestId('message-cell-2'));
-    await settle();
+    await repliesHandled();
     expect(await entryLoads()).toBe(before);
     expect(dotted()).toEqual([1, 2]);
     expect(toasts).toEqual([]);
     await act(async () => nav.goBack());
     await fireEvent.press(screen.getByTestId('message-cell-2'));
-    await settle();
+    await repliesHandled();
     expect(await api.requests(READ)).toHaveLength(2);
     expect(dotted()).toEqual([1]);
   });
@@ -124,7 +125,7 @@ describe('notice centre against the stand-in service', () => {
     await open();
     await api.setState('noticeReads', [{ consumerId: 15, noticeId: 101 }]);
     await act(async () => EventBus.instance.emit(Events.messageRefresh));
-    await settle();
+    await repliesHandled();
     expect(dotted()).toEqual([1]);
   });
 
@@ -132,7 +133,7 @@ describe('notice centre against the stand-in service', () => {
     await open();
     await signIn(api, { phone: '13800000002', by: 'code', userInfo: { consumerId: 16 } });
     await act(async () => EventBus.instance.emit(Events.userInfo, ''));
-    await settle();
+    await repliesHandled();
     expect(screen.getAllByTestId(/^message-cell-/).map((c) => c.props.testID)).toEqual(['message-cell-1']);
     expect((await api.requests(ENTRIES)).at(-1)?.query).toEqual({ consumerId: '16' });
   });
@@ -144,7 +145,7 @@ describe('notice centre against the stand-in service', () => {
     await pullDown('message-list');
     await signIn(api, { phone: '13800000002', by: 'code', userInfo: { consumerId: 16 } });
     await act(async () => EventBus.instance.emit(Events.userInfo, ''));
-    await settle(700);
+    await repliesHandled();
     expect(screen.getAllByTestId(/^message-cell-/).map((c) => c.props.testID)).toEqual(['message-cell-1']);
   });
 
@@ -160,7 +161,7 @@ describe('notice centre against the stand-in service', () => {
     await signIn(api, { phone: '13800000002', by: 'code', userInfo: { consumerId: 16 } });
     await api.fault({ path: ENTRIES, drop: true, times: 1 });
     await act(async () => EventBus.instance.emit(Events.userInfo, ''));
-    await settle(700);
+    await repliesHandled();
     expect(screen.queryByText('旧的消息')).toBeNull();
   });
 
@@ -200,7 +201,7 @@ describe('notices of one type against the stand-in service', () => {
   });
   async function open(name: string | null = '活动消息') {
     await renderScreenInStack(MessageTypeList as never, [], { noticeType: 5, name });
-    await settle();
+    await repliesHandled();
   }
   const pages = async () => (await api.requests(TYPE_LIST)).map((r) => Number(r.query.pageNum));
   const more = () => loadNextPage('message-type-rows');
@@ -249,7 +250,7 @@ describe('notices of one type against the stand-in service', () => {
     await api.fault({ path: TYPE_LIST, delayMs: 500, times: 1 });
     await dragPastEnd('message-type-rows');
     await pullDown('message-type-rows');
-    await settle(700);
+    await repliesHandled();
     expect(screen.getAllByTestId('message-type-cell')).toHaveLength(10);
     // Pages 2 and 3 bring the 25 rows: had the late page 2 counted, page 3 would not be asked for.
     await more();
@@ -307,7 +308,7 @@ describe('notices of one type against the stand-in service', () => {
 
     await api.fault({ path: TYPE_LIST, drop: true, times: 1 });
     await renderScreenInStack(MessageTypeList as never, [], { noticeType: 5, name: '活动消息' });
-    await settle();
+    await repliesHandled();
     expect(screen.queryByTestId('empty-view')).toBeNull();
   });
 });

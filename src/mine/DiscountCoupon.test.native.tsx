@@ -15,6 +15,7 @@ import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
 import { DiscountCoupon, packetHeading, redeemViewOf } from './DiscountCoupon';
 import { QRScannerPage } from './QRScannerPage';
+import { repliesHandled } from '../../jest/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const PACKET = '/system/red/packet/usingRedPacket';
@@ -30,7 +31,6 @@ async function open<K extends 'DiscountCoupon' | 'QRScannerPage'>(name: K, param
 }
 
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 250)));
 
 describe('which view a scanned object opens', () => {
   it.each<[JsonMap, string, string]>([
@@ -80,7 +80,7 @@ describe('redeem and scanner pages', () => {
     if (signedIn) await signIn(api, { userInfo: true });
     await open('DiscountCoupon', { data });
     await press('redeem-submit');
-    await settle();
+    await repliesHandled();
     expect(toasts).toEqual(shown);
     expect(await api.requests(PACKET)).toHaveLength(0);
     expect(await api.requests('/client-base/trade/book/check')).toHaveLength(0);
@@ -112,7 +112,7 @@ describe('redeem and scanner pages', () => {
     read.mockResolvedValueOnce(undefined).mockResolvedValueOnce('{"packetType":1}');
     await press('scanner-album');
     await press('scanner-album');
-    await settle();
+    await repliesHandled();
     expect(toasts).toEqual(['照片中未识别到二维码']);
     expect(onScan.mock.calls).toEqual([['{"packetType":1}']]);
     expect(read).toHaveBeenCalledWith('file:///a.png');

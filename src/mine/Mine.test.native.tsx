@@ -21,6 +21,7 @@ import { useMockApi } from '../../jest/mockApi';
 import { renderRoutes } from '../../jest/renderInStack';
 import { signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
+import { repliesHandled } from '../../jest/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const BY_ID = '/client-base/consumer/getConsumerById/15';
@@ -48,7 +49,6 @@ async function openTab() {
   await renderRoutes(nav, { IndexPage: Mine, ...Object.fromEntries(others.map((name) => [name, Opened])) });
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
 const visibleRows = () => screen.queryAllByTestId(/^mine-row-/).map((r) => r.props.testID as string);
 
 describe('Mine tab against the stand-in service', () => {
@@ -71,12 +71,12 @@ describe('Mine tab against the stand-in service', () => {
   ])('%s: signed-out layout, no customer request, even after a pull', async (_name, stored) => {
     if (stored !== undefined) await UserDefault.saveStr(StorageKeys.userInfo, stored);
     await openTab();
-    await settle();
+    await repliesHandled();
     expect(screen.getByTestId('mine-top-login')).toHaveTextContent('点击登录');
     expect(screen.queryByTestId('mine-top-edit')).toBeNull();
     expect(visibleRows()).toEqual(['mine-row-about', 'mine-row-phone']);
     await act(async () => screen.getByTestId('mine-list').props.refreshControl.props.onRefresh());
-    await settle();
+    await repliesHandled();
     expect(await api.requests(BY_ID)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('mine-top-login'));
     expect(await screen.findByTestId('opened-Login')).toHaveTextContent('{"flag":false}');
@@ -125,7 +125,7 @@ describe('Mine tab against the stand-in service', () => {
     await openTab();
     await waitFor(() => expect(screen.getByTestId('mine-top-name')).toHaveTextContent('张三'));
     await act(async () => EventBus.instance.emit(Events.messageRefreshType, 'something_else'));
-    await settle();
+    await repliesHandled();
     expect(await api.requests(BY_ID)).toHaveLength(0);
     const consumers = (await api.state<JsonMap[]>('consumers')) as JsonMap[];
     expect(consumers[0].consumerId).toBe(15);
@@ -143,7 +143,7 @@ describe('Mine tab against the stand-in service', () => {
       EventBus.instance.emit(Events.userInfo, '');
     });
     await act(async () => EventBus.instance.emit(Events.messageRefreshType, 'update_user_info'));
-    await settle();
+    await repliesHandled();
     expect(screen.getByTestId('mine-top-login')).toBeTruthy();
     expect(await api.requests(BY_ID)).toHaveLength(0);
   });
@@ -175,7 +175,7 @@ describe('Mine tab against the stand-in service', () => {
       });
       fireEvent.press(screen.getByTestId('mine-top-avatar'));
       await act(async () => callback?.([{ uri: 'file:///a.jpg' }], false));
-      await settle();
+      await repliesHandled();
     };
 
     it('a refused picture sends no profile edit; an accepted one becomes the avatar', async () => {

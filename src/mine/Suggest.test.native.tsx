@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
-import { settle } from '../../jest/pullList';
+import { repliesHandled } from '../../jest/wait';
 import { renderScreenInStack } from '../../jest/renderInStack';
 import { signIn } from '../../jest/signIn';
 import { recordOverlay, recordToasts } from '../../jest/spies';
@@ -41,7 +41,7 @@ describe('feedback page against the stand-in service', () => {
     recordOverlay();
     await signIn(api, { by: 'code', userInfo: { consumerId: 15 } });
     await renderScreenInStack(Suggest as never);
-    await settle();
+    await repliesHandled();
   });
   afterEach(async () => {
     await act(async () => closeAllOverlays());
@@ -53,18 +53,18 @@ describe('feedback page against the stand-in service', () => {
     pick(n, from);
     await fireEvent.press(screen.getByTestId('suggest-add-photo'));
     await fireEvent.press(screen.getByTestId('picture-sheet-gallery'));
-    await settle();
+    await repliesHandled();
   };
   const confirm = async (answer: '是' | '否') => {
     await fireEvent.press(screen.getByText(answer));
-    await settle();
+    await repliesHandled();
   };
   const submit = async () => {
     await fireEvent.press(screen.getByTestId('suggest-submit'));
     expect(screen.getByText('是否确认提交？')).toBeTruthy();
     await confirm('是');
     await waitFor(async () => expect(await api.requests(SUGGEST)).toHaveLength(1));
-    await settle();
+    await repliesHandled();
   };
   /** Which pictures reached the stand-in, by their number. */
   const uploaded = async () =>

@@ -12,11 +12,11 @@ import { freshApp } from '../../jest/freshApp';
 import { useMockApi } from '../../jest/mockApi';
 import { renderScreenInStack } from '../../jest/renderInStack';
 import { recordToasts } from '../../jest/spies';
+import { repliesHandled } from '../../jest/wait';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '9.9.9', nativeBuildVersion: '7' }));
 
 const UPDATE = '/comps/appUpdateByC';
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 200)));
 
 describe('About', () => {
   it.each([
@@ -57,7 +57,7 @@ describe('UpdateContent against the stand-in service', () => {
   const open = async () => {
     await renderScreenInStack(UpdateContent as ComponentType<never>);
     await waitFor(async () => expect(await api.requests(UPDATE)).toHaveLength(1));
-    await settle();
+    await repliesHandled();
   };
   const text = () => screen.getByTestId('update-content-text');
 

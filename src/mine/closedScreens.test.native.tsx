@@ -19,9 +19,9 @@ import { useMockApi } from '../../jest/mockApi';
 import { renderScreenInStack } from '../../jest/renderInStack';
 import { signIn } from '../../jest/signIn';
 import { recordOverlay, recordToasts } from '../../jest/spies';
+import { repliesHandled, served } from '../../jest/wait';
 
 const LATE = '迟到的拒绝';
-const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
 
 describe('a screen closed before its load is answered says nothing on the next screen', () => {
   const api = useMockApi();
@@ -72,10 +72,10 @@ describe('a screen closed before its load is answered says nothing on the next s
     const overlay = recordOverlay();
     await api.fault({ path, body: { code: 500, msg: LATE }, delayMs: 600 });
     const { nav } = await renderScreenInStack(screen, [], params);
-    for (let i = 0; i < 40 && (await api.requests(path)).length === 0; i += 1) await wait(25);
+    await served(api, path);
     expect((await api.requests(path)).length).toBeGreaterThan(0);
     await act(async () => nav.goBack());
-    await wait(900);
+    await repliesHandled();
     expect(toasts).toEqual([]);
     // An overlay the screen put up is gone all the same.
     expect(overlay.filter((o) => o === 'show').length).toBe(overlay.filter((o) => o === 'hide').length);

@@ -17,6 +17,7 @@ import { Events } from '@/utils/Events';
 import { ShowToast } from '@/utils/ShowToast';
 import { StorageKeys } from '@/utils/StorageKeys';
 import { UserDefault } from '@/utils/UserDefault';
+import { repliesHandled } from '../../jest/wait';
 
 /** Each web view drawn, by its testID: the latest props and a recording handle. */
 type FakeView = { props: AppWebViewProps; handle: jest.Mocked<AppWebViewHandle>; history: number };
@@ -64,12 +65,6 @@ function Stand({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={`stand-${route.name}`}>{JSON.stringify(route.params)}</Text>;
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function open<K extends 'CustomTitleWebV' | 'CustomTitleInAppWebView' | 'ReadMe'>(
   name: K,
   params: RootStackParamList[K],
@@ -87,7 +82,7 @@ async function open<K extends 'CustomTitleWebV' | 'CustomTitleInAppWebView' | 'R
     </NavigationContainer>,
   );
   await act(async () => (nav.navigate as (n: string, p: object) => void)(name, params));
-  await settle();
+  await repliesHandled();
 }
 
 /** The latest web view of the bridge screen. */
@@ -99,12 +94,12 @@ function webv(id = 'webv-page'): FakeView {
 
 async function loadEnd(url: string | undefined, id = 'webv-page') {
   await act(async () => webv(id).props.onLoadEnd?.(url));
-  await settle();
+  await repliesHandled();
 }
 
 async function post(channel: string, message: string, pageUrl: string | undefined) {
   await act(async () => webv().props.onChannelMessage?.(channel, message, pageUrl));
-  await settle();
+  await repliesHandled();
 }
 
 /** What a page receives from the scripts the screen ran in it. */
@@ -276,7 +271,7 @@ describe('CustomTitleWebV channels', () => {
     await open('CustomTitleWebV', { path: WebPath.redPacket });
     expect(title()).toBe('我的优惠券');
     await fireEvent.press(screen.getByText('中奖名单'));
-    await settle();
+    await repliesHandled();
     expect(nav.getCurrentRoute()).toMatchObject({
       name: 'CustomTitleWebV',
       params: { path: WebPath.winnerList },
@@ -315,7 +310,7 @@ describe('plain web page screens', () => {
   it('opens the winner list without a call bar from the coupon page', async () => {
     await open('CustomTitleInAppWebView', { path: WebPath.redPacket, showCall: true, phone: '1' });
     await fireEvent.press(screen.getByText('中奖名单'));
-    await settle();
+    await repliesHandled();
     expect(nav.getCurrentRoute()?.params).toEqual({ path: WebPath.winnerList, showCall: false, phone: '' });
     expect(screen.getAllByTestId('appbar-title').at(-1)?.props.children).toBe('中奖名单');
   });

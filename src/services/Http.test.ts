@@ -12,6 +12,7 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { useMockApi } from '../../jest/mockApi';
 import { encodeQuery, Http, joinUrl, type PickedImage, type UploadReply } from './Http';
+import { served } from '../../jest/wait';
 
 type Call = ['success', JsonMap] | ['fail', string, number] | ['after'];
 
@@ -213,9 +214,7 @@ describe('Http against the stand-in service', () => {
       await UserDefault.saveStr(StorageKeys.accessToken, 'old');
       await api.fault({ path: '/echo/protected', delayMs: 300 });
       const late = getCalls('/echo/protected');
-      for (let i = 0; i < 20 && (await api.requests('/echo/protected')).length === 0; i++) {
-        await new Promise((r) => setTimeout(r, 20));
-      }
+      await served(api, '/echo/protected');
       await storeSession({ consumerId: 15 }, 'new');
       expect((await late)[0]).toEqual(['success', expect.objectContaining({ code: 401 })]);
       expect((await api.requests('/echo/protected'))[0].headers.authorization).toBe('old');

@@ -42,6 +42,7 @@ import { renderRoutes, type Routes } from '../../jest/renderInStack';
 import { type SignInOptions, signIn } from '../../jest/signIn';
 import { recordToasts } from '../../jest/spies';
 import { SubmitGuard } from './useSubmit';
+import { repliesHandled } from '../../jest/wait';
 
 jest.mock('@/home/scanPermission', () => ({ requestScanPermission: jest.fn(async () => true) }));
 
@@ -587,7 +588,7 @@ describe('one request per intent against the stand-in service', () => {
 
   async function settled(c: Case) {
     await waitFor(async () => expect(await received(c.path)).toBeGreaterThan(0));
-    await act(async () => new Promise((r) => setTimeout(r, DELAY + 300)));
+    await repliesHandled();
     expect(await received(c.path)).toBe(1);
     c.check?.();
   }
@@ -622,8 +623,8 @@ describe('one request per intent against the stand-in service', () => {
       await tap(c, false);
       await waitFor(async () => expect(await received(c.path)).toBe(1));
       await waitFor(() => expect(screen.getByTestId(c.tap).props.accessibilityState?.busy).toBeFalsy());
-      // A control without a busy look: give the failed reply its turn first.
-      if (c.noBusyLook) await act(async () => new Promise((r) => setTimeout(r, 200)));
+      // A control without a busy look: the failed reply is handled first.
+      if (c.noBusyLook) await repliesHandled();
       await tap(c, false);
       await waitFor(async () => expect(await received(c.path)).toBe(2));
     },
@@ -680,7 +681,7 @@ describe('one request per intent against the stand-in service', () => {
       await tap(c, false);
       await waitFor(async () => expect(await received(c.path)).toBe(1));
       await act(async () => nav.navigate('ReadMe', { title: '' }));
-      await act(async () => new Promise((r) => setTimeout(r, DELAY + 300)));
+      await repliesHandled();
       expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(LEAVING[name]);
     },
   );

@@ -13,17 +13,13 @@ import type { JsonMap } from '@/core/json';
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { recordToasts } from '../../../jest/spies';
+import { repliesHandled } from '../../../jest/wait';
 
 const loc = jest.mocked(Location);
 const STORES = '/client-base/es/spu/selectEsStoreInfo';
 const CATEGORIES = '/client-base/trade/category/listByQuery';
 const HERE = { latitude: 34.2236, longitude: 108.9532 };
 const OPENS = ['CarServiceStoreList', 'CustomTitleInAppWebView', 'LifeServiceDetails', 'CarServiceDetails'];
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 150));
-  });
 
 function locates(overrides: Partial<Record<keyof typeof loc, unknown>> = {}) {
   loc.hasServicesEnabledAsync.mockResolvedValue(true);
@@ -74,7 +70,7 @@ describe('LifeService', () => {
 
   const open = async (type?: number) => {
     const view = await renderScreenInStack(LifeService, OPENS, type === undefined ? undefined : { type });
-    await settle();
+    await repliesHandled();
     return view;
   };
 
@@ -118,7 +114,7 @@ describe('LifeService', () => {
     await api.fault({ path: STORES, body: store('附近的商户'), times: 1 });
     await open(2);
     await waitFor(() => expect(screen.getByText('附近的商户')).toBeTruthy());
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    await repliesHandled();
     expect(screen.getByText('附近的商户')).toBeTruthy();
     expect(screen.queryByText('未定位时的商户')).toBeNull();
   });
@@ -209,11 +205,11 @@ describe('LifeService', () => {
       const { opened, nav } = await open(2);
       await waitFor(() => expect(screen.getByText('西安市')).toBeTruthy());
       await fireEvent.press(screen.getByTestId('life-category-0'));
-      await settle();
+      await repliesHandled();
       await act(async () => nav.goBack());
       await act(async () => EventBus.instance.emit(Events.position, { latitude: 1.5, longitude: 2.5 }));
       await fireEvent.press(screen.getByTestId('address-head-search'));
-      await settle();
+      await repliesHandled();
       expect(opened).toEqual([
         {
           name: 'CarServiceStoreList',
@@ -229,7 +225,7 @@ describe('LifeService', () => {
       locates({ hasServicesEnabledAsync: async () => false });
       const { opened } = await open(2);
       await fireEvent.press(screen.getByTestId('life-category-1'));
-      await settle();
+      await repliesHandled();
       expect(opened).toEqual([
         { name: 'CarServiceStoreList', params: { categoryId: 22, serviceType: 2, name: '家电清洗' } },
       ]);
@@ -253,7 +249,7 @@ describe('LifeService', () => {
       await api.fault({ path: STORES, status: 500 });
       await open(2);
       await waitFor(async () => expect(await api.requests(STORES)).toHaveLength(2));
-      await settle();
+      await repliesHandled();
       expect(screen.queryByTestId('empty-view')).toBeNull();
       expect(screen.queryByTestId('life-service-cell-0')).toBeNull();
       expect(toasts).toEqual(['注入的错误']);
@@ -285,8 +281,8 @@ describe('LifeService', () => {
       await api.fault({ path: STORES, status: 502, body: { code: 502 }, delayMs: 200, times: 1 });
       await open(2);
       await waitFor(async () => expect(await api.requests(STORES)).toHaveLength(2));
-      await settle();
-      await settle();
+      await repliesHandled();
+      await repliesHandled();
       expect(screen.getByText('店1')).toBeTruthy();
       expect(screen.queryByTestId('empty-view')).toBeNull();
     });
@@ -339,7 +335,7 @@ describe('LifeService', () => {
       });
       const { opened } = await open(2);
       await fireEvent.press(screen.getByTestId('life-service-cell-0'));
-      await settle();
+      await repliesHandled();
       expect(opened).toEqual(
         name ? [{ name, params: { data: { id: 7, name: '店', parentCategoryId: kind }, id: 7 } }] : [],
       );

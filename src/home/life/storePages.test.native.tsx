@@ -12,6 +12,7 @@ import type { Json, JsonMap } from '@/core/json';
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { recordToasts } from '../../../jest/spies';
+import { repliesHandled } from '../../../jest/wait';
 
 type StandInPlayer = {
   playing: boolean;
@@ -26,11 +27,6 @@ const STORE = '/client-base/trade/store/getTradeStoreForDistance';
 const STORE_CATEGORIES = '/client-base/trade/storeSpu/listStoreCategories';
 const STORE_PACKAGES = '/client-base/trade/storeSpu/listStoreSpuSku';
 const PACKAGE = '/client-base/trade/storeSpu/getTradeStoreSpuDetailVOById';
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 100));
-  });
 
 describe('filterPackages', () => {
   const cats: Json[] = [{ name: '全部' }, { id: 1, name: 'a' }, { name: 'no id' }];
@@ -82,7 +78,7 @@ describe('store page and package page', () => {
         id: 3,
       });
       await waitFor(() => expect(screen.getByTestId('store-package-1')).toBeTruthy());
-      await settle();
+      await repliesHandled();
       expect((await api.requests('/client-base/trade/store/getTradeStoreForDistance'))[0].body).toEqual({
         id: 3,
         latitude: '34.2236',
@@ -107,7 +103,7 @@ describe('store page and package page', () => {
       expect(screen.queryByTestId('store-package-1')).toBeNull();
 
       await fireEvent.press(screen.getByTestId('store-package-0'));
-      await settle();
+      await repliesHandled();
       expect(opened).toEqual([
         {
           name: 'LifeServiceStoreDetails',
@@ -118,7 +114,7 @@ describe('store page and package page', () => {
 
     it('without a store id nothing is asked and the page says "暂无产品信息"', async () => {
       await renderScreenInStack(LifeServiceDetails, [], {});
-      await settle();
+      await repliesHandled();
       expect(await api.requests()).toEqual([]);
       expect(screen.getByText('暂无产品信息')).toBeTruthy();
       expect(screen.getByTestId('store-header-distance').props.children).toBe('-');
@@ -131,7 +127,7 @@ describe('store page and package page', () => {
       for (const path of [STORE, STORE_CATEGORIES, STORE_PACKAGES]) await api.fault({ path, ...fault });
       await renderScreenInStack(LifeServiceDetails, [], { id: 3 });
       await waitFor(async () => expect(await api.requests(STORE_PACKAGES)).toHaveLength(1));
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual([told]);
       expect(screen.getByTestId('store-header-distance').props.children).toBe('-');
       expect(screen.queryByText('暂无产品信息')).toBeNull();
@@ -150,7 +146,7 @@ describe('store page and package page', () => {
         await api.fault({ path, drop: true, delayMs: 300 });
       const { unmount } = await renderScreenInStack(LifeServiceDetails, [], { id: 3 });
       await unmount();
-      await act(() => new Promise((r) => setTimeout(r, 500)));
+      await repliesHandled();
       expect(toasts).toEqual([]);
     });
 
@@ -164,7 +160,7 @@ describe('store page and package page', () => {
       expect(player).toMatchObject({ playing: true, volume: 0, loop: true });
       await waitFor(() => expect(screen.getByTestId('store-package-0')).toBeTruthy());
       await fireEvent.press(screen.getByTestId('store-package-0'));
-      await settle();
+      await repliesHandled();
       expect(player.playing).toBe(false);
       expect(opened.map((o) => o.name)).toEqual(['LifeServiceStoreDetails']);
       await unmount();
@@ -187,7 +183,7 @@ describe('store page and package page', () => {
       expect(screen.getByTestId(`package-sku-${skus.length - 1}`)).toBeTruthy();
       expect(screen.getByTestId('package-detail')).toBeTruthy();
       await fireEvent.press(screen.getByTestId('package-enter-store'));
-      await settle();
+      await repliesHandled();
       expect(opened).toEqual([
         {
           name: 'LifeServiceDetails',
@@ -205,7 +201,7 @@ describe('store page and package page', () => {
       await waitFor(() => expect(screen.getByText('产品详情')).toBeTruthy());
       await waitFor(() => expect(screen.getByTestId('package-sku-0')).toBeTruthy());
       await fireEvent.press(screen.getByTestId('package-store-row'));
-      await settle();
+      await repliesHandled();
       const record = opened[0].params?.data as JsonMap;
       expect(opened[0]).toMatchObject({ name: 'CarServiceDetails', params: { id: 1 } });
       expect((record.attrs as JsonMap[]).every((a) => a.storeName === null)).toBe(true);
@@ -215,7 +211,7 @@ describe('store page and package page', () => {
       await renderScreenInStack(LifeServiceStoreDetails, [], { spuId: 301 });
       await waitFor(() => expect(screen.getByTestId('package-sku-0')).toBeTruthy());
       await fireEvent.press(screen.getByText('添加微信'));
-      await settle();
+      await repliesHandled();
       expect(Clipboard.setStringAsync).toHaveBeenCalledWith('wx_store_3');
       expect(toasts).toEqual(['复制成功：wx_store_3']);
     });
@@ -225,7 +221,7 @@ describe('store page and package page', () => {
       await renderScreenInStack(LifeServiceStoreDetails, ['LifeServiceDetails', 'CarServiceDetails'], {
         spuId: 301,
       });
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual(['暂无数据']);
       expect(screen.getByText('产品详情')).toBeTruthy();
       // A package that failed to come is not one without specifications.
@@ -236,7 +232,7 @@ describe('store page and package page', () => {
       expect(screen.queryByTestId('package-switch-video')).toBeNull();
       await fireEvent.press(screen.getByText('添加微信'));
       await fireEvent.press(screen.getByTestId('package-enter-store'));
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual(['暂无数据', '复制失败']);
     });
 
@@ -250,7 +246,7 @@ describe('store page and package page', () => {
       await api.fault({ path: PACKAGE, drop: true, delayMs: 300 });
       const { unmount } = await renderScreenInStack(LifeServiceStoreDetails, [], { spuId: 301 });
       await unmount();
-      await act(() => new Promise((r) => setTimeout(r, 500)));
+      await repliesHandled();
       expect(toasts).toEqual([]);
     });
 

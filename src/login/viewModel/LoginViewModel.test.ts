@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { BaseState } from '@/base/BaseViewModel';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { isSignedIn, readUserInfo } from '@/login/session';
@@ -16,6 +17,7 @@ import { useMockApi } from '../../../jest/mockApi';
 import { recordToasts } from '../../../jest/spies';
 import { LOGIN_REPLY_INCOMPLETE, LOGIN_SAVE_FAILED, LoginViewModel } from './LoginViewModel';
 import { RegistViewModel } from './RegistViewModel';
+import { repliesHandled } from '../../../jest/wait';
 
 const LOGIN = '/client-base/consumer/login';
 const CREATE_CODE = '/client-base/code/createCode';
@@ -253,8 +255,7 @@ describe('LoginViewModel against the stand-in service', () => {
         expect(vm.state).toBe(BaseState.LOADING);
         expect(await done).toBe(state);
         expect(toasts).toEqual([toast]);
-        await new Promise((r) => setTimeout(r, 0));
-        expect(hide).toHaveBeenCalled();
+        await waitFor(() => expect(hide).toHaveBeenCalled());
         const [sent] = await api.requests(CREATE_CODE);
         expect(sent.body).toEqual({ phonenumber: phone, type });
       },
@@ -287,9 +288,11 @@ describe('LoginViewModel against the stand-in service', () => {
       await new Promise<void>((resolve) =>
         run(new LoginViewModel(), () => {
           calls += 1;
-          setTimeout(resolve, 30);
+          resolve();
         }),
       );
+      // A second call back would come from the same failed reply.
+      await repliesHandled();
       expect([calls, toasts]).toEqual([1, [REQUEST_FAILED_TEXT]]);
     },
   );

@@ -19,6 +19,7 @@ import { recordToasts } from '../../../jest/spies';
 import { AddAddress } from './AddAddress';
 import { MyAddress } from './MyAddress';
 import { forgetProvincesForTests } from './regionTable';
+import { drained, repliesHandled } from '../../../jest/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const SAVE = '/client-base/consumer/address/save';
@@ -56,7 +57,6 @@ async function mount() {
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const change = (id: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(id), text));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 200)));
 /** Whether the default switch is on: Android's switch carries it as "on", iOS's as "value". */
 const defaultOn = () => {
   const { on, value } = screen.getByTestId('address-default-switch').props as {
@@ -105,7 +105,7 @@ describe('address book and form against the stand-in service', () => {
     await mount();
     await press('pick');
     await waitFor(() => screen.getByTestId('address-empty'));
-    await settle();
+    await repliesHandled();
     await press('appbar-back');
     await expect(opened).resolves.toBe('addressListIsEmpty');
 
@@ -130,7 +130,9 @@ describe('address book and form against the stand-in service', () => {
       await mount();
       await press('pick');
       await waitFor(() => screen.getByTestId('address-list'));
-      await settle();
+      // Told once the load has failed; a slow first reply is still on its way.
+      await waitFor(() => expect(toasts).toEqual(told));
+      await drained();
       expect(screen.queryByTestId('address-empty')).toBeNull();
       expect(screen.queryByText('还没有地址哦，请添加')).toBeNull();
       expect(toasts).toEqual(told);
@@ -138,7 +140,7 @@ describe('address book and form against the stand-in service', () => {
       await waitFor(() => screen.getByTestId('address-default-switch'));
       expect(nav.getCurrentRoute()?.params).toMatchObject({ consumerId: 15, forceDefault: false });
       await act(async () => nav.goBack());
-      await settle();
+      await drained();
       await press('appbar-back');
       await expect(opened).resolves.toBeUndefined();
     },
@@ -216,7 +218,7 @@ describe('address book and form against the stand-in service', () => {
     await press('address-delete-0');
     await press('custom-alert-confirm');
     await waitFor(() => expect(screen.queryByTestId('address-cell-1')).toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 900)));
+    await repliesHandled();
     expect((await api.requests(LIST)).length).toBe(3);
     expect(screen.queryByTestId('address-cell-1')).toBeNull();
   });

@@ -14,6 +14,7 @@ import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 import { Appointment } from './Appointment';
 import { AppointmentInfo } from './AppointmentInfo';
+import { repliesHandled } from '../../../jest/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const LIST = '/client-base/trade/book/listTradeBooksByAppQuery';
@@ -33,7 +34,6 @@ async function open(name: 'Appointment' | 'AppointmentInfo', params?: object) {
   await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params));
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 200)));
 const detailReply = (book: JsonMap) => ({
   code: 200,
   msg: '',
@@ -73,7 +73,7 @@ describe('appointment screens against the stand-in service', () => {
         fireEvent.press(screen.getByTestId(control));
       });
       await screen.findByTestId('booking', {}, { timeout: 3000 });
-      await settle();
+      await repliesHandled();
       expect(await api.requests(ITEM)).toHaveLength(1);
       expect(bookings()).toBe(1);
     });
@@ -111,7 +111,7 @@ describe('appointment screens against the stand-in service', () => {
       await api.fault({ path: DETAIL, body: detailReply({ status: 20, statusName: '已取消' }), times: 1 });
       await open('AppointmentInfo', { id: '80' });
       await pullDown('appointment-info-scroll');
-      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect(screen.getByText('已取消')).toBeTruthy();
       expect(screen.queryByTestId('appointment-info-cancel')).toBeNull();
     });
@@ -119,7 +119,7 @@ describe('appointment screens against the stand-in service', () => {
     it('a failed opening shows no "暂无内容" and tells once; a good older booking stays when the newer pull fails', async () => {
       await api.fault({ path: DETAIL, drop: true, times: 1 });
       await open('AppointmentInfo', { id: '80' });
-      await settle();
+      await repliesHandled();
       expect(screen.queryByTestId('empty-view')).toBeNull();
       expect(toasts).toEqual(['请求失败，请稍后重试']);
       await api.fault({
@@ -131,7 +131,7 @@ describe('appointment screens against the stand-in service', () => {
       await api.fault({ path: DETAIL, body: { code: 500, msg: '查询失败' }, times: 1 });
       await pullDown('appointment-info-scroll');
       await pullDown('appointment-info-scroll');
-      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect(screen.getByText('已完成')).toBeTruthy();
       expect(toasts).toEqual(['请求失败，请稍后重试', '查询失败']);
     });
@@ -151,7 +151,7 @@ describe('appointment screens against the stand-in service', () => {
     it('opening sends two list requests without parameters and shows the cards', async () => {
       await open('Appointment');
       await waitFor(() => screen.getByTestId('appointment-card-57'));
-      await settle();
+      await repliesHandled();
       const sent = await api.requests(LIST);
       expect(sent.map((r) => r.query)).toEqual([{}, {}]);
       expect(screen.getByTestId('appointment-action-59')).toHaveTextContent('重新预约');
@@ -160,14 +160,14 @@ describe('appointment screens against the stand-in service', () => {
     it("a slow reply to an older filter does not replace the newer filter's bookings", async () => {
       await open('Appointment');
       await waitFor(() => screen.getByTestId('appointment-card-57'));
-      await settle();
+      await repliesHandled();
       const older = { code: 200, msg: '', rows: [{ id: 99, status: 0, storeName: '旧筛选的门店' }] };
       await api.fault({ path: LIST, body: older, delayMs: 500, times: 1 });
       await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-1')));
       await act(async () => fireEvent.press(screen.getByTestId('appointment-option-待服务')));
       await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-1')));
       await act(async () => fireEvent.press(screen.getByTestId('appointment-option-已取消')));
-      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect(screen.queryByTestId('appointment-card-99')).toBeNull();
       expect(screen.getByTestId('appointment-card-58')).toBeTruthy();
     });
@@ -176,9 +176,10 @@ describe('appointment screens against the stand-in service', () => {
       await api.fault({ path: LIST, delayMs: 500, times: 1 });
       await api.fault({ path: LIST, drop: true, times: 1 });
       await open('Appointment');
-      await settle();
+      // The dropped one has failed while the good one is still on its way.
+      await waitFor(() => expect(toasts).toEqual(['请求失败，请稍后重试']));
       expect(screen.queryByTestId('empty-view')).toBeNull();
-      await act(async () => new Promise((r) => setTimeout(r, 500)));
+      await repliesHandled();
       expect(screen.getByTestId('appointment-card-57')).toBeTruthy();
       expect(toasts).toEqual(['请求失败，请稍后重试']);
 
@@ -189,7 +190,7 @@ describe('appointment screens against the stand-in service', () => {
       await act(async () => fireEvent.press(screen.getByTestId('appointment-option-待服务')));
       await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-1')));
       await act(async () => fireEvent.press(screen.getByTestId('appointment-option-已取消')));
-      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect(screen.queryByTestId('appointment-card-99')).toBeNull();
       expect(screen.getByTestId('appointment-card-57')).toBeTruthy();
     });
@@ -203,7 +204,7 @@ describe('appointment screens against the stand-in service', () => {
       await act(async () => fireEvent.press(screen.getByTestId('appointment-option-汽车服务')));
       await act(async () => fireEvent.press(screen.getByTestId('appointment-filter-1')));
       await act(async () => fireEvent.press(screen.getByTestId('appointment-option-全部')));
-      await settle();
+      await repliesHandled();
       const sent = (await api.requests(LIST)).map((r) => r.query);
       expect(sent.slice(2)).toEqual([
         { status: '10' },
@@ -227,10 +228,10 @@ describe('appointment screens against the stand-in service', () => {
       });
       await open('Appointment');
       await waitFor(() => screen.getByTestId('appointment-card-90'));
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual(['错误的状态:40']);
       await fireEvent.press(screen.getByTestId('appointment-action-90'));
-      await settle();
+      await repliesHandled();
       expect(screen.getByTestId('appointment-screen')).toBeTruthy();
       expect(nav.getCurrentRoute()?.name).toBe('Appointment');
     });
@@ -243,7 +244,7 @@ describe('appointment screens against the stand-in service', () => {
       });
       await open('Appointment');
       await waitFor(() => screen.getByTestId('appointment-card-70'));
-      await settle();
+      await repliesHandled();
       await act(async () => fireEvent.press(screen.getByTestId('appointment-detail-70')));
       await waitFor(() => screen.getByTestId('appointment-info-cancel'));
       await act(async () => fireEvent.press(screen.getByTestId('appointment-info-cancel')));
@@ -256,7 +257,7 @@ describe('appointment screens against the stand-in service', () => {
       await act(async () => fireEvent.press(screen.getByTestId('appointment-detail-57')));
       await waitFor(() => screen.getByTestId('appointment-info-book'));
       await act(async () => nav.goBack());
-      await settle();
+      await repliesHandled();
       expect(await api.requests(LIST)).toHaveLength(3);
     });
   });

@@ -20,6 +20,7 @@ import { useMockApi } from '../../../jest/mockApi';
 import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
+import { repliesHandled } from '../../../jest/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const BIND = '/client-base/consumer/consumerBindWechat';
@@ -33,8 +34,6 @@ async function open<K extends 'BindManage' | 'EditUserInfo'>(name: K, params: Ro
   await renderRoutes(nav, { IndexPage: Home, BindManage, EditUserInfo });
   await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, params as object));
 }
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
 
 describe('profile screens against the stand-in service', () => {
   const api = useMockApi();
@@ -84,7 +83,7 @@ describe('profile screens against the stand-in service', () => {
         scope: 'snsapi_userinfo',
       });
       await act(async () => deliver(wechatStandIn.lastAuthState ?? ''));
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual(shown);
       const sent = await api.requests(BIND);
       expect(sent).toHaveLength(binds);
@@ -173,7 +172,7 @@ describe('profile screens against the stand-in service', () => {
       await open('EditUserInfo', { data: record });
       await act(async () => fireEvent.changeText(screen.getByTestId('edit-user-info-name'), name));
       await act(async () => fireEvent.press(screen.getByTestId('edit-user-info-save')));
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual(shown);
       expect(await api.requests(EDIT)).toHaveLength(posts);
     });
@@ -184,7 +183,7 @@ describe('profile screens against the stand-in service', () => {
       await open('EditUserInfo', { data: record });
       await act(async () => fireEvent.changeText(screen.getByTestId('edit-user-info-name'), '新名字'));
       await act(async () => fireEvent.press(screen.getByTestId('edit-user-info-save')));
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual([]);
       expect(loginSuccess).not.toHaveBeenCalled();
       expect(screen.getByTestId('edit-user-info-name').props.value).toBe('新名字');

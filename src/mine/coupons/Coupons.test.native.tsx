@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Coupons } from '@/mine/coupons/Coupons';
@@ -9,7 +9,7 @@ import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
-import { settle } from '../../../jest/pullList';
+import { repliesHandled } from '../../../jest/wait';
 import { renderScreenInStack } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -85,12 +85,12 @@ describe('coupon screens against the stand-in service', () => {
   async function openCoupons(...coupons: JsonMap[]) {
     await api.setState('myCoupons', coupons);
     const view = await renderScreenInStack(Coupons as never, ['HistoryCoupons']);
-    await settle();
+    await repliesHandled();
     return view;
   }
   const showSoon = async () => {
     await fireEvent.press(screen.getByTestId('coupon-tab-1'));
-    await settle();
+    await repliesHandled();
   };
 
   const dateOf = (seconds: number) => `有效期至：${endIn(seconds).split(' ')[0]}`;
@@ -111,11 +111,10 @@ describe('coupon screens against the stand-in service', () => {
     await showSoon();
     expect(card().getByText('仅剩00:00:03')).toBeTruthy();
     jest.setSystemTime(NOW + 1000);
-    await settle(1100);
-    expect(card().getByText('仅剩00:00:02')).toBeTruthy();
+    // The card's own one-second timer redraws it from the clock.
+    await waitFor(() => expect(card().getByText('仅剩00:00:02')).toBeTruthy(), { timeout: 3000 });
     jest.setSystemTime(NOW + 4000);
-    await settle(1100);
-    expect(card().getByText('已过期')).toBeTruthy();
+    await waitFor(() => expect(card().getByText('已过期')).toBeTruthy(), { timeout: 3000 });
     expect(actionColor()).toBe(GREY);
     await fireEvent.press(card().getByTestId('coupon-action'));
     expect(tabs).toEqual([]);
@@ -126,7 +125,7 @@ describe('coupon screens against the stand-in service', () => {
     await openCoupons(coupon(501, 1, 30 * 86400));
     expect(actionColor()).toBe(GREEN);
     await fireEvent.press(card().getByTestId('coupon-action'));
-    await settle();
+    await repliesHandled();
     expect(tabs).toEqual([0]);
     expect(screen.queryByTestId('coupons')).toBeNull();
     expect(screen.getByTestId('below')).toBeTruthy();
@@ -147,7 +146,7 @@ describe('coupon screens against the stand-in service', () => {
     expect(screen.queryByTestId('empty-view')).toBeNull();
     expect(toasts).toEqual(['请求失败，请稍后重试']);
     await act(async () => screen.getByTestId('coupons-list-1').props.refreshControl.props.onRefresh());
-    await settle();
+    await repliesHandled();
     expect(card().getByText('券501')).toBeTruthy();
   });
 
@@ -163,10 +162,10 @@ describe('coupon screens against the stand-in service', () => {
   ])('history tab %s: every card grey and its action inert', async (_, tab, status, label) => {
     await api.setState('myCoupons', [coupon(601, status, 30 * 86400)]);
     await renderScreenInStack(HistoryCoupons as never);
-    await settle();
+    await repliesHandled();
     if (tab === 1) {
       await fireEvent.press(screen.getByTestId('coupon-tab-1'));
-      await settle();
+      await repliesHandled();
     }
     expect(within(card().getByTestId('coupon-action')).getByText(label)).toBeTruthy();
     expect(actionColor()).toBe(GREY);

@@ -22,6 +22,7 @@ import { infoItems } from './ExChangeInfo';
 import { withdrawBracketText } from './ExchangeRecord';
 import { Integral } from './Integral';
 import { signedScore } from './integralTexts';
+import { repliesHandled } from '../../../jest/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const RULES = '/client-base/score/rule/list';
@@ -36,7 +37,6 @@ async function open(name: 'Exchange' | 'Integral') {
   await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, { data: {} }));
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 200)));
 const rules = (...list: JsonMap[]) => ({ code: 200, msg: '', data: list });
 
 describe('points screens against the stand-in service', () => {
@@ -91,7 +91,7 @@ describe('points screens against the stand-in service', () => {
       expect(screen.getByText('是否确认兑换')).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByText('确认')));
       await waitFor(() => expect(screen.getByTestId('exchange-balance')).toHaveTextContent('20'));
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual(['兑换成功！']);
       expect(refreshType.mock.calls).toEqual([['update_user_info']]);
       expect(await api.requests('/client-base/consumer/getConsumerById/15')).toHaveLength(1);
@@ -106,7 +106,7 @@ describe('points screens against the stand-in service', () => {
       await waitFor(() => screen.getByTestId('withdraw-card-0'));
       await act(async () => fireEvent.press(screen.getByTestId('withdraw-card-0')));
       await act(async () => fireEvent.press(screen.getByText('确认')));
-      await settle();
+      await repliesHandled();
       expect(toasts).toEqual(['请先绑定微信']);
       expect(screen.queryByTestId('auditing-screen')).toBeNull();
       expect(refreshType).not.toHaveBeenCalled();
@@ -120,7 +120,7 @@ describe('points screens against the stand-in service', () => {
       await api.fault({ path: DETAIL, body: { code: 200, rows: [], total: 0 } });
       await open('Integral');
       await waitFor(() => screen.getByTestId('empty-view'));
-      await settle();
+      await repliesHandled();
       expect(screen.queryByText('去兑换')).toBeNull();
     });
 
@@ -148,7 +148,7 @@ describe('points screens against the stand-in service', () => {
       await api.fault({ path: DETAIL, body: entries(100, 1, 1), times: 1 });
       await open('Integral');
       await act(async () => EventBus.instance.emit(Events.getUserInfo, ''));
-      await act(() => new Promise((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect(screen.getByText('积分100')).toBeTruthy();
       expect(screen.queryByText('积分0')).toBeNull();
       expect(screen.queryByTestId('pull-header')).toBeNull();
@@ -161,12 +161,12 @@ describe('points screens against the stand-in service', () => {
       await waitFor(() => screen.getByText('积分0'));
       await api.fault({ path: DETAIL, status: 500, times: 1 });
       await dragPastEnd('integral-list');
-      await settle();
+      await repliesHandled();
       await api.fault({ path: DETAIL, body: entries(10, 5, 15), times: 1 });
       await dragPastEnd('integral-list');
-      await settle();
+      await repliesHandled();
       await dragPastEnd('integral-list');
-      await settle();
+      await repliesHandled();
       expect((await api.requests(DETAIL)).map((r) => r.query.pageNum)).toEqual(['1', '2', '2']);
     });
   });

@@ -10,7 +10,8 @@ import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
-import { loadNextPage, refreshList, settle } from '../../../jest/pullList';
+import { loadNextPage, refreshList } from '../../../jest/pullList';
+import { repliesHandled } from '../../../jest/wait';
 import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -43,7 +44,7 @@ async function open(name: 'Integral' | 'Exchange' | 'ExchangeRecord') {
     BindManage: BindManage as never,
   });
   await act(async () => (nav.navigate as (n: string, p?: object) => void)(name, { data: {} }));
-  await settle(200);
+  await repliesHandled();
 }
 
 const entry = (id: number, extra: JsonMap = {}): JsonMap => ({
@@ -117,7 +118,7 @@ describe('points pages against the stand-in service', () => {
 
       await fireEvent.press(screen.getByText('我知道了'));
       await waitFor(() => expect(screen.getByTestId('exchange-balance')).toHaveTextContent('400'));
-      await settle();
+      await repliesHandled();
       expect(await api.requests(CUSTOMER)).toHaveLength(1);
       expect(await api.requests(RULES)).toHaveLength(2);
       expect(screen.queryByTestId('custom-loading')).toBeNull();
@@ -130,7 +131,7 @@ describe('points pages against the stand-in service', () => {
       await waitFor(() => screen.getByTestId('withdraw-card-0'));
       await fireEvent.press(screen.getByTestId('title-bar-link'));
       await fireEvent.press(screen.getByText('去绑定'));
-      await settle();
+      await repliesHandled();
       // The service now knows the WeChat account.
       const consumers = await api.state<JsonMap[]>('consumers');
       await api.setState(
@@ -138,12 +139,12 @@ describe('points pages against the stand-in service', () => {
         consumers.map((c) => (c.consumerId === 15 ? { ...c, openId: 'wx-15' } : c)),
       );
       await fireEvent.press(screen.getByTestId('bind-done'));
-      await settle();
+      await repliesHandled();
       expect(await api.requests(CUSTOMER)).toHaveLength(1);
       expect(screen.queryByTestId('custom-loading')).toBeNull();
 
       await act(async () => nav.goBack());
-      await settle();
+      await repliesHandled();
       expect(screen.queryByText('没有绑定微信？去绑定')).toBeNull();
       await fireEvent.press(screen.getByTestId('withdraw-card-0'));
       expect(screen.getByText('是否确认兑换')).toBeTruthy();

@@ -17,6 +17,7 @@ import { useMockApi } from '../../../jest/mockApi';
 import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
+import { repliesHandled } from '../../../jest/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const PHONE = '13800000001';
@@ -131,7 +132,7 @@ describe('account screens against the stand-in service', () => {
       await api.fault({ path: '/client-base/consumer/updatePasswdByCode', delayMs: 400, times: 1 });
       await act(async () => fireEvent.press(screen.getByTestId('change-password-submit')));
       await act(async () => nav.navigate('About'));
-      await act(async () => new Promise((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect(routeNames()).toEqual(['IndexPage', 'More', 'About']);
     });
 

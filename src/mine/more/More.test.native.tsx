@@ -17,6 +17,7 @@ import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { renderRoutes } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
+import { repliesHandled } from '../../../jest/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const CHECK = '/client-base/order/checkCancelAccount';
@@ -38,7 +39,6 @@ async function open(afterLogout?: () => void) {
   await screen.findByTestId('more-screen');
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
 const routeNames = () => nav.getRootState()?.routes.map((r) => r.name);
 
 describe('settings against the stand-in service', () => {
@@ -76,7 +76,7 @@ describe('settings against the stand-in service', () => {
     await act(async () => fireEvent.press(screen.getByTestId('more-logout')));
     expect(screen.getByTestId('custom-alert-content')).toHaveTextContent('是否确认退出');
     await act(async () => fireEvent.press(screen.getByTestId('custom-alert-confirm')));
-    await settle();
+    await repliesHandled();
     EventBus.instance.off(Events.userInfo, onEvent);
     expect(seen).toEqual(['userInfo:', 'callback, screens IndexPage,More']);
     expect(routeNames()).toEqual(['IndexPage']);
@@ -165,7 +165,7 @@ describe('settings against the stand-in service', () => {
     );
     expect(toasts).toEqual(['您还有未完成的订单或预约']);
     await act(async () => fireEvent.press(screen.getByTestId('custom-alert-confirm')));
-    await settle();
+    await repliesHandled();
     expect(seen).toEqual(events);
     expect(routeNames()).toEqual(stack);
   });
@@ -184,7 +184,7 @@ describe('settings against the stand-in service', () => {
     await waitFor(() => expect(screen.getByTestId('more-cancel-account')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByTestId('more-cancel-account')));
     await waitFor(() => expect(toasts).toEqual([text]));
-    await settle();
+    await repliesHandled();
     expect(screen.queryByTestId('custom-alert-dialog')).toBeNull();
     expect(routeNames()).toEqual(['IndexPage', 'More']);
   });

@@ -11,7 +11,8 @@ import { UserDefault } from '@/utils/UserDefault';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
-import { dragPastEnd, loadNextPage, refreshList, settle } from '../../../jest/pullList';
+import { dragPastEnd, loadNextPage, refreshList } from '../../../jest/pullList';
+import { repliesHandled, served } from '../../../jest/wait';
 import { renderInStack } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
@@ -47,7 +48,7 @@ describe('order list against the stand-in service', () => {
 
   async function open() {
     const view = await renderInStack(<CarOrderList consumerId={15} />, OPENS);
-    await settle();
+    await repliesHandled();
     return view;
   }
   const sentPages = async () =>
@@ -98,7 +99,7 @@ describe('order list against the stand-in service', () => {
     await api.fault({ path: LIST, drop: true, times: 1 });
     await act(async () => screen.getByTestId(LIST_ID).props.refreshControl.props.onRefresh());
     await act(async () => EventBus.instance.emit(Events.orderListRefresh));
-    await settle(800);
+    await repliesHandled();
     expect(cells().length).toBeGreaterThan(0);
     expect(screen.queryByTestId('empty-view')).toBeNull();
     expect(toasts).toEqual(['请求失败，请稍后重试']);
@@ -112,7 +113,7 @@ describe('order list against the stand-in service', () => {
     expect(screen.getByTestId('empty-view')).toBeTruthy();
     await signIn(api, { phone: '13800000002', by: 'code', userInfo: { consumerId: 16 } });
     await act(async () => EventBus.instance.emit(Events.orderListRefresh));
-    await settle();
+    await repliesHandled();
     expect(cells().map((c) => c.props.testID)).toEqual(['order-cell-1101']);
   });
 
@@ -120,11 +121,11 @@ describe('order list against the stand-in service', () => {
     await api.setState('orders', [order(2001, { orderStatus: 0, orderStatusName: '待付款' })]);
     const { nav, opened } = await open();
     await fireEvent.press(screen.getByTestId('order-button-去支付'));
-    await settle();
+    await repliesHandled();
     expect(opened.map((o) => o.name)).toEqual(['PayOrder']);
     expect((opened[0].params?.map as JsonMap).orderId).toBe(2001);
     await act(async () => nav.goBack());
-    await settle();
+    await repliesHandled();
     expect(await sentPages()).toEqual([1, 1]);
   });
 
@@ -134,13 +135,13 @@ describe('order list against the stand-in service', () => {
   ])('the order page %s: pages asked %j', async (_, pages, result) => {
     const { nav, opened } = await open();
     await fireEvent.press(screen.getByTestId('order-cell-1002'));
-    await settle();
+    await repliesHandled();
     expect(opened.map((o) => o.name)).toEqual(['QRCode']);
     const top = nav.getRootState()?.routes.at(-1);
     await act(async () =>
       Default.popWithResult(nav as never, { key: top?.key ?? '', params: opened[0].params }, result),
     );
-    await settle();
+    await repliesHandled();
     expect(await sentPages()).toEqual(pages);
   });
 
@@ -152,7 +153,7 @@ describe('order list against the stand-in service', () => {
     await open();
     expect(screen.getByTestId('order-button-去支付')).toBeTruthy();
     await waitFor(() => screen.getByTestId('order-button-重新下单'));
-    await settle(500);
+    await repliesHandled();
     expect(await api.requests(LIST)).toHaveLength(2);
   });
 
@@ -169,7 +170,8 @@ describe('order list against the stand-in service', () => {
     await open();
     await dragPastEnd(LIST_ID);
     // The count-down ends while page 2 is on its way; the reload is not lost to it.
-    await settle(3800);
+    await served(api, LIST, 3);
+    await repliesHandled();
     const sent = await api.requests(LIST);
     expect(sent).toHaveLength(3);
     expect((sent[2].body as JsonMap).pageNum).toBe(1);
@@ -181,7 +183,8 @@ describe('order list against the stand-in service', () => {
     await api.fault({ path: LIST, body: { code: 200, rows: [overdue], total: 1 }, times: 1 });
     await api.fault({ path: LIST, body: { code: 200, rows: [order(2002), overdue], total: 2 } });
     await open();
-    await settle(800);
+    await served(api, LIST, 2);
+    await repliesHandled();
     expect(await api.requests(LIST)).toHaveLength(2);
     expect(screen.getByText('已过时')).toBeTruthy();
   });
@@ -198,7 +201,7 @@ describe('order list against the stand-in service', () => {
       await api.setState('orders', [order(2001, { orderStatus })]);
       const { opened } = await open();
       await fireEvent.press(screen.getByTestId(`order-button-${button}`));
-      await settle();
+      await repliesHandled();
       expect(opened.map((o) => o.name)).toEqual([screenName]);
     });
 
@@ -208,7 +211,7 @@ describe('order list against the stand-in service', () => {
       ]);
       const { opened } = await open();
       await fireEvent.press(screen.getByTestId('order-button-再来一单'));
-      await settle();
+      await repliesHandled();
       expect(opened[0].params).toEqual({
         data: { storePrice: 99.5, skuTitle: '套餐2001', id: '1021', parentCategoryId: 3, skuStorePrice: 128 },
         isBook: false,
@@ -219,7 +222,7 @@ describe('order list against the stand-in service', () => {
       const { opened } = await open();
       await UserDefault.saveStr(StorageKeys.userInfo, '');
       await fireEvent.press(screen.getByTestId('order-cell-1002'));
-      await settle();
+      await repliesHandled();
       expect(opened.map((o) => o.name)).toEqual(['Login']);
     });
   });

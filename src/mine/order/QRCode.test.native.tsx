@@ -8,7 +8,7 @@ import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
-import { settle } from '../../../jest/pullList';
+import { repliesHandled } from '../../../jest/wait';
 import { renderScreenInStack } from '../../../jest/renderInStack';
 import { signIn } from '../../../jest/signIn';
 import { recordOverlay, recordToasts } from '../../../jest/spies';
@@ -49,7 +49,7 @@ describe('order page against the stand-in service', () => {
   async function open(extra: JsonMap = {}) {
     await api.setState('orders', [order(extra)]);
     const view = await renderScreenInStack(QRCode as never, OPENS, { data: { orderId: 3001 } });
-    await settle();
+    await repliesHandled();
     return view;
   }
   const detailRequests = async () => (await api.requests(DETAIL)).length;
@@ -87,7 +87,7 @@ describe('order page against the stand-in service', () => {
     await open();
     expect(screen.getByTestId('order-count-down')).toBeTruthy();
     await waitFor(() => screen.getByText('订单已过期'));
-    await settle(500);
+    await repliesHandled();
     expect(await detailRequests()).toBe(2);
   });
 
@@ -101,7 +101,8 @@ describe('order page against the stand-in service', () => {
     await api.fault({ path: DETAIL, body: { code: 200, msg: '', data: { ...unpaid, orderStatus: 20 } } });
     await renderScreenInStack(QRCode as never, OPENS, { data: unpaid });
     await waitFor(() => screen.getByText('订单已过期'), { timeout: 2000 });
-    await settle(1500);
+    // The opening load's late reply comes in after the reload's.
+    await repliesHandled();
     expect(await detailRequests()).toBe(2);
     expect(screen.getByText('订单已过期')).toBeTruthy();
   });
@@ -110,7 +111,8 @@ describe('order page against the stand-in service', () => {
     const overdue = order({ orderStatus: 0, expirationTimeLong: Date.now() - 1000 });
     await api.fault({ path: DETAIL, body: { code: 200, msg: '', data: overdue } });
     await open();
-    await settle(800);
+    await waitFor(async () => expect(await detailRequests()).toBe(2));
+    await repliesHandled();
     expect(await detailRequests()).toBe(2);
     expect(screen.getByText('已过时')).toBeTruthy();
   });
@@ -135,7 +137,7 @@ describe('order page against the stand-in service', () => {
     await open({ orderStatus: 0, orderStatusName: '待付款' });
     await fireEvent.press(screen.getByTestId('order-cancel'));
     await fireEvent.press(screen.getByText('是'));
-    await settle();
+    await repliesHandled();
     expect(overlay).toEqual(['show', 'hide']);
     expect(toasts).toEqual(['订单已支付，无法取消']);
     expect(screen.getByTestId('qr-code-page')).toBeTruthy();
@@ -147,7 +149,7 @@ describe('order page against the stand-in service', () => {
     await open({ orderStatus: 0, orderStatusName: '待付款' });
     await fireEvent.press(screen.getByTestId('order-cancel'));
     await fireEvent.press(screen.getByText('是'));
-    await settle();
+    await repliesHandled();
     expect(overlay).toEqual(['show', 'hide']);
     expect(toasts).toEqual(['取消成功']);
     expect(screen.queryByTestId('qr-code-page')).toBeNull();
@@ -158,7 +160,7 @@ describe('order page against the stand-in service', () => {
     await open({ orderStatus: 40, orderStatusName: '待使用' });
     await fireEvent.press(screen.getByTestId('order-cancel'));
     await fireEvent.press(screen.getByText('否'));
-    await settle();
+    await repliesHandled();
     expect(await api.requests('/client-base/order/returnOrder')).toEqual([]);
     expect(screen.queryByTestId('custom-alert')).toBeNull();
   });

@@ -18,14 +18,9 @@ import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
 import { dragPastEnd } from '../../../jest/pullList';
 import { signIn } from '../../../jest/signIn';
+import { drained, repliesHandled } from '../../../jest/wait';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
 
 describe('texts and payload', () => {
   it('the payload of order 1024 is the compact JSON, type first', () => {
@@ -48,7 +43,7 @@ describe('CarOrderCell', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    await settle();
+    await repliesHandled();
   }
   const buttons = () => screen.queryAllByTestId(/^order-button-/).map((b) => b.props.testID.slice(13));
 
@@ -108,7 +103,7 @@ describe('QRCode page against the stand-in service', () => {
         <OverlayHost />
       </>,
     );
-    await settle(150);
+    await repliesHandled();
   }
 
   it('draws the opener’s record first, then the fetched paid order with its QR code and code', async () => {
@@ -132,7 +127,7 @@ describe('QRCode page against the stand-in service', () => {
     await fireEvent.press(screen.getByTestId('order-cancel'));
     expect(screen.getByText('是否取消订单')).toBeTruthy();
     await fireEvent.press(screen.getByText('是'));
-    await settle(150);
+    await repliesHandled();
     const orders = await api.state<JsonMap[]>('orders');
     expect(orders.find((o) => o.orderId === 1001)?.orderStatus).toBe(80);
   });
@@ -170,10 +165,10 @@ describe('CarOrderList against the stand-in service', () => {
   it('a failed pull ends its header even when an event reload started after it', async () => {
     await api.fault({ path: LIST, delayMs: 400, status: 500, times: 1 });
     await show();
-    await settle(50);
+    await drained();
     expect(screen.getByTestId('pull-header')).toBeTruthy();
     await act(async () => EventBus.instance.emit(Events.orderListRefresh));
-    await settle(700);
+    await repliesHandled();
     expect(await api.requests(LIST)).toHaveLength(2);
     expect(screen.queryByTestId('pull-header')).toBeNull();
   });
@@ -182,9 +177,9 @@ describe('CarOrderList against the stand-in service', () => {
     await api.fault({ path: LIST, body: orders(100, 1, 1), delayMs: 500, times: 1 });
     await api.fault({ path: LIST, body: orders(200, 1, 1), times: 1 });
     await show();
-    await settle(50);
+    await drained();
     await act(async () => EventBus.instance.emit(Events.orderListRefresh));
-    await settle(700);
+    await repliesHandled();
     expect(screen.getByTestId('order-cell-200')).toBeTruthy();
     expect(screen.queryByTestId('order-cell-100')).toBeNull();
     expect(screen.queryByTestId('pull-header')).toBeNull();
@@ -194,19 +189,17 @@ describe('CarOrderList against the stand-in service', () => {
     const spy = jest.spyOn(CarOrderViewModel.prototype, 'queryMyOrderList');
     await api.fault({ path: LIST, body: orders(0, 10, 12), times: 1 });
     await show();
-    await settle(100);
-    const more = async () => {
-      await dragPastEnd('order-list-all');
-      await settle(150);
-    };
+    await repliesHandled();
     await api.fault({ path: LIST, drop: true, times: 1 });
-    await more();
+    await dragPastEnd('order-list-all');
+    await repliesHandled();
     await api.fault({ path: LIST, body: orders(10, 2, 12), delayMs: 300, times: 1 });
-    await more();
+    await dragPastEnd('order-list-all');
+    await drained();
     expect(spy.mock.calls.map(([query]) => query.pageNum)).toEqual([1, 2, 2]);
     // Signed out while page 2 is out: its reply must not fill the emptied list.
     await act(async () => EventBus.instance.emit(Events.userInfo, ''));
-    await settle(400);
+    await repliesHandled();
     expect(screen.queryByTestId('order-cell-0')).toBeNull();
     expect(screen.queryByTestId('order-cell-10')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 import { DescountCouponViewModel } from './DescountCouponViewModel';
+import { repliesHandled } from '../../../jest/wait';
 
 const PACKET = '/system/red/packet/usingRedPacket';
 const CHECK = '/client-base/trade/book/check';
@@ -71,7 +72,7 @@ describe('DescountCouponViewModel against the stand-in service', () => {
     await api.fault(fault);
     const cb = jest.fn();
     new DescountCouponViewModel().usingRedPacket(701, 1015, 'zhangsan', cb);
-    await new Promise((r) => setTimeout(r, 300));
+    await repliesHandled();
     expect(cb.mock.calls).toEqual([[false]]);
   });
 });

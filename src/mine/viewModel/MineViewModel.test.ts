@@ -12,6 +12,7 @@ import { type MockApi, useMockApi } from '../../../jest/mockApi';
 import { DEMO_PASSWORD, DEMO_PHONE, signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
 import { MineViewModel } from './MineViewModel';
+import { repliesHandled, served } from '../../../jest/wait';
 
 const BY_ID = '/client-base/consumer/getConsumerById/15';
 const EDIT = '/client-base/consumer/edit';
@@ -19,8 +20,6 @@ const BIND = '/client-base/consumer/consumerBindWechat';
 
 const consumer = async (api: MockApi, id: number) =>
   (await api.state<JsonMap[]>('consumers')).find((c) => c.consumerId === id) as JsonMap;
-
-const flush = () => new Promise((r) => setTimeout(r, 50));
 
 describe('MineViewModel against the stand-in service', () => {
   const api = useMockApi();
@@ -81,8 +80,8 @@ describe('MineViewModel against the stand-in service', () => {
       const done = jest.fn();
       EventBus.instance.on(Events.getUserInfo, events);
       new MineViewModel().loadUserInfo(15, done);
-      for (let i = 0; i < 20 && (await api.requests(BY_ID)).length === 0; i++) await flush();
-      await flush();
+      for (let i = 0; i < 20 && (await api.requests(BY_ID)).length === 0; i++) await repliesHandled();
+      await repliesHandled();
       EventBus.instance.off(Events.getUserInfo, events);
       expect(events).not.toHaveBeenCalled();
       expect(done).not.toHaveBeenCalled();
@@ -116,9 +115,9 @@ describe('MineViewModel against the stand-in service', () => {
       const done = jest.fn();
       EventBus.instance.on(Events.getUserInfo, events);
       new MineViewModel().loadUserInfo(16, done);
-      for (let i = 0; i < 20 && (await api.requests(BY_ID_16)).length === 0; i++) await flush();
+      await served(api, BY_ID_16);
       await turn();
-      await new Promise((r) => setTimeout(r, 600));
+      await repliesHandled();
       EventBus.instance.off(Events.getUserInfo, events);
       expect(events).not.toHaveBeenCalled();
       expect(done).not.toHaveBeenCalled();

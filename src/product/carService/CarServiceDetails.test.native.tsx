@@ -10,6 +10,7 @@ import { useMockApi } from '../../../jest/mockApi';
 import { bannerAddresses, CarServiceDetails, spusOfCategory } from './CarServiceDetails';
 import { renderInStack, screenProps } from '../../../jest/renderInStack';
 import { recordToasts } from '../../../jest/spies';
+import { repliesHandled } from '../../../jest/wait';
 
 const STORE = '/client-base/trade/store/getTradeStoreForDistance';
 const CATEGORIES = '/client-base/trade/storeSpu/listStoreCategories';
@@ -145,7 +146,7 @@ describe('CarServiceDetails against the stand-in service', () => {
     await api.fault({ path: SPUS, drop: true });
     await show({ id: 1 });
     await waitFor(async () => expect(await api.requests(SPUS)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await repliesHandled();
     expect(screen.queryByText('暂无产品信息')).toBeNull();
     expect(screen.queryByTestId('store-categories')).toBeNull();
     expect(screen.getByTestId('store-header-distance')).toHaveTextContent('-');

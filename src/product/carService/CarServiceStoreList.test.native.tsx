@@ -9,11 +9,12 @@ import { Events } from '@/utils/Events';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
-import { dragPastEnd } from '../../../jest/pullList';
+import { dragPastEnd, listIdle } from '../../../jest/pullList';
 import { CarServiceStoreList, decimalText } from './CarServiceStoreList';
 import { CarServiceViewModel } from './viewModel/CarServiceViewModel';
 import { renderInStack, screenProps } from '../../../jest/renderInStack';
 import { recordToasts } from '../../../jest/spies';
+import { drained, repliesHandled, timerStillPending } from '../../../jest/wait';
 
 jest.mock('@/platform/location', () => ({
   location: {
@@ -27,7 +28,6 @@ jest.mock('@/platform/location', () => ({
 
 const SEARCH = '/client-base/es/spu/selectEsTradeStoreSpuInfo';
 const loc = location as jest.Mocked<typeof location>;
-const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
 describe('decimalText', () => {
   it.each([
@@ -68,7 +68,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
 
   it('opened without arguments sends nothing and shows no empty view; location off shows its toast once', async () => {
     await show();
-    await settle();
+    await repliesHandled();
     expect(await searches()).toEqual([]);
     expect(screen.queryByText('暂无内容')).toBeNull();
     expect(toasts).toEqual(['位置服务被禁用']);
@@ -79,9 +79,9 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await show();
     const field = screen.getByTestId('product-appbar-search');
     fireEvent.changeText(field, '洗');
-    await settle(400);
+    await timerStillPending(400);
     fireEvent.changeText(field, ' 洗车 ');
-    await settle(600);
+    await timerStillPending(600);
     expect(await searches()).toEqual([]);
     await waitFor(() => expect(screen.getByText('驰安汽车服务中心（雁塔店）')).toBeTruthy(), {
       timeout: 2000,
@@ -157,7 +157,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     loc.isLocationServiceEnabled.mockResolvedValue(true);
     arrange();
     await show({ categoryId: 31 });
-    await settle();
+    await repliesHandled();
     expect(screen.getByText('定位中')).toBeTruthy();
     expect(toasts).toEqual(expected);
     expect(Default.defaultLatitude).toBe('');
@@ -168,7 +168,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await show({ categoryId: 31 });
     await waitFor(async () => expect(await searches()).toHaveLength(1));
     await act(async () => EventBus.instance.emit(Events.position, { latitude: 30.5, longitude: 104.1 }));
-    await settle();
+    await repliesHandled();
     expect(await searches()).toHaveLength(1);
     fireEvent.changeText(screen.getByTestId('product-appbar-search'), '洗车');
     await waitFor(async () => expect(await searches()).toHaveLength(2), { timeout: 2000 });
@@ -194,7 +194,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await waitFor(() => expect(screen.getByText('创意工作室')).toBeTruthy());
     expect(screen.getByText('-')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('store-cell-9')));
-    await settle(100);
+    await drained();
     expect(screen.getByTestId('car-service-store-list')).toBeTruthy();
     expect(screen.queryByTestId(/^opened-/)).toBeNull();
   });
@@ -205,7 +205,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await act(async () => fireEvent.press(screen.getAllByText('去看看')[0]));
     expect(await screen.findByTestId('opened-LifeServiceStoreDetails')).toBeTruthy();
     // "去看看" alone answers: the row behind it opens no second package page.
-    await settle(200);
+    await drained();
     const opened = nav.getRootState()?.routes.filter((r) => r.name === 'LifeServiceStoreDetails');
     expect(opened).toHaveLength(1);
   });
@@ -221,7 +221,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await api.fault({ path: SEARCH, body: store(9, '定位后的门店'), times: 1 });
     await show({ categoryId: 31 });
     await waitFor(() => expect(screen.getByText('定位后的门店')).toBeTruthy());
-    await settle(800);
+    await repliesHandled();
     expect(screen.getByText('定位后的门店')).toBeTruthy();
     expect(screen.queryByText('未定位时的门店')).toBeNull();
   });
@@ -237,9 +237,9 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await show({ categoryId: 31 });
     await waitFor(() => expect(screen.getByTestId('store-cell-0')).toBeTruthy());
     const more = async () => {
-      await settle(200);
+      await listIdle();
       await dragPastEnd('store-list');
-      await settle(200);
+      await listIdle();
     };
     await api.fault({ path: SEARCH, drop: true, times: 1 });
     await more();
@@ -255,7 +255,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
     await api.fault({ path: SEARCH, body: { code: 500, msg: '查询失败' } });
     fireEvent.changeText(screen.getByTestId('product-appbar-search'), '洗车');
     await waitFor(async () => expect(await searches()).toHaveLength(2), { timeout: 2000 });
-    await settle();
+    await repliesHandled();
     expect(screen.getByText('净界洗车美容（高新店）')).toBeTruthy();
     expect(toasts).toEqual(['位置服务被禁用', '查询失败']);
   });
@@ -274,9 +274,9 @@ describe('CarServiceStoreList against the stand-in service', () => {
       await api.fault({ path: SEARCH, drop: true, times: 1 });
       fireEvent.changeText(screen.getByTestId('product-appbar-search'), '洗车');
       await waitFor(async () => expect(await searches()).toHaveLength(2), { timeout: 2000 });
-      await settle();
+      await repliesHandled();
       await act(async () => void (await reachEnd()));
-      await settle(200);
+      await repliesHandled();
       expect(spy.mock.calls.map(([q]) => [q.keyword, q.pageNum])).toEqual([
         ['', 1],
         ['洗车', 1],
@@ -312,12 +312,13 @@ describe('CarServiceStoreList against the stand-in service', () => {
           contentSize: { height: 1000 },
         },
       });
-      await settle(250);
+      await listIdle();
     };
 
     it('pages 1, 2 and 3, and no request after the last row', async () => {
       await show({ categoryId: 31 });
       await waitFor(() => expect(screen.getByTestId('store-cell-202')).toBeTruthy());
+      await listIdle();
       for (let i = 0; i < 4; i += 1) await more();
       expect((await searches()).map((b) => b.pageNum)).toEqual([1, 2, 3]);
     });
@@ -333,7 +334,7 @@ describe('CarServiceStoreList against the stand-in service', () => {
       await fireEvent.press(
         within(screen.getByTestId(`store-cell-${storeId}`)).getByTestId('store-cell-call'),
       );
-      await settle(100);
+      await drained();
       expect(dials).toEqual(dialled);
       expect(screen.queryByTestId(/^opened-/)).toBeNull();
     });

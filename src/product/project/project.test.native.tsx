@@ -25,6 +25,7 @@ import { AREA_LIST_PATH } from './viewModel/ProjectDistrictViewModel';
 import { PROJECT_LIST_PATH } from './viewModel/ProjectViewModel';
 import { signIn } from '../../../jest/signIn';
 import { recordToasts } from '../../../jest/spies';
+import { drained, repliesHandled } from '../../../jest/wait';
 
 const loc = Location as jest.Mocked<typeof Location>;
 
@@ -33,10 +34,12 @@ Dimensions.set({ window: size, screen: size });
 
 const colorOf = (el: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(el.props.style) as TextStyle).color;
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 150)));
 
-/** The screen on a stack above another, with a stand-in for each screen it opens that shows its params. */
-async function open(component: ComponentType) {
+/**
+ * The screen on a stack above another, with a stand-in for each screen it opens that shows its params.
+ * It waits for the screen's first replies, unless the test acts while a slow one is still out.
+ */
+async function open(component: ComponentType, { beforeSlowReplies = false } = {}) {
   const Stack = createNativeStackNavigator();
   const standIn = (name: string) => {
     const Screen = ({ route }: NativeStackScreenProps<Record<string, object | undefined>>) => (
@@ -55,7 +58,8 @@ async function open(component: ComponentType) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await settle();
+  if (beforeSlowReplies) await drained();
+  else await repliesHandled();
 }
 
 const queries = async (api: MockApi) => (await api.requests(PROJECT_LIST_PATH)).map((r) => r.query);
@@ -212,7 +216,7 @@ describe('new-home project screens against the stand-in service', () => {
       [2, '定位失败，请手动选择区域'],
     ])('location state %s shows %s', async (state, text) => {
       await render(<Selector state={state} />);
-      await settle();
+      await repliesHandled();
       expect(label()).toBe(text);
     });
 
@@ -229,7 +233,7 @@ describe('new-home project screens against the stand-in service', () => {
       );
       // Drawn before the tree arrives: no province has the id, so the place names show.
       expect(label()).toBe('广西壮族自治区南宁市');
-      await settle();
+      await repliesHandled();
       // The selector's own redraw after the tree shows the selection.
       expect(label()).toBe('广西');
       await screen.rerender(
@@ -258,7 +262,7 @@ describe('new-home project screens against the stand-in service', () => {
       await signIn(api, { by: 'code' });
       const filters: AreaFilter[] = [];
       await render(<Selector state={2} onFilter={(f) => filters.push(f)} />);
-      await settle();
+      await repliesHandled();
       await tap('district-select');
       expect(screen.getByTestId('district-panel')).toBeTruthy();
       await tap('region-1-0');
@@ -289,7 +293,7 @@ describe('new-home project screens against the stand-in service', () => {
       await signIn(api, { by: 'code' });
       const filters: AreaFilter[] = [];
       await render(<Selector state={2} onFilter={(f) => filters.push(f)} />);
-      await settle();
+      await repliesHandled();
       await tap('district-select');
       await tap('region-1-0');
       await tap('region-2-1');
@@ -303,12 +307,12 @@ describe('new-home project screens against the stand-in service', () => {
       await signIn(api, { by: 'code' });
       await api.fault({ path: AREA_LIST_PATH, body: { code: 500, msg: '失败' }, times: 1 });
       await render(<Selector state={2} />);
-      await settle();
+      await repliesHandled();
       await api.fault({ path: AREA_LIST_PATH, delayMs: 300, times: 1 });
       await tap('district-select');
       expect(screen.getByTestId('district-panel')).toBeTruthy();
       expect(screen.queryAllByTestId(/^region-1-/)).toHaveLength(0);
-      await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+      await repliesHandled();
       expect(screen.queryAllByTestId(/^region-1-/)).toHaveLength(2);
       expect(await api.requests(AREA_LIST_PATH)).toHaveLength(2);
     });
@@ -316,7 +320,7 @@ describe('new-home project screens against the stand-in service', () => {
     it('after a sign-in the lists load again and the label still names the chosen area', async () => {
       await signIn(api, { by: 'code' });
       await render(<Selector state={2} manual />);
-      await settle();
+      await repliesHandled();
       await tap('district-select');
       await tap('region-1-1');
       await tap('region-2-1');
@@ -324,14 +328,14 @@ describe('new-home project screens against the stand-in service', () => {
       expect(label()).toBe('广东广州天河区');
       await act(async () => EventBus.instance.emit(Events.loginSuccess));
       expect(label()).toBe('广东广州天河区');
-      await settle();
+      await repliesHandled();
       expect(label()).toBe('广东广州天河区');
     });
 
     it('a province tapped in the panel and left without a choice does not change the label', async () => {
       await signIn(api, { by: 'code' });
       await render(<Selector state={2} manual />);
-      await settle();
+      await repliesHandled();
       await tap('district-select');
       await tap('region-1-0');
       await tap('region-2-0');
@@ -345,10 +349,10 @@ describe('new-home project screens against the stand-in service', () => {
     it('a tree shown stays when the one asked after a sign-in fails', async () => {
       await signIn(api, { by: 'code' });
       await render(<Selector state={2} manual />);
-      await settle();
+      await repliesHandled();
       await api.fault({ path: AREA_LIST_PATH, drop: true, times: 1 });
       await act(async () => EventBus.instance.emit(Events.loginSuccess));
-      await settle();
+      await repliesHandled();
       expect(await api.requests(AREA_LIST_PATH)).toHaveLength(2);
       await tap('district-select');
       expect(screen.queryAllByTestId(/^region-1-/)).toHaveLength(2);
@@ -361,7 +365,7 @@ describe('new-home project screens against the stand-in service', () => {
       await render(<Selector state={2} manual />);
       await signIn(api, { by: 'code' });
       await act(async () => EventBus.instance.emit(Events.loginSuccess));
-      await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect(label()).toBe('广西');
       await tap('district-select');
       expect(screen.queryAllByTestId(/^region-1-/)).toHaveLength(2);
@@ -405,7 +409,7 @@ describe('new-home project screens against the stand-in service', () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await open(Project);
       await waitFor(async () => expect((await api.requests(AREA_LIST_PATH)).length).toBeGreaterThan(1));
-      await settle();
+      await repliesHandled();
       expect(rows()).toHaveLength(10);
       expect(toasts.filter((t) => t !== '位置服务被禁用')).toHaveLength(1);
     });
@@ -420,7 +424,7 @@ describe('new-home project screens against the stand-in service', () => {
         loc.hasServicesEnabledAsync.mockResolvedValue(false);
         await api.fault({ path: PROJECT_LIST_PATH, ...fault });
         await open(Project);
-        await settle();
+        await repliesHandled();
         expect(rows()).toHaveLength(0);
         expect(screen.queryByTestId('empty-view')).toBeNull();
         expect(toasts).toEqual(['位置服务被禁用', told]);
@@ -439,10 +443,10 @@ describe('new-home project screens against the stand-in service', () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       for (const path of [PROJECT_LIST_PATH, AREA_LIST_PATH])
         await api.fault({ path, drop: true, delayMs: 300 });
-      await open(Project);
+      await open(Project, { beforeSlowReplies: true });
       await fireEvent.press(screen.getByTestId('appbar-back'));
       expect(await screen.findByTestId('opened-Below')).toBeTruthy();
-      await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+      await repliesHandled();
       expect(toasts.filter((t) => t !== '位置服务被禁用')).toEqual([]);
     });
 
@@ -474,7 +478,7 @@ describe('new-home project screens against the stand-in service', () => {
       // The tree came after the place: the matched maps stay and the selector finds both.
       expect(screen.getByTestId('district-label')).toHaveTextContent('广西南宁');
       await act(async () => EventBus.instance.emit(Events.loginSuccess));
-      await settle();
+      await repliesHandled();
       expect((await queries(api))[2]).toMatchObject({ pageNum: '1', provinceId: '8', cityId: '801' });
     });
 
@@ -482,7 +486,7 @@ describe('new-home project screens against the stand-in service', () => {
       await signIn(api, { by: 'code' });
       located({ region: '广西壮族自治区', city: '北海市' });
       await open(Project);
-      await settle();
+      await repliesHandled();
       expect((await queries(api)).every((q) => !('provinceId' in q))).toBe(true);
       expect(screen.getByTestId('district-label')).toHaveTextContent(/^不限$/);
     });
@@ -494,7 +498,7 @@ describe('new-home project screens against the stand-in service', () => {
       await open(Project);
       await waitFor(async () => expect((await queries(api)).length).toBe(2));
       expect((await queries(api))[1]).toMatchObject({ provinceId: '2', cityId: '201' });
-      await settle();
+      await repliesHandled();
       expect(screen.getByTestId('district-label')).toHaveTextContent(/^广东广州$/);
     });
 
@@ -505,9 +509,9 @@ describe('new-home project screens against the stand-in service', () => {
       loc.getCurrentPositionAsync.mockReturnValue(new Promise((r) => (fix = r)));
       await open(Project);
       await chooseGuangzhou();
-      await settle();
+      await repliesHandled();
       await act(async () => fix({ coords: { latitude: 22.8, longitude: 108.3 } } as Location.LocationObject));
-      await settle();
+      await repliesHandled();
       const sent = await queries(api);
       expect(sent.at(-1)).toMatchObject({ provinceId: '2', cityId: '201' });
       expect(sent.some((q) => q.provinceId === '8')).toBe(false);
@@ -519,9 +523,9 @@ describe('new-home project screens against the stand-in service', () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await open(Project);
       await chooseGuangzhou();
-      await settle();
+      await repliesHandled();
       await act(async () => EventBus.instance.emit(Events.loginSuccess));
-      await settle();
+      await repliesHandled();
       expect((await queries(api)).at(-1)).toMatchObject({ provinceId: '2', cityId: '201' });
       expect(screen.getByTestId('district-label')).toHaveTextContent(/^广东广州$/);
     });
@@ -530,12 +534,12 @@ describe('new-home project screens against the stand-in service', () => {
       await signIn(api, { by: 'code' });
       located({ region: '广西壮族自治区', city: '南宁市' });
       await api.fault({ path: AREA_LIST_PATH, delayMs: 800, times: 10 });
-      await open(Project);
+      await open(Project, { beforeSlowReplies: true });
       await pullDown('project-list');
-      await settle();
+      await repliesHandled();
       // One from the screen and one from its area selector, each asked once.
       expect(await api.requests(AREA_LIST_PATH)).toHaveLength(2);
-      await act(() => new Promise<void>((r) => setTimeout(r, 900)));
+      await repliesHandled();
       expect(await api.requests(AREA_LIST_PATH)).toHaveLength(2);
     });
 
@@ -544,7 +548,7 @@ describe('new-home project screens against the stand-in service', () => {
       await open(Project);
       const more = async () => {
         await dragPastEnd('project-list');
-        await settle();
+        await repliesHandled();
       };
       // Page 2 adds its 2 rows to the 10: with 12 of 12 held, a second drag asks for nothing.
       await more();
@@ -557,7 +561,7 @@ describe('new-home project screens against the stand-in service', () => {
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await open(Project);
       await chooseGuangzhou();
-      await settle();
+      await repliesHandled();
       expect((await queries(api)).at(-1)).toEqual({
         pageSize: '10',
         pageNum: '1',
@@ -580,18 +584,18 @@ describe('new-home project screens against the stand-in service', () => {
       await dragPastEnd('project-list');
       // The pull while page 2 is out: page 2's late reply counts for nothing.
       await pullDown('project-list');
-      await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect(await names('project-list')).toEqual(projectNames(0, 10));
       // A failed page 2 is asked for again at the next drag.
       await api.fault({ path: PROJECT_LIST_PATH, drop: true, times: 1 });
       await dragPastEnd('project-list');
-      await settle();
+      await repliesHandled();
       await page(10, 10);
       await dragPastEnd('project-list');
-      await settle();
+      await repliesHandled();
       await page(20, 5);
       await dragPastEnd('project-list');
-      await settle();
+      await repliesHandled();
       expect((await queries(api)).map((q) => q.pageNum)).toEqual(['1', '2', '1', '2', '2', '3']);
       expect(await names('project-list')).toEqual(projectNames(0, 25));
     });
@@ -600,9 +604,9 @@ describe('new-home project screens against the stand-in service', () => {
       await signIn(api, { by: 'code' });
       loc.hasServicesEnabledAsync.mockResolvedValue(false);
       await api.fault({ path: PROJECT_LIST_PATH, delayMs: 600, times: 1 });
-      await open(Project);
+      await open(Project, { beforeSlowReplies: true });
       await chooseGuangzhou();
-      await act(() => new Promise<void>((r) => setTimeout(r, 800)));
+      await repliesHandled();
       expect(rows()).toHaveLength(2);
       expect(screen.getByTestId('district-label')).toHaveTextContent('广东广州');
     });
@@ -623,9 +627,9 @@ describe('new-home project screens against the stand-in service', () => {
       expect(screen.getByTestId('project-cell-3')).toHaveTextContent(/^4/);
       const input = screen.getByTestId('project-search-input');
       for (const text of ['柳', '柳江', '柳江花']) await fireEvent.changeText(input, text);
-      await settle();
+      await repliesHandled();
       await fireEvent.changeText(input, '');
-      await settle();
+      await repliesHandled();
       expect((await queries(api)).map((q) => q.name)).toEqual(['', '柳', '柳江', '柳江花', '']);
       expect((await queries(api)).every((q) => q.pageNum === '1')).toBe(true);
       expect(screen.queryAllByTestId(/^project-cell-/)).toHaveLength(10);
@@ -637,7 +641,7 @@ describe('new-home project screens against the stand-in service', () => {
       const input = screen.getByTestId('project-search-input');
       await fireEvent.changeText(input, '柳江');
       await fireEvent.changeText(input, '漓江');
-      await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+      await repliesHandled();
       expect((await queries(api)).map((q) => q.name)).toEqual(['', '柳江', '漓江']);
       expect(await names('project-search-list')).toEqual(['漓江壹号']);
     });
@@ -650,11 +654,11 @@ describe('new-home project screens against the stand-in service', () => {
       await open(ProjectSearch);
       await api.fault(fault);
       await fireEvent.changeText(screen.getByTestId('project-search-input'), '江');
-      await settle();
+      await repliesHandled();
       expect(screen.queryAllByTestId(/^project-cell-/)).toHaveLength(10);
       expect(toasts).toEqual(['请求失败，请稍后重试']);
       await dragPastEnd('project-search-list');
-      await settle();
+      await repliesHandled();
       expect((await queries(api)).map((q) => q.pageNum)).toEqual(['1', '1']);
     });
 
@@ -664,16 +668,16 @@ describe('new-home project screens against the stand-in service', () => {
       expect(screen.queryByTestId('empty-view')).toBeNull();
       expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
       await fireEvent.changeText(screen.getByTestId('project-search-input'), '没有这个项目');
-      await settle();
+      await repliesHandled();
       expect(screen.getByTestId('empty-view')).toBeTruthy();
     });
 
     it('a search that fails after the screen closed says nothing', async () => {
       await api.fault({ path: PROJECT_LIST_PATH, drop: true, delayMs: 400 });
-      await open(ProjectSearch);
+      await open(ProjectSearch, { beforeSlowReplies: true });
       await fireEvent.press(screen.getByTestId('appbar-back'));
       expect(await screen.findByTestId('opened-Below')).toBeTruthy();
-      await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+      await repliesHandled();
       expect(toasts).toEqual([]);
     });
 
@@ -683,7 +687,7 @@ describe('new-home project screens against the stand-in service', () => {
       const input = screen.getByTestId('project-search-input');
       await fireEvent.changeText(input, '柳江');
       await fireEvent.changeText(input, '漓江');
-      await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+      await repliesHandled();
       expect(toasts).toEqual([]);
       expect(await names('project-search-list')).toEqual(['漓江壹号']);
     });

@@ -5,6 +5,7 @@ import { freshApp } from '../../../../jest/freshApp';
 import { type MockApi, useMockApi } from '../../../../jest/mockApi';
 import { signIn } from '../../../../jest/signIn';
 import { AddressViewModel, isDefaultAddress } from './AddressViewModel';
+import { repliesHandled } from '../../../../jest/wait';
 
 const LIST = '/client-base/consumer/address/listMyAddress/15';
 const SAVE = '/client-base/consumer/address/save';
@@ -121,7 +122,7 @@ describe('AddressViewModel against the stand-in service', () => {
         false,
       );
       expect(await ok1((cb) => vm.deleteAddress([fault ? 301 : 999], (ok) => (calls(), cb(ok))))).toBe(false);
-      await new Promise((r) => setTimeout(r, 50));
+      await repliesHandled();
       expect(calls).toHaveBeenCalledTimes(2);
       expect(toast.mock.calls).toEqual([[told]]);
     },

@@ -9,6 +9,7 @@ import { signIn } from '../../../../jest/signIn';
 import { recordToasts } from '../../../../jest/spies';
 import { buyInputOf, pushToBuy } from '../pushToBuy';
 import { AppointmentViewModel } from './AppointmentViewModel';
+import { repliesHandled } from '../../../../jest/wait';
 
 const LIST = '/client-base/trade/book/listTradeBooksByAppQuery';
 const UPDATE = '/client-base/trade/book/update';
@@ -23,7 +24,6 @@ async function addOpenBooking(api: MockApi, id: number): Promise<void> {
   });
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 150));
 const ids = (rows: Json[]) => rows.map((r) => (r as JsonMap).id);
 
 function fakeNav() {
@@ -72,11 +72,11 @@ describe('AppointmentViewModel against the stand-in service', () => {
     const callback = jest.fn();
     await api.fault({ ...fault, path: LIST, times: 2 });
     new AppointmentViewModel().listTradeBooksByAppQuery({}, callback);
-    await settle();
+    await repliesHandled();
     const ended = new AppointmentViewModel();
     ended.listTradeBooksByAppQuery({}, callback);
     ended.dispose();
-    await settle();
+    await repliesHandled();
     expect(callback).not.toHaveBeenCalled();
     expect(toasts).toEqual([told]);
   });
@@ -102,7 +102,7 @@ describe('AppointmentViewModel against the stand-in service', () => {
 
     const callback = jest.fn();
     new AppointmentViewModel().updateBook('57', callback);
-    await settle();
+    await repliesHandled();
     expect(callback).not.toHaveBeenCalled();
     expect(toasts).toEqual(['当前预约状态不可取消']);
   });
@@ -111,7 +111,7 @@ describe('AppointmentViewModel against the stand-in service', () => {
     it('opens the booking screen with the item fetched again', async () => {
       const { nav, pushed } = fakeNav();
       new AppointmentViewModel().reOrder('2021', nav);
-      await settle();
+      await repliesHandled();
       expect((await api.requests(SKU))[0].query).toEqual({ tradeStoreSkuId: '2021' });
       expect(pushed).toHaveLength(1);
       expect(pushed[0].name).toBe('CarServiceOrder');
@@ -121,7 +121,7 @@ describe('AppointmentViewModel against the stand-in service', () => {
     it('shows "该商品不存在" and opens nothing when the item is gone', async () => {
       const { nav, pushed } = fakeNav();
       new AppointmentViewModel().reOrder('999999', nav);
-      await settle();
+      await repliesHandled();
       expect(toasts).toContain('该商品不存在');
       expect(pushed).toEqual([]);
     });
@@ -130,7 +130,7 @@ describe('AppointmentViewModel against the stand-in service', () => {
       await UserDefault.saveStr(StorageKeys.userInfo, '');
       const { nav, pushed } = fakeNav();
       new AppointmentViewModel().reOrder('2021', nav);
-      await settle();
+      await repliesHandled();
       expect(pushed.map((p) => p.name)).toEqual(['Login']);
       expect(await api.requests(SKU)).toEqual([]);
     });
@@ -156,7 +156,7 @@ describe('AppointmentViewModel against the stand-in service', () => {
       ]);
       const { nav, pushed } = fakeNav();
       pushToBuy(book, nav);
-      await settle();
+      await repliesHandled();
       expect(pushed).toEqual([{ name: 'Buy', params: { data: buyInputOf(book), isBook: true } }]);
     });
 
@@ -164,7 +164,7 @@ describe('AppointmentViewModel against the stand-in service', () => {
       await UserDefault.saveStr(StorageKeys.userInfo, '');
       const { nav, pushed } = fakeNav();
       pushToBuy({ id: 1 }, nav);
-      await settle();
+      await repliesHandled();
       expect(pushed).toEqual([{ name: 'Login', params: { flag: true } }]);
     });
   });

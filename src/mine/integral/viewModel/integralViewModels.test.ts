@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { type Json, type JsonMap, parseJson } from '@/core/json';
@@ -205,7 +206,7 @@ describe('points view models against the stand-in service', () => {
         new ExchangeViewModel().loadUserInfo(15, resolve),
       );
       EventBus.instance.off(Events.getUserInfo, onEvent);
-      await new Promise((r) => setTimeout(r, 20));
+      await waitFor(() => expect(seen).toHaveLength(2));
       expect(record).toMatchObject({ consumerId: 15, consumerScore: 120.5 });
       expect(seen[0]).toBe('event');
       expect(seen[1]).toMatchObject({ consumerScore: 120.5 });

@@ -181,7 +181,10 @@ describe('order requests against the stand-in service', () => {
   describe('queryOrderDetailById', () => {
     const detail = (id: string) =>
       new Promise<JsonMap | undefined>((resolve) => {
-        void new QRCodeViewModel().queryOrderDetailById(id, resolve).then(() => setTimeout(resolve, 20));
+        // Nothing handed by the time its request has ended: undefined, one turn later.
+        void new QRCodeViewModel()
+          .queryOrderDetailById(id, resolve)
+          .then(() => setImmediate(() => resolve(undefined)));
       });
 
     it('hands the detail of the customer’s own order, sent with the id as text', async () => {

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../../jest/freshApp';
 import { useMockApi } from '../../../../jest/mockApi';
-import { settle } from '../../../../jest/pullList';
+import { repliesHandled } from '../../../../jest/wait';
 import { renderScreenInStack } from '../../../../jest/renderInStack';
 import { signIn } from '../../../../jest/signIn';
 import { recordOverlay, recordToasts } from '../../../../jest/spies';
@@ -45,14 +45,14 @@ describe('payment page against the stand-in service', () => {
     };
     await api.setState('orders', [order]);
     await renderScreenInStack(PayOrder as never, [], { map: order });
-    await settle();
+    await repliesHandled();
     return order;
   }
   const cancel = async () => {
     await fireEvent.press(screen.getByTestId('pay-cancel'));
     expect(screen.getByText('是否取消订单')).toBeTruthy();
     await fireEvent.press(screen.getByText('是'));
-    await settle();
+    await repliesHandled();
   };
 
   it('"取消订单" posts the whole order, toasts "取消成功" and closes the page', async () => {
@@ -84,7 +84,7 @@ describe('payment page against the stand-in service', () => {
     });
     await fireEvent.press(screen.getByTestId('pay-go'));
     await screen.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await repliesHandled();
     expect(toasts).toEqual([]);
   });
 
@@ -92,7 +92,7 @@ describe('payment page against the stand-in service', () => {
     await open();
     await fireEvent.press(screen.getByTestId('pay-cancel'));
     await fireEvent.press(screen.getByText('否'));
-    await settle();
+    await repliesHandled();
     expect(await api.requests(CANCEL)).toEqual([]);
     expect(screen.getByTestId('pay-order')).toBeTruthy();
   });

@@ -27,6 +27,7 @@ import { CarServiceOrder } from './CarServiceOrder';
 import { CarServiceOrderSuccess } from './CarServiceOrderSuccess';
 import { PayFinish } from './PayFinish';
 import { PAYMENT_CONFIRMING, PayOrder } from './PayOrder';
+import { repliesHandled } from '../../../../jest/wait';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 const HEADERS = { clientType: 'C', versionCode: '100', 'content-type': 'application/json' };
@@ -333,7 +334,7 @@ describe('purchase road against the stand-in service', () => {
     ])('a price of %s shows no price and cannot be ordered', async (_name, storePrice) => {
       await signIn(api, { userInfo: true });
       await open('Buy', { data: { ...input(), storePrice }, isBook: false });
-      await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+      await repliesHandled();
       expect(screen.getByTestId('buy-price')).toHaveTextContent(/^¥$/);
       expect(screen.getByTestId('buy-total')).toHaveTextContent(/^¥$/);
       await act(async () => fireEvent.press(screen.getByTestId('buy-submit')));
@@ -429,7 +430,7 @@ describe('purchase road against the stand-in service', () => {
 
       await act(async () => wechatStandIn.deliverAuth(0, 'code'));
       await act(async () => wechatStandIn.deliverPay(-2));
-      await new Promise((r) => setTimeout(r, 100));
+      await repliesHandled();
       expect(await api.requests(FINISH)).toHaveLength(0);
       expect(screen.getByTestId('pay-go')).toBeTruthy();
 
@@ -455,7 +456,7 @@ describe('purchase road against the stand-in service', () => {
     it('an answer before any pay tap is ignored', async () => {
       await open('PayOrder', { map: { expirationTimeLong: Date.now() + 60000, orderNo: 'N1', orderId: 1 } });
       await act(async () => wechatStandIn.deliverPay(0));
-      await new Promise((r) => setTimeout(r, 100));
+      await repliesHandled();
       expect(await api.requests(FINISH)).toHaveLength(0);
     });
 
