@@ -37,7 +37,7 @@ export function BottomGradientButton({
   text,
   onTap,
   height = 44,
-  textSize = 15,
+  textSize = FontSizes.body,
   busy = false,
   testID,
 }: {

@@ -187,7 +187,7 @@ export function ShowButtonDateTimeHalfWidget({
               text="确认"
               onTap={confirm}
               height={38}
-              textSize={14}
+              textSize={FontSizes.small}
               testID="time-sheet-confirm"
             />
           </View>

@@ -134,7 +134,10 @@ export function DevGallery({ navigation }: Props) {
             </CustomButton>
           </View>
           <View style={styles.gap} />
-          {Default.bottomGradientButton('保存', () => ShowToast.normal('保存'), { height: 38, textSize: 14 })}
+          {Default.bottomGradientButton('保存', () => ShowToast.normal('保存'), {
+            height: 38,
+            textSize: FontSizes.small,
+          })}
         </Section>
 
         <Section title="输入">

@@ -77,7 +77,7 @@ export function KVInput({
         keyboardType="number-pad"
         secureTextEntry={false}
         editable
-        style={[styles.input, textStyle, text === '' && { fontSize: hintStyle?.fontSize ?? 15 }]}
+        style={[styles.input, textStyle, text === '' && { fontSize: hintStyle?.fontSize ?? FontSizes.body }]}
       />
     </View>
   );

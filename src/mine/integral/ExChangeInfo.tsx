@@ -10,7 +10,7 @@ import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/core/json';
 import { FontSizes, Radii } from '@/theme/sizes';
 
-import { ORANGE, USE_TYPE_WITHDRAWAL, withdrawStatus, wholeText } from './integralTexts';
+import { USE_TYPE_WITHDRAWAL, withdrawStatus, wholeText } from './integralTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExChangeInfo'>;
 
@@ -82,7 +82,7 @@ export function ExChangeInfo({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageGround },
   content: { alignItems: 'center', paddingTop: 28, paddingHorizontal: 16 },
-  amount: { fontSize: 34, fontWeight: 'bold', color: ORANGE },
+  amount: { fontSize: 34, fontWeight: 'bold', color: Colors.theme },
   chip: { marginTop: 10, marginBottom: 24 },
   card: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: Radii.card, overflow: 'hidden' },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },

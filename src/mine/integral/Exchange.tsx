@@ -21,7 +21,7 @@ import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 import { FontSizes } from '@/theme/sizes';
 
-import { ORANGE, USE_TYPE_COUPON, USE_TYPE_WITHDRAWAL, wholeText } from './integralTexts';
+import { USE_TYPE_COUPON, USE_TYPE_WITHDRAWAL, wholeText } from './integralTexts';
 import { TitleBar } from './TitleBar';
 import { ExchangeViewModel } from './viewModel/ExchangeViewModel';
 import { WithDrawContentCard } from './WithDrawContentCard';
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   action: { fontSize: FontSizes.small, color: Colors.text333, paddingHorizontal: 16 },
   balanceBox: { alignItems: 'center', paddingTop: 24, paddingBottom: 8 },
-  balance: { fontSize: 40, fontWeight: 'bold', color: ORANGE, marginBottom: 8 },
+  balance: { fontSize: 40, fontWeight: 'bold', color: Colors.theme, marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: 16 },
   emptySection: { alignItems: 'center', paddingVertical: 16 },
   emptyPicture: { width: 48, height: 48 },

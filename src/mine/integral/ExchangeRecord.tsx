@@ -27,14 +27,7 @@ import { useOnStart } from '@/utils/useOnStart';
 import { FontSizes } from '@/theme/sizes';
 
 import { IntegralCall } from './IntegralCall';
-import {
-  GREEN,
-  GREY,
-  USE_TYPE_COUPON,
-  USE_TYPE_WITHDRAWAL,
-  withdrawStatus,
-  wholeText,
-} from './integralTexts';
+import { USE_TYPE_COUPON, USE_TYPE_WITHDRAWAL, withdrawStatus, wholeText } from './integralTexts';
 import { ExchangeRecordViewModel } from './viewModel/ExchangeRecordViewModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExchangeRecord'>;
@@ -129,7 +122,7 @@ function ContentList({ consumerId, useType }: { consumerId: number; useType: num
             time={str(record, 'scoreTime')}
             right={<Text style={styles.grey}>{`${wholeText(record, 'score')}积分`}</Text>}
             rightBelow={
-              <Text style={[styles.below, { color: withdrawal ? status.color : GREEN }]}>
+              <Text style={[styles.below, { color: withdrawal ? status.color : Colors.green }]}>
                 {withdrawal ? `￥${str(record, 'money')}` : str(record, 'exchange')}
               </Text>
             }
@@ -151,10 +144,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   tabBar: { flexDirection: 'row', height: 44, borderBottomWidth: 1, borderBottomColor: Colors.line },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: FontSizes.body, color: GREY },
+  tabLabel: { fontSize: FontSizes.body, color: Colors.text999 },
   tabSelected: { fontSize: FontSizes.body, color: Colors.text333, fontWeight: 'bold' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   desc: { fontSize: FontSizes.body, color: Colors.text333 },
-  grey: { fontSize: FontSizes.note, color: GREY },
+  grey: { fontSize: FontSizes.note, color: Colors.text999 },
   below: { marginTop: 6, fontSize: FontSizes.body, fontWeight: 'bold' },
 });

@@ -5,8 +5,6 @@ import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 
-import { GREEN, GREY, ORANGE } from './integralTexts';
-
 export type WithDrawContentCardProps = {
   amount: string;
   mainColor?: string;
@@ -23,8 +21,8 @@ export type WithDrawContentCardProps = {
 export function WithDrawContentCard(props: WithDrawContentCardProps) {
   const {
     amount,
-    mainColor = ORANGE,
-    secondColor = GREY,
+    mainColor = Colors.theme,
+    secondColor = Colors.text999,
     balance,
     score,
     onTap,
@@ -50,7 +48,7 @@ export function WithDrawContentCard(props: WithDrawContentCardProps) {
 
 /** The withdrawal card: green. */
 WithDrawContentCard.green = function Green(props: Omit<WithDrawContentCardProps, 'mainColor'>) {
-  return <WithDrawContentCard {...props} mainColor={GREEN} />;
+  return <WithDrawContentCard {...props} mainColor={Colors.green} />;
 };
 
 const styles = StyleSheet.create({

@@ -140,7 +140,7 @@ export function CarOrderCell({ data, refresh, index, onExpired }: CarOrderCellPr
               <Text style={styles.footText}>剩余时间：</Text>
               <CountDownWidget
                 expirationTimeLong={expiryText(data)}
-                fontSize={12}
+                fontSize={FontSizes.label}
                 color={Colors.text333}
                 onEnd={(ended) => {
                   if (ended) onExpired?.(data);

@@ -31,7 +31,7 @@ export function PayFinish({ navigation, route }: Props) {
         <Text style={styles.amount} testID="pay-finish-amount">{`¥${amountText(data.actualAmount)}`}</Text>
       </View>
       <View style={styles.bottom}>
-        {Default.bottomGradientButton('支付完成', finish, { height: 44, textSize: 15 })}
+        {Default.bottomGradientButton('支付完成', finish, { height: 44, textSize: FontSizes.body })}
         <Pressable
           onPress={() => Default.push(navigation, 'QRCode', { data })}
           testID="pay-finish-use"

@@ -175,7 +175,7 @@ export function PayOrder({ navigation, route }: Props) {
             <Text style={styles.left}>还剩 </Text>
             <CountDownWidget
               expirationTimeLong={str(order, 'expirationTimeLong', '0')}
-              fontSize={16}
+              fontSize={FontSizes.large}
               color={Colors.theme}
               onEnd={(ended) => {
                 if (ended) setRemaining(0);
