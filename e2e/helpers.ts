@@ -169,14 +169,14 @@ export async function screenAtRest(page: Page, timeout = 10000): Promise<void> {
   }
 }
 
-/** The top screen's back arrow; waits until that screen has gone. */
+/**
+ * The top screen's back arrow; waits until that arrow has gone with its screen. Not a count of
+ * arrows: Home's hidden creative page brings one of its own when it starts, which can fall in
+ * between.
+ */
 export async function back(page: Page): Promise<void> {
-  const arrows = page.getByTestId('appbar-back');
-  const before = await arrows.count();
-  await arrows.last().click();
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="appbar-back"]').length < n,
-    before,
-    { timeout: 10000 },
-  );
+  const arrow = page.getByTestId('appbar-back').last();
+  const handle = await arrow.elementHandle();
+  await arrow.click();
+  await handle?.waitForElementState('hidden', { timeout: 10000 });
 }

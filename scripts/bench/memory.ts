@@ -9,12 +9,17 @@
  * the end of the first few rounds and of the last, split what grew into that compiled code, the
  * browser's own records (the test driver's network log, performance entries) and the objects the
  * app keeps: the last is the figure.
+ *
+ * The rounds start once the idle prefetch has brought every screen's code: it waits while the
+ * customer moves, so during the rounds it would add the modules of screens the road never opens.
  */
 import type { Browser, CDPSession } from 'playwright-core';
 
-import { backToHome, road, startToHome } from './openings';
+import { backToHome, road, startToHome, watchCode } from './openings';
 
 const WARM_ROUNDS = 5;
+/** Home stands still until no code file has come for this long: the idle prefetch is done. */
+const CODE_SETTLED_MS = 5000;
 
 /** Least-squares slope of `ys` against 0, 1, 2, ... */
 export function slope(ys: number[]): number {
@@ -65,7 +70,9 @@ export async function memoryPerRound(browser: Browser, appUrl: string, rounds: n
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    const code = watchCode(page);
     await startToHome(page, appUrl);
+    while (code.quietFor() < CODE_SETTLED_MS) await page.waitForTimeout(250);
     const heap: number[] = [];
     const nodes: number[] = [];
     const listeners: number[] = [];

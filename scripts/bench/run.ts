@@ -21,7 +21,7 @@ import { buildWeb, serveStatic } from '../../e2e/webBuild';
 import { comparePaint } from './firstPaint';
 import { compareLists } from './lists';
 import { memoryPerRound } from './memory';
-import { compareOpenings } from './openings';
+import { compareOpenings, HOME_REQUESTS } from './openings';
 import { serveGzipped, urlOf } from './phone';
 import { androidSize, webSizes } from './sizes';
 import { median } from './stats';
@@ -91,6 +91,7 @@ function httpRatio(): number {
 }
 
 const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} KB`;
+const finite = (values: number[]) => values.filter(Number.isFinite);
 const ms = (values: number[]) => `${Math.round(median(values))} ms`;
 const verdict = (ratio: number, goal: number) =>
   `${ratio.toFixed(2)} (goal ≤ ${goal}: ${ratio <= goal ? 'met' : 'MISSED'})`;
@@ -154,11 +155,20 @@ async function main(): Promise<void> {
     if (sections.has('openings')) {
       console.log(`bench: first and later openings on the phone network, ${phoneRuns} runs ...`);
       await api.reset();
-      for (const o of await compareOpenings(browser, urlOf(appGzipped), phoneRuns)) {
+      const openings = await compareOpenings(browser, urlOf(appGzipped), phoneRuns);
+      for (const o of openings.screens) {
         lines.push(
           `phone network: first / later opening of the ${o.name}, median of ${phoneRuns}: ${ms(o.first)} vs ${ms(o.later)}; ratio ${verdict(o.ratio, 1.15)}`,
+          `  from the tap to its first request ${ms(finite(o.firstToRequest))} vs ${ms(finite(o.laterToRequest))}, from its last reply to its content ${ms(finite(o.firstAfterReply))} vs ${ms(finite(o.laterAfterReply))}; code files fetched during the first openings: ${o.codeInFirst}`,
         );
       }
+      const home = openings.home;
+      const parallel = home.every(
+        (h) => h.count === HOME_REQUESTS.length && h.atOnce === HOME_REQUESTS.length,
+      );
+      lines.push(
+        `phone network: Home's ${HOME_REQUESTS.length} requests all in flight at once in ${home.filter((h) => h.atOnce === HOME_REQUESTS.length).length} of ${home.length} runs (${parallel ? 'parallel: held' : 'NOT PARALLEL'}); their starts ${ms(home.map((h) => h.spreadMs))} apart, the longest ${ms(home.map((h) => h.longestMs))}`,
+      );
     }
     if (sections.has('memory')) {
       console.log(`bench: memory over ${rounds} rounds ...`);

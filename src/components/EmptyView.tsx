@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { APPBAR_HEIGHT } from '@/components/CustomAppbar';
+import { APPBAR_HEIGHT } from '@/components/AppBarFrame';
 import { Colors } from '@/theme/colors';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { FontSizes } from '@/theme/sizes';

@@ -1,10 +1,45 @@
 import { createElement, type ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { GradientBox } from '@/components/GradientBox';
 import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
+
+export type GradientPillProps = {
+  text: string;
+  onPress: () => void;
+  /** Its action is under way: dimmed and inert until the reply. */
+  busy?: boolean;
+  /** The gradient's size and corners. */
+  boxStyle: StyleProp<ViewStyle>;
+  /** White text of this size; default `FontSizes.small`. */
+  textSize?: number;
+  /** The button's place in its row. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  boxTestID?: string;
+};
+
+/** White text centred on the orange gradient: the app's main action button in every size. */
+export function GradientPill({
+  text,
+  onPress,
+  busy = false,
+  boxStyle,
+  textSize = FontSizes.small,
+  style,
+  testID,
+  boxTestID,
+}: GradientPillProps) {
+  return (
+    <BusyPressable busy={busy} onPress={onPress} testID={testID} accessibilityRole="button" style={style}>
+      <GradientBox style={[styles.center, boxStyle]} testID={boxTestID}>
+        <Text style={[styles.text, { fontSize: textSize }]}>{text}</Text>
+      </GradientBox>
+    </BusyPressable>
+  );
+}
 
 /** 133 × 38 orange gradient pill. */
 export function GradientButton({
@@ -19,16 +54,13 @@ export function GradientButton({
   testID?: string;
 }) {
   return (
-    <BusyPressable
-      busy={busy}
+    <GradientPill
+      text={text}
       onPress={onTap}
+      busy={busy}
+      boxStyle={styles.small}
       testID={testID ?? 'gradient-button'}
-      accessibilityRole="button"
-    >
-      <GradientBox style={styles.small}>
-        <Text style={styles.smallText}>{text}</Text>
-      </GradientBox>
-    </BusyPressable>
+    />
   );
 }
 
@@ -50,29 +82,21 @@ export function BottomGradientButton({
   testID?: string;
 }) {
   return (
-    <BusyPressable
-      busy={busy}
+    <GradientPill
+      text={text}
       onPress={onTap}
-      testID={testID ?? 'bottom-gradient-button'}
-      accessibilityRole="button"
+      busy={busy}
+      boxStyle={{ height, borderRadius: height / 2 }}
+      textSize={textSize}
       style={styles.wide}
-    >
-      <GradientBox style={[styles.center, { height, borderRadius: height / 2 }]} testID="bottom-gradient-box">
-        <Text style={[styles.text, { fontSize: textSize }]}>{text}</Text>
-      </GradientBox>
-    </BusyPressable>
+      testID={testID ?? 'bottom-gradient-button'}
+      boxTestID="bottom-gradient-box"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  small: {
-    width: 133,
-    height: 38,
-    borderRadius: Radii.smallButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  smallText: { color: Colors.white, fontSize: FontSizes.small },
+  small: { width: 133, height: 38, borderRadius: Radii.smallButton },
   wide: { alignSelf: 'stretch' },
   center: { alignItems: 'center', justifyContent: 'center' },
   text: { color: Colors.white },

@@ -13,6 +13,7 @@ import {
 
 import { Glyph } from '@/components/Glyph';
 import { BottomGradientButton } from '@/components/GradientButton';
+import { SheetHeader } from '@/components/SheetHeader';
 import { presentOverlay } from '@/utils/overlays';
 import { RKline2 } from '@/components/RKline2';
 import { Colors } from '@/theme/colors';
@@ -120,20 +121,14 @@ export function ShowButtonDateTimeHalfWidget({
       testID="time-sheet"
     >
       <View style={styles.panel} {...drag.panHandlers}>
-        <View style={styles.header}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityLabel="关闭"
-            testID="time-sheet-close"
-            accessibilityRole="button"
-          >
-            <Glyph name="close" size={24} color={Colors.black} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title={title}
+          onClose={onClose}
+          closeTestID="time-sheet-close"
+          closeIcon={<Glyph name="close" size={24} color={Colors.black} />}
+          style={styles.header}
+          titleStyle={styles.title}
+        />
         <RKline2 />
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {weekDates.map((d, i) => {
@@ -224,8 +219,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 5 },
-  title: { flex: 1, marginLeft: 15, fontSize: FontSizes.title, fontWeight: 'bold', color: Colors.text333 },
+  header: { padding: 5 },
+  title: { marginLeft: 15 },
   dayTab: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, alignItems: 'center' },
   dayName: { fontSize: FontSizes.large, fontWeight: 'bold' },
   dayDate: { fontSize: FontSizes.small },

@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
+import { COUPON_TICKET_STEP, CouponTicket, type CouponTicketLook } from '@/components/CouponTicket';
 import { CustomAlert } from '@/utils/CustomAlert';
+import { fixedRowLayout } from '@/components/fixedRowLayout';
+import { SheetHeader } from '@/components/SheetHeader';
 import type * as Default from '@/const/default';
 import type { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { optionalId } from '@/home/life/storeFields';
@@ -13,7 +16,6 @@ import { useSubmit } from '@/utils/useSubmit';
 import { amountText } from '@/utils/amount';
 import { FontSizes, Radii } from '@/theme/sizes';
 
-const closeIcon = require('../../assets/images/icon/icon_close.png');
 const receivedIcon = require('../../assets/images/icon/icon_home_coupons_select.png');
 
 type SheetProps = {
@@ -38,25 +40,21 @@ export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap, nav }: S
   const markReceived = (index: number) => setReceived((set) => new Set(set).add(index));
   return (
     <View style={[styles.panel, { height }]} testID="coupon-sheet-panel">
-      <View style={styles.head}>
-        <Text style={styles.headTitle}>优惠券</Text>
-        <Pressable
-          onPress={close}
-          hitSlop={10}
-          style={styles.close}
-          testID="coupon-sheet-close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        >
-          <Image source={closeIcon} style={styles.closeIcon} />
-        </Pressable>
-      </View>
+      <SheetHeader
+        title="优惠券"
+        onClose={close}
+        closeTestID="coupon-sheet-close"
+        closeSize={20}
+        centred
+        style={styles.head}
+        titleStyle={styles.headTitle}
+      />
       <FlatList
         style={styles.flex}
         contentContainerStyle={styles.rows}
         data={list}
         keyExtractor={(_, i) => String(i)}
-        getItemLayout={(_, i) => ({ length: ROW_STEP, offset: ROW_STEP * i, index: i })}
+        getItemLayout={rowLayout}
         extraData={received}
         renderItem={({ item, index }) => (
           <CouponRow
@@ -74,8 +72,7 @@ export function FreeCouponSheet({ list, vm, maxHeight, close, onRowTap, nav }: S
   );
 }
 
-// Every row is 100 high with 16 above it, so the list knows its whole height before drawing it.
-const ROW_STEP = 116;
+const rowLayout = fixedRowLayout(COUPON_TICKET_STEP);
 
 type RowProps = {
   record: JsonMap;
@@ -113,37 +110,30 @@ function CouponRow({ record, vm, received, onReceived, onRowTap, nav }: RowProps
   };
 
   return (
-    <Pressable style={styles.row} onPress={onRowTap} testID={tid}>
-      <View style={styles.amount}>
-        <Text style={styles.amountText} numberOfLines={1}>
-          ¥{amountText(record.discountAmount)}
-        </Text>
-        <View style={styles.typeTag}>
-          <Text style={styles.typeText} numberOfLines={1}>
-            {str(record, 'typeName')}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
-          {str(record, 'name')}
-        </Text>
-        <Text style={styles.end} numberOfLines={1}>
-          有效期至：{str(record, 'endTime')}
-        </Text>
+    <CouponTicket
+      look={ticketLook}
+      amount={`¥${amountText(record.discountAmount)}`}
+      kind={str(record, 'typeName')}
+      name={str(record, 'name')}
+      endTime={str(record, 'endTime')}
+      extra={
         <Pressable onPress={rules} hitSlop={6} style={styles.rulesLink} testID={`${tid}-rules`}>
           <Text style={styles.rulesText}>使用说明</Text>
           <Text style={styles.rulesArrow}>›</Text>
         </Pressable>
-      </View>
-      <BusyPressable busy={claiming.busy} style={styles.claim} onPress={claim} testID={`${tid}-claim`}>
-        {received ? (
-          <Image source={receivedIcon} style={styles.receivedIcon} testID={`${tid}-received`} />
-        ) : (
-          <Text style={styles.claimText}>立即领取</Text>
-        )}
-      </BusyPressable>
-    </Pressable>
+      }
+      action={
+        <BusyPressable busy={claiming.busy} style={styles.claim} onPress={claim} testID={`${tid}-claim`}>
+          {received ? (
+            <Image source={receivedIcon} style={styles.receivedIcon} testID={`${tid}-received`} />
+          ) : (
+            <Text style={styles.claimText}>立即领取</Text>
+          )}
+        </BusyPressable>
+      }
+      onPress={onRowTap}
+      testID={tid}
+    />
   );
 }
 
@@ -156,33 +146,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     overflow: 'hidden',
   },
-  head: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  headTitle: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
-  close: { position: 'absolute', right: 15, top: 15 },
-  closeIcon: { width: 20, height: 20 },
+  head: { height: 50 },
+  headTitle: { fontSize: FontSizes.large },
   rows: { paddingHorizontal: 15, paddingBottom: 30 },
-  row: {
-    height: 100,
-    marginTop: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: Radii.panel,
-    backgroundColor: Colors.freeCouponGround,
-    overflow: 'hidden',
-  },
-  amount: { width: 96, alignItems: 'center' },
-  amountText: { fontSize: 24, fontWeight: '700', color: Colors.theme },
-  typeTag: {
-    marginTop: 6,
-    backgroundColor: Colors.freeCouponTagGround,
-    borderRadius: 3,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  typeText: { fontSize: FontSizes.caption, color: Colors.theme },
-  middle: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: FontSizes.small, fontWeight: '700', color: Colors.text333 },
-  end: { marginTop: 6, fontSize: FontSizes.label, color: Colors.text999 },
   rulesLink: { marginTop: 6, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   rulesText: { fontSize: FontSizes.label, color: Colors.text999 },
   rulesArrow: { marginLeft: 2, fontSize: FontSizes.small, color: Colors.text999 },
@@ -197,4 +163,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   receivedIcon: { width: 60, height: 60 },
+});
+
+// What sets this sheet's tickets apart.
+const ticketLook: CouponTicketLook = StyleSheet.create({
+  ticket: { borderRadius: Radii.panel, backgroundColor: Colors.freeCouponGround, overflow: 'hidden' },
+  amountPart: { width: 96 },
+  amount: { fontSize: 24, fontWeight: '700', color: Colors.theme },
+  tag: {
+    marginTop: 6,
+    backgroundColor: Colors.freeCouponTagGround,
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  tagText: { fontSize: FontSizes.caption, color: Colors.theme },
+  end: { marginTop: 6 },
 });

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ImageLoader } from '@/base/ImageLoader';
 import { useViewModel } from '@/base/useViewModel';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
+import { IconButton } from '@/components/IconButton';
 import { CustomTitleWebV } from '@/pages/CustomTitleWebV';
 import { presentOverlay } from '@/utils/overlays';
 import { originOf } from '@/platform/webview/webBridge';
@@ -193,16 +194,14 @@ export default function Home() {
       <View style={[styles.band, { height: (insets?.top ?? 0) + 150 }]} />
       <View style={[styles.head, { marginTop: insets?.top ?? 0 }]}>
         <Text style={styles.title}>Velmora</Text>
-        <Pressable
-          style={styles.scan}
+        <IconButton
+          label="扫一扫"
+          icon={scanIcon}
+          iconStyle={styles.scanIcon}
           onPress={() => void scanFunction()}
-          hitSlop={8}
+          style={styles.scan}
           testID="home-scan"
-          accessibilityRole="button"
-          accessibilityLabel="扫一扫"
-        >
-          <Image source={scanIcon} style={styles.scanIcon} />
-        </Pressable>
+        />
       </View>
       <Pressable
         style={styles.search}

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { PhoneInput } from '@/login/components/PhoneInput';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import * as Default from '@/const/default';
@@ -13,7 +14,6 @@ import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useScreenTimers } from '@/utils/useScreenTimers';
@@ -91,16 +91,7 @@ export function EditPwd({ navigation, route }: Props) {
         <View style={styles.phoneRow}>
           <Text style={styles.label}>手机号</Text>
           <View style={styles.phoneBox}>
-            <TextInput
-              testID="edit-pwd-phone"
-              value={phone}
-              onChangeText={(text) => setPhone(phoneDigits(text))}
-              placeholder="请输入手机号"
-              placeholderTextColor={Colors.hint}
-              keyboardType="number-pad"
-              clearButtonMode="while-editing"
-              style={styles.phoneInput}
-            />
+            <PhoneInput value={phone} onChange={setPhone} style={styles.phoneInput} testID="edit-pwd-phone" />
           </View>
         </View>
         <View style={{ height: 20 }} />

@@ -8,8 +8,7 @@ import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomLoginInput } from '@/components/CustomLoginInput';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import * as Default from '@/const/default';
-import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
-import { KVInput } from '@/login/components/KVInput';
+import { SignInCodeFields } from '@/login/components/SignInCodeFields';
 import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { Colors } from '@/theme/colors';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
@@ -119,24 +118,20 @@ export function ForgetPwd() {
           />
           {gap(2)}
           <View style={styles.codeRow}>
-            <KVInput
-              inputKey="authCodeInput_forget"
-              width={size.screenWidth - 180}
-              height={48}
-              borderRadius={{ topLeft: 8, bottomLeft: 8 }}
-              hint="请输入验证码"
-              text={smsCode}
+            <SignInCodeFields
+              code={smsCode}
               onChange={(text) => {
                 form.current = { ...form.current, smsCode: text };
                 setSmsCode(text);
               }}
-            />
-            <BoundSendCodeButton
-              title="获取验证码"
-              type={CodeType.password}
               phone={() => form.current.phone ?? ''}
-              emptyText="请输入手机号码"
+              type={CodeType.password}
+              inputKey="authCodeInput_forget"
               height={48}
+              buttonHeight={48}
+              hint="请输入验证码"
+              title="获取验证码"
+              digits={false}
               withOverlay
             />
           </View>

@@ -1,9 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { PhoneInput } from '@/login/components/PhoneInput';
+import { useWechatAuthAnswer } from '@/login/useWechatAuthAnswer';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { config } from '@/config';
@@ -13,15 +15,12 @@ import { PolicyConsent } from '@/login/components/PolicyConsent';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
 import { sessionMark } from '@/login/session';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
-import { wechat, type WechatAnswer } from '@/platform/wechat';
-import { isCurrentAuthAnswer } from '@/platform/wechat/WechatAuth';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { bool, int, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { phoneDigits } from '@/utils/phoneDigits';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { SpUtil } from '@/utils/SpUtil';
@@ -46,11 +45,6 @@ export function loginFormError(phone: string, consent: boolean): string | undefi
   if (phone.length !== 11) return '请输入正确的的手机号码';
   if (!consent) return '需先同意隐私政策';
   return undefined;
-}
-
-function sameAnswer(a: WechatAnswer | undefined, b: WechatAnswer): boolean {
-  if (!a || a.kind !== b.kind || a.errCode !== b.errCode) return false;
-  return a.kind !== 'auth' || b.kind !== 'auth' || (a.code === b.code && a.state === b.state);
 }
 
 /** Sign-in by SMS code (the start) or by password. */
@@ -106,21 +100,7 @@ export function Login() {
   }, [consentRead]);
 
   // Acts on answers to the app's own latest WeChat authorisation, started by the binding page.
-  const onAuthAnswer = useEffectEvent((answer: Extract<WechatAnswer, { kind: 'auth' }>) => {
-    log('微信登录返回值：ErrCode :' + answer.errCode);
-    if (!isCurrentAuthAnswer(answer)) return;
-    if (answer.errCode === 0) wechatSignIn(answer.code ?? '');
-    else if (answer.errCode === -4) ShowToast.normal('用户拒绝授权');
-    else if (answer.errCode === -2) ShowToast.normal('用户取消授权');
-  });
-  useEffect(() => {
-    let previous: WechatAnswer | undefined;
-    return wechat.subscribe((answer) => {
-      if (sameAnswer(previous, answer)) return;
-      previous = answer;
-      if (answer.kind === 'auth') onAuthAnswer(answer);
-    });
-  }, []);
+  useWechatAuthAnswer(wechatSignIn, (answer) => log('微信登录返回值：ErrCode :' + answer.errCode));
 
   const onResult = (ok: boolean, data: JsonMap | null, done: Done) => {
     CustomLoading.instance.hide();
@@ -204,15 +184,11 @@ export function Login() {
             {tab('密码登录', true, 'login-tab-password')}
           </View>
           <View style={[styles.field, { width: boxWidth }]}>
-            <TextInput
-              testID="login-phone"
+            <PhoneInput
               value={phoneNumString}
-              onChangeText={(text) => setPhoneNumString(phoneDigits(text))}
-              placeholder="请输入手机号"
-              placeholderTextColor={Colors.hint}
-              keyboardType="number-pad"
-              clearButtonMode="while-editing"
+              onChange={setPhoneNumString}
               style={styles.input}
+              testID="login-phone"
             />
           </View>
           {passwordMode ? (

@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
+import { BackButton } from '@/components/BackButton';
 import { CustomButton } from '@/components/CustomButton';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
@@ -10,10 +11,9 @@ import { CustomTextF } from '@/components/CustomTextF';
 import { presentOverlay } from '@/utils/overlays';
 import { RKline } from '@/components/RKline';
 import * as Default from '@/const/default';
-import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
-import { digitsOnly, KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
+import { SignInCodeFields } from '@/login/components/SignInCodeFields';
 import { type SessionMark, sessionMark, sessionToken, storeSession } from '@/login/session';
 import { CodeType, LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
 import { RegistViewModel } from '@/login/viewModel/RegistViewModel';
@@ -32,8 +32,6 @@ import { useLatestReply } from '@/utils/useLatestReply';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 import { FontSizes, Radii } from '@/theme/sizes';
-
-const backIcon = require('../../assets/images/icon/icon_back.png');
 
 export const REGISTER_SUCCESS = 'routeResultRegisterSuccess';
 
@@ -205,19 +203,11 @@ export function Register() {
       <View
         style={[styles.band, { height: 12 * size.blockSizeVertical, paddingTop: 4 * size.blockSizeVertical }]}
       >
-        <Pressable
+        <BackButton
           testID="register-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={[styles.back, { left: 4 * size.blockSizeHorizontal, top: 4 * size.blockSizeVertical }]}
-          hitSlop={8}
-        >
-          <Image
-            source={backIcon}
-            style={{ width: 6 * size.blockSizeHorizontal, height: 6 * size.blockSizeHorizontal }}
-          />
-        </Pressable>
+          iconStyle={{ width: 6 * size.blockSizeHorizontal, height: 6 * size.blockSizeHorizontal }}
+        />
         <Text style={styles.title}>注册</Text>
       </View>
       <ScrollView
@@ -276,21 +266,16 @@ export function Register() {
           )}
           <View style={[styles.codeRow, { marginTop: 5 }]}>
             <View style={{ width: 20 }} />
-            <KVInput
-              inputKey="authCodeInput_regist"
-              width={size.screenWidth - 140}
-              height={48}
-              borderRadius={{ topLeft: 8, bottomLeft: 8 }}
-              hint="请输入验证码"
-              text={smsCode}
+            <SignInCodeFields
+              code={smsCode}
               onChange={setSmsCode}
-              textInputFormatter={[digitsOnly]}
-            />
-            <BoundSendCodeButton
-              title="获取验证码"
-              type={CodeType.register}
               phone={() => phone}
-              emptyText="请输入手机号码"
+              type={CodeType.register}
+              inputKey="authCodeInput_regist"
+              inset={140}
+              height={48}
+              hint="请输入验证码"
+              title="获取验证码"
               withOverlay
             />
           </View>

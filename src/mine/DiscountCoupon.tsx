@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
-import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { GradientBox } from '@/components/GradientBox';
+import { GradientPill } from '@/components/GradientButton';
 import { readUserInfo } from '@/login/session';
 import { DescountCouponViewModel } from '@/mine/viewModel/DescountCouponViewModel';
 import type { RootStackParamList } from '@/routing/routes';
@@ -102,20 +101,19 @@ export function DiscountCoupon({ navigation, route }: Props) {
   );
 
   const submitBtnWidget = () => (
-    <BusyPressable
+    <GradientPill
+      text="确认核销"
       busy={redeeming.busy}
-      style={styles.button}
       onPress={() =>
         redeeming.run((finished) =>
           view === 'packet' ? void getSelfuserId(finished) : tradeBookCheck(finished),
         )
       }
+      boxStyle={styles.submit}
+      textSize={FontSizes.body}
+      style={styles.button}
       testID="redeem-submit"
-    >
-      <GradientBox style={styles.submit}>
-        <Text style={styles.submitText}>确认核销</Text>
-      </GradientBox>
-    </BusyPressable>
+    />
   );
 
   const showInfoWidget = (label: string, key: string) => (
@@ -248,6 +246,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelText: { fontSize: FontSizes.body, color: Colors.theme },
-  submit: { flex: 1, borderRadius: Radii.button, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: FontSizes.body, color: Colors.white },
+  submit: { flex: 1, borderRadius: Radii.button },
 });

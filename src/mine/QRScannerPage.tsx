@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
 import { Glyph } from '@/components/Glyph';
+import { IconButton } from '@/components/IconButton';
 import type { RootStackParamList } from '@/routing/routes';
 import { ScanController, scanner } from '@/platform/scanner';
 import { Colors } from '@/theme/colors';
@@ -11,7 +13,6 @@ import { log } from '@/core/log';
 import { ShowToast } from '@/utils/ShowToast';
 import { FontSizes } from '@/theme/sizes';
 
-const backIcon = require('../../assets/images/icon/icon_back.png');
 const flashOff = require('../../assets/images/icon/icon_flash_off.png');
 const flashOn = require('../../assets/images/icon/icon_flash_on.png');
 
@@ -38,7 +39,7 @@ async function pickOnePicture(): Promise<string | undefined> {
  * Full-screen QR scanner: every decoded text, from the camera or from a gallery picture, goes to
  * `onScan`; what it means and closing the page are the opener's business.
  */
-export function QRScannerPage({ navigation, route }: Props) {
+export function QRScannerPage({ route }: Props) {
   const config = route.params?.config;
   const onScan = route.params?.onScan;
   const [controller] = useState(() => new ScanController());
@@ -67,32 +68,21 @@ export function QRScannerPage({ navigation, route }: Props) {
         onScan={deliver}
       />
       <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
-        <Pressable
-          style={styles.back}
-          onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-          hitSlop={8}
-          accessibilityLabel="返回"
-          testID="scanner-back"
-          accessibilityRole="button"
-        >
-          <Image source={backIcon} style={styles.backIcon} />
-        </Pressable>
+        <BackButton style={styles.back} iconStyle={styles.backIcon} testID="scanner-back" />
         <Text style={styles.title}>扫一扫</Text>
       </View>
       <View style={[styles.round, styles.torchPos, { bottom: 100 + insets.bottom }]}>
         <TorchButton controller={controller} />
       </View>
-      <Pressable
+      <IconButton
         style={[styles.round, styles.albumPos, { bottom: 100 + insets.bottom }]}
         onPress={() => void loadAssets()}
-        accessibilityLabel="相册"
+        label="相册"
+        hitSlop={0}
         testID="scanner-album"
-        accessibilityRole="button"
       >
         <Glyph name="add-photo-alternate" size={26} color={Colors.white} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -101,19 +91,19 @@ export function QRScannerPage({ navigation, route }: Props) {
 function TorchButton({ controller }: { controller: ScanController }) {
   const torchOn = useSyncExternalStore(controller.subscribe, controller.getTorch);
   return (
-    <Pressable
+    <IconButton
       style={styles.fill}
       onPress={() => controller.toggleTorch()}
-      accessibilityLabel="手电筒"
+      label="手电筒"
+      hitSlop={0}
       testID="scanner-torch"
-      accessibilityRole="button"
     >
       <Image
         source={torchOn ? flashOn : flashOff}
         style={styles.flash}
         testID={torchOn ? 'icon-icon_flash_on.png' : 'icon-icon_flash_off.png'}
       />
-    </Pressable>
+    </IconButton>
   );
 }
 

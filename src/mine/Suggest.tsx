@@ -8,6 +8,7 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { BottomGradientButton } from '@/components/GradientButton';
+import { IconButton } from '@/components/IconButton';
 import { SelectPhotoView } from '@/components/SelectPhotoView';
 import { readUserInfo } from '@/login/session';
 import { SuggestViewModel } from '@/mine/viewModel/SuggestViewModel';
@@ -142,27 +143,27 @@ export function Suggest({ navigation, route }: Props) {
   const getImageButtons = () => (
     <View style={[styles.grid, { paddingHorizontal: 4 * widthScale, columnGap: 3 * widthScale }]}>
       {photos.map((photo, i) => (
-        <Pressable
+        <IconButton
           key={`${photo.uri}-${i}`}
+          label={`删除第${i + 1}张图片`}
           onPress={() => askDelete(photo)}
           onLongPress={() => askDelete(photo)}
+          hitSlop={0}
           style={{ width: side, height: side }}
           testID={`suggest-photo-${i}`}
-          accessibilityRole="button"
-          accessibilityLabel={`删除第${i + 1}张图片`}
         >
           <Image source={{ uri: photo.uri }} style={styles.fill} contentFit="cover" />
-        </Pressable>
+        </IconButton>
       ))}
-      <Pressable
+      <IconButton
+        label="添加图片"
         onPress={addImage}
+        hitSlop={0}
         style={{ width: side, height: side }}
         testID="suggest-add-photo"
-        accessibilityRole="button"
-        accessibilityLabel="添加图片"
       >
         <Image source={addPicture} style={styles.fill} contentFit="cover" />
-      </Pressable>
+      </IconButton>
     </View>
   );
 

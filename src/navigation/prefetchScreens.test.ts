@@ -29,7 +29,9 @@ jest.mock('@/components/RichText', () => ({ RichText: { preload: preloadOf('Rich
 jest.mock('@/components/QrImage', () => ({ QrImage: { preload: preloadOf('QrImage') } }));
 
 // eslint-disable-next-line import/first
-import { prefetchScreens } from '@/navigation/prefetchScreens';
+import { routeObserver } from '@/routing/routeObserver';
+// eslint-disable-next-line import/first
+import { prefetchScreens, QUIET_MS } from '@/navigation/prefetchScreens';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -37,7 +39,7 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-it('fetches the screens near Home first, three at a time, goes on past failures and runs once', async () => {
+it('fetches the screens near Home first, three at a time, goes on past failures, waits while screens move and runs once', async () => {
   jest.useFakeTimers();
   prefetchScreens();
   await flush();
@@ -51,8 +53,27 @@ it('fetches the screens near Home first, three at a time, goes on past failures 
   // The package page's HTML renderer comes right after the package page.
   expect(started.map((s) => s.name).slice(3)).toEqual(['RichText', 'IndexPage', 'About']);
 
+  // While the customer moves between screens no new fetch starts, until they have stood still.
+  routeObserver.didChange(undefined);
+  const before = started.length;
+  started[3].resolve(true);
+  await flush();
+  expect(started).toHaveLength(before);
+  jest.advanceTimersByTime(QUIET_MS);
+  await flush();
+  expect(started).toHaveLength(before + 1);
+  // Nor does one whose idle time came after a move.
+  started[before].resolve(true);
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  routeObserver.didChange(undefined);
+  await flush();
+  expect(started).toHaveLength(before + 1);
+  jest.advanceTimersByTime(QUIET_MS);
+  await flush();
+  expect(started).toHaveLength(before + 2);
+
   prefetchScreens();
-  for (let i = 3; i < started.length; i++) started[i].resolve(true);
+  for (let i = 4; i < started.length; i++) started[i].resolve(true);
   await flush();
   for (let i = 6; i < started.length; i++) started[i].resolve(true);
   await flush();

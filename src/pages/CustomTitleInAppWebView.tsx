@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppBarTextButton } from '@/components/AppBarTextButton';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { asWebPath } from '@/pages/CustomTitleWebV';
 import { originOf } from '@/platform/webview/webBridge';
@@ -48,7 +49,8 @@ export function CustomTitleInAppWebView({ route }: Props) {
 
   const rightAction =
     path === WebPath.redPacket ? (
-      <Pressable
+      <AppBarTextButton
+        text="中奖名单"
         onPress={() =>
           Default.push(navigation, 'CustomTitleInAppWebView', {
             path: WebPath.winnerList,
@@ -56,11 +58,11 @@ export function CustomTitleInAppWebView({ route }: Props) {
             phone: '',
           })
         }
-        style={styles.action}
+        color={Colors.white}
+        size={FontSizes.body}
+        inset={12}
         testID="inapp-winner-list"
-      >
-        <Text style={styles.actionText}>中奖名单</Text>
-      </Pressable>
+      />
     ) : null;
 
   return (
@@ -95,8 +97,6 @@ export function CustomTitleInAppWebView({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  action: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  actionText: { color: Colors.white, fontSize: FontSizes.body },
   callBand: {
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,

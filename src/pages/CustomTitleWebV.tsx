@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppBarTextButton } from '@/components/AppBarTextButton';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import {
   bridgeEntries,
@@ -125,13 +126,14 @@ export function CustomTitleWebV(props: Props) {
 
   const rightAction =
     path === WebPath.redPacket ? (
-      <Pressable
+      <AppBarTextButton
+        text="中奖名单"
         onPress={() => Default.push(navigation, 'CustomTitleWebV', { path: WebPath.winnerList })}
-        style={styles.action}
+        color={Colors.white}
+        size={FontSizes.body}
+        inset={12}
         testID="webv-winner-list"
-      >
-        <Text style={styles.actionText}>中奖名单</Text>
-      </Pressable>
+      />
     ) : null;
 
   return (
@@ -164,6 +166,4 @@ export function CustomTitleWebV(props: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  action: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  actionText: { color: Colors.white, fontSize: FontSizes.body },
 });

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { GradientBox } from '@/components/GradientBox';
+import { GradientPill } from '@/components/GradientButton';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
@@ -50,16 +50,13 @@ export function RemarkWidget({ navigation, route }: Props) {
         />
         <Text style={styles.counter} testID="remark-counter">{`${chars(text).length}/${REMARK_MAX}`}</Text>
       </View>
-      <Pressable
+      <GradientPill
+        text="确定"
+        onPress={() => Default.popWithResult(navigation, route, text)}
+        boxStyle={styles.button}
         style={styles.buttonWrap}
         testID="remark-confirm"
-        accessibilityRole="button"
-        onPress={() => Default.popWithResult(navigation, route, text)}
-      >
-        <GradientBox style={styles.button}>
-          <Text style={styles.buttonText}>确定</Text>
-        </GradientBox>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -79,12 +76,5 @@ const styles = StyleSheet.create({
   },
   counter: { alignSelf: 'flex-end', marginRight: 15, fontSize: FontSizes.label, color: Colors.text999 },
   buttonWrap: { alignSelf: 'center' },
-  button: {
-    width: 180,
-    height: 44,
-    borderRadius: Radii.button,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: Colors.white, fontSize: FontSizes.small },
+  button: { width: 180, height: 44, borderRadius: Radii.button },
 });

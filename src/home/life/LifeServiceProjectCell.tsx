@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
+import { fixedRowLayout } from '@/components/fixedRowLayout';
 import * as Default from '@/const/default';
 import { firstTag, optionalId, priceOf } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
@@ -16,9 +17,7 @@ const defaultPicture = require('../../../assets/images/icon/icon_product_car_ser
 export const PROJECT_CELL_HEIGHT = 88;
 
 /** The FlatList `getItemLayout` of a list of package rows. */
-export function projectCellLayout(_rows: ArrayLike<unknown> | null | undefined, index: number) {
-  return { length: PROJECT_CELL_HEIGHT, offset: PROJECT_CELL_HEIGHT * index, index };
-}
+export const projectCellLayout = fixedRowLayout(PROJECT_CELL_HEIGHT);
 
 export type LifeServiceProjectCellProps = {
   /** The package record of the store's package list. */

@@ -12,6 +12,7 @@ import * as Default from '@/const/default';
 import { openStorePage } from '@/home/life/LifeServiceCell';
 import { optionalId, splitBanner } from '@/home/life/storeFields';
 import { useStoreVideo } from '@/home/life/useStoreVideo';
+import { MediaSwitch } from '@/product/carService/components/MediaSwitch';
 import type { RootStackParamList } from '@/routing/routes';
 import { setMealWidget } from '@/product/carService/components/setMealWidget';
 import { VideoWidget } from '@/product/carService/components/VideoWidget';
@@ -146,30 +147,14 @@ export function LifeServiceStoreDetails({ route }: Props) {
           />
         )}
         {hasVideo ? (
-          <View style={styles.switch}>
-            <Pressable
-              onPress={toVideo}
-              style={[
-                styles.switchPart,
-                styles.switchLeft,
-                { backgroundColor: showVideo ? Colors.slate50 : Colors.slate },
-              ]}
-              testID="package-switch-video"
-            >
-              <Text style={styles.switchText}>视频</Text>
-            </Pressable>
-            <Pressable
-              onPress={toPictures}
-              style={[
-                styles.switchPart,
-                styles.switchRight,
-                { backgroundColor: showVideo ? Colors.slate : Colors.slate50 },
-              ]}
-              testID="package-switch-pictures"
-            >
-              <Text style={styles.switchText}>图片</Text>
-            </Pressable>
-          </View>
+          <MediaSwitch
+            videoShows={showVideo}
+            onVideo={toVideo}
+            onPictures={toPictures}
+            look="dark"
+            style={styles.switch}
+            testID="package-switch"
+          />
         ) : null}
       </View>
       <View style={styles.heading}>
@@ -246,11 +231,7 @@ const styles = StyleSheet.create({
   title: { marginHorizontal: 16, fontSize: FontSizes.heading, fontWeight: '700', color: Colors.text333 },
   media: { height: 250, marginHorizontal: 16, marginTop: 12, borderRadius: Radii.panel, overflow: 'hidden' },
   videoGround: { backgroundColor: Colors.greyGround },
-  switch: { position: 'absolute', right: 12, bottom: 12, flexDirection: 'row' },
-  switchPart: { paddingHorizontal: 10, paddingVertical: 4 },
-  switchLeft: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
-  switchRight: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
-  switchText: { fontSize: FontSizes.label, color: Colors.white },
+  switch: { right: 12, bottom: 12 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

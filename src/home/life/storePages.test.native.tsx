@@ -3,7 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 
 import * as Default from '@/const/default';
 import { SetMealSpuWidget } from '@/home/life/components/setMealSpuWidget';
-import { filterPackages, LifeServiceDetails } from '@/home/life/LifeServiceDetails';
+import { LifeServiceDetails } from '@/home/life/LifeServiceDetails';
+import { packagesOfCategory } from '@/product/carService/useStorePage';
 import { LifeServiceStoreDetails } from '@/home/life/LifeServiceStoreDetails';
 import { renderScreenInStack } from '../../../jest/renderInStack';
 import { REQUEST_FAILED_TEXT } from '@/services/envelope';
@@ -28,7 +29,7 @@ const STORE_CATEGORIES = '/client-base/trade/storeSpu/listStoreCategories';
 const STORE_PACKAGES = '/client-base/trade/storeSpu/listStoreSpuSku';
 const PACKAGE = '/client-base/trade/storeSpu/getTradeStoreSpuDetailVOById';
 
-describe('filterPackages', () => {
+describe('packagesOfCategory', () => {
   const cats: Json[] = [{ name: '全部' }, { id: 1, name: 'a' }, { name: 'no id' }];
   const pkgs: Json[] = [{ id: 10, categoryId: 1 }, { id: 11, categoryId: 2 }, { id: 12 }];
   it.each([
@@ -36,7 +37,7 @@ describe('filterPackages', () => {
     [1, [10]],
     [2, []],
   ])('selected %d shows %j', (selected, ids) => {
-    expect(filterPackages(pkgs, cats, selected).map((p) => p.id)).toEqual(ids);
+    expect(packagesOfCategory(pkgs, cats, selected).map((p) => p.id)).toEqual(ids);
   });
 });
 

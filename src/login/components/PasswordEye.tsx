@@ -1,5 +1,4 @@
-import { Image, Pressable } from 'react-native';
-
+import { IconButton } from '@/components/IconButton';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
 const showPassPicture = require('../../../assets/images/icon/icon_showpass.png');
@@ -18,14 +17,12 @@ export function PasswordEye({
   const size = useSizeConfig();
   const side = 5 * size.blockSizeHorizontal;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={shown ? '隐藏密码' : '显示密码'}
+    <IconButton
+      label={shown ? '隐藏密码' : '显示密码'}
+      icon={shown ? showPassPicture : hidePassPicture}
+      iconStyle={{ width: side, height: side }}
       onPress={onToggle}
-      hitSlop={8}
-    >
-      <Image source={shown ? showPassPicture : hidePassPicture} style={{ width: side, height: side }} />
-    </Pressable>
+      testID={testID}
+    />
   );
 }

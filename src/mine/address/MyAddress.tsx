@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewModel } from '@/base/useViewModel';
+import { AppBarTextButton } from '@/components/AppBarTextButton';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { GradientBox } from '@/components/GradientBox';
@@ -141,13 +142,13 @@ export function MyAddress({ navigation, route }: Props) {
       <CustomAppbar
         title="我的地址"
         actions={
-          <Pressable
+          <AppBarTextButton
+            text={editing ? '完成' : '编辑'}
             onPress={() => setEditing((on) => !on)}
-            style={styles.action}
+            color={Colors.theme}
+            size={FontSizes.body}
             testID="address-edit-toggle"
-          >
-            <Text style={styles.actionText}>{editing ? '完成' : '编辑'}</Text>
-          </Pressable>
+          />
         }
       />
       <FlatList
@@ -194,8 +195,6 @@ function NoAddressWidget({ onTap }: { onTap: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageGround },
-  action: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  actionText: { fontSize: FontSizes.body, color: Colors.theme },
   list: { flex: 1 },
   bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: Colors.white },
   empty: { alignItems: 'center', paddingTop: 120 },

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
+import { IconButton } from '@/components/IconButton';
 import { Colors } from '@/theme/colors';
 import { str, type JsonMap } from '@/core/json';
 import { FontSizes, Radii } from '@/theme/sizes';
@@ -51,15 +52,13 @@ export function MyAddressCell({
             <Text style={styles.place} testID={`address-place-${index}`}>
               {place}
             </Text>
-            <Pressable
+            <IconButton
+              label="编辑地址"
+              icon={editIcon}
+              iconStyle={styles.edit}
               onPress={() => onEdit(data)}
-              hitSlop={8}
               testID={`address-edit-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel="编辑地址"
-            >
-              <Image source={editIcon} style={styles.edit} />
-            </Pressable>
+            />
           </View>
           <Text style={styles.contact}>
             {str(data, 'name')}

@@ -2,6 +2,8 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { fixedRowLayout } from '@/components/fixedRowLayout';
+import { PickerBar } from '@/components/PickerBar';
 import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
 import { logError } from '@/core/log';
@@ -11,6 +13,7 @@ import { FontSizes } from '@/theme/sizes';
 import { choiceAt, indexesOf, loadProvinces, type Region, type RegionChoice } from './regionTable';
 
 const ITEM = 40;
+const columnLayout = fixedRowLayout(ITEM);
 const VISIBLE = 6;
 
 /**
@@ -76,7 +79,7 @@ function RegionSheet({
               <ActivityIndicator color={Colors.theme} testID="region-loading" />
             ) : (
               <Pressable onPress={retry} hitSlop={8} testID="region-retry">
-                <Text style={styles.cancel}>加载失败，点击重试</Text>
+                <Text style={styles.retry}>加载失败，点击重试</Text>
               </Pressable>
             )}
           </View>
@@ -88,15 +91,14 @@ function RegionSheet({
 
 function Bar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm?: () => void }) {
   return (
-    <View style={styles.bar}>
-      <Pressable onPress={onCancel} hitSlop={8} testID="region-cancel">
-        <Text style={styles.cancel}>取消</Text>
-      </Pressable>
-      <Text style={styles.title}>请选择地区</Text>
-      <Pressable onPress={onConfirm} disabled={!onConfirm} hitSlop={8} testID="region-confirm">
-        <Text style={[styles.confirm, !onConfirm && styles.unready]}>确定</Text>
-      </Pressable>
-    </View>
+    <PickerBar
+      title="请选择地区"
+      titleStyle={styles.title}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      lineColor={Colors.line}
+      testID="region"
+    />
   );
 }
 
@@ -156,7 +158,7 @@ function Column({
       data={list}
       keyExtractor={(r, i) => `${i}-${r.name}`}
       initialScrollIndex={list.length > VISIBLE ? Math.min(selected, list.length - VISIBLE) : undefined}
-      getItemLayout={(_, index) => ({ length: ITEM, offset: ITEM * index, index })}
+      getItemLayout={columnLayout}
       testID={testID}
       renderItem={({ item, index }) => (
         <Pressable style={styles.item} onPress={() => onSelect(index)} testID={`${testID}-${item.name}`}>
@@ -171,21 +173,10 @@ function Column({
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, width: '100%' },
-  bar: {
-    height: 48,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.line,
-  },
-  title: { fontSize: FontSizes.large, color: Colors.text333 },
-  cancel: { fontSize: FontSizes.body, color: Colors.text999 },
-  confirm: { fontSize: FontSizes.body, color: Colors.theme },
+  title: { fontSize: FontSizes.large },
+  retry: { fontSize: FontSizes.body, color: Colors.text999 },
   columns: { flexDirection: 'row', height: ITEM * VISIBLE },
   waiting: { alignItems: 'center', justifyContent: 'center' },
-  unready: { opacity: 0.4 },
   column: { flex: 1 },
   item: { height: ITEM, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   name: { fontSize: FontSizes.small, color: Colors.text333 },

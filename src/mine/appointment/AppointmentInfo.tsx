@@ -11,6 +11,7 @@ import { EmptyView } from '@/components/EmptyView';
 import { GradientButton } from '@/components/GradientButton';
 import { RKline } from '@/components/RKline';
 import { usePullList } from '@/components/usePullList';
+import { BookingStoreHead } from '@/mine/appointment/BookingStoreHead';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/core/json';
@@ -26,7 +27,6 @@ import { bookAction, canCancel, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAc
 import { pushToBuy } from './pushToBuy';
 import { AppointmentViewModel } from './viewModel/AppointmentViewModel';
 
-const storeIcon = require('../../../assets/images/icon/ic_store.png');
 const callIcon = require('../../../assets/images/icon/icon_call_black.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AppointmentInfo'>;
@@ -135,13 +135,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
         ) : (
           <>
             <View style={styles.card} testID="appointment-info-book">
-              <View style={styles.head}>
-                <Image source={storeIcon} style={styles.storeIcon} />
-                <Text style={styles.storeName} numberOfLines={1}>
-                  {str(book, 'storeName')}
-                </Text>
-                <Text style={styles.status}>{str(book, 'statusName')}</Text>
-              </View>
+              <BookingStoreHead storeName={str(book, 'storeName')} status={str(book, 'statusName')} />
               <RKline />
               <Text style={styles.title}>{title}</Text>
               <Text style={styles.price} testID="appointment-info-price">
@@ -206,10 +200,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.card,
     overflow: 'hidden',
   },
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 44 },
-  storeIcon: { width: 18, height: 18 },
-  storeName: { flex: 1, marginLeft: 6, fontSize: FontSizes.small, color: Colors.text333 },
-  status: { fontSize: FontSizes.note, color: Colors.text999 },
   title: {
     paddingHorizontal: 12,
     paddingTop: 14,

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import * as Default from '@/const/default';
 import { RKline } from '@/components/RKline';
 import { isSignedIn } from '@/login/session';
+import { BookingStoreHead } from '@/mine/appointment/BookingStoreHead';
 import { Colors } from '@/theme/colors';
 import { type JsonMap, str } from '@/core/json';
 import { ShowToast } from '@/utils/ShowToast';
@@ -15,8 +16,6 @@ import { FontSizes, Radii } from '@/theme/sizes';
 import { bookAction, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
 import { pushToBuy } from './pushToBuy';
 import { AppointmentViewModel } from './viewModel/AppointmentViewModel';
-
-const storeIcon = require('../../../assets/images/icon/ic_store.png');
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
@@ -108,15 +107,13 @@ export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProp
 
   return (
     <Pressable style={styles.card} onPress={pushAppointmentInfo} testID={`appointment-card-${id}`}>
-      <Pressable style={styles.head} onPress={openStore} testID={`appointment-store-${id}`}>
-        <Image source={storeIcon} style={styles.storeIcon} />
-        <Text style={styles.storeName} numberOfLines={1}>
-          {str(data, 'storeName')}
-        </Text>
-        <Text style={[styles.status, { color: data.status === 20 ? Colors.redOrange : Colors.text999 }]}>
-          {str(data, 'statusName')}
-        </Text>
-      </Pressable>
+      <BookingStoreHead
+        storeName={str(data, 'storeName')}
+        status={str(data, 'statusName')}
+        statusColor={data.status === 20 ? Colors.redOrange : Colors.text999}
+        onPress={openStore}
+        testID={`appointment-store-${id}`}
+      />
       <RKline />
       <Pressable onPress={openPackage} testID={`appointment-title-${id}`}>
         <Text style={styles.title}>{str(data, 'storeSkuTitle')}</Text>
@@ -167,10 +164,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.card,
     overflow: 'hidden',
   },
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 44 },
-  storeIcon: { width: 18, height: 18 },
-  storeName: { flex: 1, marginLeft: 6, fontSize: FontSizes.small, color: Colors.text333 },
-  status: { fontSize: FontSizes.note },
   title: {
     paddingHorizontal: 12,
     paddingTop: 12,

@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { useWechatAuthAnswer } from '@/login/useWechatAuthAnswer';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { useStoredUserInfo } from '@/login/useStoredUserInfo';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import type { RootStackParamList } from '@/routing/routes';
-import { wechat, type WechatAnswer } from '@/platform/wechat';
-import { isCurrentAuthAnswer, startWechatAuth } from '@/platform/wechat/WechatAuth';
+import { startWechatAuth } from '@/platform/wechat/WechatAuth';
 import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
@@ -25,11 +25,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'BindManage'>;
 /** Bound while "openId" is present and its text is not empty. */
 export function isWechatBound(customer: JsonMap): boolean {
   return str(customer, 'openId') !== '';
-}
-
-function sameAnswer(a: WechatAnswer | undefined, b: WechatAnswer): boolean {
-  if (!a || a.kind !== b.kind || a.errCode !== b.errCode) return false;
-  return a.kind !== 'auth' || b.kind !== 'auth' || (a.code === b.code && a.state === b.state);
 }
 
 /** Shows and changes the account's WeChat binding; the only place that starts an authorisation. */
@@ -50,22 +45,7 @@ export function BindManage({ route }: Props) {
       onBindChanged?.();
     });
   };
-  const onAnswer = useEffectEvent((answer: WechatAnswer) => {
-    // Payment answers, and answers to an older or a foreign request, are not ours.
-    if (answer.kind !== 'auth' || !isCurrentAuthAnswer(answer)) return;
-    if (answer.errCode === 0) binding.run((done) => bindAnUnBind(answer.code ?? '', false, done));
-    else if (answer.errCode === -4) ShowToast.normal('用户拒绝授权');
-    else if (answer.errCode === -2) ShowToast.normal('用户取消授权');
-  });
-
-  useEffect(() => {
-    let previous: WechatAnswer | undefined;
-    return wechat.subscribe((answer) => {
-      if (sameAnswer(previous, answer)) return;
-      previous = answer;
-      onAnswer(answer);
-    });
-  }, []);
+  useWechatAuthAnswer((code) => binding.run((done) => bindAnUnBind(code, false, done)));
 
   const authWechat = () => {
     startWechatAuth((sent) => {

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
 import { GradientBox } from '@/components/GradientBox';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
@@ -11,8 +12,6 @@ import { FontSizes } from '@/theme/sizes';
 
 import { CouponsList } from './CouponsList';
 import { CouponTabBar, tabLabel } from './CouponTabBar';
-
-const backIcon = require('../../../assets/images/icon/icon_back.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Coupons'>;
 
@@ -30,16 +29,7 @@ export function Coupons({ navigation }: Props) {
         style={[styles.band, { paddingTop: insets.top }]}
       >
         <View style={styles.header}>
-          <Pressable
-            style={styles.back}
-            onPress={() => navigation.canGoBack() && navigation.goBack()}
-            hitSlop={8}
-            testID="coupons-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-          >
-            <Image source={backIcon} style={styles.backIcon} />
-          </Pressable>
+          <BackButton style={styles.back} iconStyle={styles.backIcon} testID="coupons-back" />
           <Text style={styles.title}>我的优惠券</Text>
           <Pressable
             style={styles.history}

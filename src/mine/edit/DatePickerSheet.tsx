@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fixedRowLayout } from '@/components/fixedRowLayout';
+import { PickerBar } from '@/components/PickerBar';
 import { presentOverlay } from '@/utils/overlays';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
@@ -11,6 +13,7 @@ const ITEM = 40;
 const VISIBLE = 5;
 /** Room above the first value and below the last, so each can stand in the centre band. */
 const END_ROOM = ITEM * Math.floor(VISIBLE / 2);
+const columnLayout = fixedRowLayout(ITEM, END_ROOM);
 
 export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -83,7 +86,7 @@ function Column({
       contentContainerStyle={styles.columnContent}
       data={values}
       keyExtractor={(v) => String(v)}
-      getItemLayout={(_, i) => ({ length: ITEM, offset: END_ROOM + ITEM * i, index: i })}
+      getItemLayout={columnLayout}
       showsVerticalScrollIndicator={false}
       renderItem={({ item }) => (
         <Pressable style={styles.item} onPress={() => onSelect(item)} testID={`${testID}-${item}`}>
@@ -107,48 +110,36 @@ function DateSheet(props: {
   const { first, last } = props;
   const [value, setValue] = useState(() => clampDate(props.initial, first, last));
   const { years, months, days } = choices(value, first, last);
+  const columns = [
+    { part: 'year', values: years, unit: '年' },
+    { part: 'month', values: months, unit: '月' },
+    { part: 'day', values: days, unit: '日' },
+  ] as const;
   const set = (patch: Partial<YMD>) => setValue((v) => clampDate({ ...v, ...patch }, first, last));
   return (
     <View style={styles.sheet} testID="date-sheet">
-      <View style={styles.bar}>
-        <Pressable onPress={props.close} testID="date-sheet-cancel" style={styles.barButton}>
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Text style={styles.barTitle}>{formatYMD(value)}</Text>
-        <Pressable
-          onPress={() => {
-            props.close();
-            props.onPick(value);
-          }}
-          testID="date-sheet-confirm"
-          style={styles.barButton}
-        >
-          <Text style={styles.confirm}>确定</Text>
-        </Pressable>
-      </View>
+      <PickerBar
+        title={formatYMD(value)}
+        onCancel={props.close}
+        onConfirm={() => {
+          props.close();
+          props.onPick(value);
+        }}
+        lineColor={Colors.lightLine}
+        testID="date-sheet"
+      />
       <View style={styles.columns}>
         <View style={styles.band} pointerEvents="none" />
-        <Column
-          testID="date-year"
-          values={years}
-          selected={value.year}
-          unit="年"
-          onSelect={(year) => set({ year })}
-        />
-        <Column
-          testID="date-month"
-          values={months}
-          selected={value.month}
-          unit="月"
-          onSelect={(month) => set({ month })}
-        />
-        <Column
-          testID="date-day"
-          values={days}
-          selected={value.day}
-          unit="日"
-          onSelect={(day) => set({ day })}
-        />
+        {columns.map(({ part, values, unit }) => (
+          <Column
+            key={part}
+            testID={`date-${part}`}
+            values={values}
+            selected={value[part]}
+            unit={unit}
+            onSelect={(v) => set({ [part]: v })}
+          />
+        ))}
       </View>
     </View>
   );
@@ -174,18 +165,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     paddingBottom: 20,
   },
-  bar: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.lightLine,
-  },
-  barButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
-  barTitle: { fontSize: FontSizes.body, color: Colors.text333 },
-  cancel: { fontSize: FontSizes.body, color: Colors.text999 },
-  confirm: { fontSize: FontSizes.body, color: Colors.theme },
   columns: { flexDirection: 'row', height: ITEM * VISIBLE },
   band: {
     position: 'absolute',

@@ -7,7 +7,7 @@ import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomTextF } from '@/components/CustomTextF';
-import { GradientBox } from '@/components/GradientBox';
+import { GradientPill } from '@/components/GradientButton';
 import { RKline } from '@/components/RKline';
 import { SelectImageView } from '@/components/SelectImageView';
 import * as Default from '@/const/default';
@@ -176,17 +176,15 @@ export function EditUserInfo({ navigation, route }: Props) {
           {line}
         </Pressable>
       </ScrollView>
-      <BusyPressable
-        busy={busy.busy}
-        testID="edit-user-info-save"
+      <GradientPill
+        text="保存"
         onPress={save}
+        busy={busy.busy}
+        boxStyle={[styles.save, { width: size.screenWidth - 76 }]}
+        textSize={FontSizes.body}
         style={styles.saveWrap}
-        accessibilityRole="button"
-      >
-        <GradientBox style={[styles.save, { width: size.screenWidth - 76 }]}>
-          <Text style={styles.saveText}>保存</Text>
-        </GradientBox>
-      </BusyPressable>
+        testID="edit-user-info-save"
+      />
     </View>
   );
 }
@@ -206,6 +204,5 @@ const styles = StyleSheet.create({
   },
   stripText: { fontSize: FontSizes.label, fontWeight: 'bold', color: Colors.text333 },
   saveWrap: { alignSelf: 'center', marginHorizontal: 38, marginBottom: 70 },
-  save: { height: 44, borderRadius: Radii.button, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: Colors.white, fontSize: FontSizes.body },
+  save: { height: 44, borderRadius: Radii.button },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
 import { useViewModel } from '@/base/useViewModel';
+import { AppBarTextButton } from '@/components/AppBarTextButton';
 import * as Default from '@/const/default';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
@@ -175,12 +176,11 @@ export function Exchange({ route, navigation }: Props) {
         <CustomAppbar
           title="积分兑换"
           actions={
-            <Pressable
+            <AppBarTextButton
+              text="查看记录"
               onPress={() => Default.push(nav, 'ExchangeRecord', { data: {} })}
               testID="exchange-records"
-            >
-              <Text style={styles.action}>查看记录</Text>
-            </Pressable>
+            />
           }
         />
         <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
@@ -223,7 +223,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   content: { paddingBottom: 20 },
-  action: { fontSize: FontSizes.small, color: Colors.text333, paddingHorizontal: 16 },
   balanceBox: { alignItems: 'center', paddingTop: 24, paddingBottom: 8 },
   balance: { fontSize: 40, fontWeight: 'bold', color: Colors.theme, marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: 16 },

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BaseFutureBuilder } from '@/base/BaseFutureBuilder';
 import { futureWith } from '@/base/BaseStatefulWidget';
 import { useViewModel } from '@/base/useViewModel';
+import { AppBarTextButton } from '@/components/AppBarTextButton';
 import * as Default from '@/const/default';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
@@ -85,9 +86,11 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
       <CustomAppbar
         title="积分明细"
         actions={
-          <Pressable onPress={() => Default.push(nav, 'IntegralRule', { type: 3 })} testID="integral-rules">
-            <Text style={styles.action}>积分规则</Text>
-          </Pressable>
+          <AppBarTextButton
+            text="积分规则"
+            onPress={() => Default.push(nav, 'IntegralRule', { type: 3 })}
+            testID="integral-rules"
+          />
         }
       />
       <FlatList
@@ -125,7 +128,6 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
-  action: { fontSize: FontSizes.small, color: Colors.text333, paddingHorizontal: 16 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,9 +8,8 @@ import { CustomLoading } from '@/utils/CustomLoading';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { RKline } from '@/components/RKline';
 import * as Default from '@/const/default';
-import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
-import { KVInput } from '@/login/components/KVInput';
 import { PasswordEye } from '@/login/components/PasswordEye';
+import { SignInCodeFields } from '@/login/components/SignInCodeFields';
 import { clearSession, readUserInfo } from '@/login/session';
 import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
@@ -152,20 +151,14 @@ export function ChangePassword({ navigation, route }: Props) {
         {line}
         <View style={{ height: 20 }} />
         <View style={styles.codeRow}>
-          <KVInput
-            inputKey="authCodeInput_Login"
-            width={size.screenWidth - 140}
-            height={50}
-            borderRadius={{ topLeft: 8, bottomLeft: 8 }}
-            hint="验证码"
-            text={codeNumString}
+          <SignInCodeFields
+            code={codeNumString}
             onChange={setCodeNumString}
-          />
-          <BoundSendCodeButton
-            title="发送验证码"
-            type={CodeType.password}
             phone={() => str(customer.current, 'phone')}
+            type={CodeType.password}
+            inset={140}
             emptyText="未获取到用户手机号"
+            digits={false}
           />
         </View>
         <View style={styles.grow} />

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageLoader } from '@/base/ImageLoader';
 import { CountDownWidget } from '@/components/CountDownWidget';
+import { IconButton } from '@/components/IconButton';
 import * as Default from '@/const/default';
 import { isSignedIn } from '@/login/session';
 import { expiryText, firstPicture, orderPictures } from '@/mine/order/orderPictures';
@@ -116,14 +117,9 @@ export function CarOrderCell({ data, refresh, index, onExpired }: CarOrderCellPr
         {picture === '' ? (
           <Image source={orderPictures.placeholder} style={styles.picture} testID="order-placeholder" />
         ) : (
-          <Pressable
-            onPress={pushToTradeStoreSpuDetail}
-            testID="order-picture"
-            accessibilityRole="button"
-            accessibilityLabel="查看商品"
-          >
+          <IconButton label="查看商品" onPress={pushToTradeStoreSpuDetail} hitSlop={0} testID="order-picture">
             <ImageLoader address={picture} style={styles.picture} />
-          </Pressable>
+          </IconButton>
         )}
         <View style={styles.texts}>
           <Text style={styles.desc} numberOfLines={2} onPress={pushToTradeStoreSpuDetail}>

@@ -7,7 +7,8 @@ import type { JsonMap } from '@/core/json';
 
 import { freshApp } from '../../../jest/freshApp';
 import { useMockApi } from '../../../jest/mockApi';
-import { bannerAddresses, CarServiceDetails, spusOfCategory } from './CarServiceDetails';
+import { bannerAddresses, CarServiceDetails } from './CarServiceDetails';
+import { packagesOfCategory } from './useStorePage';
 import { renderInStack, screenProps } from '../../../jest/renderInStack';
 import { recordToasts } from '../../../jest/spies';
 import { repliesHandled } from '../../../jest/wait';
@@ -47,7 +48,9 @@ describe('store page helpers', () => {
     ['a category shows its SPUs', 1, [1]],
     ['a category without SPUs shows none', 2, []],
     ['a category without id shows none', 3, []],
-  ])('%s', (_n, index, ids) => expect(spusOfCategory(spus, categories, index).map((s) => s.id)).toEqual(ids));
+  ])('%s', (_n, index, ids) =>
+    expect(packagesOfCategory(spus, categories, index).map((s) => s.id)).toEqual(ids),
+  );
 });
 
 describe('CarServiceDetails against the stand-in service', () => {

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/Glyph';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
+import { IconButton } from '@/components/IconButton';
 import { type Page, PagedList } from '@/components/PagedList';
 import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
@@ -200,16 +201,14 @@ export function Project() {
       <CustomAppbar
         title="精品新房"
         actions={
-          <Pressable
+          <IconButton
+            label="搜索"
             onPress={() => Default.push(nav, 'ProjectSearch')}
-            hitSlop={8}
             style={styles.searchButton}
             testID="project-search-button"
-            accessibilityRole="button"
-            accessibilityLabel="搜索"
           >
             <Glyph name="search" size={30} color={Colors.text333} />
-          </Pressable>
+          </IconButton>
         }
       />
       <View style={styles.body}>

@@ -1,13 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
+import { CityLabel } from '@/components/CityLabel';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
-
-const backIcon = require('../../../../assets/images/icon/icon_back.png');
-const addressIcon = require('../../../../assets/images/icon/icon_current_address.png');
 
 export type BaseAddressHeadWidgetProps = {
   title: string;
@@ -56,32 +54,11 @@ export function BaseAddressHeadWidget({ title, isSearch, address, onSearch }: Ba
 }
 
 function BackWidget() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      style={styles.back}
-      onPress={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }}
-      hitSlop={8}
-      testID="address-head-back"
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-    >
-      <Image source={backIcon} style={styles.backIcon} />
-    </Pressable>
-  );
+  return <BackButton style={styles.back} iconStyle={styles.backIcon} testID="address-head-back" />;
 }
 
 function AddressWidget({ address }: { address?: string }) {
-  return (
-    <View style={styles.address} testID="address-head-address">
-      <Text style={styles.addressText} numberOfLines={1}>
-        {address ?? '定位中'}
-      </Text>
-      <Image source={addressIcon} style={styles.addressIcon} />
-    </View>
-  );
+  return <CityLabel city={address} size="small" style={styles.address} testID="address-head-address" />;
 }
 
 const styles = StyleSheet.create({
@@ -102,7 +79,5 @@ const styles = StyleSheet.create({
   addressBottom: { position: 'absolute', right: 12, bottom: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 20, height: 20, tintColor: Colors.text333 },
-  address: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, maxWidth: 110 },
-  addressText: { fontSize: FontSizes.note, color: Colors.text333, flexShrink: 1 },
-  addressIcon: { width: 14, height: 14, marginLeft: 3 },
+  address: { marginLeft: 10, maxWidth: 110 },
 });

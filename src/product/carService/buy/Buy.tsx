@@ -5,9 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewModel } from '@/base/useViewModel';
-import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { GradientBox } from '@/components/GradientBox';
+import { GradientPill } from '@/components/GradientButton';
 import { defaultCard, stateCard } from '@/components/stateCard';
 import * as Default from '@/const/default';
 import { readUserInfo } from '@/login/session';
@@ -17,6 +16,8 @@ import { ChoiceLine } from '@/product/carService/components/ChoiceLine';
 import { ForwardArrow } from '@/product/carService/components/ForwardArrow';
 import { HighlightText, type NoteLine } from '@/product/carService/components/HighlightText';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
+import { RemarkLine } from '@/product/carService/components/RemarkLine';
+import { SkuHeading } from '@/product/carService/components/SkuHeading';
 import { BuyViewModel } from '@/product/carService/viewModel/BuyViewModel';
 import { tellFailure } from '@/services/tellFailure';
 import { Colors } from '@/theme/colors';
@@ -241,11 +242,6 @@ export function Buy({ navigation, route }: Props) {
       '请选择上门时间',
     );
 
-  const editRemark = () =>
-    void Default.pushForResult<string>(navigation, 'RemarkWidget', { title: '备注', text: remark }).then(
-      handedBack.value((text?: string) => (typeof text === 'string' ? setRemark(text) : false)),
-    );
-
   const chooseCoupon = () => {
     if (coupons.length === 0) {
       ShowToast.success('暂无优惠券可用');
@@ -285,12 +281,7 @@ export function Buy({ navigation, route }: Props) {
         <Pressable onPress={dismissKeyboard} accessible={false}>
           {doorToDoor ? <AddressSlot address={address} onTap={chooseAddress} /> : null}
           <View style={styles.card}>
-            <View style={styles.product}>
-              <Text style={styles.skuTitle} testID="buy-sku-title">
-                {str(data, 'skuTitle')}
-              </Text>
-              <Text style={styles.count}>x1</Text>
-            </View>
+            <SkuHeading title={str(data, 'skuTitle')} style={styles.product} testID="buy-sku-title" />
             <Text style={styles.price} testID="buy-price">{`¥${price ? str(data, priceKey) : ''}`}</Text>
             <Default.RKline2 color={Colors.lightLine} />
             {doorToDoor ? (
@@ -315,14 +306,7 @@ export function Buy({ navigation, route }: Props) {
               testID="buy-coupon"
             />
             <Default.RKline2 color={Colors.lightLine} />
-            <ChoiceLine
-              label="订单备注"
-              gap={15}
-              value={remark}
-              placeholder="可填写特殊需求"
-              onPress={editRemark}
-              testID="buy-remark"
-            />
+            <RemarkLine label="订单备注" remark={remark} onChange={setRemark} testID="buy-remark" />
           </View>
           <View style={styles.payCard}>
             <NoticeTitle text="支付方式" textStyle={styles.payTitle} />
@@ -352,11 +336,13 @@ export function Buy({ navigation, route }: Props) {
             </Text>
           ) : null}
         </View>
-        <BusyPressable busy={submitting.busy} onPress={submit} testID="buy-submit" accessibilityRole="button">
-          <GradientBox style={styles.submit}>
-            <Text style={styles.submitText}>提交订单并支付</Text>
-          </GradientBox>
-        </BusyPressable>
+        <GradientPill
+          text="提交订单并支付"
+          onPress={submit}
+          busy={submitting.busy}
+          boxStyle={styles.submit}
+          testID="buy-submit"
+        />
       </View>
     </View>
   );
@@ -391,9 +377,7 @@ const styles = StyleSheet.create({
   contactText: { fontSize: FontSizes.note, color: Colors.text999 },
   phone: { marginLeft: 20 },
   card: { marginTop: 10, backgroundColor: Colors.white, borderRadius: Radii.card, paddingTop: 36 },
-  product: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 15 },
-  skuTitle: { flexShrink: 1, fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },
-  count: { marginLeft: 15, fontSize: FontSizes.note, color: Colors.text999 },
+  product: { paddingHorizontal: 15 },
   price: {
     paddingHorizontal: 15,
     marginTop: 6,
@@ -437,13 +421,5 @@ const styles = StyleSheet.create({
   totals: { flex: 1, paddingLeft: 4 },
   total: { fontSize: FontSizes.headline, color: Colors.theme },
   discount: { fontSize: FontSizes.label, color: Colors.theme },
-  submit: {
-    height: 38,
-    borderRadius: Radii.smallButton,
-    paddingHorizontal: 20,
-    marginRight: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { fontSize: FontSizes.small, color: Colors.white },
+  submit: { height: 38, borderRadius: Radii.smallButton, paddingHorizontal: 20, marginRight: 15 },
 });

@@ -3,13 +3,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
-import { BusyPressable } from '@/components/BusyPressable';
 import { CustomLoading } from '@/utils/CustomLoading';
-import { GradientBox } from '@/components/GradientBox';
+import { GradientPill } from '@/components/GradientButton';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
 import { ChoiceLine } from '@/product/carService/components/ChoiceLine';
 import { NoticeTitle } from '@/product/carService/components/NoticeTitle';
+import { RemarkLine } from '@/product/carService/components/RemarkLine';
+import { SkuHeading } from '@/product/carService/components/SkuHeading';
 import { TitleBar } from '@/product/carService/components/TitleBar';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import { Colors } from '@/theme/colors';
@@ -41,7 +42,6 @@ export function CarServiceOrder({ navigation, route }: Props) {
   const vm = useViewModel(() => new CarServiceViewModel());
   const [time, setTime] = useState<{ value: string; label: string } | undefined>();
   const [remark, setRemark] = useState('');
-  const handedBack = useLatestReply();
   const screen = useLatestReply();
   const submitting = useSubmit();
 
@@ -51,11 +51,6 @@ export function CarServiceOrder({ navigation, route }: Props) {
 
   const chooseTime = () =>
     Default.showMoreTimeButton((value, label) => setTime({ value, label }), '', '请选择预约时间');
-
-  const editRemark = () =>
-    void Default.pushForResult<string>(navigation, 'RemarkWidget', { title: '备注', text: remark }).then(
-      handedBack.value((text?: string) => (typeof text === 'string' ? setRemark(text) : false)),
-    );
 
   const submit = () => {
     if (!time || time.value === '') {
@@ -85,12 +80,7 @@ export function CarServiceOrder({ navigation, route }: Props) {
       <TitleBar title="预约" fontSize={21} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Pressable onPress={dismissKeyboard} style={styles.card} accessible={false}>
-          <View style={styles.product}>
-            <Text style={styles.title} testID="book-sku-title">
-              {str(record, 'skuTitle')}
-            </Text>
-            <Text style={styles.count}>x1</Text>
-          </View>
+          <SkuHeading title={str(record, 'skuTitle')} titleStyle={styles.title} testID="book-sku-title" />
           <Text style={styles.store} testID="book-store-name">
             {str(record, 'storeName')}
           </Text>
@@ -105,14 +95,7 @@ export function CarServiceOrder({ navigation, route }: Props) {
             testID="book-time"
           />
           <Default.RKline2 color={Colors.lightLine} />
-          <ChoiceLine
-            label="预约备注"
-            gap={15}
-            value={remark}
-            placeholder="可填写特殊需求"
-            onPress={editRemark}
-            testID="book-remark"
-          />
+          <RemarkLine label="预约备注" remark={remark} onChange={setRemark} testID="book-remark" />
         </View>
         <View style={styles.notice}>
           <NoticeTitle text="温馨提示" />
@@ -131,11 +114,14 @@ export function CarServiceOrder({ navigation, route }: Props) {
         >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
-        <BusyPressable busy={submitting.busy} style={styles.half} onPress={submit} testID="book-submit">
-          <GradientBox style={styles.button}>
-            <Text style={styles.submitText}>提交预约</Text>
-          </GradientBox>
-        </BusyPressable>
+        <GradientPill
+          text="提交预约"
+          onPress={submit}
+          busy={submitting.busy}
+          boxStyle={styles.button}
+          style={styles.half}
+          testID="book-submit"
+        />
       </View>
     </View>
   );
@@ -145,9 +131,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageGround },
   body: { padding: 15 },
   card: { backgroundColor: Colors.white, borderRadius: Radii.card, paddingLeft: 13, paddingVertical: 36 },
-  product: { flexDirection: 'row', alignItems: 'flex-end' },
-  title: { flexShrink: 1, fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.slate },
-  count: { marginLeft: 15, fontSize: FontSizes.note, color: Colors.text999 },
+  title: { color: Colors.slate },
   store: { marginTop: 5, fontSize: FontSizes.small, color: Colors.hintLight },
   lines: { marginTop: 10, backgroundColor: Colors.white, borderRadius: Radii.card },
   timeValue: { fontWeight: 'bold', color: Colors.theme },
@@ -158,5 +142,4 @@ const styles = StyleSheet.create({
   button: { height: 38, borderRadius: Radii.smallButton, alignItems: 'center', justifyContent: 'center' },
   cancel: { flex: 1, backgroundColor: Colors.buttonBorder },
   cancelText: { fontSize: FontSizes.small, color: Colors.text333 },
-  submitText: { fontSize: FontSizes.small, color: Colors.white },
 });

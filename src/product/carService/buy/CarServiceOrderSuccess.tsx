@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GradientBox } from '@/components/GradientBox';
+import { GradientButton } from '@/components/GradientButton';
 import * as Default from '@/const/default';
 import { optionalId } from '@/home/life/storeFields';
 import type { RootStackParamList } from '@/routing/routes';
@@ -109,11 +109,11 @@ export function CarServiceOrderSuccess({ navigation, route }: Props) {
             <Text style={styles.homeText}>返回首页</Text>
           </View>
         </Pressable>
-        <Pressable onPress={() => Default.push(navigation, 'Appointment')} testID="my-appointments">
-          <GradientBox style={styles.mine}>
-            <Text style={styles.mineText}>查看我的预约</Text>
-          </GradientBox>
-        </Pressable>
+        <GradientButton
+          text="查看我的预约"
+          onTap={() => Default.push(navigation, 'Appointment')}
+          testID="my-appointments"
+        />
       </View>
     </View>
   );
@@ -175,12 +175,4 @@ const styles = StyleSheet.create({
   homeColumn: { alignItems: 'center' },
   homeIcon: { width: 26, height: 26 },
   homeText: { fontSize: FontSizes.tiny, color: Colors.text666 },
-  mine: {
-    width: 133,
-    height: 38,
-    borderRadius: Radii.smallButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mineText: { fontSize: FontSizes.small, color: Colors.white },
 });

@@ -1,13 +1,16 @@
 import { Decimal } from 'decimal.js';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { COUPON_TICKET_STEP, CouponTicket, type CouponTicketLook } from '@/components/CouponTicket';
+import { fixedRowLayout } from '@/components/fixedRowLayout';
+import { IconButton } from '@/components/IconButton';
 import { presentOverlay } from '@/utils/overlays';
+import { SheetHeader } from '@/components/SheetHeader';
 import { Colors } from '@/theme/colors';
 import { amountText, readAmount } from '@/utils/amount';
 import { asMap, type Json, type JsonMap, str } from '@/core/json';
 import { FontSizes } from '@/theme/sizes';
 
-const closeIcon = require('../../../../assets/images/icon/icon_close.png');
 const selectIcon = require('../../../../assets/images/icon/icon_select.png');
 const unSelectIcon = require('../../../../assets/images/icon/icon_un_select.png');
 
@@ -61,44 +64,7 @@ type SheetProps = {
   close: () => void;
 };
 
-function CouponRow({
-  coupon,
-  selected,
-  onPress,
-}: {
-  coupon: JsonMap;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable style={styles.row} onPress={onPress} testID="coupon-row">
-      <View style={styles.amountPart}>
-        <Text style={styles.amount}>{amountText(coupon.discountAmount)}</Text>
-        <View style={styles.tag}>
-          <Text style={styles.tagText} numberOfLines={1}>
-            {str(coupon, 'typeName')}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
-          {str(coupon, 'couponName')}
-        </Text>
-        <Text style={styles.end}>{`有效期至：${str(coupon, 'endTime')}`}</Text>
-      </View>
-      <View style={styles.markPart}>
-        <Image
-          source={selected ? selectIcon : unSelectIcon}
-          style={styles.mark}
-          testID={selected ? 'coupon-selected' : 'coupon-unselected'}
-        />
-      </View>
-    </Pressable>
-  );
-}
-
-// Every row is 100 high with 16 above it, so the list knows its whole height before drawing it.
-const ROW_STEP = 116;
+const rowLayout = fixedRowLayout(COUPON_TICKET_STEP);
 
 export function CouponSheet({ coupons, chosen, onChoose, close }: SheetProps) {
   const { height } = useWindowDimensions();
@@ -108,44 +74,51 @@ export function CouponSheet({ coupons, chosen, onChoose, close }: SheetProps) {
   };
   return (
     <View style={[styles.box, { height: couponSheetHeight(coupons.length, height) }]} testID="coupon-sheet">
-      <View style={styles.header}>
-        <Text style={styles.title}>我的优惠券</Text>
-        <Pressable
-          onPress={close}
-          hitSlop={8}
-          testID="coupon-sheet-close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        >
-          <Image source={closeIcon} style={styles.close} />
-        </Pressable>
-      </View>
+      <SheetHeader title="我的优惠券" onClose={close} closeTestID="coupon-sheet-close" />
       <FlatList
         style={styles.list}
         data={coupons}
         keyExtractor={(_, i) => String(i)}
-        getItemLayout={(_, i) => ({ length: ROW_STEP, offset: ROW_STEP * i, index: i })}
+        getItemLayout={rowLayout}
         renderItem={({ item }) => {
           const coupon = asMap(item) ?? {};
           const selected =
             isChosen(chosen) &&
             hasValue(coupon.couponDetailsId) &&
             coupon.couponDetailsId === chosen.detailsId;
-          return <CouponRow coupon={coupon} selected={selected} onPress={() => pick(chooseCoupon(coupon))} />;
+          return (
+            <CouponTicket
+              look={ticketLook}
+              amount={amountText(coupon.discountAmount)}
+              kind={str(coupon, 'typeName')}
+              name={str(coupon, 'couponName')}
+              endTime={str(coupon, 'endTime')}
+              endLines={0}
+              action={
+                <View style={styles.markPart}>
+                  <Image
+                    source={selected ? selectIcon : unSelectIcon}
+                    style={styles.mark}
+                    testID={selected ? 'coupon-selected' : 'coupon-unselected'}
+                  />
+                </View>
+              }
+              onPress={() => pick(chooseCoupon(coupon))}
+              testID="coupon-row"
+            />
+          );
         }}
         testID="coupon-sheet-list"
       />
       <View style={styles.footer}>
         <Text style={styles.none}>不使用</Text>
-        <Pressable
+        <IconButton
+          label="不使用优惠券"
+          icon={unSelectIcon}
+          iconStyle={styles.mark}
           onPress={() => pick(NO_COUPON)}
-          hitSlop={8}
           testID="coupon-none"
-          accessibilityRole="button"
-          accessibilityLabel="不使用优惠券"
-        >
-          <Image source={unSelectIcon} style={styles.mark} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -171,19 +144,24 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     padding: 22,
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: FontSizes.title, fontWeight: 'bold', color: Colors.text333 },
-  close: { width: 24, height: 24 },
   list: { flex: 1, marginTop: 15, marginBottom: 30 },
-  row: {
-    height: 100,
-    marginTop: 16,
-    backgroundColor: Colors.couponGround,
-    borderRadius: 10,
-    flexDirection: 'row',
+  markPart: {
+    width: 85,
+    height: '100%',
     alignItems: 'center',
+    justifyContent: 'center',
+    borderLeftWidth: 1,
+    borderLeftColor: Colors.green20,
   },
-  amountPart: { width: 92, alignItems: 'center' },
+  mark: { width: 20, height: 20 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  none: { flex: 1, fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
+});
+
+// What sets this sheet's tickets apart.
+const ticketLook: CouponTicketLook = StyleSheet.create({
+  ticket: { backgroundColor: Colors.couponGround, borderRadius: 10 },
+  amountPart: { width: 92 },
   amount: { fontSize: 21, fontWeight: 'bold', color: Colors.text333 },
   tag: {
     width: 65,
@@ -196,18 +174,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tagText: { fontSize: 9, color: Colors.green },
-  middle: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: FontSizes.small, fontWeight: 'bold', color: Colors.text333 },
-  end: { fontSize: FontSizes.label, color: Colors.text999, marginTop: 4 },
-  markPart: {
-    width: 85,
-    height: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderLeftWidth: 1,
-    borderLeftColor: Colors.green20,
-  },
-  mark: { width: 20, height: 20 },
-  footer: { flexDirection: 'row', alignItems: 'center' },
-  none: { flex: 1, fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text333 },
+  end: { marginTop: 4 },
 });

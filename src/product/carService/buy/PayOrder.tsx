@@ -7,7 +7,7 @@ import { CountDownWidget } from '@/components/CountDownWidget';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoading } from '@/utils/CustomLoading';
-import { GradientBox } from '@/components/GradientBox';
+import { GradientPill } from '@/components/GradientButton';
 import * as Default from '@/const/default';
 import { CarOrderViewModel } from '@/mine/order/viewModel/CarOrderViewModel';
 import type { RootStackParamList } from '@/routing/routes';
@@ -195,11 +195,14 @@ export function PayOrder({ navigation, route }: Props) {
             >
               <Text style={styles.cancelText}>取消订单</Text>
             </BusyPressable>
-            <BusyPressable busy={action.busy} onPress={pay} testID="pay-go" accessibilityRole="button">
-              <GradientBox style={styles.pay}>
-                <Text style={styles.payText}>{`去支付(¥${amountText(order.actualAmount)})`}</Text>
-              </GradientBox>
-            </BusyPressable>
+            <GradientPill
+              text={`去支付(¥${amountText(order.actualAmount)})`}
+              onPress={pay}
+              busy={action.busy}
+              boxStyle={styles.pay}
+              textSize={FontSizes.body}
+              testID="pay-go"
+            />
           </View>
         ) : null}
       </View>
@@ -233,12 +236,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelText: { fontSize: FontSizes.body, color: Colors.text666 },
-  pay: {
-    height: 40,
-    borderRadius: Radii.smallButton,
-    paddingHorizontal: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  payText: { fontSize: FontSizes.body, color: Colors.white },
+  pay: { height: 40, borderRadius: Radii.smallButton, paddingHorizontal: 15 },
 });

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DrawableButton } from '@/components/DrawableButton';
@@ -58,29 +59,16 @@ export function BaseStoreDetailsWidget({ data, onNavigate }: BaseStoreDetailsWid
         <Text style={styles.hours}>{str(data, 'openingTime')}</Text>
       </View>
       <View style={styles.buttons}>
-        <DrawableButton
-          text="爱车管家"
-          icon={callIcon}
-          textColor={Colors.text62677D}
-          onPress={callManager}
-          testID="store-manager"
-        />
-        <View style={styles.gap} />
-        <DrawableButton
-          text="导航到店"
-          icon={locationIcon}
-          textColor={Colors.text62677D}
-          onPress={navigate}
-          testID="store-navigate"
-        />
-        <View style={styles.gap} />
-        <DrawableButton
-          text="电话咨询"
-          icon={callIcon}
-          textColor={Colors.text62677D}
-          onPress={callStore}
-          testID="store-call"
-        />
+        {[
+          { text: '爱车管家', icon: callIcon, onPress: callManager, testID: 'store-manager' },
+          { text: '导航到店', icon: locationIcon, onPress: navigate, testID: 'store-navigate' },
+          { text: '电话咨询', icon: callIcon, onPress: callStore, testID: 'store-call' },
+        ].map((button, i) => (
+          <Fragment key={button.testID}>
+            {i > 0 ? <View style={styles.gap} /> : null}
+            <DrawableButton {...button} textColor={Colors.text62677D} />
+          </Fragment>
+        ))}
       </View>
     </View>
   );

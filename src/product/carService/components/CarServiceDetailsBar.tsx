@@ -1,13 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { BackButton } from '@/components/BackButton';
 import { Glyph } from '@/components/Glyph';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { iconAssets } from '@/const/default';
+import { MediaSwitch } from '@/product/carService/components/MediaSwitch';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { Colors } from '@/theme/colors';
-import { FontSizes } from '@/theme/sizes';
 
 import type { VideoController } from './VideoController';
 import { VideoWidget } from './VideoWidget';
@@ -30,7 +30,6 @@ export const CarServiceDetailsBar = memo(function CarServiceDetailsBar({
   onBannerTap,
   controller,
 }: CarServiceDetailsBarProps) {
-  const nav = useNavigation();
   const size = useSizeConfig();
   const [showVideo, setShowVideo] = useState(true);
   const [switchShown, setSwitchShown] = useState(false);
@@ -73,42 +72,22 @@ export const CarServiceDetailsBar = memo(function CarServiceDetailsBar({
           )}
         </View>
       )}
-      <Pressable
-        onPress={() => {
-          if (nav.canGoBack()) nav.goBack();
-        }}
+      <BackButton
         style={[styles.back, { left: 6 * size.blockSizeHorizontal }]}
+        hitSlop={0}
         testID="details-bar-back"
-        accessibilityLabel="返回"
-        accessibilityRole="button"
       >
         <Glyph name="navigate-before" size={26} color={Colors.white} />
-      </Pressable>
+      </BackButton>
       {switchShown ? (
-        <View style={styles.switch}>
-          <Pressable
-            onPress={toVideo}
-            style={[
-              styles.label,
-              styles.left,
-              { backgroundColor: videoShows ? Colors.greyGround50 : Colors.greyGround },
-            ]}
-            testID="details-bar-video"
-          >
-            <Text style={styles.labelText}>视频</Text>
-          </Pressable>
-          <Pressable
-            onPress={toPictures}
-            style={[
-              styles.label,
-              styles.right,
-              { backgroundColor: videoShows ? Colors.greyGround : Colors.greyGround50 },
-            ]}
-            testID="details-bar-pictures"
-          >
-            <Text style={styles.labelText}>图片</Text>
-          </Pressable>
-        </View>
+        <MediaSwitch
+          videoShows={videoShows}
+          onVideo={toVideo}
+          onPictures={toPictures}
+          look="light"
+          style={styles.switch}
+          testID="details-bar"
+        />
       ) : null}
     </View>
   );
@@ -136,9 +115,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  switch: { position: 'absolute', right: 20, bottom: 40, flexDirection: 'row', gap: 1 },
-  label: { paddingHorizontal: 10, paddingVertical: 4 },
-  left: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
-  right: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
-  labelText: { fontSize: FontSizes.label, color: Colors.black },
+  switch: { right: 20, bottom: 40, gap: 1 },
 });

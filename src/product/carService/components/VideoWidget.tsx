@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/Glyph';
+import { IconButton } from '@/components/IconButton';
 import { Colors } from '@/theme/colors';
 
 import type { VideoController } from './VideoController';
@@ -52,29 +53,25 @@ export function VideoWidget({ controller }: VideoWidgetProps) {
       </View>
       {!controller.isPlaying ? (
         <View style={styles.center} pointerEvents="box-none">
-          <Pressable
+          <IconButton
+            label="播放"
             onPress={toggle}
             testID="video-play"
-            accessibilityRole="button"
-            accessibilityLabel="播放"
             // The video area itself plays and pauses: one tab stop for both.
             tabIndex={-1}
-            hitSlop={8}
           >
             <Glyph name="play-arrow" size={48} color={Colors.white} />
-          </Pressable>
+          </IconButton>
         </View>
       ) : null}
-      <Pressable
+      <IconButton
+        label={muted ? '打开声音' : '静音'}
         onPress={toggleMute}
         style={styles.mute}
         testID="video-mute"
-        accessibilityRole="button"
-        accessibilityLabel={muted ? '打开声音' : '静音'}
-        hitSlop={8}
       >
         <Glyph name={muted ? 'volume-off' : 'volume-up'} size={20} color={Colors.white} />
-      </Pressable>
+      </IconButton>
     </Pressable>
   );
 }
