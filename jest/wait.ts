@@ -100,7 +100,8 @@ export async function served(
 /**
  * The one wait no event can end: a check that a timer of the app has not fired yet (a debounce
  * still holding its request). Lets `ms` of real time pass, well below that timer; never use it
- * to wait for a reply or a redraw.
+ * to wait for a reply or a redraw. Outside act: an act scope held open while the timer's search
+ * ran left the next test's screen undrawn.
  */
 export async function timerStillPending(ms: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms));
