@@ -6,6 +6,7 @@ import { BackHandler, Pressable, StatusBar, StyleSheet, Text, View } from 'react
 import { appFlavorsConfig } from '@/AppFlavorsConfig';
 import { lazyComponent } from '@/base/lazyComponent';
 import { LaunchSplash } from '@/components/LaunchSplash';
+import { Page } from '@/components/Page';
 import PrivacyPolicyDialog from '@/components/PrivacyPolicyDialog';
 import { str } from '@/core/json';
 import { log, logError } from '@/core/log';
@@ -171,7 +172,7 @@ export default function LaunchPageWidget() {
   };
 
   return (
-    <View style={styles.root} testID="launch-screen">
+    <Page ground={Colors.black} testID="launch-screen">
       <StatusBar barStyle="light-content" />
       <LaunchSplash />
       {bannerPicture !== '' && (
@@ -187,7 +188,7 @@ export default function LaunchPageWidget() {
         <Text style={styles.pillText}>{`跳过  ${count}`}</Text>
       </Pressable>
       {asking && <ConsentDialog onAgree={agree} onRefuse={refuse} />}
-    </View>
+    </Page>
   );
 }
 
@@ -237,7 +238,6 @@ function ConsentDialog({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: (
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.black },
   pill: {
     position: 'absolute',
     top: 50,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 
@@ -13,7 +14,7 @@ export const ERROR_PAGE_TEXT = '加载失败，请返回重试';
  */
 export function ErrorPage({ text = ERROR_PAGE_TEXT, onRetry }: { text?: string; onRetry?: () => void }) {
   return (
-    <View style={styles.page} testID="error-page">
+    <Page testID="error-page">
       <CustomAppbar title="错误" />
       <View style={styles.body}>
         <Text style={styles.text} testID="error-page-text">
@@ -31,12 +32,11 @@ export function ErrorPage({ text = ERROR_PAGE_TEXT, onRetry }: { text?: string; 
           </Pressable>
         ) : null}
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   text: { fontSize: FontSizes.body, color: Colors.text333, textAlign: 'center' },
   retry: {

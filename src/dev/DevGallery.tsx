@@ -12,6 +12,7 @@ import { CustomTextF } from '@/components/CustomTextF';
 import { DrawableButton } from '@/components/DrawableButton';
 import { EmptyView } from '@/components/EmptyView';
 import { NoneV } from '@/components/NoneV';
+import { Page } from '@/components/Page';
 import { RoundButton } from '@/components/RoundButton';
 import { defaultCard, stateCard } from '@/components/stateCard';
 import { TextLabel } from '@/components/TextLabel';
@@ -65,7 +66,7 @@ export function DevGallery({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="dev-gallery">
+    <Page testID="dev-gallery">
       <CustomAppbar title="控件一览" actions={<TextLabel text="开发" />} />
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="对话框、加载、提示">
@@ -187,12 +188,11 @@ export function DevGallery({ navigation }: Props) {
           <EmptyView height={260} />
         </Section>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: 40 },
   section: { paddingVertical: 12, borderBottomWidth: 8, borderBottomColor: Colors.lightLine },
   sectionTitle: { fontSize: FontSizes.small, color: Colors.text999, marginHorizontal: 16, marginBottom: 8 },

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList } from 'react-native';
 
+import { Page } from '@/components/Page';
 import { asMap, type Json } from '@/core/json';
 import Home from '@/home/Home';
 import { HomeTypeWidget } from '@/home/HomeTypeWidget';
@@ -11,7 +12,6 @@ import { LifeServiceProjectCell } from '@/home/life/LifeServiceProjectCell';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import type { RootStackParamList } from '@/routing/routes';
-import { Colors } from '@/theme/colors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DevListBench'>;
 
@@ -45,12 +45,12 @@ export function DevListBench({ route, navigation }: Props) {
 
   if (!bare)
     return (
-      <View style={styles.page} testID="dev-list-home">
+      <Page testID="dev-list-home">
         <Home />
-      </View>
+      </Page>
     );
   return (
-    <View style={styles.page} testID="dev-list-bench">
+    <Page testID="dev-list-bench">
       <FlatList
         data={rows}
         keyExtractor={(_row, i) => String(i)}
@@ -64,10 +64,6 @@ export function DevListBench({ route, navigation }: Props) {
           return <LifeServiceProjectCell data={row} onTap={noop} testID={`store-package-${index}`} />;
         }}
       />
-    </View>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-});

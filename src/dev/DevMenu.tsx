@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { type JsonMap, str } from '@/core/json';
 import type { RootStackParamList } from '@/routing/routes';
@@ -62,7 +63,7 @@ export function DevMenu({ navigation }: Props) {
   ];
 
   return (
-    <View style={styles.page} testID="dev-menu">
+    <Page ground={Colors.pageGround} testID="dev-menu">
       <CustomAppbar title="开发菜单" />
       <Text style={styles.who} testID="dev-menu-customer">
         {customer ? `已登录：${str(customer, 'phone')}（${str(customer, 'name')}）` : '未登录'}
@@ -75,12 +76,11 @@ export function DevMenu({ navigation }: Props) {
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGround },
   who: { padding: 12, fontSize: FontSizes.note, color: Colors.text999 },
   row: {
     height: 50,

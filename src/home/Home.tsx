@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useViewModel } from '@/base/useViewModel';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { IconButton } from '@/components/IconButton';
+import { Page } from '@/components/Page';
 import { WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
 import { asMap, parseJson, str, type Json, type JsonMap } from '@/core/json';
@@ -254,7 +255,7 @@ export default function Home() {
   );
 
   return (
-    <View style={styles.root} testID="home-tab">
+    <Page testID="home-tab">
       <FlatList
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -274,12 +275,11 @@ export default function Home() {
         ListFooterComponent={footer}
         testID="home-scroll"
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
   flex: { flex: 1 },

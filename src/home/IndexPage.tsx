@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Page } from '@/components/Page';
 import { int, type JsonMap } from '@/core/json';
 import Home from '@/home/Home';
 import Message from '@/message/Message';
@@ -10,7 +11,6 @@ import CarOrder from '@/mine/order/CarOrder';
 import type { RootStackParamList } from '@/routing/routes';
 import { readUserInfo } from '@/session/session';
 import { RKTabBar, tabIndexOf } from '@/tabbar';
-import { Colors } from '@/theme/colors';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
 import { useLatestReply } from '@/utils/useLatestReply';
@@ -44,7 +44,7 @@ export default function IndexPage({ route }: Props) {
   ];
 
   return (
-    <View style={styles.root} testID="index-page">
+    <Page testID="index-page">
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View
@@ -59,12 +59,11 @@ export default function IndexPage({ route }: Props) {
         ))}
       </View>
       <RKTabBar index={currentIndex} onChange={onTabChange} />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
 });

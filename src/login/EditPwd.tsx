@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { PhoneInput } from '@/login/components/PhoneInput';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
@@ -84,7 +85,7 @@ export function EditPwd({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="edit-pwd-screen">
+    <Page testID="edit-pwd-screen">
       <CustomAppbar title="绑定手机号" />
       <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>
         <View style={{ height: 40 }} />
@@ -107,12 +108,11 @@ export function EditPwd({ navigation, route }: Props) {
           onPress={onSubmit}
         />
       </Pressable>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 40, marginRight: 40 },
   label: { fontSize: FontSizes.body, color: Colors.text333, marginRight: 10 },

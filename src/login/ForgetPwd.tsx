@@ -6,10 +6,10 @@ import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomLoginInput } from '@/components/CustomLoginInput';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
 import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
-import { Colors } from '@/theme/colors';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { phoneDigits } from '@/utils/phoneDigits';
@@ -81,7 +81,7 @@ export function ForgetPwd() {
   const gap = (percent: number) => <View style={{ height: percent * size.blockSizeVertical }} />;
 
   return (
-    <View style={styles.page} testID="forget-pwd-screen">
+    <Page testID="forget-pwd-screen">
       <CustomAppbar title="找回密码" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable onPress={dismissKeyboard} accessible={false} style={styles.body}>
@@ -145,12 +145,11 @@ export function ForgetPwd() {
           />
         </Pressable>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   scroll: { flexGrow: 1 },
   body: { alignItems: 'center', paddingBottom: 30 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },

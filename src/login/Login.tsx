@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import { Page } from '@/components/Page';
 import { config } from '@/config';
 import * as Default from '@/const/default';
 import { bool, int, type JsonMap } from '@/core/json';
@@ -171,7 +172,7 @@ export function Login() {
   };
 
   return (
-    <View style={styles.page} testID="login-screen">
+    <Page testID="login-screen">
       <CustomAppbar title="登录" titleColor={Colors.slate} backColor={Colors.black} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable onPress={dismissKeyboard} style={styles.body} accessible={false}>
@@ -250,12 +251,11 @@ export function Login() {
       <View style={styles.bottom}>
         <Text style={styles.other}>其他登录方式</Text>
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   scroll: { flexGrow: 1 },
   hidden: { display: 'none' },
   body: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },

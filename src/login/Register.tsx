@@ -7,6 +7,7 @@ import { BackButton } from '@/components/BackButton';
 import { CustomButton } from '@/components/CustomButton';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { CustomTextF } from '@/components/CustomTextF';
+import { Page } from '@/components/Page';
 import { RKline } from '@/components/RKline';
 import * as Default from '@/const/default';
 import { type JsonMap, str } from '@/core/json';
@@ -199,7 +200,7 @@ export function Register() {
   const fieldWidth = size.screenWidth * 0.8;
 
   return (
-    <View style={styles.page} testID="register-screen">
+    <Page testID="register-screen">
       <View
         style={[styles.band, { height: 12 * size.blockSizeVertical, paddingTop: 4 * size.blockSizeVertical }]}
       >
@@ -298,12 +299,11 @@ export function Register() {
           <View style={{ height: 40 }} />
         </Pressable>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   band: { width: '100%', alignItems: 'center' },
   back: { position: 'absolute' },
   title: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
+import { Page } from '@/components/Page';
 import { usePullList } from '@/components/usePullList';
 import { asMap, str, type JsonMap } from '@/core/json';
 import { MessageCell } from '@/message/MessageCell';
 import { MessageViewModel } from '@/message/viewModel/MessageViewModel';
 import { isSignedIn } from '@/session/session';
-import { Colors } from '@/theme/colors';
 import { Events } from '@/utils/Events';
 import { useEvent } from '@/utils/useEvent';
 import { useLatestReply } from '@/utils/useLatestReply';
@@ -48,7 +48,7 @@ export default function Message() {
   const { ListFooterComponent: _noFooter, ...refreshOnly } = pull.listProps;
 
   return (
-    <View style={styles.root} testID="message-tab">
+    <Page testID="message-tab">
       <CustomAppbar title="我的消息" hideBack />
       <FlatList<JsonMap>
         {...refreshOnly}
@@ -58,10 +58,6 @@ export default function Message() {
         ListEmptyComponent={answered ? <EmptyView /> : null}
         testID="message-list"
       />
-    </View>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-});

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
+import { Page } from '@/components/Page';
 import { usePagedList } from '@/components/usePagedList';
 import { asMap, type Json, type JsonMap } from '@/core/json';
 import { MessageTypeCell } from '@/message/MessageTypeCell';
@@ -33,7 +34,7 @@ export function MessageTypeList({ route }: Props) {
   useOnStart(() => pull.refresh());
 
   return (
-    <View style={styles.root} testID="message-type-list">
+    <Page ground={Colors.pageGround} testID="message-type-list">
       <CustomAppbar title={name ?? ''} />
       <FlatList<JsonMap>
         {...pull.listProps}
@@ -44,11 +45,10 @@ export function MessageTypeList({ route }: Props) {
         contentContainerStyle={styles.content}
         testID="message-type-rows"
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.pageGround },
   content: { paddingBottom: 20 },
 });

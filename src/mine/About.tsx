@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import { ReadPath } from '@/components/ReadPath';
 import { config } from '@/config';
 import * as Default from '@/const/default';
@@ -47,7 +48,7 @@ export function About({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="about-screen">
+    <Page testID="about-screen">
       <CustomAppbar title="关于" />
       <View style={styles.body}>
         <View style={styles.head}>
@@ -77,12 +78,11 @@ export function About({ navigation }: Props) {
           <Text style={styles.policyText}>《隐私政策》</Text>
         </Pressable>
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   head: { alignItems: 'center', marginTop: 40 },
   version: { marginTop: 12, fontSize: FontSizes.body, fontWeight: '700', color: Colors.text333 },

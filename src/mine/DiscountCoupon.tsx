@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientPill } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import type { JsonMap } from '@/core/json';
 import { DescountCouponViewModel } from '@/mine/viewModel/DescountCouponViewModel';
 import type { RootStackParamList } from '@/routing/routes';
@@ -144,7 +145,7 @@ export function DiscountCoupon({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="discount-coupon">
+    <Page testID="discount-coupon">
       <CustomAppbar title="核销" />
       {view === 'packet' ? (
         <View style={styles.packet}>
@@ -185,12 +186,11 @@ export function DiscountCoupon({ navigation, route }: Props) {
           {buttons}
         </View>
       )}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   packet: { alignItems: 'center', paddingTop: 30 },
   heading: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333, minHeight: 28 },
   dashed: {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { int, type JsonMap, str } from '@/core/json';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
@@ -182,7 +183,7 @@ export default function Mine() {
   );
 
   return (
-    <View style={styles.root} testID="mine-tab">
+    <Page ground={Colors.pageGround} testID="mine-tab">
       <ScrollView
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colors.theme]} />}
         testID="mine-list"
@@ -190,12 +191,11 @@ export default function Mine() {
         <MineTop data={userInfo} onChangeInfo={changeInfo} onPoints={() => Default.push(nav, 'Integral')} />
         <View style={styles.menuWrap}>{menu}</View>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.pageGround },
   menuWrap: { marginTop: -30 },
   card: { backgroundColor: Colors.white, borderRadius: Radii.panel, overflow: 'hidden' },
   cell: { height: 54, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '@/components/BackButton';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
+import { Page } from '@/components/Page';
 import { log } from '@/core/log';
 import { ScanController, scanner } from '@/platform/scanner';
 import type { RootStackParamList } from '@/routing/routes';
@@ -60,7 +61,7 @@ export function QRScannerPage({ route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="qr-scanner-page">
+    <Page ground={Colors.black} testID="qr-scanner-page">
       <scanner.ScannerView
         controller={controller}
         scale={config?.scale ?? 1.0}
@@ -83,7 +84,7 @@ export function QRScannerPage({ route }: Props) {
       >
         <Glyph name="add-photo-alternate" size={26} color={Colors.white} />
       </IconButton>
-    </View>
+    </Page>
   );
 }
 
@@ -110,7 +111,6 @@ function TorchButton({ controller }: { controller: ScanController }) {
 const ROUND = 52;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black },
   top: { position: 'absolute', left: 0, right: 0, height: 44, justifyContent: 'center' },
   back: {
     position: 'absolute',

@@ -8,6 +8,7 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { IconButton } from '@/components/IconButton';
+import { Page } from '@/components/Page';
 import { SelectPhotoView } from '@/components/SelectPhotoView';
 import * as Default from '@/const/default';
 import { type JsonMap } from '@/core/json';
@@ -168,7 +169,7 @@ export function Suggest({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="suggest-screen">
+    <Page ground={Colors.pageGround} testID="suggest-screen">
       <CustomAppbar title="意见反馈" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable onPress={dismissKeyboard} style={styles.grow}>
@@ -197,12 +198,11 @@ export function Suggest({ navigation, route }: Props) {
           <BottomGradientButton text="提交" onTap={submit} busy={submitting.busy} testID="suggest-submit" />
         </View>
       </CustomBottomNavigatorBar>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGround },
   content: { flexGrow: 1, paddingBottom: 20 },
   grow: { flexGrow: 1 },
   box: {

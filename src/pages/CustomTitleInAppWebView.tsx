@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBarTextButton } from '@/components/AppBarTextButton';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import { clientPageUrl, getPath, getTitle, pageAddress, WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
 import { log } from '@/core/log';
@@ -66,9 +67,9 @@ export function CustomTitleInAppWebView({ route }: Props) {
     ) : null;
 
   return (
-    <View style={styles.page} testID="custom-title-inapp-webview">
+    <Page testID="custom-title-inapp-webview">
       <CustomAppbar title={title} onBack={onBack} actions={rightAction} />
-      <View style={styles.page}>
+      <View style={styles.body}>
         {address ? (
           <AppWebView
             ref={web}
@@ -91,12 +92,12 @@ export function CustomTitleInAppWebView({ route }: Props) {
           </Pressable>
         </View>
       ) : null}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
   callBand: {
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBarTextButton } from '@/components/AppBarTextButton';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import { clientPageUrl, getPath, getTitle, pageAddress, WebPath } from '@/components/WebPath';
 import { config } from '@/config';
 import * as Default from '@/const/default';
@@ -136,7 +137,7 @@ export function CustomTitleWebV(props: Props) {
     ) : null;
 
   return (
-    <View style={styles.page} testID="custom-title-webv">
+    <Page testID="custom-title-webv">
       <CustomAppbar title={title} onBack={onBack} actions={rightAction} />
       {address ? (
         <AppWebView
@@ -157,12 +158,12 @@ export function CustomTitleWebV(props: Props) {
           allowZoom
         />
       ) : (
-        <View style={styles.page} />
+        <View style={styles.fill} />
       )}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1 },
 });

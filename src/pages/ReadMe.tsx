@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import { getReadPath, ReadPath } from '@/components/ReadPath';
 import { clientPageUrl } from '@/components/WebPath';
 import { AppWebView } from '@/platform/webview';
 import type { RootStackParamList } from '@/routing/routes';
-import { Colors } from '@/theme/colors';
 
 export { ReadPath };
 
@@ -21,13 +20,9 @@ export function ReadMe({ route }: Props) {
   const { title, url, path } = route.params;
   const address = url ? url : clientPageUrl(getReadPath(asReadPath(path)));
   return (
-    <View style={styles.page} testID="read-me">
+    <Page testID="read-me">
       <CustomAppbar title={title} />
       <AppWebView uri={address} testID="read-me-page" allowZoom />
-    </View>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-});

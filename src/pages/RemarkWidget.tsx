@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientPill } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
@@ -33,7 +34,7 @@ export function RemarkWidget({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="remark-widget">
+    <Page testID="remark-widget">
       <CustomAppbar title={title} />
       <View style={styles.box}>
         <TextInput
@@ -57,12 +58,11 @@ export function RemarkWidget({ navigation, route }: Props) {
         style={styles.buttonWrap}
         testID="remark-confirm"
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   box: { margin: 20, backgroundColor: Colors.fieldFill, borderRadius: 5, paddingBottom: 15 },
   input: {
     minHeight: 3 * LINE_HEIGHT + 30,

@@ -17,6 +17,7 @@ import { ImageLoader } from '@/base/ImageLoader';
 import { useViewModel } from '@/base/useViewModel';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { EmptyView } from '@/components/EmptyView';
+import { Page } from '@/components/Page';
 import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
 import { asMap, str, type Json, type JsonMap } from '@/core/json';
@@ -315,7 +316,7 @@ export function LifeService({ route }: Props) {
   const showEmpty = rows.length === 0 && stores.answered && !stores.waiting;
 
   return (
-    <View style={styles.root} testID="life-service">
+    <Page testID="life-service">
       <BaseAddressHeadWidget title="汽车服务" isSearch={kind === 2} address={city} onSearch={onSearch} />
       <FlatList
         {...pull.listProps}
@@ -330,12 +331,11 @@ export function LifeService({ route }: Props) {
         )}
         testID="life-service-list"
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
   fill: { width: '100%', height: '100%' },
   carousel: { height: 210, backgroundColor: Colors.pictureGround },
   defaultHead: { width: '100%', height: '100%', backgroundColor: Colors.pictureGround },

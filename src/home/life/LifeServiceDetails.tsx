@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Page } from '@/components/Page';
 import { str, type JsonMap } from '@/core/json';
 import { BaseLifeDetailsWidget } from '@/home/life/components/BaseLifeDetailsWidget';
 import { splitBanner } from '@/home/life/storeFields';
@@ -27,7 +28,7 @@ export function LifeServiceDetails({ route }: Props) {
   const [selected, setSelected] = useState(0);
 
   return (
-    <View style={styles.root} testID="life-service-details">
+    <Page testID="life-service-details">
       <CarServiceDetailsBar images={page.banners} onBannerTap={noBannerTap} controller={video.controller} />
       <View style={styles.panel}>
         <BaseLifeDetailsWidget data={data} />
@@ -47,7 +48,7 @@ export function LifeServiceDetails({ route }: Props) {
           />
         </View>
       </View>
-    </View>
+    </Page>
   );
 }
 
@@ -88,7 +89,6 @@ function typeBtnWidget(index: number, category: JsonMap, isSelected: boolean, se
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
   panel: {
     flex: 1,
     marginTop: -16,

@@ -7,6 +7,7 @@ import { useViewModel } from '@/base/useViewModel';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
+import { Page } from '@/components/Page';
 import { RichText } from '@/components/RichText';
 import * as Default from '@/const/default';
 import { asMap, asList, int, str, type JsonMap } from '@/core/json';
@@ -179,7 +180,7 @@ export function LifeServiceStoreDetails({ route }: Props) {
   );
 
   return (
-    <View style={styles.root} testID="life-service-store-details">
+    <Page testID="life-service-store-details">
       <CustomAppbar title={kind === 2 ? '服务详情' : '产品详情'} />
       <FlatList
         style={styles.flex}
@@ -208,12 +209,11 @@ export function LifeServiceStoreDetails({ route }: Props) {
           <View testID="package-wechat">{Default.gradientButton('添加微信', copyWechat)}</View>
         </View>
       </CustomBottomNavigatorBar>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   content: { paddingBottom: 20 },
   fill: { width: '100%', height: '100%' },

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomTextF } from '@/components/CustomTextF';
 import { BottomGradientButton } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { str, type JsonMap } from '@/core/json';
 import type { RootStackParamList } from '@/routing/routes';
@@ -144,7 +145,7 @@ export function AddAddress({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="add-address">
+    <Page testID="add-address">
       <CustomAppbar title={isEdit ? '修改地址' : '添加地址'} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
@@ -202,12 +203,11 @@ export function AddAddress({ navigation, route }: Props) {
       <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}>
         <BottomGradientButton text="保存" onTap={onSave} busy={saving.busy} testID="address-save" />
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   fields: { paddingTop: 6 },
   line: { height: 1, marginHorizontal: '6%', backgroundColor: Colors.line },

@@ -8,6 +8,7 @@ import { AppBarTextButton } from '@/components/AppBarTextButton';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientBox } from '@/components/GradientBox';
 import { BottomGradientButton } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import { usePullList } from '@/components/usePullList';
 import * as Default from '@/const/default';
 import { asMap, type Json, type JsonMap } from '@/core/json';
@@ -138,7 +139,7 @@ export function MyAddress({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.page} testID="my-address">
+    <Page ground={Colors.pageGround} testID="my-address">
       <CustomAppbar
         title="我的地址"
         actions={
@@ -177,7 +178,7 @@ export function MyAddress({ navigation, route }: Props) {
           <BottomGradientButton text="新增地址" onTap={addAddressClick} testID="address-add" />
         </View>
       ) : null}
-    </View>
+    </Page>
   );
 }
 
@@ -194,7 +195,6 @@ function NoAddressWidget({ onTap }: { onTap: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGround },
   list: { flex: 1 },
   bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: Colors.white },
   empty: { alignItems: 'center', paddingTop: 120 },

@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
+import { Page } from '@/components/Page';
 import { usePullList } from '@/components/usePullList';
 import { type Json, asMap, str } from '@/core/json';
 import { Colors } from '@/theme/colors';
@@ -139,8 +140,8 @@ export function Appointment() {
   };
 
   return (
-    <View
-      style={styles.page}
+    <Page
+      ground={Colors.pageGround}
       testID="appointment-screen"
       // Taps that no control takes close an open panel.
       onStartShouldSetResponder={() => panelOpen}
@@ -160,12 +161,11 @@ export function Appointment() {
         />
         {getSelectView()}
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGround },
   flex: { flex: 1 },
   filterBar: {
     height: 50,

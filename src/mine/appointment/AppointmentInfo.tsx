@@ -8,6 +8,7 @@ import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { GradientButton } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import { RKline } from '@/components/RKline';
 import { usePullList } from '@/components/usePullList';
 import * as Default from '@/const/default';
@@ -121,7 +122,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
 
   const empty = Object.keys(book).length === 0;
   return (
-    <View style={styles.page} testID="appointment-info-screen">
+    <Page ground={Colors.pageGround} testID="appointment-info-screen">
       <CustomAppbar title="预约详情" />
       <ScrollView
         style={styles.flex}
@@ -185,12 +186,11 @@ export function AppointmentInfo({ route, navigation }: Props) {
         <View style={styles.flex} />
         <View testID="appointment-info-action">{bottomAction()}</View>
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGround },
   flex: { flex: 1 },
   content: { paddingBottom: 20 },
   card: {

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import { type JsonMap, str } from '@/core/json';
 import { useWechatAuthAnswer } from '@/login/useWechatAuthAnswer';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
@@ -66,7 +67,7 @@ export function BindManage({ route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="bind-manage-screen">
+    <Page testID="bind-manage-screen">
       <CustomAppbar title="账号绑定管理" />
       <BusyPressable busy={binding.busy} style={styles.row} onPress={onTap} testID="bind-manage-wechat">
         <View style={{ width: 15 }} />
@@ -82,12 +83,11 @@ export function BindManage({ route }: Props) {
         <View style={{ width: 15 }} />
       </BusyPressable>
       <View style={styles.line} />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   row: { height: 66, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   icon: { width: 30, height: 30 },
   title: { fontSize: FontSizes.body, color: Colors.text333 },

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientButton } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import { config } from '@/config';
 import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
@@ -12,7 +13,7 @@ const banner = require('../../../assets/images/icon/icon_banner_placeholder.png'
 /** The cooperation hotline: a fixed picture, what a referral earns, and the call button. */
 export function Cooperation() {
   return (
-    <View style={styles.page} testID="cooperation-screen">
+    <Page testID="cooperation-screen">
       <CustomAppbar title="合作热线" />
       <View style={styles.body}>
         <Image source={banner} style={styles.banner} testID="cooperation-banner" />
@@ -37,12 +38,11 @@ export function Cooperation() {
           testID="cooperation-call"
         />
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', paddingTop: 15 },
   banner: { width: 345, height: 110, borderRadius: Radii.panel },
   heading: {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
 import { GradientBox } from '@/components/GradientBox';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
@@ -23,7 +24,7 @@ export function Coupons({ navigation }: Props) {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.page} testID="coupons">
+    <Page testID="coupons">
       <GradientBox
         colors={[Colors.gradientEnd, Colors.gradientStart]}
         style={[styles.band, { paddingTop: insets.top }]}
@@ -53,12 +54,11 @@ export function Coupons({ navigation }: Props) {
           <CouponsList key="soon" status={101} onTotal={setSoonCount} disabled={false} />
         )}
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   band: { height: 150 },
   header: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

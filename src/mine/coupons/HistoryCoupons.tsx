@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { Colors } from '@/theme/colors';
+import { Page } from '@/components/Page';
 
 import { CouponsList } from './CouponsList';
 import { CouponTabBar } from './CouponTabBar';
@@ -13,7 +12,7 @@ const ignore = () => undefined;
 export function HistoryCoupons() {
   const [tab, setTab] = useState(0);
   return (
-    <View style={styles.page} testID="history-coupons">
+    <Page testID="history-coupons">
       <CustomAppbar title="历史记录" />
       <CouponTabBar labels={['已过期', '已使用']} selected={tab} onSelect={setTab} />
       {tab === 0 ? (
@@ -21,10 +20,6 @@ export function HistoryCoupons() {
       ) : (
         <CouponsList key="used" status={2} onTotal={ignore} disabled />
       )}
-    </View>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-});

@@ -7,6 +7,7 @@ import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomTextF } from '@/components/CustomTextF';
 import { GradientPill } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import { RKline } from '@/components/RKline';
 import { SelectImageView } from '@/components/SelectImageView';
 import { Sex, SexCell } from '@/components/SexCell';
@@ -107,7 +108,7 @@ export function EditUserInfo({ navigation, route }: Props) {
   const line = <RKline height={0.5} width={size.screenWidth * 0.88} />;
 
   return (
-    <View style={styles.page} testID="edit-user-info-screen">
+    <Page testID="edit-user-info-screen">
       <CustomAppbar title="编辑" shadowColor="transparent" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Pressable onPress={dismissKeyboard} accessible={false} style={styles.column}>
@@ -185,12 +186,11 @@ export function EditUserInfo({ navigation, route }: Props) {
         style={styles.saveWrap}
         testID="edit-user-info-save"
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   scroll: { flexGrow: 1 },
   column: { alignItems: 'center' },
   strip: {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
@@ -12,7 +13,7 @@ export function AuditingPage() {
   const nav = useNavigation<Default.Nav>();
   const bottom = useSafeAreaInsets().bottom;
   return (
-    <View style={styles.page} testID="auditing-screen">
+    <Page testID="auditing-screen">
       <CustomAppbar title="提现审核" />
       <View style={styles.body}>
         <Text style={styles.heading}>审核中…</Text>
@@ -27,12 +28,11 @@ export function AuditingPage() {
           if (nav.canGoBack()) nav.goBack();
         })}
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   heading: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },
   clock: { marginVertical: 20 },

@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import { RKline } from '@/components/RKline';
 import { TextLabel } from '@/components/TextLabel';
 import { type JsonMap, str } from '@/core/json';
@@ -57,7 +58,7 @@ export function ExChangeInfo({ route }: Props) {
   const withdrawal = useType === USE_TYPE_WITHDRAWAL;
   const items = infoItems(data, useType);
   return (
-    <View style={styles.page} testID="exchange-info-screen">
+    <Page ground={Colors.pageGround} testID="exchange-info-screen">
       <CustomAppbar title="详情" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.amount} testID="exchange-info-amount">
@@ -75,12 +76,11 @@ export function ExChangeInfo({ route }: Props) {
           ))}
         </View>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGround },
   content: { alignItems: 'center', paddingTop: 28, paddingHorizontal: 16 },
   amount: { fontSize: 34, fontWeight: 'bold', color: Colors.theme },
   chip: { marginTop: 10, marginBottom: 24 },

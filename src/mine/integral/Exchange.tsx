@@ -7,6 +7,7 @@ import { useViewModel } from '@/base/useViewModel';
 import { AppBarTextButton } from '@/components/AppBarTextButton';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
+import { Page } from '@/components/Page';
 import { TextLabel } from '@/components/TextLabel';
 import * as Default from '@/const/default';
 import { type Json, type JsonMap, asMap, int, num, str } from '@/core/json';
@@ -172,7 +173,7 @@ export function Exchange({ route, navigation }: Props) {
     };
 
     return (
-      <View style={styles.page} testID="exchange-screen">
+      <Page testID="exchange-screen">
         <CustomAppbar
           title="积分兑换"
           actions={
@@ -212,7 +213,7 @@ export function Exchange({ route, navigation }: Props) {
             <Text style={styles.rulesText}>规则说明</Text>
           </Pressable>
         </CustomBottomNavigatorBar>
-      </View>
+      </Page>
     );
   };
 
@@ -220,7 +221,6 @@ export function Exchange({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   content: { paddingBottom: 20 },
   balanceBox: { alignItems: 'center', paddingTop: 24, paddingBottom: 8 },

@@ -15,6 +15,7 @@ import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
+import { Page } from '@/components/Page';
 import { RKline } from '@/components/RKline';
 import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
@@ -49,7 +50,7 @@ export function ExchangeRecord({ route }: Props) {
   const [index, setIndex] = useState(0);
 
   const body = (record: JsonMap) => (
-    <View style={styles.page} testID="exchange-record-screen">
+    <Page testID="exchange-record-screen">
       <CustomAppbar title="查看记录" />
       <View style={styles.tabBar}>
         {TABS.map(({ label, tab }, i) => (
@@ -72,7 +73,7 @@ export function ExchangeRecord({ route }: Props) {
         onIndexChange={setIndex}
         renderPage={(i) => <ContentList consumerId={int(record, 'consumerId')} useType={TABS[i].tab.value} />}
       />
-    </View>
+    </Page>
   );
 
   return <BaseStatefulWidget data={data} bodyWidget={body} />;
@@ -140,7 +141,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   tabBar: { flexDirection: 'row', height: 44, borderBottomWidth: 1, borderBottomColor: Colors.line },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },

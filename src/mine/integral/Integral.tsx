@@ -8,6 +8,7 @@ import { useViewModel } from '@/base/useViewModel';
 import { AppBarTextButton } from '@/components/AppBarTextButton';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
+import { Page } from '@/components/Page';
 import { RKline } from '@/components/RKline';
 import { RoundButton } from '@/components/RoundButton';
 import { TextLabel } from '@/components/TextLabel';
@@ -82,7 +83,7 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
   );
 
   return (
-    <View style={styles.page} testID="integral-screen">
+    <Page testID="integral-screen">
       <CustomAppbar
         title="积分明细"
         actions={
@@ -121,12 +122,11 @@ export function IntegralContent({ record: initial }: { record: JsonMap }) {
           );
         }}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   header: {
     flexDirection: 'row',

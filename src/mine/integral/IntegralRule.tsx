@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import { RichText } from '@/components/RichText';
 import type { RootStackParamList } from '@/routing/routes';
-import { Colors } from '@/theme/colors';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useOnStart } from '@/utils/useOnStart';
 
@@ -26,17 +26,16 @@ export function IntegralRule({ route }: Props) {
   useOnStart(() => vm.textDetail(type, text.value(setHtml)));
 
   return (
-    <View style={styles.page} testID="integral-rule-screen">
+    <Page testID="integral-rule-screen">
       <CustomAppbar title="积分规则" />
       <ScrollView style={styles.flex} contentContainerStyle={styles.content} testID="integral-rule-body">
         {html ? <RichText contentWidth={width - 32} source={{ html }} /> : null}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   content: { padding: 16 },
 });

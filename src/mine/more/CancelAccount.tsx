@@ -5,6 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { type JsonMap, str } from '@/core/json';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
@@ -92,7 +93,7 @@ export function CancelAccount({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="cancel-account-screen">
+    <Page ground={Colors.pageGround} testID="cancel-account-screen">
       <CustomAppbar title="注销账号" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable onPress={dismissKeyboard} accessible={false}>
@@ -149,12 +150,11 @@ export function CancelAccount({ navigation, route }: Props) {
           <View style={{ height: 50 }} />
         </Pressable>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGround },
   card: {
     backgroundColor: Colors.white,
     borderRadius: Radii.card,

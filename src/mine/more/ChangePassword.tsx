@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
+import { Page } from '@/components/Page';
 import { RKline } from '@/components/RKline';
 import * as Default from '@/const/default';
 import { type JsonMap, str } from '@/core/json';
@@ -123,7 +124,7 @@ export function ChangePassword({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="change-password-screen">
+    <Page testID="change-password-screen">
       <CustomAppbar title={isSetPassword ? '设置密码' : '修改密码'} />
       <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>
         {line}
@@ -172,12 +173,11 @@ export function ChangePassword({ navigation, route }: Props) {
         />
         <View style={{ height: 50 }} />
       </Pressable>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   passwordRow: { flexDirection: 'row', alignItems: 'center', height: 50 },
   rowLabel: { width: 80, fontSize: FontSizes.large, color: Colors.text333 },

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppUpdate } from '@/components/AppUpdate';
 import { BusyPressable } from '@/components/BusyPressable';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { type JsonMap, list } from '@/core/json';
 import { logError } from '@/core/log';
@@ -117,7 +118,7 @@ export function More({ navigation, route }: Props) {
 
   const normal = inNormalUse(userInfo);
   return (
-    <View style={styles.page} testID="more-screen">
+    <Page testID="more-screen">
       <CustomAppbar title="设置" onBack={close} />
       {getCell(
         '修改密码',
@@ -130,12 +131,11 @@ export function More({ navigation, route }: Props) {
         ? getCell('注销账号', checkCancelAccount, 'more-cancel-account', '', account.busy)
         : getCell('撤回注销', accountBackToNormal, 'more-restore-account', '7天内可撤回', account.busy)}
       {getCell('退出登录', logout, 'more-logout', '', account.busy)}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   cell: { height: 56, flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: FontSizes.body, color: Colors.text333 },
   grow: { flex: 1 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
+import { Page } from '@/components/Page';
 import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
 import { int } from '@/core/json';
@@ -47,7 +48,7 @@ export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
   });
 
   return (
-    <View style={styles.root} testID="order-tab">
+    <Page ground={Colors.pageGround} testID="order-tab">
       <CustomAppbar title="我的订单" hideBack />
       <View style={styles.tabBar}>
         {tabs.map((t, i) => (
@@ -75,12 +76,11 @@ export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
           ) : null
         }
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.pageGround },
   tabBar: { flexDirection: 'row', height: 44, backgroundColor: Colors.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: FontSizes.body, color: Colors.text666 },

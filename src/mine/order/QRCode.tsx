@@ -16,6 +16,7 @@ import { BusyPressable } from '@/components/BusyPressable';
 import { CountDownWidget } from '@/components/CountDownWidget';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
+import { Page } from '@/components/Page';
 import { QrImage } from '@/components/QrImage';
 import * as Default from '@/const/default';
 import { str, type Json, type JsonMap } from '@/core/json';
@@ -258,7 +259,7 @@ export function QRCode({ route, navigation }: Props) {
   );
 
   return (
-    <View style={styles.root} testID="qr-code-page">
+    <Page ground={Colors.pageGround} testID="qr-code-page">
       <CustomAppbar title="订单详情" />
       <ScrollView
         style={styles.body}
@@ -274,12 +275,11 @@ export function QRCode({ route, navigation }: Props) {
         </Pressable>
         <View testID="order-action">{Default.gradientButton(actionText, actionTap)}</View>
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.pageGround },
   body: { flex: 1 },
   card: {
     backgroundColor: Colors.white,

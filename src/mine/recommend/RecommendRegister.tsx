@@ -5,6 +5,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { BottomGradientButton } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import { QrImage } from '@/components/QrImage';
 import { config } from '@/config';
 import { shareUiImage } from '@/mine/recommend/shareUiImage';
@@ -37,7 +38,7 @@ export function RecommendRegister({ navigation, route }: Props) {
   const onShare = () => void shareUiImage(_capturePngToByteData, posterShare);
 
   return (
-    <View style={styles.page} testID="recommend-screen">
+    <Page testID="recommend-screen">
       <CustomAppbar title="推荐注册得积分" />
       <ScrollView contentContainerStyle={styles.content}>
         <View ref={poster} collapsable={false} style={styles.poster} testID="recommend-poster">
@@ -85,12 +86,11 @@ export function RecommendRegister({ navigation, route }: Props) {
           </Pressable>
         </View>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: 30 },
   poster: { backgroundColor: Colors.white, paddingBottom: 10 },
   top: { width: '100%', height: 180 },

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import { type JsonMap, str } from '@/core/json';
 import { MineViewModel } from '@/mine/viewModel/MineViewModel';
 import { Colors } from '@/theme/colors';
@@ -26,19 +27,18 @@ export function UpdateContent() {
   );
 
   return (
-    <View style={styles.page} testID="update-content-screen">
+    <Page testID="update-content-screen">
       <CustomAppbar title="更新说明" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.text} testID="update-content-text">
           {str(data, 'appUpdateDescByIos')}
         </Text>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 15 },
   text: { fontSize: FontSizes.small, lineHeight: 22, color: Colors.text708090 },
 });

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import { config } from '@/config';
 import * as Default from '@/const/default';
 import type { RootStackParamList } from '@/routing/routes';
@@ -55,7 +56,7 @@ export function Design({ route }: Props) {
   const kind = Object.prototype.hasOwnProperty.call(designKinds, type) ? designKinds[type] : undefined;
   const size = useSizeConfig();
   return (
-    <View style={styles.page} testID="design">
+    <Page testID="design">
       <CustomAppbar title={kind?.title ?? ''} shadowColor="transparent" />
       <ScrollView style={styles.body}>
         {kind ? (
@@ -77,12 +78,11 @@ export function Design({ route }: Props) {
           <Text style={styles.callText}>电话咨询</Text>
         </Pressable>
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   bottom: {
     height: 80,

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Page } from '@/components/Page';
 import { str, type JsonMap } from '@/core/json';
 import { optionalId } from '@/home/life/storeFields';
 import type { RootStackParamList } from '@/routing/routes';
@@ -42,7 +43,7 @@ export function CarServiceDetails({ route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="car-service-details">
+    <Page ground={Colors.greyGround} testID="car-service-details">
       <CarServiceDetailsBar images={page.banners} onBannerTap={noBannerTap} controller={video.controller} />
       <View style={styles.store}>
         <BaseStoreDetailsWidget data={store} onNavigate={video.pause} />
@@ -83,12 +84,11 @@ export function CarServiceDetails({ route }: Props) {
           />
         </View>
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.greyGround },
   store: {
     position: 'absolute',
     top: DETAILS_BAR_HEIGHT + 2,

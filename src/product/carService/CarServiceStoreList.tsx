@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { EmptyView } from '@/components/EmptyView';
+import { Page } from '@/components/Page';
 import { ProductAppBar } from '@/components/ProductAppBar';
 import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
@@ -13,7 +14,6 @@ import { log, logError } from '@/core/log';
 import { setMealSpuWidget } from '@/home/life/components/setMealSpuWidget';
 import { optionalId } from '@/home/life/storeFields';
 import type { RootStackParamList } from '@/routing/routes';
-import { Colors } from '@/theme/colors';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
@@ -165,7 +165,7 @@ export function CarServiceStoreList({ route }: Props) {
   const showEmpty = rows.length === 0 && stores.answered && shownKeyword !== '';
 
   return (
-    <View style={styles.page} testID="car-service-store-list">
+    <Page testID="car-service-store-list">
       <ProductAppBar title={title} backIcon={backIcon} onChanged={onChanged} address={city} />
       <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>
         <FlatList
@@ -178,11 +178,10 @@ export function CarServiceStoreList({ route }: Props) {
           testID="store-list"
         />
       </Pressable>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
 });

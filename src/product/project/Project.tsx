@@ -6,7 +6,8 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { EmptyView } from '@/components/EmptyView';
 import { Glyph } from '@/components/Glyph';
 import { IconButton } from '@/components/IconButton';
-import { type Page, PagedList } from '@/components/PagedList';
+import { Page } from '@/components/Page';
+import { PagedList, type Page as RowsPage } from '@/components/PagedList';
 import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
 import { asList, asMap, type Json, type JsonMap, str } from '@/core/json';
@@ -71,7 +72,7 @@ class ProjectScreenState {
     this.vm.dispose();
   }
 
-  private requestPage(pageNum: number): Promise<Page<Json> | undefined> {
+  private requestPage(pageNum: number): Promise<RowsPage<Json> | undefined> {
     const query = { pageSize: PAGE_SIZE, pageNum, appShowFlag: 0, ...this.areaFilter };
     return new Promise((resolve) =>
       this.vm.loadProjectList(query, (rows, ok, total) => resolve(ok ? { rows, total } : undefined)),
@@ -196,7 +197,7 @@ export function Project() {
   useEffect(() => st.askTreeAgain());
 
   return (
-    <View style={styles.page}>
+    <Page>
       <CustomAppbar
         title="精品新房"
         actions={
@@ -237,12 +238,11 @@ export function Project() {
           />
         </View>
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   list: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientPill } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { asMap, int, type Json, type JsonMap, str } from '@/core/json';
 import { log } from '@/core/log';
@@ -204,7 +205,7 @@ export function Buy({ navigation, route }: Props) {
   const label = couponLabel(chosen, coupons.length);
   const discount = appliedDiscount(chosen);
   return (
-    <View style={styles.page} testID="buy">
+    <Page ground={Colors.pageGround} testID="buy">
       <CustomAppbar title={isBook ? '预约支付' : '提交订单并支付'} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable onPress={dismissKeyboard} accessible={false}>
@@ -273,12 +274,11 @@ export function Buy({ navigation, route }: Props) {
           testID="buy-submit"
         />
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGround },
   body: { paddingHorizontal: 14, paddingTop: 10 },
   card: { marginTop: 10, backgroundColor: Colors.white, borderRadius: Radii.card, paddingTop: 36 },
   product: { paddingHorizontal: 15 },

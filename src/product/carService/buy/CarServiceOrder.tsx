@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { GradientPill } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { type JsonMap, str } from '@/core/json';
 import { log } from '@/core/log';
@@ -76,7 +77,7 @@ export function CarServiceOrder({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="car-service-order">
+    <Page ground={Colors.pageGround} testID="car-service-order">
       <TitleBar title="预约" fontSize={21} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Pressable onPress={dismissKeyboard} style={styles.card} accessible={false}>
@@ -123,12 +124,11 @@ export function CarServiceOrder({ navigation, route }: Props) {
           testID="book-submit"
         />
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGround },
   body: { padding: 15 },
   card: { backgroundColor: Colors.white, borderRadius: Radii.card, paddingLeft: 13, paddingVertical: 36 },
   title: { color: Colors.slate },

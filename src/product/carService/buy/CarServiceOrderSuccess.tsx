@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { asMap, int, type JsonMap, str } from '@/core/json';
 import { log } from '@/core/log';
@@ -57,7 +58,7 @@ export function CarServiceOrderSuccess({ navigation, route }: Props) {
   markCarService(record);
 
   return (
-    <View style={styles.page} testID="car-service-order-success">
+    <Page ground={Colors.pageGround} testID="car-service-order-success">
       <TitleBar title="预约信息" fontSize={22} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
@@ -115,12 +116,11 @@ export function CarServiceOrderSuccess({ navigation, route }: Props) {
           testID="my-appointments"
         />
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGround },
   body: { paddingTop: 24 },
   card: {
     backgroundColor: Colors.white,

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { str } from '@/core/json';
 import type { RootStackParamList } from '@/routing/routes';
@@ -23,7 +24,7 @@ export function PayFinish({ navigation, route }: Props) {
     );
 
   return (
-    <View style={styles.page} testID="pay-finish">
+    <Page testID="pay-finish">
       <CustomAppbar title="支付完成" />
       <View style={styles.body}>
         <Text style={styles.name} testID="pay-finish-name">{`${str(data, 'spuName')} x1`}</Text>
@@ -41,12 +42,11 @@ export function PayFinish({ navigation, route }: Props) {
           <Text style={styles.use}>去使用</Text>
         </Pressable>
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', paddingTop: 50, paddingHorizontal: 15 },
   name: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333, textAlign: 'center' },
   store: { marginTop: 6, fontSize: FontSizes.body, color: Colors.text999 },

@@ -7,6 +7,7 @@ import { BusyPressable } from '@/components/BusyPressable';
 import { CountDownWidget } from '@/components/CountDownWidget';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientPill } from '@/components/GradientButton';
+import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { type JsonMap, str } from '@/core/json';
 import { log } from '@/core/log';
@@ -161,7 +162,7 @@ export function PayOrder({ navigation, route }: Props) {
 
   const open = remaining !== 0;
   return (
-    <View style={styles.page} testID="pay-order">
+    <Page testID="pay-order">
       <CustomAppbar title="提交订单并支付" />
       <View style={styles.body}>
         <Text style={styles.wait}>等待支付</Text>
@@ -206,12 +207,11 @@ export function PayOrder({ navigation, route }: Props) {
           </View>
         ) : null}
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   body: { alignItems: 'center', paddingTop: 50 },
   wait: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.text333 },
   rule: { marginTop: 5, marginBottom: 20, fontSize: FontSizes.body, color: Colors.hintLight },
