@@ -1,19 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Page } from '@/components/Page';
-import { int, type JsonMap } from '@/core/json';
+import { int } from '@/core/json';
 import Home from '@/home/Home';
 import Message from '@/message/Message';
 import Mine from '@/mine/Mine';
 import CarOrder from '@/mine/order/CarOrder';
 import type { RootStackParamList } from '@/routing/routes';
-import { readUserInfo } from '@/session/session';
+import { useStoredUserInfo } from '@/session/useStoredUserInfo';
 import { RKTabBar, tabIndexOf } from '@/tabbar';
 import { EventBus } from '@/utils/EventBus';
 import { Events } from '@/utils/Events';
-import { useLatestReply } from '@/utils/useLatestReply';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IndexPage'>;
 
@@ -22,13 +21,7 @@ export default function IndexPage({ route }: Props) {
   const given = tabIndexOf(route.params?.index);
   const [currentIndex, setCurrentIndex] = useState(given ?? 0);
   // Read once at start; a later sign-in or sign-out does not change it.
-  const [user, setUser] = useState<JsonMap>({});
-
-  const stored = useLatestReply();
-
-  useEffect(() => {
-    void readUserInfo().then(stored.value((record?: JsonMap) => (record ? setUser(record) : false)));
-  }, [stored]);
+  const user = useStoredUserInfo(false);
 
   const onTabChange = useCallback((i: number) => {
     setCurrentIndex(i);

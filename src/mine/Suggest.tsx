@@ -17,7 +17,7 @@ import { log } from '@/core/log';
 import { SuggestViewModel } from '@/mine/viewModel/SuggestViewModel';
 import type { RootStackParamList } from '@/routing/routes';
 import type { PickedImage } from '@/services/Http';
-import { readUserInfo } from '@/session/session';
+import { useStoredUserInfo } from '@/session/useStoredUserInfo';
 import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
 import { chars, cutChars } from '@/utils/chars';
@@ -26,7 +26,6 @@ import { dismissKeyboard } from '@/utils/dismissKeyboard';
 import { ShowToast } from '@/utils/ShowToast';
 import { useSizeConfig } from '@/utils/SizeConfig';
 import { useLatestReply } from '@/utils/useLatestReply';
-import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 
 const addPicture = require('../../assets/images/icon/icon_image_add.png');
@@ -51,19 +50,10 @@ export function Suggest({ navigation, route }: Props) {
   const vm = useViewModel(() => new SuggestViewModel());
   const [photos, setPhotos] = useState<PickedImage[]>([]);
   const [text, setText] = useState('');
-  const [customer, setCustomer] = useState<JsonMap>({});
+  const customer = useStoredUserInfo(false);
   const shown = useLatestReply();
   const submitting = useSubmit();
   const deleting = useSubmit();
-
-  useOnStart(() => {
-    void readUserInfo().then(
-      shown.value((record) => {
-        if (!record) return false;
-        setCustomer(record);
-      }),
-    );
-  });
 
   /** Takes in gallery photos; a pick that would pass the limit keeps only what still fits. */
   const _shoImage = (picked: PickedImage[]) => {

@@ -7,13 +7,13 @@ import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
-import { type JsonMap, str } from '@/core/json';
+import { str } from '@/core/json';
 import { BoundSendCodeButton } from '@/login/components/BoundSendCodeButton';
 import { KVInput } from '@/login/components/KVInput';
 import { CodeType } from '@/login/viewModel/LoginViewModel';
 import { PasswordViewModel } from '@/login/viewModel/PasswordViewModel';
 import type { RootStackParamList } from '@/routing/routes';
-import { readUserInfo } from '@/session/session';
+import { useStoredUserInfo } from '@/session/useStoredUserInfo';
 import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
 import { CustomLoading } from '@/utils/CustomLoading';
@@ -23,7 +23,6 @@ import { Events } from '@/utils/Events';
 import { ShowToast } from '@/utils/ShowToast';
 import { hiddenPhone } from '@/utils/tTools';
 import { useLatestReply } from '@/utils/useLatestReply';
-import { useOnStart } from '@/utils/useOnStart';
 import { type Done, useSubmit } from '@/utils/useSubmit';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CancelAccount'>;
@@ -48,19 +47,10 @@ function Warning() {
 /** Asks the service to cancel the account; the customer stays signed in while it is pending. */
 export function CancelAccount({ navigation, route }: Props) {
   const [vm] = useState(() => new PasswordViewModel());
-  const [customer, setCustomer] = useState<JsonMap>({});
+  const customer = useStoredUserInfo(false);
   const [codeNumString, setCodeNumString] = useState('');
   const shown = useLatestReply();
   const submitting = useSubmit();
-
-  useOnStart(() => {
-    void readUserInfo().then(
-      shown.value((record) => {
-        if (!record) return false;
-        setCustomer(record);
-      }),
-    );
-  });
 
   const phone = str(customer, 'phone');
 
