@@ -41,18 +41,16 @@ export function GradientPill({
   );
 }
 
-/** 133 × 38 orange gradient pill. */
-export function GradientButton({
-  text,
-  onTap,
-  busy = false,
-  testID,
-}: {
+export type GradientButtonProps = {
   text: string;
   onTap: () => void;
+  /** Its action is under way: dimmed and inert until the reply. */
   busy?: boolean;
   testID?: string;
-}) {
+};
+
+/** 133 × 38 orange gradient pill. */
+export function GradientButton({ text, onTap, busy = false, testID }: GradientButtonProps) {
   return (
     <GradientPill
       text={text}
@@ -72,15 +70,7 @@ export function BottomGradientButton({
   textSize = FontSizes.body,
   busy = false,
   testID,
-}: {
-  text: string;
-  onTap: () => void;
-  height?: number;
-  textSize?: number;
-  /** Its action is under way: dimmed and inert until the reply. */
-  busy?: boolean;
-  testID?: string;
-}) {
+}: GradientButtonProps & { height?: number; textSize?: number }) {
   return (
     <GradientPill
       text={text}
