@@ -4,15 +4,14 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useViewModel } from '@/base/useViewModel';
-import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { IconButton } from '@/components/IconButton';
 import { Page } from '@/components/Page';
 import { WebPath } from '@/components/WebPath';
 import * as Default from '@/const/default';
 import { asMap, parseJson, str, type Json, type JsonMap } from '@/core/json';
-import { openBannerLink } from '@/home/bannerTap';
 import { FreeCouponSheet } from '@/home/FreeCouponSheet';
 import { HomeTypeHead, HomeTypeWidget, sectionCard } from '@/home/HomeTypeWidget';
+import { LinkBanner } from '@/home/LinkBanner';
 import { StatusGrid } from '@/home/StatusGrid';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { prefetchScreens } from '@/navigation/prefetchScreens';
@@ -205,11 +204,11 @@ export default function Home() {
         {banners.length === 0 ? (
           <Image source={defaultBanner} style={styles.fill} testID="home-banner-default" />
         ) : (
-          <BannerWidget
+          <LinkBanner
+            records={banners}
             height={110}
-            items={banners.map((b) => new BannerItem(str(asMap(b), 'rotationChart')))}
-            onTap={(i) => openBannerLink(navigation, banners[i])}
             label="首页活动"
+            navigation={navigation}
             testID="home-banner"
           />
         )}

@@ -15,7 +15,6 @@ import {
 
 import { ImageLoader } from '@/base/ImageLoader';
 import { useViewModel } from '@/base/useViewModel';
-import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { EmptyView } from '@/components/EmptyView';
 import { MarkedHeading } from '@/components/MarkedHeading';
 import { Page } from '@/components/Page';
@@ -26,6 +25,7 @@ import { log } from '@/core/log';
 import { openBannerLink } from '@/home/bannerTap';
 import { BaseAddressHeadWidget } from '@/home/life/components/BaseAddressHeadWidget';
 import { LifeServiceCell } from '@/home/life/LifeServiceCell';
+import { LinkBanner } from '@/home/LinkBanner';
 import { HomeViewModel } from '@/home/viewModel/HomeViewModel';
 import { CarServiceViewModel } from '@/product/carService/viewModel/CarServiceViewModel';
 import type { RootStackParamList } from '@/routing/routes';
@@ -282,11 +282,11 @@ export function LifeService({ route }: Props) {
       {kind === 3 ? (
         <View style={styles.carousel} testID="life-carousel">
           {carousel.length > 0 ? (
-            <BannerWidget
+            <LinkBanner
+              records={carousel}
               height={210}
-              items={carousel.map((b) => new BannerItem(str(asMap(b), 'rotationChart')))}
-              onTap={(i) => openBannerLink(navigation, carousel[i])}
               label="活动"
+              navigation={navigation}
               testID="life-carousel-banner"
             />
           ) : (
