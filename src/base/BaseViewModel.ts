@@ -1,3 +1,5 @@
+import { Disposable } from '@/base/Disposable';
+
 /** Load state of a view model's last request; the text form is "BaseState." + the name. */
 export enum BaseState {
   LOADING = 'BaseState.LOADING',
@@ -12,15 +14,10 @@ export type Listener = () => void;
  * binds it through `ProviderWidget`. Once disposed it never tells its listeners again, so a late
  * reply only changes its fields.
  */
-export class BaseViewModel {
+export class BaseViewModel extends Disposable {
   private readonly listeners = new Set<Listener>();
-  private _disposed = false;
   private _version = 0;
   state: BaseState | undefined = undefined;
-
-  get disposed(): boolean {
-    return this._disposed;
-  }
 
   /** Changes on every notification; the snapshot a subscribed view compares. */
   get version(): number {
@@ -44,7 +41,7 @@ export class BaseViewModel {
   getVersion = (): number => this._version;
 
   notifyListeners(): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     this._version++;
     [...this.listeners].forEach((l) => l());
   }
@@ -53,9 +50,5 @@ export class BaseViewModel {
   setState(state: BaseState): void {
     this.state = state;
     this.notifyListeners();
-  }
-
-  dispose(): void {
-    this._disposed = true;
   }
 }

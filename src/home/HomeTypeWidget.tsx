@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MarkedHeading } from '@/components/MarkedHeading';
 import * as Default from '@/const/default';
 import { asList, asMap, int, str, type JsonMap } from '@/core/json';
 import { StatusGrid } from '@/home/StatusGrid';
@@ -60,9 +61,7 @@ export const HomeTypeWidget = memo(function HomeTypeWidget({
 
 export function HomeTypeHead(props: { name: string; subTitle: string; onMore: () => void; testID: string }) {
   return (
-    <View style={styles.sectionHead} testID={props.testID}>
-      <View style={styles.mark} />
-      <Text style={styles.sectionName}>{props.name}</Text>
+    <MarkedHeading title={props.name} thin style={styles.sectionHead} testID={props.testID}>
       <Text style={styles.sectionSub} numberOfLines={1}>
         /{props.subTitle}
       </Text>
@@ -74,7 +73,7 @@ export function HomeTypeHead(props: { name: string; subTitle: string; onMore: ()
       >
         <Text style={styles.more}>查看更多</Text>
       </Pressable>
-    </View>
+    </MarkedHeading>
   );
 }
 
@@ -90,15 +89,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  sectionHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 15,
-    marginTop: 16,
-    marginBottom: 8,
-  },
-  mark: { width: 3, height: 14, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 6 },
-  sectionName: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
+  sectionHead: { marginHorizontal: 15, marginTop: 16, marginBottom: 8 },
   sectionSub: { flex: 1, marginLeft: 4, fontSize: FontSizes.label, color: Colors.text999 },
   more: { fontSize: FontSizes.label, color: Colors.text999 },
 });

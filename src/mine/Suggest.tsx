@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { CustomBottomNavigatorBar } from '@/components/CustomBottomNavigatorBar';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { IconButton } from '@/components/IconButton';
+import { MarkedHeading } from '@/components/MarkedHeading';
 import { Page } from '@/components/Page';
 import { SelectPhotoView } from '@/components/SelectPhotoView';
 import * as Default from '@/const/default';
@@ -186,10 +187,7 @@ export function Suggest({ navigation, route }: Props) {
               testID="suggest-text"
             />
           </View>
-          <View style={styles.heading}>
-            <View style={styles.bar} />
-            <Text style={styles.headingText}>上传图片或者照片</Text>
-          </View>
+          <MarkedHeading title="上传图片或者照片" small style={styles.heading} />
           {getImageButtons()}
         </Pressable>
       </ScrollView>
@@ -221,9 +219,7 @@ const styles = StyleSheet.create({
     padding: 0,
     outlineWidth: 0,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginBottom: 12 },
-  bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 8 },
-  headingText: { fontSize: FontSizes.body, fontWeight: '700', color: Colors.text333 },
+  heading: { marginHorizontal: 15, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   fill: { width: '100%', height: '100%', borderRadius: 4 },
   submit: { alignSelf: 'stretch', paddingHorizontal: 20 },

@@ -17,6 +17,7 @@ import { ImageLoader } from '@/base/ImageLoader';
 import { useViewModel } from '@/base/useViewModel';
 import { BannerItem, BannerWidget } from '@/components/BannerWidget';
 import { EmptyView } from '@/components/EmptyView';
+import { MarkedHeading } from '@/components/MarkedHeading';
 import { Page } from '@/components/Page';
 import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
@@ -305,10 +306,7 @@ export function LifeService({ route }: Props) {
           <Image source={defaultHead} style={styles.defaultHead} resizeMode="contain" />
         )}
       </Pressable>
-      <View style={styles.sectionTitle}>
-        <View style={styles.mark} />
-        <Text style={styles.sectionText}>{kind === 2 ? '附近商户' : '附近门店'}</Text>
-      </View>
+      <MarkedHeading title={kind === 2 ? '附近商户' : '附近门店'} thin style={styles.sectionTitle} />
     </View>
   );
 
@@ -362,13 +360,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.theme,
   },
   advert: { height: 110, alignSelf: 'center', borderRadius: 10, overflow: 'hidden', marginTop: 10 },
-  sectionTitle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 15,
-    marginTop: 16,
-    marginBottom: 4,
-  },
-  mark: { width: 3, height: 14, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 6 },
-  sectionText: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
+  sectionTitle: { marginHorizontal: 15, marginTop: 16, marginBottom: 4 },
 });

@@ -1,3 +1,4 @@
+import { Disposable } from '@/base/Disposable';
 import { type Json, list } from '@/core/json';
 import { isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
@@ -5,18 +6,7 @@ import { tellFailure, tellRequestFailure } from '@/services/tellFailure';
 import { readUserInfo } from '@/session/session';
 
 /** Notice requests of the notice centre and of one type's list; no load state. */
-export class MessageViewModel {
-  private ended = false;
-
-  /** Once its screen has ended, a failure that arrives says nothing. */
-  get disposed(): boolean {
-    return this.ended;
-  }
-
-  dispose(): void {
-    this.ended = true;
-  }
-
+export class MessageViewModel extends Disposable {
   /** The customer's notice types; nobody signed in (or no "consumerId") sends nothing. */
   async loadMessageList(cb: (list: Json[] | null, ok: boolean) => void): Promise<void> {
     const user = await readUserInfo().catch(() => undefined);

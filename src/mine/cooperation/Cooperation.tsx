@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { GradientButton } from '@/components/GradientButton';
+import { MarkedHeading } from '@/components/MarkedHeading';
 import { Page } from '@/components/Page';
 import { config } from '@/config';
 import * as Default from '@/const/default';
@@ -17,10 +18,7 @@ export function Cooperation() {
       <CustomAppbar title="合作热线" />
       <View style={styles.body}>
         <Image source={banner} style={styles.banner} testID="cooperation-banner" />
-        <View style={styles.heading}>
-          <View style={styles.bar} />
-          <Text style={styles.headingText}>合作热线</Text>
-        </View>
+        <MarkedHeading title="合作热线" style={styles.heading} />
         <Text style={styles.paragraph} testID="cooperation-text">
           好友通过VelmoraAPP或“微信扫一扫”扫描以下二维码注册成为新用户，双方都可以得到丰厚的积分奖励哦。
           {'\n'}成功注册后，你的
@@ -45,15 +43,7 @@ export function Cooperation() {
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 15 },
   banner: { width: 345, height: 110, borderRadius: Radii.panel },
-  heading: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 30,
-    paddingHorizontal: 15,
-  },
-  bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 8 },
-  headingText: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
+  heading: { alignSelf: 'stretch', marginTop: 30, paddingHorizontal: 15 },
   paragraph: {
     alignSelf: 'stretch',
     marginTop: 12,

@@ -5,6 +5,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
 import { BottomGradientButton } from '@/components/GradientButton';
+import { MarkedHeading } from '@/components/MarkedHeading';
 import { Page } from '@/components/Page';
 import { QrImage } from '@/components/QrImage';
 import { config } from '@/config';
@@ -43,10 +44,7 @@ export function RecommendRegister({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <View ref={poster} collapsable={false} style={styles.poster} testID="recommend-poster">
           <Image source={topPicture} style={styles.top} resizeMode="cover" />
-          <View style={styles.heading}>
-            <View style={styles.bar} />
-            <Text style={styles.headingText}>推荐好友注册得积分</Text>
-          </View>
+          <MarkedHeading title="推荐好友注册得积分" style={styles.heading} />
           <Text style={styles.text}>
             好友通过VelmoraAPP或“微信扫一扫”扫描以下二维码注册成为新用户，双方都可以得到丰厚的积分奖励哦。
           </Text>
@@ -94,9 +92,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   poster: { backgroundColor: Colors.white, paddingBottom: 10 },
   top: { width: '100%', height: 180 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginHorizontal: 15 },
-  bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: Colors.theme, marginRight: 8 },
-  headingText: { fontSize: FontSizes.large, fontWeight: '700', color: Colors.text333 },
+  heading: { marginTop: 20, marginHorizontal: 15 },
   text: {
     marginTop: 12,
     marginHorizontal: 15,

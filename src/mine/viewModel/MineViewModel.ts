@@ -1,3 +1,4 @@
+import { Disposable } from '@/base/Disposable';
 import { type JsonMap, map } from '@/core/json';
 import { isSuccess } from '@/services/envelope';
 import { Http, type PickedImage, type UploadReply } from '@/services/Http';
@@ -61,18 +62,7 @@ export function reloadUserInfo(
 }
 
 /** Requests of the profile area; holds nothing, so every screen makes its own. */
-export class MineViewModel {
-  private ended = false;
-
-  /** Once its screen has ended, a failure that arrives says nothing. */
-  get disposed(): boolean {
-    return this.ended;
-  }
-
-  dispose(): void {
-    this.ended = true;
-  }
-
+export class MineViewModel extends Disposable {
   /**
    * The customer fetched again and stored (`reloadUserInfo`); `done` only once it is stored. A
    * refused or failed fetch tells why.
@@ -128,7 +118,7 @@ export class MineViewModel {
         }
         const data = map(reply, 'data');
         if (data) callback(true, data);
-        else if (!this.ended) ShowToast.normal('已是最新版本');
+        else if (!this.disposed) ShowToast.normal('已是最新版本');
       },
       fail: (msg, status) => {
         tellRequestFailure(msg, status, this);

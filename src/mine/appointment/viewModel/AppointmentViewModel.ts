@@ -4,6 +4,7 @@ import { type Json, type JsonMap, map } from '@/core/json';
 import type { RootStackParamList, RouteName } from '@/routing/routes';
 import { isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
+import { readStoreSku } from '@/services/storeSku';
 import { tellFailure, tellServiceText, tellRequestFailure } from '@/services/tellFailure';
 import { isSignedIn } from '@/session/session';
 import { ShowToast } from '@/utils/ShowToast';
@@ -67,21 +68,7 @@ export class AppointmentViewModel extends BaseViewModel {
     callback: (item: JsonMap | undefined) => void,
     failed?: () => void,
   ): void {
-    void Http.instance.get(
-      '/client-base/trade/storeSku/getTradeStoreSkuDetailVOById',
-      { tradeStoreSkuId },
-      {
-        success: (reply) => {
-          if (!isSuccess(reply)) {
-            tellServiceText(reply.msg);
-            failed?.();
-            return;
-          }
-          callback(map(reply, 'data'));
-        },
-        fail: () => failed?.(),
-      },
-    );
+    void readStoreSku(tradeStoreSkuId).then((read) => (read.ok ? callback(read.sku) : failed?.()));
   }
 
   /**

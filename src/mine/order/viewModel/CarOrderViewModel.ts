@@ -1,8 +1,9 @@
 import { BaseState, BaseViewModel } from '@/base/BaseViewModel';
 import * as Default from '@/const/default';
-import { map, str, type Json, type JsonMap } from '@/core/json';
+import { str, type Json, type JsonMap } from '@/core/json';
 import { failureText, isSuccess, readPage } from '@/services/envelope';
 import { Http } from '@/services/Http';
+import { readStoreSku } from '@/services/storeSku';
 import { tellFailure, tellServiceText, tellRequestFailure } from '@/services/tellFailure';
 import { isSignedIn } from '@/session/session';
 import { ShowToast } from '@/utils/ShowToast';
@@ -100,26 +101,12 @@ export class CarOrderViewModel extends BaseViewModel {
 }
 
 /** The package option's record; undefined (after telling the customer) when it cannot be read. */
-function readSku(tradeStoreSkuId: string): Promise<JsonMap | undefined> {
-  return new Promise((resolve) => {
-    void Http.instance.get(
-      '/client-base/trade/storeSku/getTradeStoreSkuDetailVOById',
-      { tradeStoreSkuId },
-      {
-        success: (reply) => {
-          if (!isSuccess(reply)) {
-            tellServiceText(reply.msg);
-            return resolve(undefined);
-          }
-          const sku = map(reply, 'data');
-          if (!sku) ShowToast.normal('该商品不存在');
-          resolve(sku);
-        },
-        fail: (msg, status) => {
-          tellRequestFailure(msg, status);
-          resolve(undefined);
-        },
-      },
-    );
-  });
+async function readSku(tradeStoreSkuId: string): Promise<JsonMap | undefined> {
+  const read = await readStoreSku(tradeStoreSkuId);
+  if (!read.ok) {
+    if (read.failure) tellRequestFailure(read.failure.msg, read.failure.status);
+    return undefined;
+  }
+  if (!read.sku) ShowToast.normal('该商品不存在');
+  return read.sku;
 }
