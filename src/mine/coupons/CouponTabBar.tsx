@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
+import { UnderlineTab } from '@/components/UnderlineTab';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 
@@ -22,12 +22,16 @@ export function CouponTabBar({
   return (
     <View style={styles.bar}>
       {labels.map((label, i) => (
-        <Pressable key={i} style={styles.tab} onPress={() => onSelect(i)} testID={`coupon-tab-${i}`}>
-          <Text style={i === selected ? styles.selected : styles.other}>{label}</Text>
-          {i === selected ? (
-            <CustomUnderlineTabIndicator borderSide={{ color: Colors.theme, width: 3 }} />
-          ) : null}
-        </Pressable>
+        <UnderlineTab
+          key={i}
+          label={label}
+          selected={i === selected}
+          onPress={() => onSelect(i)}
+          style={styles.tab}
+          labelStyle={styles.other}
+          selectedLabelStyle={styles.selected}
+          testID={`coupon-tab-${i}`}
+        />
       ))}
     </View>
   );

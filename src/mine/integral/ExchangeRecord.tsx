@@ -1,24 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BaseStatefulWidget } from '@/base/BaseStatefulWidget';
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
 import { Page } from '@/components/Page';
 import { RKline } from '@/components/RKline';
 import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
+import { UnderlineTab } from '@/components/UnderlineTab';
 import { usePagedList } from '@/components/usePagedList';
 import * as Default from '@/const/default';
 import { type JsonMap, asMap, int, str } from '@/core/json';
@@ -54,17 +46,16 @@ export function ExchangeRecord({ route }: Props) {
       <CustomAppbar title="查看记录" />
       <View style={styles.tabBar}>
         {TABS.map(({ label, tab }, i) => (
-          <Pressable
+          <UnderlineTab
             key={tab.key}
-            style={styles.tab}
+            label={label}
+            selected={i === index}
             onPress={() => setIndex(i)}
+            style={styles.tab}
+            labelStyle={styles.tabLabel}
+            selectedLabelStyle={styles.tabSelected}
             testID={`exchange-record-tab-${tab.value}`}
-          >
-            <Text style={i === index ? styles.tabSelected : styles.tabLabel}>{label}</Text>
-            {i === index ? (
-              <CustomUnderlineTabIndicator borderSide={{ color: Colors.theme, width: 3 }} />
-            ) : null}
-          </Pressable>
+          />
         ))}
       </View>
       <SidePager

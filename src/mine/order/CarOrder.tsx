@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomUnderlineTabIndicator } from '@/components/CustomUnderlineTabIndicator';
 import { Page } from '@/components/Page';
 import { SidePager } from '@/components/SidePager';
 import { createTabItem, type TabItem } from '@/components/TabItem';
+import { UnderlineTab } from '@/components/UnderlineTab';
 import { int } from '@/core/json';
 import { CarOrderList } from '@/mine/order/CarOrderList';
 import { readUserInfo } from '@/session/session';
@@ -27,8 +27,6 @@ const tabs: { label: string; item: TabItem }[] = [
   { label: '待使用', item: createTabItem(40, 'unused') },
   { label: '已取消', item: createTabItem(80, 'cancelled') },
 ];
-
-const indicator = { color: Colors.theme, width: 3 };
 
 /** The orders tab: four status tabs, each page a list that starts afresh whenever it comes into view. */
 export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
@@ -52,15 +50,16 @@ export default function CarOrder({ consumerId: givenId }: CarOrderProps) {
       <CustomAppbar title="我的订单" hideBack />
       <View style={styles.tabBar}>
         {tabs.map((t, i) => (
-          <Pressable
+          <UnderlineTab
             key={t.item.key}
+            label={t.label}
+            selected={i === index}
             onPress={() => setIndex(i)}
             style={styles.tab}
+            labelStyle={styles.tabText}
+            selectedLabelStyle={styles.selectedText}
             testID={`order-tab-${t.label}`}
-          >
-            <Text style={[styles.tabText, i === index && styles.selectedText]}>{t.label}</Text>
-            {i === index ? <CustomUnderlineTabIndicator borderSide={indicator} /> : null}
-          </Pressable>
+          />
         ))}
       </View>
       <SidePager
