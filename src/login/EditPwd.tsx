@@ -9,6 +9,7 @@ import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
 import { PhoneInput } from '@/login/components/PhoneInput';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
+import { sendForm } from '@/login/sendForm';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import type { RootStackParamList } from '@/routing/routes';
 import { sessionMark } from '@/session/session';
@@ -16,7 +17,6 @@ import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
-import { ShowToast } from '@/utils/ShowToast';
 import { useLatestReply } from '@/utils/useLatestReply';
 import { useScreenTimers } from '@/utils/useScreenTimers';
 import { useSubmit } from '@/utils/useSubmit';
@@ -46,14 +46,8 @@ export function EditPwd({ navigation, route }: Props) {
   const { later } = useScreenTimers();
   const screen = useLatestReply();
 
-  const onSubmit = () => {
-    const error = editPwdFormError(phone, code);
-    if (error) {
-      ShowToast.normal(error);
-      return;
-    }
-    submit.run((finished) => {
-      CustomLoading.instance.show();
+  const onSubmit = () =>
+    sendForm(submit, editPwdFormError(phone, code), (finished) => {
       const sentAt = sessionMark();
       vm.wechatBindConsumer({ ...data, phone, smsCode: code }, (reply, ok) => {
         CustomLoading.instance.hide();
@@ -82,7 +76,6 @@ export function EditPwd({ navigation, route }: Props) {
         );
       });
     });
-  };
 
   return (
     <Page testID="edit-pwd-screen">

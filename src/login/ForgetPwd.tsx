@@ -8,7 +8,9 @@ import { CustomLoginInput } from '@/components/CustomLoginInput';
 import { CustomSubmitButton } from '@/components/CustomSubmitButton';
 import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
-import { SignInCodeFields } from '@/login/components/SignInCodeFields';
+import { formCodeFields, SignInCodeFields } from '@/login/components/SignInCodeFields';
+import { newPasswordError } from '@/login/newPasswordError';
+import { sendForm } from '@/login/sendForm';
 import { CodeType, LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { CustomLoading } from '@/utils/CustomLoading';
 import { dismissKeyboard } from '@/utils/dismissKeyboard';
@@ -29,15 +31,16 @@ export function forgetPwdEnabled(form: ForgetPwdForm): boolean {
 
 /** The first failing check's toast, or undefined when the form may be sent. */
 export function forgetPwdFormError(form: ForgetPwdForm, confirmation: string): string | undefined {
-  const password = form.password ?? '';
   if (!form.phone) return '请输入您的手机号';
-  if (password === '') return '请输入密码';
-  if (password.length < 6) return '密码小于6位，请重新输入';
-  if (password.length > 18) return '密码大于18位，请重新输入';
-  if (confirmation === '') return '请输入确认密码';
-  if (confirmation !== password) return '两次密码输入不一致';
+  const passwordProblem = newPasswordError(form.password ?? '', confirmation);
+  if (passwordProblem) return passwordProblem;
   if (!form.smsCode) return '请输入验证码';
   return undefined;
+}
+
+/** The new password and its repeat: hidden, at most 18 characters. */
+function PasswordInput(props: { testID: string; placeholder: string; onChange: (text: string) => void }) {
+  return <CustomLoginInput {...props} maxLength={18} obscure />;
 }
 
 /** A new password with an SMS code; stores nothing and signs nobody in. */
@@ -58,14 +61,8 @@ export function ForgetPwd() {
     setEnabled(forgetPwdEnabled(form.current));
   };
 
-  const onSubmit = () => {
-    const error = forgetPwdFormError(form.current, confirmation);
-    if (error) {
-      ShowToast.normal(error);
-      return;
-    }
-    submitting.run((done) => {
-      CustomLoading.instance.show();
+  const onSubmit = () =>
+    sendForm(submitting, forgetPwdFormError(form.current, confirmation), (done) =>
       vm.userForgetPwd({ ...form.current }, (ok) => {
         CustomLoading.instance.hide();
         if (!ok) {
@@ -74,9 +71,8 @@ export function ForgetPwd() {
         }
         ShowToast.success('修改成功');
         if (!screen.whileShown(() => Default.closeScreen(navigation, route.key))()) done();
-      });
-    });
-  };
+      }),
+    );
 
   const gap = (percent: number) => <View style={{ height: percent * size.blockSizeVertical }} />;
 
@@ -101,24 +97,17 @@ export function ForgetPwd() {
             onChange={(text) => change('phone', text)}
           />
           {gap(2)}
-          <CustomLoginInput
+          <PasswordInput
             testID="forget-password"
             placeholder="请输入6~18位新密码"
-            maxLength={18}
-            obscure
             onChange={(text) => change('password', text)}
           />
           {gap(2)}
-          <CustomLoginInput
-            testID="forget-confirmation"
-            placeholder="请确认密码"
-            maxLength={18}
-            obscure
-            onChange={setConfirmation}
-          />
+          <PasswordInput testID="forget-confirmation" placeholder="请确认密码" onChange={setConfirmation} />
           {gap(2)}
           <View style={styles.codeRow}>
             <SignInCodeFields
+              {...formCodeFields}
               code={smsCode}
               onChange={(text) => {
                 form.current = { ...form.current, smsCode: text };
@@ -127,12 +116,8 @@ export function ForgetPwd() {
               phone={() => form.current.phone ?? ''}
               type={CodeType.password}
               inputKey="authCodeInput_forget"
-              height={48}
               buttonHeight={48}
-              hint="请输入验证码"
-              title="获取验证码"
               digits={false}
-              withOverlay
             />
           </View>
           <View style={{ height: 30 }} />

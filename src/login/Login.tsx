@@ -14,6 +14,7 @@ import { PasswordEye } from '@/login/components/PasswordEye';
 import { PhoneInput } from '@/login/components/PhoneInput';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
 import { SignInCodeFields } from '@/login/components/SignInCodeFields';
+import { sendForm } from '@/login/sendForm';
 import { useWechatAuthAnswer } from '@/login/useWechatAuthAnswer';
 import { LoginViewModel } from '@/login/viewModel/LoginViewModel';
 import { sessionMark } from '@/session/session';
@@ -129,19 +130,13 @@ export function Login() {
 
   const onSubmit = () => {
     Keyboard.dismiss();
-    const error = loginFormError(phoneNumString, consent);
-    if (error) {
-      ShowToast.normal(error);
-      return;
-    }
-    submit.run((done) => {
-      CustomLoading.instance.show();
+    sendForm(submit, loginFormError(phoneNumString, consent), (done) =>
       vm.requestLogin(passwordMode, phoneNumString, passwordMode ? password : codeNumString, (ok, data) => {
         // A sign-in that took closes the screen: it is not sent again meanwhile.
         if (!ok) done();
         onResult(ok, data, done);
-      });
-    });
+      }),
+    );
   };
 
   const openPage = (title: string, page: string) => {

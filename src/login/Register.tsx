@@ -13,7 +13,9 @@ import * as Default from '@/const/default';
 import { type JsonMap, str } from '@/core/json';
 import { PasswordEye } from '@/login/components/PasswordEye';
 import { PolicyConsent } from '@/login/components/PolicyConsent';
-import { SignInCodeFields } from '@/login/components/SignInCodeFields';
+import { formCodeFields, SignInCodeFields } from '@/login/components/SignInCodeFields';
+import { newPasswordError } from '@/login/newPasswordError';
+import { sendForm } from '@/login/sendForm';
 import { CodeType, LOGIN_SAVE_FAILED } from '@/login/viewModel/LoginViewModel';
 import { RegistViewModel } from '@/login/viewModel/RegistViewModel';
 import { type SessionMark, sessionMark, sessionToken, storeSession } from '@/session/session';
@@ -48,11 +50,8 @@ export type RegisterForm = {
 export function registerFormError(f: RegisterForm): string | undefined {
   if (f.phone === '') return '请输入您的手机号';
   if (f.phone.length !== 11) return '请输入正确的的手机号码';
-  if (f.password === '') return '请输入密码';
-  if (f.password.length < 6) return '密码小于6位，请重新输入';
-  if (f.password.length > 18) return '密码大于18位，请重新输入';
-  if (f.confirmation === '') return '请输入确认密码';
-  if (f.confirmation !== f.password) return '两次密码输入不一致';
+  const passwordProblem = newPasswordError(f.password, f.confirmation);
+  if (passwordProblem) return passwordProblem;
   if (f.smsCode === '') return '请输入验证码';
   if (!f.consent) return '请阅读并同意《隐私政策》';
   return undefined;
@@ -155,20 +154,13 @@ export function Register() {
     })();
   };
 
-  const onSubmit = () => {
-    const error = registerFormError({ phone, password, confirmation, smsCode, consent });
-    if (error) {
-      ShowToast.normal(error);
-      return;
-    }
-    submitting.run((done) => {
-      CustomLoading.instance.show();
+  const onSubmit = () =>
+    sendForm(submitting, registerFormError({ phone, password, confirmation, smsCode, consent }), (done) => {
       const sentAt = sessionMark();
       vm.userRegist({ phone, password, registerSource: 0, smsCode }, (ok, data) =>
         onResult(ok, data, sentAt, done),
       );
     });
-  };
 
   const openReadMe = (title: string, path: string) => Default.push(navigation, 'ReadMe', { title, path });
 
@@ -198,6 +190,11 @@ export function Register() {
     </View>
   );
   const fieldWidth = size.screenWidth * 0.8;
+  const divider = (
+    <View style={{ marginLeft: left }}>
+      <RKline width={lineWidth} height={1} />
+    </View>
+  );
 
   return (
     <Page testID="register-screen">
@@ -241,9 +238,7 @@ export function Register() {
               </Pressable>
             ) : null}
           </View>
-          <View style={{ marginLeft: left }}>
-            <RKline width={lineWidth} height={1} />
-          </View>
+          {divider}
           {passwordRow(
             'register-password',
             '密码',
@@ -253,9 +248,7 @@ export function Register() {
             passwordShown,
             setPasswordShown,
           )}
-          <View style={{ marginLeft: left }}>
-            <RKline width={lineWidth} height={1} />
-          </View>
+          {divider}
           {passwordRow(
             'register-confirmation',
             '确认密码',
@@ -268,16 +261,13 @@ export function Register() {
           <View style={[styles.codeRow, { marginTop: 5 }]}>
             <View style={{ width: 20 }} />
             <SignInCodeFields
+              {...formCodeFields}
               code={smsCode}
               onChange={setSmsCode}
               phone={() => phone}
               type={CodeType.register}
               inputKey="authCodeInput_regist"
               inset={140}
-              height={48}
-              hint="请输入验证码"
-              title="获取验证码"
-              withOverlay
             />
           </View>
           <PolicyConsent

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useViewModel } from '@/base/useViewModel';
 import { CustomAppbar } from '@/components/CustomAppbar';
@@ -126,6 +126,21 @@ export function DiscountCoupon({ navigation, route }: Props) {
     </View>
   );
 
+  // A line under the packet's text: its label, then the value as sent.
+  const packetRow = (
+    label: string,
+    key: string,
+    labelStyle: TextStyle = styles.greyLabel,
+    testID?: string,
+  ) => (
+    <View style={styles.timeRow}>
+      <Text style={labelStyle}>{label}</Text>
+      <Text style={styles.timeValue} testID={testID}>
+        {shown(data, key)}
+      </Text>
+    </View>
+  );
+
   const mark = done ? (
     <Image source={successMark} style={styles.mark} testID="redeem-success" />
   ) : (
@@ -155,20 +170,9 @@ export function DiscountCoupon({ navigation, route }: Props) {
           <View style={[styles.dashed, { width: width - 48 }]}>
             <Text style={styles.desc}>{shown(data, 'packetDesc')}</Text>
           </View>
-          <View style={styles.timeRow}>
-            <Text style={styles.greyLabel}>中奖时间</Text>
-            <Text style={styles.timeValue}>{shown(data, 'winningTime')}</Text>
-          </View>
-          <View style={styles.timeRow}>
-            <Text style={styles.greyLabel}>有效时间</Text>
-            <Text style={styles.timeValue}>{shown(data, 'validTime')}</Text>
-          </View>
-          <View style={styles.timeRow}>
-            <Text style={styles.codeLabel}>优惠券编号：</Text>
-            <Text style={styles.timeValue} testID="redeem-packetCode">
-              {shown(data, 'packetCode')}
-            </Text>
-          </View>
+          {packetRow('中奖时间', 'winningTime')}
+          {packetRow('有效时间', 'validTime')}
+          {packetRow('优惠券编号：', 'packetCode', styles.codeLabel, 'redeem-packetCode')}
           {mark}
           {buttons}
         </View>

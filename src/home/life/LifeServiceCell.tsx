@@ -6,12 +6,12 @@ import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
 import { int, str, type JsonMap } from '@/core/json';
 import { CallChip } from '@/home/life/components/CallChip';
-import { distanceText, optionalId, storeAddress } from '@/home/life/storeFields';
+import { StoreDistance } from '@/home/life/components/StoreDistance';
+import { optionalId, storeAddress } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
 import { FontSizes, Radii } from '@/theme/sizes';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
-const pinIcon = require('../../../assets/images/icon/icon_location_gray.png');
 const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
 
 /** Opens the store page that fits the store's service kind; other kinds open nothing. */
@@ -68,10 +68,12 @@ function itemRightWidget(data: JsonMap, testID: string) {
         {storeAddress(data)}
       </Text>
       <View style={styles.distanceLine}>
-        <Image source={pinIcon} style={styles.pin} />
-        <Text style={styles.distance} testID={`${testID}-distance`}>
-          {distanceText(data)}
-        </Text>
+        <StoreDistance
+          store={data}
+          pinStyle={styles.pin}
+          textStyle={styles.distance}
+          testID={`${testID}-distance`}
+        />
         <View style={styles.flex} />
         <CallChip store={data} testID={`${testID}-call`} />
       </View>

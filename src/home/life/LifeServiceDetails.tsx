@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '@/components/Page';
@@ -11,7 +11,7 @@ import {
   DETAILS_BAR_HEIGHT,
 } from '@/product/carService/components/CarServiceDetailsBar';
 import { StorePackageList } from '@/product/carService/components/StorePackageList';
-import { packagesOfCategory, useStorePage } from '@/product/carService/useStorePage';
+import { useStorePage } from '@/product/carService/useStorePage';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
@@ -24,8 +24,7 @@ const noBannerTap = () => undefined;
 /** A life-service store: media header, store header, and its packages filtered by category. */
 export function LifeServiceDetails({ route }: Props) {
   const page = useStorePage(route.params?.id, { banners: splitBanner, askWithoutId: false });
-  const { data, categories, packages, video } = page;
-  const [selected, setSelected] = useState(0);
+  const { data, categories, video } = page;
 
   return (
     <Page testID="life-service-details">
@@ -35,14 +34,11 @@ export function LifeServiceDetails({ route }: Props) {
         <View style={styles.divider} />
         <View style={styles.body}>
           {categories.length > 0 ? (
-            <TypeColumn categories={categories} selected={selected} select={setSelected} />
+            <TypeColumn categories={categories} selected={page.selected} select={page.select} />
           ) : null}
           <StorePackageList
-            packages={packages}
-            shown={packagesOfCategory(packages, categories, selected)}
+            page={page}
             store={data}
-            loaded={page.packagesIn}
-            onTap={video.pause}
             rowTestID={(_p, i) => `store-package-${i}`}
             testID="store-packages"
           />

@@ -28,6 +28,14 @@ export type SignInCodeFieldsProps = {
   withOverlay?: boolean;
 };
 
+/** The code row of the registration and new-password forms: a taller field, their texts, the overlay. */
+export const formCodeFields = {
+  height: 48,
+  hint: '请输入验证码',
+  title: '获取验证码',
+  withOverlay: true,
+} as const satisfies Partial<SignInCodeFieldsProps>;
+
 /** The SMS code field and its send button; the caller's row lays them out. */
 export function SignInCodeFields({
   code,

@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAppbar } from '@/components/CustomAppbar';
-import { CustomTextF } from '@/components/CustomTextF';
+import { CustomTextF, type CustomTextFProps } from '@/components/CustomTextF';
 import { BottomGradientButton } from '@/components/GradientButton';
 import { Page } from '@/components/Page';
 import * as Default from '@/const/default';
@@ -35,6 +35,8 @@ import type { RegionChoice } from './regionTable';
 import { AddressViewModel, isDefaultAddress } from './viewModel/AddressViewModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddAddress'>;
+
+const phoneField: Partial<CustomTextFProps> = { keyboardType: 'number-pad', formatters: [phoneDigits] };
 
 export type AddressForm = {
   detailAddress: string;
@@ -144,6 +146,27 @@ export function AddAddress({ navigation, route }: Props) {
     );
   };
 
+  // A typed row bound to one field of the form, and the line under it.
+  const textRow = (
+    key: 'detailAddress' | 'name' | 'phone',
+    label: string,
+    hint: string,
+    testID: string,
+    extra?: Partial<CustomTextFProps>,
+  ) => (
+    <>
+      <CustomTextF
+        label={label}
+        hint={hint}
+        text={form[key]}
+        onChange={(t) => set({ [key]: t })}
+        testID={testID}
+        {...extra}
+      />
+      <View style={styles.line} />
+    </>
+  );
+
   return (
     <Page testID="add-address">
       <CustomAppbar title={isEdit ? '修改地址' : '添加地址'} />
@@ -159,32 +182,9 @@ export function AddAddress({ navigation, route }: Props) {
               testID="address-region"
             />
             <View style={styles.line} />
-            <CustomTextF
-              label="详细地址："
-              hint="小区楼栋/乡村名称"
-              text={form.detailAddress}
-              onChange={(t) => set({ detailAddress: t })}
-              testID="address-detail"
-            />
-            <View style={styles.line} />
-            <CustomTextF
-              label="联系人："
-              hint="请填写联系人姓名"
-              text={form.name}
-              onChange={(t) => set({ name: t })}
-              testID="address-name"
-            />
-            <View style={styles.line} />
-            <CustomTextF
-              label="手机号："
-              hint="请填写联系人手机号"
-              text={form.phone}
-              keyboardType="number-pad"
-              formatters={[phoneDigits]}
-              onChange={(t) => set({ phone: t })}
-              testID="address-phone"
-            />
-            <View style={styles.line} />
+            {textRow('detailAddress', '详细地址：', '小区楼栋/乡村名称', 'address-detail')}
+            {textRow('name', '联系人：', '请填写联系人姓名', 'address-name')}
+            {textRow('phone', '手机号：', '请填写联系人手机号', 'address-phone', phoneField)}
             <View style={styles.switchRow}>
               <Text style={styles.switchLabel}>设置默认地址</Text>
               <Switch

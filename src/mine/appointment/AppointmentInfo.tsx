@@ -17,7 +17,7 @@ import { logError } from '@/core/log';
 import { BookingStoreHead } from '@/mine/appointment/BookingStoreHead';
 import type { RootStackParamList } from '@/routing/routes';
 import { Colors } from '@/theme/colors';
-import { FontSizes, Radii } from '@/theme/sizes';
+import { FontSizes } from '@/theme/sizes';
 import { amountText } from '@/utils/amount';
 import { ShowToast } from '@/utils/ShowToast';
 import { useLatestReply } from '@/utils/useLatestReply';
@@ -25,6 +25,7 @@ import { useOnStart } from '@/utils/useOnStart';
 import { useSubmit } from '@/utils/useSubmit';
 
 import { bookAction, canCancel, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
+import { bookingCard } from './bookingCard';
 import { pushToBuy } from './pushToBuy';
 import { AppointmentViewModel } from './viewModel/AppointmentViewModel';
 
@@ -193,13 +194,7 @@ export function AppointmentInfo({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingBottom: 20 },
-  card: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    backgroundColor: Colors.white,
-    borderRadius: Radii.card,
-    overflow: 'hidden',
-  },
+  card: bookingCard,
   title: {
     paddingHorizontal: 12,
     paddingTop: 14,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { BusyPressable } from '@/components/BusyPressable';
 import { RKline } from '@/components/RKline';
@@ -14,6 +14,7 @@ import { ShowToast } from '@/utils/ShowToast';
 import { useSubmit } from '@/utils/useSubmit';
 
 import { bookAction, ROUTE_RESULT_CANCEL_APPOINTMENT } from './bookAction';
+import { bookingCard } from './bookingCard';
 import { pushToBuy } from './pushToBuy';
 import { AppointmentViewModel } from './viewModel/AppointmentViewModel';
 
@@ -105,6 +106,13 @@ export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProp
   const actionText = action.kind === 'pay' || action.kind === 'rebook' ? action.text : '下单支付';
   const carService = data.parentCategoryId === 3;
 
+  const timeColumn = (label: string, key: string, valueStyle: TextStyle) => (
+    <View style={styles.timeColumn}>
+      <Text style={styles.timeLabel}>{label}</Text>
+      <Text style={valueStyle}>{str(data, key)}</Text>
+    </View>
+  );
+
   return (
     <Pressable style={styles.card} onPress={pushAppointmentInfo} testID={`appointment-card-${id}`}>
       <BookingStoreHead
@@ -119,14 +127,8 @@ export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProp
         <Text style={styles.title}>{str(data, 'storeSkuTitle')}</Text>
       </Pressable>
       <View style={styles.times}>
-        <View style={styles.timeColumn}>
-          <Text style={styles.timeLabel}>预约时间</Text>
-          <Text style={styles.createTime}>{str(data, 'createTime')}</Text>
-        </View>
-        <View style={styles.timeColumn}>
-          <Text style={styles.timeLabel}>服务时间</Text>
-          <Text style={styles.bookTime}>{str(data, 'bookTime')}</Text>
-        </View>
+        {timeColumn('预约时间', 'createTime', styles.createTime)}
+        {timeColumn('服务时间', 'bookTime', styles.bookTime)}
       </View>
       <View style={styles.bottom}>
         <View
@@ -157,13 +159,7 @@ export function AppointmentListItem({ data, onRefresh }: AppointmentListItemProp
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    backgroundColor: Colors.white,
-    borderRadius: Radii.card,
-    overflow: 'hidden',
-  },
+  card: bookingCard,
   title: {
     paddingHorizontal: 12,
     paddingTop: 12,

@@ -34,16 +34,18 @@ export function changePasswordEnabled(newPassword: string, code: string): boolea
   return newPassword.length >= 6 && newPassword.length <= 18 && code.length === 6;
 }
 
+/** A password field with its label and its eye, which shows or hides this field's text. */
 function PasswordRow(props: {
   label: string;
   value: string;
   onChange: (text: string) => void;
-  shown: boolean;
-  onToggle: () => void;
   testID: string;
 }) {
+  const size = useSizeConfig();
+  const [shown, setShown] = useState(false);
+  const inset = 6 * size.blockSizeHorizontal;
   return (
-    <View style={styles.passwordRow}>
+    <View style={[styles.passwordRow, { marginLeft: inset, marginRight: inset }]}>
       <Text style={styles.rowLabel}>{props.label}</Text>
       <TextInput
         testID={props.testID}
@@ -52,12 +54,12 @@ function PasswordRow(props: {
         placeholder="请输入6~18位密码"
         placeholderTextColor={Colors.hint}
         maxLength={18}
-        secureTextEntry={!props.shown}
+        secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
         style={styles.passwordInput}
       />
-      <PasswordEye testID={`${props.testID}-eye`} shown={props.shown} onToggle={props.onToggle} />
+      <PasswordEye testID={`${props.testID}-eye`} shown={shown} onToggle={() => setShown((s) => !s)} />
     </View>
   );
 }
@@ -69,8 +71,6 @@ export function ChangePassword({ navigation, route }: Props) {
   const [vm] = useState(() => new PasswordViewModel());
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [showNew, setShowNew] = useState(false);
-  const [showConfirmation, setShowConfirmation] = useState(false);
   const [codeNumString, setCodeNumString] = useState('');
   const customer = useRef<JsonMap>({});
   const screen = useLatestReply();
@@ -128,27 +128,19 @@ export function ChangePassword({ navigation, route }: Props) {
       <CustomAppbar title={isSetPassword ? '设置密码' : '修改密码'} />
       <Pressable style={styles.body} onPress={dismissKeyboard} accessible={false}>
         {line}
-        <View style={{ marginLeft: 6 * size.blockSizeHorizontal, marginRight: 6 * size.blockSizeHorizontal }}>
-          <PasswordRow
-            label="新密码："
-            testID="change-password-new"
-            value={newPassword}
-            onChange={setNewPassword}
-            shown={showNew}
-            onToggle={() => setShowNew((s) => !s)}
-          />
-        </View>
+        <PasswordRow
+          label="新密码："
+          testID="change-password-new"
+          value={newPassword}
+          onChange={setNewPassword}
+        />
         {line}
-        <View style={{ marginLeft: 6 * size.blockSizeHorizontal, marginRight: 6 * size.blockSizeHorizontal }}>
-          <PasswordRow
-            label="确认密码："
-            testID="change-password-confirmation"
-            value={confirmation}
-            onChange={setConfirmation}
-            shown={showConfirmation}
-            onToggle={() => setShowConfirmation((s) => !s)}
-          />
-        </View>
+        <PasswordRow
+          label="确认密码："
+          testID="change-password-confirmation"
+          value={confirmation}
+          onChange={setConfirmation}
+        />
         {line}
         <View style={{ height: 20 }} />
         <View style={styles.codeRow}>

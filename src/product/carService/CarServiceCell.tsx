@@ -4,13 +4,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageLoader } from '@/base/ImageLoader';
 import * as Default from '@/const/default';
 import { int, str, type JsonMap } from '@/core/json';
-import { distanceText, optionalId, storeAddress } from '@/home/life/storeFields';
+import { StoreDistance } from '@/home/life/components/StoreDistance';
+import { optionalId, storeAddress } from '@/home/life/storeFields';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 import { useSizeConfig } from '@/utils/SizeConfig';
 
 const callIcon = require('../../../assets/images/icon/icon_call.png');
-const pinIcon = require('../../../assets/images/icon/icon_location_gray.png');
 const defaultPicture = require('../../../assets/images/icon/icon_product_car_service.png');
 
 /** A store row of the store search; its tap opens the store page of the store's kind. */
@@ -49,8 +49,7 @@ export function CarServiceCell({ data }: { data: JsonMap }) {
           {storeAddress(data)}
         </Text>
         <View style={styles.line}>
-          <Image source={pinIcon} style={styles.pin} />
-          <Text style={styles.distance}>{distanceText(data)}</Text>
+          <StoreDistance store={data} pinStyle={styles.pin} textStyle={styles.distance} />
           <View style={styles.fill} />
           <Pressable onPress={call} style={styles.chip} hitSlop={4} testID="store-cell-call">
             <Image source={callIcon} style={styles.callIcon} />

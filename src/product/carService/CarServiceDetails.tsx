@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '@/components/Page';
@@ -12,7 +11,7 @@ import { FontSizes } from '@/theme/sizes';
 import { BaseStoreDetailsWidget } from './components/BaseStoreDetailsWidget';
 import { CarServiceDetailsBar, DETAILS_BAR_HEIGHT } from './components/CarServiceDetailsBar';
 import { StorePackageList } from './components/StorePackageList';
-import { packagesOfCategory, useStorePage } from './useStorePage';
+import { useStorePage } from './useStorePage';
 
 /** The store's pictures from its comma-separated "banner"; none when it is absent or empty. */
 export function bannerAddresses(detail: JsonMap): string[] {
@@ -31,8 +30,7 @@ export function CarServiceDetails({ route }: Props) {
   // The store to load is fixed by the arguments the page was opened with.
   const storeId = given.id ?? optionalId(given.data, 'id');
   const page = useStorePage(storeId, { banners: bannerAddresses, askWithoutId: true });
-  const { data, categories, packages: spus, video } = page;
-  const [selected, setSelected] = useState(0);
+  const { data, categories, selected, select, video } = page;
 
   // The header reads these copies of the detail.
   const store: JsonMap = {
@@ -57,7 +55,7 @@ export function CarServiceDetails({ route }: Props) {
               keyExtractor={(_c, i) => String(i)}
               renderItem={({ item: c, index: i }) => (
                 <Pressable
-                  onPress={() => setSelected(i)}
+                  onPress={() => select(i)}
                   style={[
                     styles.type,
                     { backgroundColor: i === selected ? Colors.white : Colors.greyGround },
@@ -73,11 +71,8 @@ export function CarServiceDetails({ route }: Props) {
             />
           ) : null}
           <StorePackageList
-            packages={spus}
-            shown={packagesOfCategory(spus, categories, selected)}
+            page={page}
             store={store}
-            loaded={page.packagesIn}
-            onTap={video.pause}
             style={styles.spus}
             rowTestID={(spu) => `store-spu-${str(spu, 'id')}`}
             testID="store-spus"

@@ -31,7 +31,8 @@ export type StorePageOptions = {
 
 /**
  * A store page's three queries, sent once when the page starts: the store detail (its pictures and
- * its video), the categories behind "全部", and the packages on sale.
+ * its video), the categories behind "全部", and the packages on sale; and the selected category with
+ * the packages it lets through.
  */
 export function useStorePage(
   storeId: number | undefined,
@@ -46,6 +47,7 @@ export function useStorePage(
   const [packages, setPackages] = useState<JsonMap[]>([]);
   // Without a query there is nothing to wait for: the page has no packages.
   const [packagesIn, setPackagesIn] = useState(storeId === undefined && !askWithoutId);
+  const [selected, select] = useState(0);
   const storeReplies = useLatestReply();
   const categoryReplies = useLatestReply();
   const packageReplies = useLatestReply();
@@ -79,5 +81,8 @@ export function useStorePage(
     );
   }, [askWithoutId, categoryReplies, ensure, packageReplies, readBanners, storeId, storeReplies, vm]);
 
-  return { data, banners, categories, packages, packagesIn, video };
+  const shown = packagesOfCategory(packages, categories, selected);
+  return { data, banners, categories, packages, packagesIn, video, selected, select, shown };
 }
+
+export type StorePage = ReturnType<typeof useStorePage>;

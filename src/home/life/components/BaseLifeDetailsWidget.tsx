@@ -3,12 +3,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { str, type JsonMap } from '@/core/json';
 import { CallChip } from '@/home/life/components/CallChip';
-import { distanceText, storeAddress } from '@/home/life/storeFields';
+import { StoreAddressLine } from '@/home/life/components/StoreAddressLine';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 
 const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');
-const pinIcon = require('../../../../assets/images/icon/icon_location_gray.png');
 
 /** The store header of the life-service store page: name, address and distance, hours and the call chip. */
 export const BaseLifeDetailsWidget = memo(function BaseLifeDetailsWidget({ data }: { data: JsonMap }) {
@@ -24,15 +23,7 @@ function getTopStoreWidget(store: JsonMap) {
           {str(store, 'name')}
         </Text>
       </View>
-      <View style={[styles.line, styles.gap]}>
-        <Text style={styles.address} numberOfLines={2} testID="store-header-address">
-          {storeAddress(store)}
-        </Text>
-        <Image source={pinIcon} style={styles.pin} />
-        <Text style={styles.distance} testID="store-header-distance">
-          {distanceText(store)}
-        </Text>
-      </View>
+      <StoreAddressLine store={store} look={addressLook} addressLines={2} />
       <View style={[styles.line, styles.gap]}>
         <View style={styles.hoursChip}>
           <Text style={styles.hoursChipText}>营业时间</Text>
@@ -64,3 +55,10 @@ const styles = StyleSheet.create({
   hoursChipText: { fontSize: FontSizes.caption, color: Colors.theme },
   hours: { flex: 1, marginLeft: 6, fontSize: FontSizes.label, color: Colors.text333 },
 });
+
+const addressLook = {
+  row: [styles.line, styles.gap],
+  address: styles.address,
+  pin: styles.pin,
+  distance: styles.distance,
+};

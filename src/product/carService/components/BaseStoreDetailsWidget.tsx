@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { DrawableButton } from '@/components/DrawableButton';
 import * as Default from '@/const/default';
 import { str, type JsonMap } from '@/core/json';
-import { distanceText, storeAddress } from '@/home/life/storeFields';
+import { StoreAddressLine } from '@/home/life/components/StoreAddressLine';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 import { SpUtil } from '@/utils/SpUtil';
@@ -15,7 +15,6 @@ import { showLocationDialog } from './showLocationDialog';
 const callIcon = require('../../../../assets/images/icon/icon_call.png');
 const shopIcon = require('../../../../assets/images/icon/icon_life_service_dianpu.png');
 const locationIcon = require('../../../../assets/images/icon/icon_location.png');
-const pinIcon = require('../../../../assets/images/icon/icon_location_gray.png');
 
 const has = (data: JsonMap, key: string) => data[key] !== undefined && data[key] !== null;
 
@@ -45,15 +44,7 @@ export function BaseStoreDetailsWidget({ data, onNavigate }: BaseStoreDetailsWid
           {str(data, 'name')}
         </Text>
       </View>
-      <View style={styles.addressRow}>
-        <Text style={styles.address} testID="store-header-address">
-          {storeAddress(data)}
-        </Text>
-        <Image source={pinIcon} style={styles.pin} />
-        <Text style={styles.grey} testID="store-header-distance">
-          {distanceText(data)}
-        </Text>
-      </View>
+      <StoreAddressLine store={data} look={addressLook} />
       <View style={styles.hoursRow}>
         <Text style={styles.hoursLabel}>营业时间</Text>
         <Text style={styles.hours}>{str(data, 'openingTime')}</Text>
@@ -98,3 +89,10 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, paddingRight: 16 },
   gap: { width: 8 },
 });
+
+const addressLook = {
+  row: styles.addressRow,
+  address: styles.address,
+  pin: styles.pin,
+  distance: styles.grey,
+};

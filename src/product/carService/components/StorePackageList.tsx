@@ -7,20 +7,18 @@ import {
   projectCellLayout,
 } from '@/home/life/LifeServiceProjectCell';
 import { DETAILS_BAR_HEIGHT } from '@/product/carService/components/CarServiceDetailsBar';
+import type { StorePage } from '@/product/carService/useStorePage';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/sizes';
 
 export type StorePackageListProps = {
-  /** Every package of the store; none shows "暂无产品信息" once `loaded`. */
-  packages: readonly JsonMap[];
-  /** Those the selected category lets through. */
-  shown: readonly JsonMap[];
+  /**
+   * Its packages (none shows "暂无产品信息" once they arrived), those the selected category lets
+   * through, and the video that pauses before a row opens its package page.
+   */
+  page: Pick<StorePage, 'packages' | 'packagesIn' | 'shown' | 'video'>;
   /** The store record each row opens its package page with. */
   store: JsonMap;
-  /** The package list has arrived. */
-  loaded: boolean;
-  /** Runs before a row opens its package page (the store video pauses). */
-  onTap: () => void;
   style?: ViewStyle;
   testID: string;
   rowTestID: (item: JsonMap, index: number) => string;
@@ -29,18 +27,19 @@ export type StorePackageListProps = {
 /** A store page's column of package rows beside its categories. */
 export function StorePackageList(props: StorePackageListProps) {
   const { height } = useWindowDimensions();
-  if (props.packages.length === 0) {
+  const { page } = props;
+  if (page.packages.length === 0) {
     return (
       <View style={styles.none}>
         {/* "No packages" only once the service has said so, not while asking or after a failure. */}
-        {props.loaded ? <Text style={styles.noneText}>暂无产品信息</Text> : null}
+        {page.packagesIn ? <Text style={styles.noneText}>暂无产品信息</Text> : null}
       </View>
     );
   }
   return (
     <FlatList
       style={[styles.list, props.style]}
-      data={props.shown}
+      data={page.shown}
       extraData={props.store}
       keyExtractor={(item, i) => `${str(item, 'id')}-${i}`}
       getItemLayout={projectCellLayout}
@@ -50,7 +49,7 @@ export function StorePackageList(props: StorePackageListProps) {
         <LifeServiceProjectCell
           data={item}
           store={props.store}
-          onTap={props.onTap}
+          onTap={page.video.pause}
           testID={props.rowTestID(item, index)}
         />
       )}
